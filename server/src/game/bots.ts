@@ -14,7 +14,7 @@ export const randomSkill = (random: Random) => 0.35 + random() * 0.5
 /** The bot's choices for a round: the right option with probability `skill`, else a wrong one. */
 export function botAnswers(round: DealtRound, source: QuestionSource, bot: BotProfile, random: Random) {
   return round.questionIds.map((questionId) => {
-    const options = source.question(questionId)?.answers ?? []
+    const options = source.get(questionId)?.answers ?? []
     const right = options.findIndex((a) => a.correct)
     const wrong = options.map((_, i) => i).filter((i) => i !== right)
     const pick = random() < bot.skill || wrong.length === 0 ? right : (wrong[Math.floor(random() * wrong.length)] as number)

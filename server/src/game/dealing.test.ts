@@ -3,7 +3,8 @@ import { test } from 'node:test'
 import { fixtureBank } from '../../test/fixtures/bank.js'
 import { dealRound } from './dealing.js'
 import { seededRandom } from './random.js'
-import { CATEGORIES, QUESTIONS_PER_ROUND } from './rules.js'
+import { CATEGORY_KEYS } from '../bank/index.js'
+import { QUESTIONS_PER_ROUND } from './rules.js'
 
 const source = fixtureBank(12)
 
@@ -25,7 +26,7 @@ test('six rounds: six categories, never a question twice', () => {
 })
 
 test('questions met lately are dealt last, the longest-ago first', () => {
-  const only = CATEGORIES.filter((c) => c.key !== 'food').map((c) => c.key)
+  const only = CATEGORY_KEYS.filter((c) => c !== 'food')
   const seen = new Map<string, number>()
   for (let i = 1; i <= 12; i++) if (i !== 3 && i !== 9) seen.set(`food-${i}`, i <= 6 ? 0 : 1)
   for (const seed of ['a', 'b', 'c', 'd']) {
@@ -39,9 +40,9 @@ test('questions met lately are dealt last, the longest-ago first', () => {
 
 test('a category without enough fresh questions is skipped, and a bank too small is an error', () => {
   const used = new Set(Array.from({ length: 8 }, (_, i) => `science-${i + 1}`))
-  const others = CATEGORIES.filter((c) => c.key !== 'science' && c.key !== 'pop').map((c) => c.key)
+  const others = CATEGORY_KEYS.filter((c) => c !== 'science' && c !== 'pop')
   const d = dealRound({ source, usedCategories: others, usedQuestions: used, recentlySeen: new Map(), random: () => 0 })
   assert.equal(d.category, 'pop')
-  const empty = { questionsIn: () => [], question: () => undefined }
+  const empty = { questions: () => [], get: () => undefined }
   assert.throws(() => dealRound({ source: empty, usedCategories: [], usedQuestions: new Set(), recentlySeen: new Map(), random: Math.random }))
 })

@@ -1,5 +1,6 @@
 import type { QuestionSource } from './question-source.js'
-import { CATEGORIES, QUESTIONS_PER_ROUND } from './rules.js'
+import { CATEGORY_KEYS, type CategoryKey } from '../bank/index.js'
+import { QUESTIONS_PER_ROUND } from './rules.js'
 import { shuffled, type Random } from './random.js'
 
 export interface DealInput {
@@ -24,9 +25,9 @@ export interface Deal {
  * earlier in the game, unseen questions first, then the ones met longest ago.
  */
 export function dealRound(input: DealInput): Deal {
-  const unused = (category: string) =>
-    input.source.questionsIn(category).filter((q) => !input.usedQuestions.has(q.id))
-  const playable = CATEGORIES.map((c) => c.key).filter((c) => unused(c).length >= QUESTIONS_PER_ROUND)
+  const unused = (category: CategoryKey) =>
+    input.source.questions(category).filter((q) => !input.usedQuestions.has(q.id))
+  const playable = CATEGORY_KEYS.filter((c) => unused(c).length >= QUESTIONS_PER_ROUND)
   const fresh = playable.filter((c) => !input.usedCategories.includes(c))
   const pickFrom = fresh.length > 0 ? fresh : playable
   const category = pickFrom[Math.floor(input.random() * pickFrom.length)]

@@ -193,7 +193,7 @@ export function submitRound(state: GameState, userId: UserId, submission: Submis
     if (seen.has(questionId)) throw invalid(`Question ${questionId} was answered more than once.`)
     seen.add(questionId)
     const index = answerIndex(questionId, answerId)
-    const option = index === null ? undefined : source.question(questionId)?.answers[index]
+    const option = index === null ? undefined : source.get(questionId)?.answers[index]
     if (!option) throw invalid(`Answer ${answerId} does not belong to question ${questionId}.`)
     return { questionId, answerId, correct: option.correct }
   })

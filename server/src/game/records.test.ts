@@ -31,7 +31,7 @@ describe('game record', () => {
     })
     joinAsOpponent(g, 'bob', at(1))
     playRound(g, 'alice', at(2), bank, 2)
-    const r = gameRecord(g, players)
+    const r = gameRecord(g, players) as Record<string, unknown>
     assert.deepEqual(r.opponent_user, { name: 'BOB', profile_image_url: 'https://img/bob.png' })
     assert.deepEqual(r.creator_user_past_game_round, { round: { number: 1 } })
     assert.equal(r.creator_user_score, 20)
@@ -41,7 +41,7 @@ describe('game record', () => {
     const g = newTeamGame('t1', { creator: { teamName: 'Night Owls', members: ['a', 'b'] }, opponent: { teamName: 'Cats', members: ['c', 'd'] } }, T0)
     playRound(g, 'd', at(5), bank, 1)
     settle(g, at(24 * 3600))
-    const r = gameRecord(g, players)
+    const r = gameRecord(g, players) as Record<string, unknown>
     assert.deepEqual(r.creator_team, { team_name: 'Night Owls', alias: 'NO' })
     assert.deepEqual(r.opponent_team, { team_name: 'Cats', alias: 'C' })
     assert.equal(r.opponent_team_score, 10)
@@ -93,6 +93,6 @@ test('games page: last page is at least 1', () => {
     [10, 1],
     [11, 2],
     [30, 3],
-  ])
+  ] as const)
     assert.equal(gamesPage([], total, 10).meta.last_page, last)
 })

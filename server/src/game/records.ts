@@ -75,7 +75,7 @@ export function pendingRoundRecord(
     game_id: state.id,
     round: { id: round.number, name: roundName(round.number, round.category), number: round.number },
     questions: round.questionIds.map((qid) => {
-      const q = source.question(qid)
+      const q = source.get(qid)
       if (!q) throw new Error(`Question ${qid} of game ${state.id} is missing from the bank.`)
       const options = q.answers.map((a, i) => ({
         id: answerId(q.id, i),

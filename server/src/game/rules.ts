@@ -1,3 +1,5 @@
+import { categoryName, type CategoryKey } from '../bank/index.js'
+
 /** The fixed rules of play. Timing values that operators tune live in settings instead. */
 export const ROUNDS_PER_GAME = 6
 export const QUESTIONS_PER_ROUND = 5
@@ -9,27 +11,8 @@ export const MIN_TEAM_SIZE = 2
 export const MAX_TEAM_SIZE = 5
 export const MAX_TEAM_NAME_LENGTH = 40
 
-export const CATEGORIES = [
-  { key: 'science', name: 'Science' },
-  { key: 'geography', name: 'Geography' },
-  { key: 'sports', name: 'Sports' },
-  { key: 'history', name: 'History' },
-  { key: 'movies', name: 'Movies' },
-  { key: 'celebrities', name: 'Celebrities' },
-  { key: 'games', name: 'Games' },
-  { key: 'price', name: 'Name That Price' },
-  { key: 'pop', name: 'Pop Culture' },
-  { key: 'food', name: 'Food and Drinks' },
-] as const
-
-export type CategoryKey = (typeof CATEGORIES)[number]['key']
-
-export function categoryName(key: string): string {
-  return CATEGORIES.find((c) => c.key === key)?.name ?? key
-}
-
 export function roundName(number: number, category: string): string {
-  return `Round ${number} · ${categoryName(category)}`
+  return `Round ${number} · ${categoryName(category as CategoryKey)}`
 }
 
 export function pointsFor(rightAnswers: number, roundNumber: number): number {

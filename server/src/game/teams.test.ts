@@ -46,6 +46,6 @@ test('alias: initials of the first two words', () => {
     ['  #1 squad ', '1S'],
     ['élan vital', 'ÉV'],
     ['🔥🔥', '🔥'],
-  ])
+  ] as const)
     assert.equal(teamAlias(name), alias, name)
 })
