@@ -1,13 +1,13 @@
 import type { Kysely } from 'kysely'
-import type { GameTables } from './db/tables.js'
-import { oldestOpenSoloGame, type GameDb } from './db/repository.js'
-import { botAnswers, botRoundDurationMs } from './bots.js'
-import { GameError } from './errors.js'
-import { activePlay, claimPendingRound, joinAsOpponent, openRoundFor, otherRole, sideOf, submitRound } from './machine.js'
-import type { QuestionSource } from './question-source.js'
-import { seededRandom, type Random } from './random.js'
-import type { GameService, GameSettings } from './service.js'
-import type { GameChange, GameState, Role, Side, UserId } from './types.js'
+import type { DB } from '../db/schema.ts'
+import { oldestOpenSoloGame, type GameDb } from './games-repository.ts'
+import { botAnswers, botRoundDurationMs } from './bots.ts'
+import { GameError } from './errors.ts'
+import { activePlay, claimPendingRound, joinAsOpponent, openRoundFor, otherRole, sideOf, submitRound } from './machine.ts'
+import type { QuestionSource } from './question-source.ts'
+import { seededRandom, type Random } from './random.ts'
+import type { GameService, GameSettings } from './service.ts'
+import type { GameChange, GameState, Role, Side, UserId } from './types.ts'
 
 export interface BotSettings {
   /** A solo game waiting this long for a person gets a bot opponent. */
@@ -29,7 +29,7 @@ function roundOpenedAt(state: GameState, role: Role): Date {
 }
 
 export function createBotDriver(deps: {
-  db: Kysely<GameTables>
+  db: Kysely<DB>
   games: GameService
   bank: QuestionSource
   settings: BotSettings & Pick<GameSettings, 'graceMs'>
@@ -40,7 +40,7 @@ export function createBotDriver(deps: {
 
   async function roster(): Promise<Map<UserId, number>> {
     const rows = await db.selectFrom('bot_profiles').select(['user_id', 'skill']).execute()
-    return new Map(rows.map((r) => [r.user_id, Number(r.skill)]))
+    return new Map(rows.map((r) => [String(r.user_id), Number(r.skill)]))
   }
 
   /** Gives every solo game that has waited long enough a bot opponent. */
@@ -48,8 +48,8 @@ export function createBotDriver(deps: {
     const bots = [...(await roster()).keys()]
     let matched = 0
     while (bots.length > 0 && matched < limit) {
-      const cutoff = games.now().getTime() - settings.joinAfterMs
-      const id = await oldestOpenSoloGame(db, '', cutoff)
+      const cutoff = new Date(games.now().getTime() - settings.joinAfterMs)
+      const id = await oldestOpenSoloGame(db, null, cutoff)
       if (!id) break
       const bot = bots[Math.floor(random() * bots.length)] as UserId
       try {
