@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely'
 import type { DB } from '../db/schema.ts'
 import { oldestOpenSoloGame, type GameDb } from './games-repository.ts'
+import { ensureBots } from './bot-roster.ts'
 import { botAnswers, botRoundDurationMs } from './bots.ts'
 import { GameError } from './errors.ts'
 import { activePlay, claimPendingRound, joinAsOpponent, openRoundFor, otherRole, sideOf, submitRound } from './machine.ts'
@@ -10,6 +11,8 @@ import type { GameService, GameSettings } from './service.ts'
 import type { GameChange, GameState, Role, Side, UserId } from './types.ts'
 
 export interface BotSettings {
+  /** How many bot players to create when the first one is needed. */
+  count: number
   /** A solo game waiting this long for a person gets a bot opponent. */
   joinAfterMs: number
   /** How long a bot waits after its round opens before it starts playing. */
@@ -45,12 +48,17 @@ export function createBotDriver(deps: {
 
   /** Gives every solo game that has waited long enough a bot opponent. */
   async function matchWaitingGames(limit = 50) {
-    const bots = [...(await roster()).keys()]
+    let bots: UserId[] | undefined
     let matched = 0
-    while (bots.length > 0 && matched < limit) {
+    while (matched < limit) {
       const cutoff = new Date(games.now().getTime() - settings.joinAfterMs)
       const id = await oldestOpenSoloGame(db, null, cutoff)
       if (!id) break
+      if (!bots) {
+        // Bots are made the first time a game needs one, so a server without solo games has none.
+        await ensureBots(db, settings.count, games.now(), random)
+        bots = [...(await roster()).keys()]
+      }
       const bot = bots[Math.floor(random() * bots.length)] as UserId
       try {
         await games.mutate(id, null, (state, _tx, at) => ({ value: null, changes: joinAsOpponent(state, bot, at) }))

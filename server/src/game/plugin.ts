@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify'
 import fp from 'fastify-plugin'
 import { loadBank, type Bank } from '../bank/index.ts'
 import { createBotDriver } from './bot-driver.ts'
-import { ensureBots } from './bot-roster.ts'
 import { startGameClock } from './game-clock.ts'
 import { RecordingNotifier, type Notifier } from './notices.ts'
 import { usersDirectory } from './players.ts'
@@ -54,7 +53,6 @@ export default fp<GamesOptions>(
 
     let clock: ReturnType<typeof startGameClock> | undefined
     app.addHook('onReady', async () => {
-      if (settings.bots.enabled) await ensureBots(app.db, settings.bots.count, app.clock())
       if (settings.tickMs > 0) clock = startGameClock(tick, settings.tickMs, (err) => app.log.error({ err }, 'game clock tick failed'))
     })
     app.addHook('onClose', async () => {
