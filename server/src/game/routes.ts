@@ -28,7 +28,7 @@ const team = z.strictObject({
   users: z.array(userId, { error: 'must be a list of user ids' }).max(20, 'must list at most 20 players'),
 })
 const teamBody = z.strictObject({ creator_team: team, opponent_team: team })
-const soloBody = z.strictObject({}).optional()
+const soloBody = z.strictObject({}).nullish()
 const gameParams = z.strictObject({ id: z.string().min(1).max(64) })
 const pageQuery = z.strictObject({
   page: z.coerce.number({ error: 'must be a page number' }).int('must be a page number').min(1, 'must be 1 or more').max(100_000).default(1),
