@@ -2,7 +2,10 @@ import assert from 'node:assert/strict'
 import { describe, test, type TestContext } from 'node:test'
 import { GameError, NOT_YOUR_TURN, TEAMMATE_PLAYING } from '../../src/game/errors.ts'
 import { testBackends, type Backend } from '../helpers/databases.ts'
-import { harness } from './harness.ts'
+import { RecordingNotifier } from '../../src/game/notices.ts'
+import { usersDirectory } from '../../src/game/players.ts'
+import { createGameService } from '../../src/game/service.ts'
+import { harness, SETTINGS } from './harness.ts'
 
 const refused = (message: string) => (e: unknown) => e instanceof GameError && e.message === message
 const isNotFound = (e: unknown) => e instanceof GameError && e.kind === 'not_found'
@@ -217,6 +220,28 @@ for (const backend of testBackends()) {
         assert.ok(refused(TEAMMATE_PLAYING)((results.find((r) => r.status === 'rejected') as PromiseRejectedResult).reason))
         const claims = await h.db.selectFrom('round_plays').selectAll().where('game_id', '=', g.id).execute()
         assert.equal(claims.length, 1)
+      })
+
+      test('the deadline job run by two processes at once closes the game once', async (t) => {
+        const h = await fresh(t)
+        const g = await h.games.startSolo(h.u.alice)
+        await h.games.startSolo(h.u.bob)
+        await h.play(h.u.alice, g.id, 2)
+        const otherNotifier = new RecordingNotifier()
+        const other = createGameService({
+          db: h.db,
+          bank: h.bank,
+          players: usersDirectory(h.db, ''),
+          notifier: otherNotifier,
+          settings: SETTINGS,
+          now: () => h.clock.now,
+        })
+        h.advance(24 * 3600)
+        await Promise.all([h.games.settleDue(), other.settleDue(), h.games.settleDue(), other.settleDue()])
+        const ends = [...h.notifier.sent, ...otherNotifier.sent].filter((n) => n.data.display_result_screen === 'true')
+        assert.equal(ends.length, 2, 'winner and loser told once')
+        const booked = await h.db.selectFrom('score_ledger').selectAll().where('game_id', '=', g.id).execute()
+        assert.equal(booked.length, 2)
       })
 
       test('two players joining the same open game at once: one joins, the other opens a game', async (t) => {
