@@ -113,7 +113,8 @@ export function createBotDriver(deps: {
     if (openRoundFor(state, role) === null) return [];
     if (at.getTime() < roundOpenedAt(state, role).getTime() + settings.turnDelayMs) return [];
     const bot = side.members[Math.floor(random() * side.members.length)] as UserId;
-    return claimPendingRound(state, bot, at, await games.dealerFor(tx)(state), settings).changes;
+    return claimPendingRound(state, bot, at, await games.dealerFor(tx)(state, role), settings)
+      .changes;
   }
 
   /** Lets bots claim and finish the rounds that are theirs to play. */
