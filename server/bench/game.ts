@@ -204,7 +204,9 @@ function report(
   run: Awaited<ReturnType<typeof playGames>>,
   server: Record<string, number[]>,
 ) {
-  console.log(`${prefix}_loop_delay_p99_max_ms: ${server.loop_delay}`);
+  const [loopP99, loopMax] = server.loop_delay ?? [];
+  console.log(`${prefix}_event_loop_delay_p99_ms: ${fmt(loopP99 ?? NaN)}`);
+  console.log(`${prefix}_event_loop_delay_max_ms: ${fmt(loopMax ?? NaN)}`);
   console.log(`${prefix}_games_per_s: ${fmt(run.games)}`);
   console.log(`${prefix}_requests_per_s: ${fmt(run.requests)}`);
   for (const [op, xs] of Object.entries(run.times)) {
