@@ -53,6 +53,11 @@ export default config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // jest.isolateModules loads fresh module instances with require().
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     rules: {
       '@typescript-eslint/no-unused-vars': [
         'error',
