@@ -1,5 +1,4 @@
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
@@ -7,13 +6,14 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import type { Persistor } from 'redux-persist';
 
+import { GestureRoot } from '../platform/gestureRoot';
 import { type AppStore, persistor, store } from '../store';
 import App from './App';
 
 /** The app-wide providers; nothing below the restore gate shows before the saved session is back. */
 export function AppRoot({ store, persistor }: { store: AppStore; persistor: Persistor }) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <Provider store={store}>
         <PersistGate persistor={persistor} loading={null}>
           <SafeAreaProvider>
@@ -23,7 +23,7 @@ export function AppRoot({ store, persistor }: { store: AppStore; persistor: Pers
           </SafeAreaProvider>
         </PersistGate>
       </Provider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
