@@ -1,6 +1,6 @@
-import type { QuestionEntry } from '../../src/bank/index.js'
-import { seededRandom, shuffled } from './random.js'
-import type { Size } from './render.js'
+import type { QuestionEntry } from '../../src/bank/index.ts'
+import { seededRandom, shuffled } from './random.ts'
+import type { Size } from './render.ts'
 
 /** A picture to rasterize: where it goes under the images folder and how to draw it. */
 export interface Picture {

@@ -1,11 +1,11 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
-import { CATEGORY_KEYS, DEFAULT_BANK_DIR, type BankFile, type CategoryKey } from '../../src/bank/index.js'
-import { countryDrafts } from './countries.js'
-import { type Draft, finish, type Picture } from './draft.js'
-import { pictureDrafts } from './pictures.js'
-import { toPng } from './render.js'
+import { CATEGORY_KEYS, DEFAULT_BANK_DIR, type BankFile, type CategoryKey } from '../../src/bank/index.ts'
+import { countryDrafts } from './countries.ts'
+import { type Draft, finish, type Picture } from './draft.ts'
+import { pictureDrafts } from './pictures.ts'
+import { toPng } from './render.ts'
 
 /** Folders under images/ that belong to the generator and are rewritten on each run. */
 export const GENERATED_IMAGE_FOLDERS = ['flags', 'icons', 'shapes'] as const

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import type { CategoryKey } from '../../src/bank/index.js'
-import type { Draft, DraftAnswer, Picture } from './draft.js'
-import { ANSWER_SIZE, iconSvg, polygonSvg, QUESTION_SIZE, type Size } from './render.js'
+import type { CategoryKey } from '../../src/bank/index.ts'
+import type { Draft, DraftAnswer, Picture } from './draft.ts'
+import { ANSWER_SIZE, iconSvg, polygonSvg, QUESTION_SIZE, type Size } from './render.ts'
 
 const require = createRequire(import.meta.url)
 export const ICONS_SOURCE = '@tabler/icons 3.51.0'

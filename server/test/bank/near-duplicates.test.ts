@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
-import { type Comparable, nearDuplicates } from './near-duplicates.js'
+import { type Comparable, nearDuplicates } from './near-duplicates.ts'
 
 const q = (id: string, text: string, answer: string, image: string | null = null): Comparable => ({ id, text, answer, image })
 

@@ -1,4 +1,4 @@
-import { normalizeText } from '../../src/bank/index.js'
+import { normalizeText } from '../../src/bank/index.ts'
 
 const FILLER = new Set(['a', 'an', 'the', 'of', 'in', 'on', 'is', 'was', 'are', 'which', 'what', 'who', 'does', 'do', 'did', 'to', 'for', 'as', 'by', 'its', 'this', 'these', 'from', 'come', 'comes', 'with', 'and', 'be'])
 

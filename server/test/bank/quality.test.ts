@@ -4,8 +4,8 @@ import { join, relative } from 'node:path'
 import { describe, test } from 'node:test'
 import { continents, countries, type TCountryCode } from 'countries-list'
 import { currencies } from 'countries-list/currencies'
-import { CATEGORY_KEYS, type CategoryKey, loadBank, readPngSize } from '../../src/bank/index.js'
-import { nearDuplicates } from './near-duplicates.js'
+import { CATEGORY_KEYS, type CategoryKey, loadBank, readPngSize } from '../../src/bank/index.ts'
+import { nearDuplicates } from './near-duplicates.ts'
 
 const bank = loadBank()
 const all = bank.categories.flatMap((c) => bank.questions(c.key))

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { test } from 'node:test'
-import { DEFAULT_BANK_DIR } from '../../src/bank/index.js'
-import { GENERATED_IMAGE_FOLDERS, generateBank, serializeBankFile } from '../../scripts/bank/generate.js'
+import { DEFAULT_BANK_DIR } from '../../src/bank/index.ts'
+import { GENERATED_IMAGE_FOLDERS, generateBank, serializeBankFile } from '../../scripts/bank/generate.ts'
 
 test('the committed generated bank is exactly what the generator makes from the pinned packages', () => {
   const fresh = generateBank()
