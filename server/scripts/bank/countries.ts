@@ -69,6 +69,9 @@ const LOOK_ALIKE: readonly (readonly TCountryCode[])[] = [
   ['CO', 'UA'],
 ];
 
+/** Flags whose outline is not the rectangle a frame would draw. */
+const NOT_RECTANGULAR: readonly TCountryCode[] = ['NP'];
+
 const lookAlike = (a: TCountryCode, b: TCountryCode) =>
   a === b || LOOK_ALIKE.some((g) => g.includes(a) && g.includes(b));
 
@@ -149,7 +152,7 @@ function flagPicture(code: TCountryCode, size: Size): Picture {
   return {
     path: `flags/${code2(code)}${tile ? '-tile' : ''}.png`,
     size,
-    svg: () => flagSvg(flagFile(code), size),
+    svg: () => flagSvg(flagFile(code), size, !NOT_RECTANGULAR.includes(code)),
   };
 }
 

@@ -20,8 +20,8 @@ function inner(svg: string): { viewBox: string; body: string } {
   return { viewBox, body: svg.slice(open.index + open[0].length, svg.lastIndexOf('</svg>')) };
 }
 
-/** A flag centred on the tile with a thin frame, keeping its 4:3 shape. */
-export function flagSvg(flag: string, size: Size): string {
+/** A flag centred on the tile, keeping its 4:3 shape; rectangular flags get a thin frame so white edges show. */
+export function flagSvg(flag: string, size: Size, framed: boolean): string {
   const { viewBox, body } = inner(flag);
   const height = Math.round(size.height * 0.84);
   const width = Math.round((height * 4) / 3);
@@ -29,7 +29,7 @@ export function flagSvg(flag: string, size: Size): string {
   const y = Math.round((size.height - height) / 2);
   return `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${size.width}" height="${size.height}">
 <svg x="${x}" y="${y}" width="${width}" height="${height}" viewBox="${viewBox}" preserveAspectRatio="xMidYMid meet">${body}</svg>
-<rect x="${x - 0.5}" y="${y - 0.5}" width="${width + 1}" height="${height + 1}" fill="none" stroke="#8f8aa3" stroke-width="1"/>
+${framed ? `<rect x="${x - 0.5}" y="${y - 0.5}" width="${width + 1}" height="${height + 1}" fill="none" stroke="#8f8aa3" stroke-width="1"/>` : ''}
 </svg>`;
 }
 
