@@ -1,0 +1,2 @@
+// Shared jest setup: device services are replaced by the in-memory fakes in src/platform.
+export {};
