@@ -1,2 +1,2 @@
 // Shared jest setup: device services are replaced by the in-memory fakes in src/platform.
-export {};
+jest.mock('../platform/sound', () => jest.requireActual('../platform/sound/fake'));

@@ -19,12 +19,12 @@ export const Colors = {
   placeholderColor: '#B4B4B4',
   badgeBorder: '#FFC54D',
   badgeBackground: '#E8B04B',
-} as const
+} as const;
 
-export type ColorRole = keyof typeof Colors
+export type ColorRole = keyof typeof Colors;
 
 /** Appends a two-digit hexadecimal alpha channel to a "#RRGGBB" role colour. */
-export const withAlpha = (hex: string, alphaHex: string): string => `${hex}${alphaHex}`
+export const withAlpha = (hex: string, alphaHex: string): string => `${hex}${alphaHex}`;
 
 /** Font face names, as registered when the app loads its fonts. */
 export const fonts = {
@@ -33,6 +33,6 @@ export const fonts = {
   poppins_Medium_500: 'Poppins-Medium',
   poppins_SemiBold_600: 'Poppins-SemiBold',
   poppins_Bold_700: 'Poppins-Bold',
-} as const
+} as const;
 
-export type FontFace = (typeof fonts)[keyof typeof fonts]
+export type FontFace = (typeof fonts)[keyof typeof fonts];
