@@ -1,9 +1,11 @@
-import { Dimensions, PixelRatio, Platform } from 'react-native';
+import { Dimensions, PixelRatio } from 'react-native';
+
+import { isAndroid, isIOS } from '../platform/detection';
 
 /** Platform flags and the physical screen, read once at start; a turned device keeps these values. */
 export const appConstant = Object.freeze({
-  isAndroid: Platform.OS === 'android',
-  isIOS: Platform.OS === 'ios',
+  isAndroid,
+  isIOS,
   deviceHeight: Dimensions.get('screen').height,
   deviceWidth: Dimensions.get('screen').width,
 });
