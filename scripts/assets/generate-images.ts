@@ -11,7 +11,7 @@ import { writeLicenceNotices } from './licences';
 import { imagesDir, repoRoot } from './paths';
 import { artPictures } from './pictures/art';
 import { iconPictures } from './pictures/icons';
-import { writeScaled, writeSingle } from './pictures/render';
+import { writeScaled } from './pictures/render';
 
 const pictures = new Map([...iconPictures(), ...artPictures()].map((p) => [p.key, p]));
 
@@ -20,10 +20,7 @@ if (missing.length > 0) throw new Error(`no drawing for: ${missing.join(', ')}`)
 
 let count = 0;
 for (const { key, file } of imageFiles) {
-  const picture = pictures.get(key)!;
-  count += file.endsWith('/.png')
-    ? writeSingle(picture, file, imagesDir)
-    : writeScaled(picture, file, imagesDir);
+  count += writeScaled(pictures.get(key)!, file, imagesDir);
 }
 
 const uiDir = join(repoRoot, 'src', 'ui');
