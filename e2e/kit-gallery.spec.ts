@@ -38,6 +38,14 @@ test('the kit gallery draws every control and picture, and the controls respond'
   page,
 }, testInfo) => {
   test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  // Effects' files as the page's audio player asks for them (the first click comes early).
+  const requested = new Map<string, string>();
+  page.on('request', (request) => {
+    const name = decodeURIComponent(request.url()).match(/([a-z_]+)\.mp3\b/)?.[1];
+    if (name) requested.set(name, request.url());
+  });
   await page.goto(gallery.url);
   await expect(page.getByText('Zarnelle UI kit')).toBeVisible({ timeout: 60_000 });
 
@@ -71,6 +79,37 @@ test('the kit gallery draws every control and picture, and the controls respond'
   await expect(page.getByText('You will be able to join the game again later')).toBeVisible();
   await page.getByText('RETURN', { exact: true }).last().click();
   await expect(page.getByText('You will be able to join the game again later')).toBeHidden();
+
+  // The date field opens the browser's date input, which allows no future day, and shows the pick.
+  const dateInput = page.getByTestId('date-picker').first();
+  await page.getByText('DD/MM/YYYY', { exact: true }).click();
+  const today = new Date();
+  const isoToday = [today.getFullYear(), today.getMonth() + 1, today.getDate()]
+    .map((n) => String(n).padStart(2, '0'))
+    .join('-');
+  await expect(dateInput).toHaveAttribute('max', isoToday);
+  await dateInput.fill('2000-03-01');
+  await expect(page.getByText('01/03/2000', { exact: true })).toHaveCount(2);
+
+  // Each effect has the page's audio player fetch its own file, and the file is served as audio.
+  const effects = [
+    'click',
+    'correct_answer',
+    'correct_bonus_answer',
+    'wrong_answer',
+    'match_win',
+    'match_lose',
+  ];
+  for (const name of effects) {
+    await page.getByText(name.replace(/_/g, ' ').toUpperCase(), { exact: true }).click();
+  }
+  await expect.poll(() => [...requested.keys()].sort()).toEqual([...effects].sort());
+  for (const url of requested.values()) {
+    const answer = await page.request.get(url);
+    expect(answer.ok()).toBe(true);
+    expect(answer.headers()['content-type']).toMatch(/^audio\//);
+  }
+  expect(errors).toEqual([]);
 
   // One screenshot of the whole page for a reviewer.
   const height = await page.getByTestId('kit-gallery').evaluate((el) => el.scrollHeight);
