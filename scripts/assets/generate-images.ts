@@ -26,21 +26,21 @@ for (const { key, file } of imageFiles) {
 const uiDir = join(repoRoot, 'src', 'ui');
 const lines = imageFiles.map(({ key }, i) => `  ${key}: image${i},`);
 const imports = imageFiles.map(
-  ({ file }, i) => `import image${i} from '${relative(uiDir, join(imagesDir, file))}'`,
+  ({ file }, i) => `import image${i} from '${relative(uiDir, join(imagesDir, file))}';`,
 );
 writeFileSync(
   join(uiDir, 'images.ts'),
   [
     '// Written by scripts/assets/generate-images.ts from catalogue.ts; edit those instead.',
-    "import type { ImageSourcePropType } from 'react-native'",
+    "import type { ImageSourcePropType } from 'react-native';",
     '',
     ...imports,
     '',
-    "import type { ImageKey } from './catalogue'",
+    "import type { ImageKey } from './catalogue';",
     '',
     'export const Images: Readonly<Record<ImageKey, ImageSourcePropType>> = {',
     ...lines,
-    '}',
+    '};',
     '',
   ].join('\n'),
 );

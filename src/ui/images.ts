@@ -1,68 +1,68 @@
 // Written by scripts/assets/generate-images.ts from catalogue.ts; edit those instead.
-import type { ImageSourcePropType } from 'react-native'
+import type { ImageSourcePropType } from 'react-native';
 
-import image0 from '../Assets/Images/Icons/ic_email.png'
-import image1 from '../Assets/Images/Icons/ic_password.png'
-import image2 from '../Assets/Images/Icons/password_hide.png'
-import image3 from '../Assets/Images/Icons/password_show.png'
-import image4 from '../Assets/Images/Icons/ic_user.png'
-import image5 from '../Assets/Images/Icons/calendar.png'
-import image6 from '../Assets/Images/Icons/user_profile.png'
-import image7 from '../Assets/Images/Icons/home.png'
-import image8 from '../Assets/Images/Icons/playNow.png'
-import image9 from '../Assets/Images/Icons/games.png'
-import image10 from '../Assets/Images/Icons/checked.png'
-import image11 from '../Assets/Images/Icons/unchecked.png'
-import image12 from '../Assets/Images/Icons/cross_red.png'
-import image13 from '../Assets/Images/Icons/close.png'
-import image14 from '../Assets/Images/Icons/arrow_right.png'
-import image15 from '../Assets/Images/Icons/plus.png'
-import image16 from '../Assets/Images/Icons/teamIcon.png'
-import image17 from '../Assets/Images/Icons/search.png'
-import image18 from '../Assets/Images/Icons/profile.png'
-import image19 from '../Assets/Images/Icons/ic_lock.png'
-import image20 from '../Assets/Images/Icons/games_header.png'
-import image21 from '../Assets/Images/Icons/playNow_header.png'
-import image22 from '../Assets/Images/Icons/timer.png'
-import image23 from '../Assets/Images/Icons/solo.png'
-import image24 from '../Assets/Images/Icons/team.png'
-import image25 from '../Assets/Images/Icons/arrow.png'
-import image26 from '../Assets/Images/Icons/edit.png'
-import image27 from '../Assets/Images/Icons/logout.png'
-import image28 from '../Assets/Images/Icons/dice.png'
-import image29 from '../Assets/Images/Icons/radioChecked.png'
-import image30 from '../Assets/Images/Icons/radioUnchecked.png'
-import image31 from '../Assets/Images/Icons/fb.png'
-import image32 from '../Assets/Images/Icons/sandclock.png'
-import image33 from '../Assets/Images/Icons/trophy.png'
-import image34 from '../Assets/Images/Icons/male.png'
-import image35 from '../Assets/Images/Icons/female.png'
-import image36 from '../Assets/Images/Icons/ribbon.png'
-import image37 from '../Assets/Images/Icons/radioCheckedGreen.png'
-import image38 from '../Assets/Images/Icons/radioUncheckedGreen.png'
-import image39 from '../Assets/Images/Icons/radioCheckedRed.png'
-import image40 from '../Assets/Images/Icons/radioUncheckedRed.png'
-import image41 from '../Assets/Images/Icons/back.png'
-import image42 from '../Assets/Images/Icons/google.png'
-import image43 from '../Assets/Images/bottomTabBackground.png'
-import image44 from '../Assets/Images/RectangleBG.png'
-import image45 from '../Assets/Images/profileImage.png'
-import image46 from '../Assets/Images/radialBg.png'
-import image47 from '../Assets/Images/science.png'
-import image48 from '../Assets/Images/geography.png'
-import image49 from '../Assets/Images/sports.png'
-import image50 from '../Assets/Images/history.png'
-import image51 from '../Assets/Images/price.png'
-import image52 from '../Assets/Images/games_cat.png'
-import image53 from '../Assets/Images/celebrities.png'
-import image54 from '../Assets/Images/movies.png'
-import image55 from '../Assets/Images/pop.png'
-import image56 from '../Assets/Images/food.png'
-import image57 from '../Assets/Images/questionFrame.png'
-import image58 from '../Assets/Images/winnerBg.png'
-import image59 from '../Assets/Images/appIcon.png'
+import image0 from '../Assets/Images/Icons/ic_email.png';
+import image1 from '../Assets/Images/Icons/ic_password.png';
+import image2 from '../Assets/Images/Icons/password_hide.png';
+import image3 from '../Assets/Images/Icons/password_show.png';
+import image4 from '../Assets/Images/Icons/ic_user.png';
+import image5 from '../Assets/Images/Icons/calendar.png';
+import image6 from '../Assets/Images/Icons/user_profile.png';
+import image7 from '../Assets/Images/Icons/home.png';
+import image8 from '../Assets/Images/Icons/playNow.png';
+import image9 from '../Assets/Images/Icons/games.png';
+import image10 from '../Assets/Images/Icons/checked.png';
+import image11 from '../Assets/Images/Icons/unchecked.png';
+import image12 from '../Assets/Images/Icons/cross_red.png';
+import image13 from '../Assets/Images/Icons/close.png';
+import image14 from '../Assets/Images/Icons/arrow_right.png';
+import image15 from '../Assets/Images/Icons/plus.png';
+import image16 from '../Assets/Images/Icons/teamIcon.png';
+import image17 from '../Assets/Images/Icons/search.png';
+import image18 from '../Assets/Images/Icons/profile.png';
+import image19 from '../Assets/Images/Icons/ic_lock.png';
+import image20 from '../Assets/Images/Icons/games_header.png';
+import image21 from '../Assets/Images/Icons/playNow_header.png';
+import image22 from '../Assets/Images/Icons/timer.png';
+import image23 from '../Assets/Images/Icons/solo.png';
+import image24 from '../Assets/Images/Icons/team.png';
+import image25 from '../Assets/Images/Icons/arrow.png';
+import image26 from '../Assets/Images/Icons/edit.png';
+import image27 from '../Assets/Images/Icons/logout.png';
+import image28 from '../Assets/Images/Icons/dice.png';
+import image29 from '../Assets/Images/Icons/radioChecked.png';
+import image30 from '../Assets/Images/Icons/radioUnchecked.png';
+import image31 from '../Assets/Images/Icons/fb.png';
+import image32 from '../Assets/Images/Icons/sandclock.png';
+import image33 from '../Assets/Images/Icons/trophy.png';
+import image34 from '../Assets/Images/Icons/male.png';
+import image35 from '../Assets/Images/Icons/female.png';
+import image36 from '../Assets/Images/Icons/ribbon.png';
+import image37 from '../Assets/Images/Icons/radioCheckedGreen.png';
+import image38 from '../Assets/Images/Icons/radioUncheckedGreen.png';
+import image39 from '../Assets/Images/Icons/radioCheckedRed.png';
+import image40 from '../Assets/Images/Icons/radioUncheckedRed.png';
+import image41 from '../Assets/Images/Icons/back.png';
+import image42 from '../Assets/Images/Icons/google.png';
+import image43 from '../Assets/Images/bottomTabBackground.png';
+import image44 from '../Assets/Images/RectangleBG.png';
+import image45 from '../Assets/Images/profileImage.png';
+import image46 from '../Assets/Images/radialBg.png';
+import image47 from '../Assets/Images/science.png';
+import image48 from '../Assets/Images/geography.png';
+import image49 from '../Assets/Images/sports.png';
+import image50 from '../Assets/Images/history.png';
+import image51 from '../Assets/Images/price.png';
+import image52 from '../Assets/Images/games_cat.png';
+import image53 from '../Assets/Images/celebrities.png';
+import image54 from '../Assets/Images/movies.png';
+import image55 from '../Assets/Images/pop.png';
+import image56 from '../Assets/Images/food.png';
+import image57 from '../Assets/Images/questionFrame.png';
+import image58 from '../Assets/Images/winnerBg.png';
+import image59 from '../Assets/Images/appIcon.png';
 
-import type { ImageKey } from './catalogue'
+import type { ImageKey } from './catalogue';
 
 export const Images: Readonly<Record<ImageKey, ImageSourcePropType>> = {
   email: image0,
@@ -125,4 +125,4 @@ export const Images: Readonly<Record<ImageKey, ImageSourcePropType>> = {
   questionFrame: image57,
   winnerBg: image58,
   appIcon: image59,
-}
+};
