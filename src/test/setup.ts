@@ -16,3 +16,4 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+jest.mock('../platform/sound', () => jest.requireActual('../platform/sound/fake'));
