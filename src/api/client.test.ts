@@ -82,6 +82,12 @@ describe('headers', () => {
     expect(echo.seen.map((request) => request.url)).toEqual(['/api/users', '/api/login']);
   });
 
+  it('claims no content type for a post without a body', async () => {
+    await client().post('logout');
+    expect(echo.last().headers['content-type']).toBeUndefined();
+    expect(echo.last().body).toBe('');
+  });
+
   it('sends a body as JSON', async () => {
     await client().post('login', { body: { email: 'a@b.co' } });
     expect(echo.last().headers['content-type']).toMatch(/^application\/json/);

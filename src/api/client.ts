@@ -49,6 +49,8 @@ const createInstance = ({ apiToken, getAccessToken }: HttpClientConfig): AxiosIn
     } else {
       request.headers.delete('Authorization');
     }
+    // Without a body there is no content to type; servers refuse an empty form body.
+    if (request.data === undefined) request.headers.setContentType(false);
     return request;
   });
   instance.interceptors.response.use(undefined, (error: unknown) =>
