@@ -78,7 +78,7 @@ export const createHttpClient = (config: HttpClientConfig): HttpClient => {
   };
 };
 
-const storedAccessToken = (): string | undefined => AuthState(store.getState())?.access_token;
+const storedAccessToken = (): string | null | undefined => AuthState(store.getState())?.access_token;
 
 /** The one client every game-server operation goes through. */
 export const http = createHttpClient({
