@@ -8,10 +8,14 @@ import { PersistGate } from 'redux-persist/integration/react';
 import type { Persistor } from 'redux-persist';
 
 import { type AppStore, persistor, store } from '../store';
+import { useAppFonts } from '../ui/fonts';
 import App from './App';
 
 /** The app-wide providers; nothing below the restore gate shows before the saved session is back. */
 export function AppRoot({ store, persistor }: { store: AppStore; persistor: Persistor }) {
+  // The splash stays up until the Poppins faces are in, so no screen flashes in system text.
+  const fontsReady = useAppFonts();
+  if (!fontsReady) return null;
   return (
     <GestureHandlerRootView style={styles.fill}>
       <Provider store={store}>
