@@ -78,11 +78,12 @@ export const createHttpClient = (config: HttpClientConfig): HttpClient => {
   };
 };
 
-const storedAccessToken = (): string | null | undefined => AuthState(store.getState())?.access_token;
-
-/** The one client every game-server operation goes through. */
-export const http = createHttpClient({
+/** The app's settings, and the access token of the stored user read at each request. */
+export const defaultHttpConfig: HttpClientConfig = {
   baseURL: settings.apiBaseUrl,
   apiToken: settings.apiToken,
-  getAccessToken: storedAccessToken,
-});
+  getAccessToken: () => AuthState(store.getState())?.access_token,
+};
+
+/** The one client every game-server operation goes through. */
+export const http = createHttpClient(defaultHttpConfig);

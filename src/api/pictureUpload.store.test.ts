@@ -12,7 +12,11 @@ import S3rver from 's3rver';
 import { createFakeDownloader } from '../platform/downloader/fake';
 import { createFakeFileReader } from '../platform/fileReader/fake';
 import { configureFileStore } from '../platform/fileStore/config';
-import { configuredFileStore, createS3FileStore, type S3StoreSettings } from '../platform/fileStore/s3';
+import {
+  configuredFileStore,
+  createS3FileStore,
+  type S3StoreSettings,
+} from '../platform/fileStore/s3';
 import { uuid } from '../platform/uuid/index.web';
 import { closedPort } from '../test/ports';
 import { createPictureUploader, PROFILE_IMAGE_PREFIX } from './pictureUpload';
@@ -138,7 +142,10 @@ describe('profile picture upload to the S3-compatible store', () => {
   });
 
   it('fails when the store cannot be reached', async () => {
-    const closedStore = createS3FileStore({ ...store, endpoint: `http://127.0.0.1:${await closedPort()}` });
+    const closedStore = createS3FileStore({
+      ...store,
+      endpoint: `http://127.0.0.1:${await closedPort()}`,
+    });
     const fileReader = createFakeFileReader({
       'file:///picked/me.png': { name: 'me.png', type: 'image/png', content: PNG },
     });
