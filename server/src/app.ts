@@ -15,12 +15,20 @@ import errors from './plugins/errors.ts';
 import services from './plugins/services.ts';
 import apiRoutes from './routes/api/index.ts';
 import healthRoutes from './routes/health.ts';
+import type { Bank } from './bank/index.ts';
+import bankImageRoutes from './game/bank-images-route.ts';
+import type { Notifier } from './game/notices.ts';
+import games from './game/plugin.ts';
 
 export type AppOptions = {
   config: Config;
   db: Kysely<DB>;
   verifier: IdentityVerifier;
   clock?: Clock;
+  /** Where game notices go; by default they are recorded and logged. */
+  notifier?: Notifier;
+  /** The question bank; by default loaded from the configured folder. */
+  bank?: Bank;
   /** Defaults to pino at the configured level; pass false to silence (tests) or a stream to capture. */
   logger?: FastifyServerOptions['logger'] | NodeJS.WritableStream;
 };
@@ -65,7 +73,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       message: `Too many requests, please try again in ${Math.ceil(ctx.ttl / 1000)} s.`,
     }),
   });
+  await app.register(games, { notifier: options.notifier, bank: options.bank });
   await app.register(healthRoutes);
+  await app.register(bankImageRoutes);
   await app.register(apiRoutes, { prefix: '/api' });
   return app;
 }

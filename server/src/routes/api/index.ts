@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import gameRoutes from '../../game/routes.ts';
 import apiAuth from '../../plugins/api-auth.ts';
 import accountRoutes from './accounts.ts';
 import homeRoutes from './home.ts';
@@ -13,4 +14,5 @@ export default async function apiRoutes(api: FastifyInstance) {
   await api.register(accountRoutes);
   await api.register(userRoutes);
   await api.register(homeRoutes);
+  await api.register(gameRoutes);
 }
