@@ -1,7 +1,8 @@
 import { Colors } from '../../../src/ui/theme';
 import { drawGlyph, type GlyphSet, loadGlyph } from './glyphs';
+import { brandPicture } from './brand';
 import type { Picture } from './picture';
-import { glow, linear, radial, seeded, softShadow, sparkle, svgDoc } from './svg';
+import { glow, linear, radial, seeded, sparkle, svgDoc } from './svg';
 
 type Category = {
   key: Picture['key'];
@@ -78,55 +79,6 @@ function categoryTile(c: Category): Picture {
     sparkle(98, 22, 5, '#ffffff', 0.9) +
     sparkle(20, 70, 3.5, '#ffffff', 0.7);
   return { key: c.key, width: TILE, height: TILE, svg: svgDoc(TILE, TILE, defs, body) };
-}
-
-function appIcon(): Picture {
-  const s = 120;
-  const defs =
-    linear('bg', [
-      [0, Colors.gradient1],
-      [0.6, '#0B2A48'],
-      [1, Colors.gradient2],
-    ]) +
-    radial(
-      'glowBg',
-      [
-        [0, Colors.primaryBlue, 0.55],
-        [1, Colors.primaryBlue, 0],
-      ],
-      0.5,
-      0.45,
-      0.55,
-    ) +
-    linear(
-      'bolt',
-      [
-        [0, '#FFE08A'],
-        [0.55, Colors.yellow],
-        [1, '#E8872B'],
-      ],
-      0,
-      0,
-      0.3,
-      1,
-    ) +
-    linear('ring', [
-      [0, '#7fdcec'],
-      [1, Colors.darkBlue],
-    ]) +
-    glow('halo', 3.5, Colors.yellow, 0.6) +
-    softShadow('sh', 2, 2, 0.45);
-  const body =
-    `<rect width="${s}" height="${s}" rx="26" fill="url(#bg)"/>` +
-    `<rect width="${s}" height="${s}" rx="26" fill="url(#glowBg)"/>` +
-    `<circle cx="60" cy="56" r="38" fill="none" stroke="url(#ring)" stroke-width="5"/>` +
-    `<circle cx="60" cy="56" r="30" fill="${Colors.gradient1}" fill-opacity="0.55"/>` +
-    `<path d="M66 22 L42 62 H58 L52 92 L80 48 H63 L70 22Z" fill="url(#bolt)" filter="url(#halo)"/>` +
-    `<path d="M66 22 L42 62 H58 L52 92 L80 48 H63 L70 22Z" fill="none" stroke="#FFF3C4" stroke-width="1.2" stroke-linejoin="round"/>` +
-    sparkle(95, 24, 6, Colors.white, 0.95) +
-    sparkle(24, 88, 4, Colors.primaryBlue) +
-    `<text x="60" y="112" text-anchor="middle" font-family="Poppins" font-weight="700" font-size="13" letter-spacing="2.2" fill="${Colors.white}" filter="url(#sh)">ZARNELLE</text>`;
-  return { key: 'appIcon', width: s, height: s, svg: svgDoc(s, s, defs, body) };
 }
 
 function profileImage(): Picture {
@@ -400,5 +352,5 @@ export const artPictures = (): Picture[] => [
   ...categories.map(categoryTile),
   questionFrame(),
   winnerBg(),
-  appIcon(),
+  brandPicture(),
 ];
