@@ -2,7 +2,7 @@ import { Colors } from '../../../src/ui/theme';
 import { drawGlyph, type GlyphSet, loadGlyph } from './glyphs';
 import { brandPicture } from './brand';
 import type { Picture } from './picture';
-import { glow, linear, radial, seeded, sparkle, svgDoc } from './svg';
+import { glow, linear, radial, seeded, sparkle, spot, svgDoc } from './svg';
 
 type Category = {
   key: Picture['key'];
@@ -43,16 +43,7 @@ function categoryTile(c: Category): Picture {
       [0, c.from],
       [1, c.to],
     ]) +
-    radial(
-      'light',
-      [
-        [0, '#ffffff', 0.45],
-        [1, '#ffffff', 0],
-      ],
-      0.25,
-      0.2,
-      0.6,
-    ) +
+    spot('light', '#ffffff', 0.45, 0.25, 0.2, 0.6) +
     glow('halo', 4, '#000000', 0.3);
   const bubbles = Array.from({ length: 7 }, () => {
     const x = rand() * TILE;
@@ -123,17 +114,7 @@ function radialBg(): Picture {
       0.5,
       0.55,
       0.62,
-    ) +
-    radial(
-      'glowB',
-      [
-        [0, Colors.red, 0.16],
-        [1, Colors.red, 0],
-      ],
-      0.85,
-      0.2,
-      0.4,
-    );
+    ) + spot('glowB', Colors.red, 0.16, 0.85, 0.2, 0.4);
   const rings = [60, 100, 140, 180, 220]
     .map(
       (r, i) =>
@@ -228,16 +209,7 @@ function questionFrame(): Picture {
       [0.5, Colors.primaryBlue, 0.4],
       [1, Colors.darkBlue],
     ]) +
-    radial(
-      'spot',
-      [
-        [0, Colors.primaryBlue, 0.35],
-        [1, Colors.primaryBlue, 0],
-      ],
-      0.5,
-      0.45,
-      0.5,
-    ) +
+    spot('spot', Colors.primaryBlue, 0.35, 0.5, 0.45, 0.5) +
     glow('halo', 6, Colors.primaryBlue, 0.7);
   const body =
     `<rect x="3" y="3" width="${w - 6}" height="${h - 6}" rx="18" fill="url(#panel)"/>` +
@@ -281,16 +253,7 @@ function bottomTabBackground(): Picture {
       1,
       0,
     ) +
-    radial(
-      'spot',
-      [
-        [0, Colors.primaryBlue, 0.22],
-        [1, Colors.primaryBlue, 0],
-      ],
-      0.5,
-      0,
-      0.6,
-    );
+    spot('spot', Colors.primaryBlue, 0.22, 0.5, 0, 0.6);
   const body =
     `<rect width="${w}" height="${h}" fill="url(#sheen)"/>` +
     `<rect width="${w}" height="${h}" fill="url(#spot)"/>` +
@@ -327,16 +290,7 @@ function rectangleBG(): Picture {
       1,
       0,
     ) +
-    radial(
-      'spot',
-      [
-        [0, Colors.primaryBlue, 0.18],
-        [1, Colors.primaryBlue, 0],
-      ],
-      0.5,
-      0,
-      0.7,
-    );
+    spot('spot', Colors.primaryBlue, 0.18, 0.5, 0, 0.7);
   const body =
     `<rect width="${w}" height="${h}" fill="url(#fade)"/>` +
     `<rect width="${w}" height="${h}" fill="url(#spot)"/>` +

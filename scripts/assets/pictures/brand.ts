@@ -1,6 +1,6 @@
 import { Colors } from '../../../src/ui/theme';
 import type { Picture } from './picture';
-import { glow, linear, radial, softShadow, sparkle, svgDoc } from './svg';
+import { glow, linear, softShadow, sparkle, spot, svgDoc } from './svg';
 
 /** How the brand mark is set: on its tile or bare, with or without the name, in colour or one tint. */
 export type BrandOptions = {
@@ -30,16 +30,7 @@ export function brandSvg({
       [0.6, '#0B2A48'],
       [1, Colors.gradient2],
     ]) +
-    radial(
-      'glowBg',
-      [
-        [0, Colors.primaryBlue, 0.55],
-        [1, Colors.primaryBlue, 0],
-      ],
-      0.5,
-      0.45,
-      0.55,
-    ) +
+    spot('glowBg', Colors.primaryBlue, 0.55, 0.5, 0.45, 0.55) +
     linear(
       'bolt',
       [
