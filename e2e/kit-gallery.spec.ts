@@ -66,6 +66,13 @@ test('the kit gallery draws every control and picture, and the controls respond'
   expect(images.filter((img) => !img.loaded && !img.src.endsWith('/missing.png'))).toEqual([]);
   expect(images.filter((img) => img.loaded).length).toBeGreaterThanOrEqual(60);
 
+  // One screenshot of the whole page, every control in its starting state, for a reviewer.
+  const height = await page.getByTestId('kit-gallery').evaluate((el) => el.scrollHeight);
+  await page.setViewportSize({ width: 1280, height: Math.min(height, 6000) });
+  const file = path.join(__dirname, 'artifacts', 'kit-gallery.png');
+  await page.screenshot({ path: file, fullPage: true });
+  await testInfo.attach('kit-gallery', { path: file, contentType: 'image/png' });
+
   // The show/hide toggle unmasks the secret and masks it again.
   const secret = page.getByPlaceholder('Enter password');
   await expect(secret).toHaveAttribute('type', 'password');
@@ -110,11 +117,4 @@ test('the kit gallery draws every control and picture, and the controls respond'
     expect(answer.headers()['content-type']).toMatch(/^audio\//);
   }
   expect(errors).toEqual([]);
-
-  // One screenshot of the whole page for a reviewer.
-  const height = await page.getByTestId('kit-gallery').evaluate((el) => el.scrollHeight);
-  await page.setViewportSize({ width: 1280, height: Math.min(height, 6000) });
-  const file = path.join(__dirname, 'artifacts', 'kit-gallery.png');
-  await page.screenshot({ path: file, fullPage: true });
-  await testInfo.attach('kit-gallery', { path: file, contentType: 'image/png' });
 });
