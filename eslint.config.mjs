@@ -58,6 +58,11 @@ export default config(
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
+    // jest.isolateModules loads fresh module instances with require().
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     rules: {
       '@typescript-eslint/no-unused-vars': [
         'error',

@@ -1,27 +1,10 @@
-import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { expect, test } from '@playwright/test';
 
 import { type KitGallery, startKitGallery } from '../scripts/kit-gallery/server';
 
-const chromium =
-  process.env.CHROMIUM_PATH ??
-  execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-
-test.use({
-  viewport: { width: 1280, height: 900 },
-  launchOptions: {
-    executablePath: chromium,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-      '--no-first-run',
-    ],
-  },
-});
+test.use({ viewport: { width: 1280, height: 900 } });
 
 let gallery: KitGallery;
 

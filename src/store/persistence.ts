@@ -42,6 +42,9 @@ function parseAuthOf(record: Record_): Record_ | null {
  * and it is put back into the user when the record is read.
  */
 export function withSecureToken(storage: KeyValueStorage, secure: SecureStorage): KeyValueStorage {
+  // What the secure store holds, once known: network reports rewrite the record often,
+  // and the key store is written only when the token itself changes.
+  let heldToken: string | undefined;
   return {
     async setItem(key, value) {
       const record = JSON.parse(value) as Record_;
@@ -50,8 +53,11 @@ export function withSecureToken(storage: KeyValueStorage, secure: SecureStorage)
       const token = user && typeof user.access_token === 'string' ? user.access_token : '';
       if (user) delete user.access_token;
       if (auth) record.auth = JSON.stringify(auth);
-      if (token) await secure.setItem(ACCESS_TOKEN_KEY, token);
-      else await secure.deleteItem(ACCESS_TOKEN_KEY);
+      if (token !== heldToken) {
+        if (token) await secure.setItem(ACCESS_TOKEN_KEY, token);
+        else await secure.deleteItem(ACCESS_TOKEN_KEY);
+        heldToken = token;
+      }
       await storage.setItem(key, JSON.stringify(record));
     },
     async getItem(key) {
@@ -67,13 +73,17 @@ export function withSecureToken(storage: KeyValueStorage, secure: SecureStorage)
       }
       if (!auth || !isPlainObject(auth.user)) return value;
       // A locked or reset key store loses the token; the user then signs in again.
-      const token = await secure.getItem(ACCESS_TOKEN_KEY).catch(() => null);
+      const token = await secure.getItem(ACCESS_TOKEN_KEY).then(
+        (held) => (heldToken = held ?? ''),
+        () => null,
+      );
       if (token) auth.user.access_token = token;
       record.auth = JSON.stringify(auth);
       return JSON.stringify(record);
     },
     async removeItem(key) {
       await secure.deleteItem(ACCESS_TOKEN_KEY);
+      heldToken = '';
       await storage.removeItem(key);
     },
   };
