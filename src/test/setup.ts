@@ -10,6 +10,12 @@ jest.mock('../platform/localNotifications', () =>
 );
 jest.mock('../platform/permissions', () => jest.requireActual('../platform/permissions/fake'));
 jest.mock('../platform/deviceInfo', () => jest.requireActual('../platform/deviceInfo/fake'));
+
+// Without native insets the provider draws nothing.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('../platform/sound', () => jest.requireActual('../platform/sound/fake'));
 jest.mock('../platform/fileStore', () => jest.requireActual('../platform/fileStore/fake'));
 jest.mock('../platform/fileReader', () => jest.requireActual('../platform/fileReader/fake'));

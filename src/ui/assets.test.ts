@@ -35,7 +35,7 @@ describe('picture catalogue', () => {
       email: 'Icons/ic_email.png',
       password: 'Icons/ic_password.png',
       rectangleBG: 'RectangleBG.png',
-      fb: 'Icons/.png',
+      fb: 'Icons/fb.png',
       games_cat: 'games_cat.png',
       back: 'Icons/back.png',
     });
@@ -48,7 +48,6 @@ describe('picture catalogue', () => {
     const { width, height } = base!;
     expect(Math.min(width, height)).toBeGreaterThanOrEqual(16);
     expect(Math.max(width, height)).toBeLessThanOrEqual(1200);
-    if (file.endsWith('/.png')) return; // a name without a base cannot carry density variants
     for (const scale of [2, 3]) {
       const variant = join(imagesDir, file.replace(/\.png$/, `@${scale}x.png`));
       expect(existsSync(variant)).toBe(true);

@@ -1,6 +1,14 @@
 import { fakeSounds } from '../platform/sound/fake';
 import { soundFiles, soundPlayHandler } from './sound';
 
+// Distinct stand-ins for the packaged files, so a test can tell which effect was asked for.
+jest.mock('../Assets/Sounds/click.mp3', () => 101);
+jest.mock('../Assets/Sounds/correct_answer.mp3', () => 102);
+jest.mock('../Assets/Sounds/correct_bonus_answer.mp3', () => 103);
+jest.mock('../Assets/Sounds/wrong_answer.mp3', () => 104);
+jest.mock('../Assets/Sounds/match_win.mp3', () => 105);
+jest.mock('../Assets/Sounds/match_lose.mp3', () => 106);
+
 const [first, second] = [0, 1];
 
 beforeEach(() => {
@@ -14,10 +22,14 @@ describe('soundPlayHandler', () => {
     expect(fakeSounds.playbackConfigured).toBe(1);
   });
 
+  test('each name has its own file', () => {
+    expect(new Set(Object.values(soundFiles)).size).toBe(6);
+  });
+
   test('plays the named packaged file once it has loaded', () => {
     soundPlayHandler('match_win');
     const [sound] = fakeSounds.sounds;
-    expect(sound.source).toBe(soundFiles.match_win);
+    expect(sound.source).toBe(105);
     expect(sound.events).toEqual([]);
     sound.finishLoading();
     expect(sound.events).toEqual(['play']);
@@ -28,7 +40,7 @@ describe('soundPlayHandler', () => {
     fakeSounds.sounds[first].finishLoading();
     soundPlayHandler('wrong_answer');
     expect(fakeSounds.sounds[first].events).toEqual(['play', 'stop', 'release']);
-    expect(fakeSounds.sounds[second].source).toBe(soundFiles.wrong_answer);
+    expect(fakeSounds.sounds[second].source).toBe(104);
   });
 
   test('a sound replaced before its file loaded never plays', () => {

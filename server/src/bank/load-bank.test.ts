@@ -3,8 +3,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { after, describe, test } from 'node:test'
-import { BankError, loadBank } from './load-bank.js'
-import { parsePngHeader } from './png.js'
+import { BankError, loadBank } from './load-bank.ts'
+import { parsePngHeader } from './png.ts'
 
 const roots: string[] = []
 after(() => roots.forEach((r) => rmSync(r, { recursive: true, force: true })))

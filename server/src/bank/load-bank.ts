@@ -1,9 +1,9 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { basename, join } from 'node:path'
 import type { z } from 'zod'
-import { CATEGORIES, type Category, type CategoryKey, isCategoryKey } from './categories.js'
-import { readPngSize } from './png.js'
-import { bankFileSchema, type QuestionEntry } from './schema.js'
+import { CATEGORIES, type Category, type CategoryKey, isCategoryKey } from './categories.ts'
+import { readPngSize } from './png.ts'
+import { bankFileSchema, type QuestionEntry } from './schema.ts'
 
 export const DEFAULT_BANK_DIR = join(import.meta.dirname, '..', '..', 'bank')
 

@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import { CATEGORY_KEYS } from './categories.js'
+import { CATEGORY_KEYS } from './categories.ts'
 
 // Relative to the bank's images folder; kept to a plain shape so it can be served without path tricks.
 const imagePath = z
