@@ -1,0 +1,4 @@
+import { configuredFileStore } from './configured';
+import type { FileStore } from './types';
+
+export const fileStore: FileStore = configuredFileStore();
