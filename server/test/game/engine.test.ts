@@ -73,6 +73,24 @@ for (const backend of testBackends()) {
       assert.ok(h.notifier.sent.every((n) => n.data.game_id === started.id));
     });
 
+    test('a waiting game whose 24 hours are over is closed, and starting again opens a new one', async (t) => {
+      const h = await fresh(t);
+      const old = await h.games.startSolo(h.u.alice);
+      h.advance(24 * 3600);
+      const next = await h.games.startSolo(h.u.alice);
+      assert.notEqual(next.id, old.id);
+      const past = await h.games.list(h.u.alice, 'past', 1);
+      assert.deepEqual(
+        past.data.map((g) => [g.id, (g as Record<string, unknown>).winner]),
+        [[old.id, 'creator']],
+      );
+      assert.equal(
+        (await h.games.startSolo(h.u.bob)).id,
+        next.id,
+        'bob joins the new game, not the closed one',
+      );
+    });
+
     test('a whole team game: every member sees it; teammates and turns are refused with the two texts', async (t) => {
       const h = await fresh(t);
       const g = await h.games.startTeam(h.u.alice, {
