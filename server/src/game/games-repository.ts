@@ -252,7 +252,10 @@ export async function saveGame(
     .execute();
 }
 
-/** Every member books the side's points into the leaderboards, in the transaction that ends the game. */
+/**
+ * Every member books the side's points into the leaderboards, in the transaction that ends the game.
+ * A solo game that never found an opponent names its creator the winner but counts as no win.
+ */
 async function bookScores(db: GameDb, g: GameState) {
   const finishedAt = g.finishedAt ?? g.lastActivityAt;
   const entries = [g.creator, g.opponent].flatMap((side) =>
@@ -261,7 +264,7 @@ async function bookScores(db: GameDb, g: GameState) {
           userId: userKey(id),
           gameId: g.id,
           points: scoreOf(side),
-          won: g.winner === side.role,
+          won: g.winner === side.role && g.opponent !== null,
           finishedAt,
         }))
       : [],

@@ -90,6 +90,12 @@ for (const backend of testBackends()) {
         next.id,
         'bob joins the new game, not the closed one',
       );
+      const booked = await h.db
+        .selectFrom('score_ledger')
+        .select('won')
+        .where('game_id', '=', old.id)
+        .execute();
+      assert.deepEqual(booked, [{ won: 0 }], 'a game without an opponent is no win');
     });
 
     test('a whole team game: every member sees it; teammates and turns are refused with the two texts', async (t) => {
