@@ -5,6 +5,7 @@ import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kys
 import pg from 'pg';
 import type { Config } from '../config.ts';
 import type { DB } from './schema.ts';
+import { checkpointInBackground } from './wal-checkpointer.ts';
 
 export type DatabaseKind = Config['database']['kind'];
 
@@ -56,7 +57,16 @@ function openSqlite(path: string): Kysely<DB> {
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return new Kysely<DB>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
+  const database = withStatementCache(sqlite);
+  if (path !== ':memory:') {
+    const checkpoints = checkpointInBackground(sqlite, path);
+    const close = database.close;
+    database.close = () => {
+      checkpoints.stop();
+      close();
+    };
+  }
+  return new Kysely<DB>({ dialect: new SqliteDialect({ database }) });
 }
 
 function openPostgres(url: string): Kysely<DB> {
