@@ -9,7 +9,7 @@ import { migrateToLatest } from '../src/db/migrate.ts';
 import type { DB } from '../src/db/schema.ts';
 import { InvalidIdentityTokenError } from '../src/domain/accounts/identity.ts';
 import { searchKey } from '../src/domain/accounts/user-record.ts';
-import { type Kysely, sql } from 'kysely';
+import type { Kysely } from 'kysely';
 
 const players = Number(process.env.BENCH_PLAYERS ?? 0);
 const finished = Number(process.env.BENCH_FINISHED_GAMES ?? 0);
@@ -102,8 +102,6 @@ async function seedGames(db: Kysely<DB>, me: number, other: number, count: numbe
 const config = loadConfig({ ...process.env, PORT: '0', LOG_LEVEL: 'silent' });
 const database = openDatabase(config.database);
 await migrateToLatest(database.db);
-if (process.env.BENCH_NO_AUTOCHECKPOINT)
-  await sql`pragma wal_autocheckpoint = 0`.execute(database.db);
 const verifier = {
   verify: async () => Promise.reject(new InvalidIdentityTokenError('not used by the bench')),
 };

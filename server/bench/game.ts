@@ -250,9 +250,9 @@ async function listLatency(finished: number) {
   });
   try {
     const token = s.tokens[0]!;
-    for (let i = 0; i < 50; i++) await call(s.port, token, 'GET', '/api/ongoing-games?page=1');
+    for (let i = 0; i < 100; i++) await call(s.port, token, 'GET', '/api/ongoing-games?page=1');
     const times: number[] = [];
-    for (let i = 0; i < 500; i++) {
+    for (let i = 0; i < 1000; i++) {
       const r = await call(s.port, token, 'GET', '/api/ongoing-games?page=1');
       if (r.status !== 200 || r.json.payload.data.length !== 10)
         throw new Error(
