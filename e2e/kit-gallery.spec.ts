@@ -31,6 +31,8 @@ test('the kit gallery draws every control and picture, and the controls respond'
   });
   await page.goto(gallery.url);
   await expect(page.getByText('Zarnelle UI kit')).toBeVisible({ timeout: 60_000 });
+  // Nothing covers the page: a trial click fails on an element hidden under an overlay.
+  await page.getByText('Zarnelle UI kit').click({ trial: true, timeout: 5_000 });
 
   // The Poppins faces are in use, not a fallback.
   await page.waitForFunction(() => document.fonts.status === 'loaded');
