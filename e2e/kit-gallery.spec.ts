@@ -58,6 +58,13 @@ test('the kit gallery draws every control and picture, and the controls respond'
   await page.screenshot({ path: file, fullPage: true });
   await testInfo.attach('kit-gallery', { path: file, contentType: 'image/png' });
 
+  // Typing reaches an input inside the forms' scrolling container and keeps its focus.
+  const email = page.getByPlaceholder('Enter Email');
+  await email.click();
+  await page.keyboard.type('quiz@zarnelle.app');
+  await expect(email).toHaveValue('quiz@zarnelle.app');
+  await expect(email).toBeFocused();
+
   // The show/hide toggle unmasks the secret and masks it again.
   const secret = page.getByPlaceholder('Enter password');
   await expect(secret).toHaveAttribute('type', 'password');
