@@ -73,6 +73,17 @@ test('the kit gallery draws every control and picture, and the controls respond'
   await page.getByLabel('Hide password').click();
   await expect(secret).toHaveAttribute('type', 'password');
 
+  // A choice moves the selection highlight to the pressed item.
+  const background = (name: string) =>
+    page
+      .getByRole('button', { name, exact: true })
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
+  const clear = 'rgba(0, 0, 0, 0)';
+  expect(await background('FEMALE')).toBe(clear);
+  await page.getByRole('button', { name: 'FEMALE', exact: true }).click();
+  expect(await background('FEMALE')).not.toBe(clear);
+  expect(await background('MALE')).toBe(clear);
+
   // The confirmation dialog opens on demand and "Return" closes it.
   await page.getByText('DIALOG', { exact: true }).click();
   await expect(page.getByText('You will be able to join the game again later')).toBeVisible();
