@@ -28,10 +28,10 @@ export function restoredSections(inbound: unknown): {
   };
 }
 
-type Record_ = Record<string, unknown>;
+type JsonObject = Record<string, unknown>;
 
 /** redux-persist stores each section as JSON text inside one JSON record. */
-function parseAuthOf(record: Record_): Record_ | null {
+function parseAuthOf(record: JsonObject): JsonObject | null {
   if (typeof record.auth !== 'string') return null;
   const auth: unknown = JSON.parse(record.auth);
   return isPlainObject(auth) ? auth : null;
@@ -47,7 +47,7 @@ export function withSecureToken(storage: KeyValueStorage, secure: SecureStorage)
   let heldToken: string | undefined;
   return {
     async setItem(key, value) {
-      const record = JSON.parse(value) as Record_;
+      const record = JSON.parse(value) as JsonObject;
       const auth = parseAuthOf(record);
       const user = auth && isPlainObject(auth.user) ? auth.user : null;
       const token = user && typeof user.access_token === 'string' ? user.access_token : '';
@@ -63,10 +63,10 @@ export function withSecureToken(storage: KeyValueStorage, secure: SecureStorage)
     async getItem(key) {
       const value = await storage.getItem(key);
       if (value === null) return null;
-      let record: Record_;
-      let auth: Record_ | null;
+      let record: JsonObject;
+      let auth: JsonObject | null;
       try {
-        record = JSON.parse(value) as Record_;
+        record = JSON.parse(value) as JsonObject;
         auth = parseAuthOf(record);
       } catch {
         return value; // unreadable: the restore fails and the app starts signed out
