@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { splash } from '../../platform/splash';
 import { categoryImageKeys, imageFiles, type ImageKey } from '../catalogue';
 import { Button } from '../controls/Button';
 import { ChoiceGroup } from '../controls/ChoiceGroup';
@@ -244,10 +243,6 @@ function Catalogue() {
 /** One page with every control in its states and every catalogue picture under its key. */
 export function KitGallery() {
   const fontsReady = useAppFonts();
-  // The page is covered like the app's until something hides its splash.
-  useEffect(() => {
-    if (fontsReady) void splash.hide().catch(() => undefined);
-  }, [fontsReady]);
   if (!fontsReady) return null;
   return (
     <GradientBackground>
