@@ -81,9 +81,13 @@ describe('web sound player', () => {
   });
 
   test('a browser that refuses to play before any interaction is no error', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
     const sound = soundPlayer.create(10, () => {});
     FakeAudio.made[0].playResult = Promise.reject(new Error('NotAllowedError'));
     expect(() => sound.play()).not.toThrow();
-    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
   });
 });
