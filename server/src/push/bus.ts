@@ -1,0 +1,40 @@
+import type { NoticeData, UserId } from './notice.js'
+
+export interface AddressedNotice {
+  recipients: UserId[]
+  data: NoticeData
+}
+
+export type NoticeHandler = (notice: AddressedNotice) => void
+
+/** Carries notices to every server process that may hold a recipient's relay socket. */
+export interface NoticeBus {
+  publish(notice: AddressedNotice): Promise<void>
+  subscribe(handler: NoticeHandler): () => void
+  close(): Promise<void>
+}
+
+export function createHandlerSet() {
+  const handlers = new Set<NoticeHandler>()
+  return {
+    add(handler: NoticeHandler) {
+      handlers.add(handler)
+      return () => void handlers.delete(handler)
+    },
+    emit(notice: AddressedNotice) {
+      for (const handler of handlers) handler(notice)
+    },
+  }
+}
+
+/** One process: the notice goes straight to this process's sockets. */
+export function createLocalNoticeBus(): NoticeBus {
+  const handlers = createHandlerSet()
+  return {
+    async publish(notice) {
+      handlers.emit(notice)
+    },
+    subscribe: handlers.add,
+    async close() {},
+  }
+}

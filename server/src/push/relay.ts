@@ -1,0 +1,27 @@
+import type { NoticeBus } from './bus.js'
+import type { ConnectionHub } from './hub.js'
+import type { Notifier, PushLog } from './notice.js'
+
+/** The relay's notifier publishes on the bus; every process's hub delivers what it hears to the sockets it holds. */
+export function createRelay({ hub, bus, log }: { hub: ConnectionHub; bus: NoticeBus; log: PushLog }) {
+  const unsubscribe = bus.subscribe(({ recipients, data }) => {
+    const sockets = hub.deliver(recipients, data)
+    log.debug({ game_id: data.game_id, recipients: recipients.length, sockets }, 'relay delivered notice')
+  })
+
+  const notifier: Notifier = {
+    async notify(recipients, data) {
+      if (recipients.length === 0) return
+      await bus.publish({ recipients: [...recipients], data })
+    },
+  }
+
+  return {
+    notifier,
+    async close() {
+      unsubscribe()
+      hub.close()
+      await bus.close()
+    },
+  }
+}
