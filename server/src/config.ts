@@ -41,6 +41,10 @@ const envSchema = z
     RATE_LIMIT_LOGIN_MAX: positiveInt.default(30),
     RATE_LIMIT_WINDOW_MS: positiveInt.default(60_000),
     TRUST_PROXY: flag.default(false),
+    // Push notices (server/src/push): relay tickets, socket heartbeat, FCM credentials (FCM is off without them).
+    RELAY_TICKET_TTL_SECONDS: positiveInt.max(600).default(30),
+    RELAY_HEARTBEAT_MS: positiveInt.min(10).default(25_000),
+    FCM_CREDENTIALS_FILE: z.string().min(1).optional(),
   })
   .superRefine((env, ctx) => {
     if (env.NODE_ENV !== 'production') return
@@ -74,6 +78,7 @@ export type Config = {
   bodyLimitBytes: number
   rateLimit: { max: number; loginMax: number; windowMs: number }
   trustProxy: boolean
+  push: { ticketTtlMs: number; heartbeatMs: number; fcmCredentialsFile: string | undefined }
 }
 
 export class ConfigError extends Error {}
@@ -106,5 +111,6 @@ export function loadConfig(source: Record<string, string | undefined> = process.
     bodyLimitBytes: e.BODY_LIMIT_BYTES,
     rateLimit: { max: e.RATE_LIMIT_MAX, loginMax: e.RATE_LIMIT_LOGIN_MAX, windowMs: e.RATE_LIMIT_WINDOW_MS },
     trustProxy: e.TRUST_PROXY,
+    push: { ticketTtlMs: e.RELAY_TICKET_TTL_SECONDS * 1000, heartbeatMs: e.RELAY_HEARTBEAT_MS, fcmCredentialsFile: e.FCM_CREDENTIALS_FILE },
   }
 }

@@ -1,15 +1,10 @@
-import type { NoticeData, UserId } from './notice.js'
+import type { Notice } from './notice.js'
 
-export interface AddressedNotice {
-  recipients: UserId[]
-  data: NoticeData
-}
-
-export type NoticeHandler = (notice: AddressedNotice) => void
+export type NoticeHandler = (notice: Notice) => void
 
 /** Carries notices to every server process that may hold a recipient's relay socket. */
 export interface NoticeBus {
-  publish(notice: AddressedNotice): Promise<void>
+  publish(notice: Notice): Promise<void>
   subscribe(handler: NoticeHandler): () => void
   close(): Promise<void>
 }
@@ -21,7 +16,7 @@ export function createHandlerSet() {
       handlers.add(handler)
       return () => void handlers.delete(handler)
     },
-    emit(notice: AddressedNotice) {
+    emit(notice: Notice) {
       for (const handler of handlers) handler(notice)
     },
   }

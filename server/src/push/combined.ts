@@ -6,10 +6,10 @@ import { errorText, type Notifier, type PushLog } from './notice.js'
  */
 export function combineNotifiers(notifiers: readonly Notifier[], log: PushLog): Notifier {
   return {
-    async notify(recipients, data) {
-      const results = await Promise.allSettled(notifiers.map((n) => n.notify(recipients, data)))
+    async notify(notice) {
+      const results = await Promise.allSettled(notifiers.map((n) => n.notify(notice)))
       for (const r of results) {
-        if (r.status === 'rejected') log.warn({ game_id: data.game_id, err: errorText(r.reason) }, 'notice not delivered')
+        if (r.status === 'rejected') log.warn({ game_id: notice.data.game_id, err: errorText(r.reason) }, 'notice not delivered')
       }
     },
   }

@@ -3,9 +3,9 @@ import { describe, test } from 'node:test'
 
 import type { BatchResponse, MulticastMessage } from 'firebase-admin/messaging'
 
-import { combineNotifiers } from './combined.js'
-import { createFcmNotifier, type MulticastSender } from './fcm.js'
-import type { NoticeData, Notifier, PushLog } from './notice.js'
+import { combineNotifiers } from './combined.ts'
+import { createFcmNotifier, type MulticastSender } from './fcm.ts'
+import type { NoticeData, Notifier, PushLog } from './notice.ts'
 
 const data: NoticeData = {
   title: 'Your turn',
@@ -42,12 +42,12 @@ function stubMessaging(outcomeOf: (token: string) => Outcome = () => 'ok') {
   return { messaging, calls }
 }
 
-function directory(byUser: Record<number, string[]>) {
+function directory(byUser: Record<string, string[]>) {
   const forgotten: string[] = []
   return {
     forgotten,
     tokens: {
-      async tokensOf(ids: readonly number[]) {
+      async tokensOf(ids: readonly string[]) {
         return ids.flatMap((id) => (byUser[id] ?? []).filter((t) => !forgotten.includes(t)))
       },
       async forget(tokens: readonly string[]) {
@@ -61,7 +61,7 @@ describe('FCM notifier', () => {
   test('sends one multicast with the data map, a shown part and the Android channel', async () => {
     const { messaging, calls } = stubMessaging()
     const dir = directory({ 1: ['tok-a', 'tok-b'], 2: ['tok-c'] })
-    await createFcmNotifier({ messaging, tokens: dir.tokens, log: recordingLog().log }).notify([1, 2], data)
+    await createFcmNotifier({ messaging, tokens: dir.tokens, log: recordingLog().log }).notify({ recipients: ['1', '2'], data })
 
     assert.equal(calls.length, 1)
     assert.deepEqual(calls[0], {
@@ -77,15 +77,15 @@ describe('FCM notifier', () => {
     const { messaging, calls } = stubMessaging()
     const dir = directory({ 1: ['dummy', 'relay:abc', 'tok-a', ''], 2: ['tok-a'], 3: ['dummy'] })
     const fcm = createFcmNotifier({ messaging, tokens: dir.tokens, log: recordingLog().log })
-    await fcm.notify([1, 2], data)
-    await fcm.notify([3, 4], data)
+    await fcm.notify({ recipients: ['1', '2'], data })
+    await fcm.notify({ recipients: ['3', '4'], data })
     assert.deepEqual(calls.map((c) => c.tokens), [['tok-a']])
   })
 
   test('splits more than 500 tokens into several calls', async () => {
     const { messaging, calls } = stubMessaging()
     const many = Array.from({ length: 1201 }, (_, i) => `tok-${i}`)
-    await createFcmNotifier({ messaging, tokens: directory({ 1: many }).tokens, log: recordingLog().log }).notify([1], data)
+    await createFcmNotifier({ messaging, tokens: directory({ 1: many }).tokens, log: recordingLog().log }).notify({ recipients: ['1'], data })
     assert.deepEqual(calls.map((c) => c.tokens.length), [500, 500, 201])
     assert.deepEqual(calls.flatMap((c) => c.tokens), many)
   })
@@ -100,7 +100,7 @@ describe('FCM notifier', () => {
     const { messaging } = stubMessaging((t) => outcomes[t] ?? 'ok')
     const dir = directory({ 1: Object.keys(outcomes) })
     const { log, text } = recordingLog()
-    await createFcmNotifier({ messaging, tokens: dir.tokens, log }).notify([1], data)
+    await createFcmNotifier({ messaging, tokens: dir.tokens, log }).notify({ recipients: ['1'], data })
 
     assert.deepEqual(dir.forgotten.sort(), ['tok-bad', 'tok-gone'])
     assert.match(text(), /fcm refused some tokens/)
@@ -114,14 +114,14 @@ describe('FCM notifier', () => {
         throw new Error('getaddrinfo ENOTFOUND fcm.googleapis.com')
       },
     }
-    await assert.doesNotReject(createFcmNotifier({ messaging: down, tokens: directory({ 1: ['tok-a'] }).tokens, log }).notify([1], data))
+    await assert.doesNotReject(createFcmNotifier({ messaging: down, tokens: directory({ 1: ['tok-a'] }).tokens, log }).notify({ recipients: ['1'], data }))
 
     const { messaging } = stubMessaging(() => 'messaging/registration-token-not-registered')
     const brokenStore = {
       tokensOf: async () => ['tok-b'],
       forget: async () => Promise.reject(new Error('database is locked')),
     }
-    await assert.doesNotReject(createFcmNotifier({ messaging, tokens: brokenStore, log }).notify([1], data))
+    await assert.doesNotReject(createFcmNotifier({ messaging, tokens: brokenStore, log }).notify({ recipients: ['1'], data }))
     assert.match(text(), /ENOTFOUND/)
     assert.match(text(), /database is locked/)
     assert.doesNotMatch(text(), /tok-/)
@@ -132,10 +132,10 @@ describe('combined notifier', () => {
   test('gives every notifier the notice even when one fails, and never rejects', async () => {
     const seen: string[] = []
     const failing: Notifier = { notify: async () => Promise.reject(new Error('relay bus down')) }
-    const recording: Notifier = { notify: async (r, d) => void seen.push(`${r.join(',')}:${d.game_id}`) }
+    const recording: Notifier = { notify: async ({ recipients, data: d }) => void seen.push(`${recipients.join(',')}:${d.game_id}`) }
     const { log, text } = recordingLog()
 
-    await assert.doesNotReject(combineNotifiers([failing, recording], log).notify([1, 2], data))
+    await assert.doesNotReject(combineNotifiers([failing, recording], log).notify({ recipients: ['1', '2'], data }))
     assert.deepEqual(seen, ['1,2:42'])
     assert.match(text(), /relay bus down/)
   })

@@ -60,7 +60,7 @@ export function createFcmNotifier({
   }
 
   return {
-    async notify(recipients, data) {
+    async notify({ recipients, data }) {
       const all = [...new Set((await tokens.tokensOf(recipients)).filter(isDeviceToken))]
       for (let i = 0; i < all.length; i += MAX_TOKENS_PER_CALL) {
         const batch = all.slice(i, i + MAX_TOKENS_PER_CALL)

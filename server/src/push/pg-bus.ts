@@ -1,8 +1,8 @@
 import pg from 'pg'
 import { z } from 'zod'
 
-import { type AddressedNotice, createHandlerSet, type NoticeBus } from './bus.js'
-import { errorText, type PushLog } from './notice.js'
+import { createHandlerSet, type NoticeBus } from './bus.js'
+import { errorText, type Notice, type PushLog } from './notice.js'
 
 export interface PgNoticeBusOptions {
   connectionString: string
@@ -17,7 +17,7 @@ export interface PgNoticeBusOptions {
 const MAX_PAYLOAD_BYTES = 7500
 
 const wireNotice = z.object({
-  r: z.array(z.number().int()),
+  r: z.array(z.string().min(1)),
   d: z.object({
     title: z.string(),
     message: z.string(),
@@ -27,11 +27,11 @@ const wireNotice = z.object({
 })
 
 /** Splits a notice by recipients so that each NOTIFY payload fits; a notice no split can fit yields nothing. */
-export function encodeNotice({ recipients, data }: AddressedNotice, maxBytes = MAX_PAYLOAD_BYTES): string[] {
-  const encode = (r: AddressedNotice['recipients']) => JSON.stringify({ r, d: data })
+export function encodeNotice({ recipients, data }: Notice, maxBytes = MAX_PAYLOAD_BYTES): string[] {
+  const encode = (r: Notice['recipients']) => JSON.stringify({ r, d: data })
   if (Buffer.byteLength(encode(recipients.slice(0, 1))) > maxBytes) return []
   const payloads: string[] = []
-  let batch: number[] = []
+  let batch: string[] = []
   for (const id of recipients) {
     if (batch.length > 0 && Buffer.byteLength(encode([...batch, id])) > maxBytes) {
       payloads.push(encode(batch))
@@ -43,7 +43,7 @@ export function encodeNotice({ recipients, data }: AddressedNotice, maxBytes = M
   return payloads
 }
 
-export function decodeNotice(payload: string): AddressedNotice | undefined {
+export function decodeNotice(payload: string): Notice | undefined {
   try {
     const parsed = wireNotice.safeParse(JSON.parse(payload))
     return parsed.success ? { recipients: parsed.data.r, data: parsed.data.d } : undefined

@@ -10,9 +10,8 @@ export function createRelay({ hub, bus, log }: { hub: ConnectionHub; bus: Notice
   })
 
   const notifier: Notifier = {
-    async notify(recipients, data) {
-      if (recipients.length === 0) return
-      await bus.publish({ recipients: [...recipients], data })
+    async notify(notice) {
+      if (notice.recipients.length > 0) await bus.publish(notice)
     },
   }
 

@@ -1,49 +1,42 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 
-import type { ConnectionHub } from './hub.js'
-import type { UserId } from './notice.js'
-import type { TicketBook } from './tickets.js'
+declare module 'fastify' {
+  interface FastifyRequest {
+    relayUserId?: number
+  }
+}
 
-export interface RelayRouteOptions {
-  tickets: TicketBook
-  hub: ConnectionHub
-  /** The signed-in caller of a bearer-authenticated request, or undefined. */
-  callerOf(request: FastifyRequest): UserId | undefined
+/** Under the API's authentication: a signed-in caller gets a ticket for the relay socket. */
+export async function ticketRoutes(api: FastifyInstance) {
+  api.post('/events/ticket', async (request) => {
+    const { ticket, expiresInMs } = await api.push.tickets.issue(request.userId)
+    return { payload: { ticket, expires_in: Math.floor(expiresInMs / 1000) } }
+  })
 }
 
 const eventsQuery = z.object({ ticket: z.string().min(1).max(200) })
 
-declare module 'fastify' {
-  interface FastifyRequest {
-    relayUserId?: UserId
-  }
-}
-
-/** Mounted under /api: a ticket from an authenticated call, then a socket opened with that ticket. */
-export async function relayRoutes(f: FastifyInstance, { tickets, hub, callerOf }: RelayRouteOptions) {
-  f.post('/events/ticket', async (request, reply) => {
-    const userId = callerOf(request)
-    if (userId === undefined) return reply.code(401).send({ message: 'Unauthenticated.' })
-    const { ticket, expiresInMs } = await tickets.issue(userId)
-    return { payload: { ticket, expires_in: Math.floor(expiresInMs / 1000) } }
-  })
-
+/**
+ * The relay socket. Browsers cannot set headers on a WebSocket, so this route sits outside the API's
+ * header checks; the single-use ticket is the proof instead.
+ */
+export async function eventsRoutes(f: FastifyInstance) {
   f.get(
     '/events',
     {
       websocket: true,
-      // The ticket is checked before the upgrade, so a refused one is an ordinary 401 answer.
+      // Checked before the upgrade, so a refused ticket is an ordinary 401 answer.
       preValidation: async (request, reply) => {
         const query = eventsQuery.safeParse(request.query)
-        const userId = query.success ? await tickets.redeem(query.data.ticket) : undefined
+        const userId = query.success ? await f.push.tickets.redeem(query.data.ticket) : undefined
         if (userId === undefined) return reply.code(401).send({ message: 'The event ticket is invalid or has expired.' })
         request.relayUserId = userId
       },
     },
     (socket, request) => {
       if (request.relayUserId === undefined) return socket.close(1008, 'unauthenticated')
-      hub.attach(request.relayUserId, socket)
+      f.push.hub.attach(String(request.relayUserId), socket)
     },
   )
 }

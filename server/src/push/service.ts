@@ -2,31 +2,35 @@ import { readFileSync } from 'node:fs'
 
 import { cert, initializeApp } from 'firebase-admin/app'
 import { getMessaging } from 'firebase-admin/messaging'
+import type { Kysely } from 'kysely'
 
+import type { Config } from '../config.js'
+import type { DB } from '../db/schema.js'
+import type { AccessTokens } from '../domain/accounts/access-tokens.js'
+import type { Clock } from '../domain/clock.js'
 import { createLocalNoticeBus, type NoticeBus } from './bus.js'
 import { combineNotifiers } from './combined.js'
-import { createFcmNotifier, type MulticastSender, type PushTokenDirectory } from './fcm.js'
-import { createConnectionHub } from './hub.js'
+import { createFcmNotifier, type MulticastSender } from './fcm.js'
+import { type ConnectionHub, createConnectionHub } from './hub.js'
 import type { Notifier, PushLog } from './notice.js'
 import { createPgNoticeBus } from './pg-bus.js'
 import { createRelay } from './relay.js'
-import type { PushSettings } from './settings.js'
-import { createMemoryTicketBook, type TicketBook } from './tickets.js'
+import { createTicketBook, type TicketBook } from './tickets.js'
+import { accessTokenPushTokens } from './token-directory.js'
 
 export interface PushServiceOptions {
-  settings: PushSettings
+  config: Config
+  db: Kysely<DB>
+  clock: Clock
+  tokens: AccessTokens
   log: PushLog
-  tokens: PushTokenDirectory
-  /** PostgreSQL shared by every server process; without it notices stay in this process. */
-  databaseUrl?: string
-  /** Stands in for FCM in tests; otherwise FCM is used when credentials are configured. */
+  /** Stands in for FCM (tests); otherwise FCM is used when its credentials are configured. */
   messaging?: MulticastSender
-  tickets?: TicketBook
 }
 
 export interface PushService {
   notifier: Notifier
-  hub: ReturnType<typeof createConnectionHub>
+  hub: ConnectionHub
   tickets: TicketBook
   close(): Promise<void>
 }
@@ -36,23 +40,26 @@ function fcmFromCredentials(file: string): MulticastSender {
   return getMessaging(initializeApp({ credential: cert(account) }, 'zarnelle-push'))
 }
 
-export async function createPushService(options: PushServiceOptions): Promise<PushService> {
-  const { settings, log, tokens, databaseUrl } = options
-  const hub = createConnectionHub({ heartbeatMs: settings.heartbeatMs, log })
-  const bus: NoticeBus = databaseUrl
-    ? await createPgNoticeBus({ connectionString: databaseUrl, log })
-    : createLocalNoticeBus()
+/** Relay always (web app, local stack); FCM too when configured. */
+export async function createPushService({ config, db, clock, tokens, log, messaging }: PushServiceOptions): Promise<PushService> {
+  const { heartbeatMs, ticketTtlMs, fcmCredentialsFile } = config.push
+  const hub = createConnectionHub({ heartbeatMs, log })
+  // On PostgreSQL several server processes may share the players; SQLite means one process.
+  const bus: NoticeBus =
+    config.database.kind === 'postgres'
+      ? await createPgNoticeBus({ connectionString: config.database.url, log })
+      : createLocalNoticeBus()
   const relay = createRelay({ hub, bus, log })
 
-  const messaging = options.messaging ?? (settings.fcmCredentialsFile && fcmFromCredentials(settings.fcmCredentialsFile))
+  const fcm = messaging ?? (fcmCredentialsFile ? fcmFromCredentials(fcmCredentialsFile) : undefined)
   const notifiers: Notifier[] = [relay.notifier]
-  if (messaging) notifiers.push(createFcmNotifier({ messaging, tokens, log }))
-  log.info({ fcm: Boolean(messaging), crossProcess: Boolean(databaseUrl) }, 'push notices ready')
+  if (fcm) notifiers.push(createFcmNotifier({ messaging: fcm, tokens: accessTokenPushTokens(db, tokens), log }))
+  log.info({ fcm: Boolean(fcm), bus: config.database.kind === 'postgres' ? 'postgres' : 'local' }, 'push notices ready')
 
   return {
     notifier: combineNotifiers(notifiers, log),
     hub,
-    tickets: options.tickets ?? createMemoryTicketBook({ ttlMs: settings.ticketTtlMs }),
+    tickets: createTicketBook(db, clock, ticketTtlMs),
     close: relay.close,
   }
 }

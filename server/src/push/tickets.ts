@@ -1,47 +1,40 @@
-import { randomBytes } from 'node:crypto'
+import { createHash, randomBytes } from 'node:crypto'
 
-import type { UserId } from './notice.js'
+import type { Kysely } from 'kysely'
+
+import type { Clock } from '../domain/clock.js'
+import type { PushTables } from './push.tables.js'
 
 /** Single-use, short-lived proof that lets a browser open the relay socket without putting its access token in a URL. */
 export interface TicketBook {
-  issue(userId: UserId): Promise<{ ticket: string; expiresInMs: number }>
-  /** The ticket's owner, or undefined when it is unknown, spent or expired. A ticket is spent by its first redeem. */
-  redeem(ticket: string): Promise<UserId | undefined>
+  issue(userId: number): Promise<{ ticket: string; expiresInMs: number }>
+  /** The ticket's owner, or undefined when it is unknown, spent or expired. The first redeem spends it. */
+  redeem(ticket: string): Promise<number | undefined>
 }
 
-export interface MemoryTicketBookOptions {
-  ttlMs: number
-  now?: () => number
-  /** Outstanding tickets above this are refused room by dropping the oldest, so a flood of issues cannot grow memory. */
-  capacity?: number
-}
+const hashTicket = (ticket: string) => createHash('sha256').update(ticket).digest('hex')
 
-export const newTicket = (): string => randomBytes(24).toString('base64url')
-
-export function createMemoryTicketBook({ ttlMs, now = Date.now, capacity = 50_000 }: MemoryTicketBookOptions): TicketBook {
-  // Insertion order equals expiry order (fixed ttl), so the oldest entries sit first.
-  const outstanding = new Map<string, { userId: UserId; expiresAt: number }>()
-
-  const sweep = (at: number) => {
-    for (const [ticket, entry] of outstanding) {
-      if (entry.expiresAt > at && outstanding.size < capacity) break
-      outstanding.delete(ticket)
-    }
-  }
-
+/** Kept in the database, so a ticket issued by one server process can be redeemed at another. */
+export function createTicketBook(db: Kysely<PushTables>, clock: Clock, ttlMs: number): TicketBook {
   return {
     async issue(userId) {
-      const at = now()
-      sweep(at)
-      const ticket = newTicket()
-      outstanding.set(ticket, { userId, expiresAt: at + ttlMs })
+      const now = clock()
+      const ticket = randomBytes(24).toString('base64url')
+      await db.deleteFrom('relay_tickets').where('expires_at', '<=', now.toISOString()).execute()
+      await db
+        .insertInto('relay_tickets')
+        .values({ ticket_hash: hashTicket(ticket), user_id: userId, expires_at: new Date(now.getTime() + ttlMs).toISOString() })
+        .execute()
       return { ticket, expiresInMs: ttlMs }
     },
     async redeem(ticket) {
-      const entry = outstanding.get(ticket)
-      if (!entry) return undefined
-      outstanding.delete(ticket)
-      return entry.expiresAt > now() ? entry.userId : undefined
+      // Deleting and reading in one statement: of two racing redeems only one gets the row.
+      const row = await db
+        .deleteFrom('relay_tickets')
+        .where('ticket_hash', '=', hashTicket(ticket))
+        .returning(['user_id', 'expires_at'])
+        .executeTakeFirst()
+      return row && row.expires_at > clock().toISOString() ? row.user_id : undefined
     },
   }
 }

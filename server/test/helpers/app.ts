@@ -1,7 +1,7 @@
 import type { TestContext } from 'node:test'
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify'
 import type { Kysely } from 'kysely'
-import { buildApp } from '../../src/app.ts'
+import { type AppOptions, buildApp } from '../../src/app.ts'
 import { DEV_API_TOKEN, loadConfig, type Config } from '../../src/config.ts'
 import type { DB } from '../../src/db/schema.ts'
 import type { Backend } from './databases.ts'
@@ -29,7 +29,12 @@ export const testConfig = (env: Record<string, string> = {}) =>
   loadConfig({ NODE_ENV: 'test', FIREBASE_PROJECT_ID: TEST_PROJECT_ID, PROFILE_IMAGE_BASE_URL: IMAGE_BASE, RATE_LIMIT_MAX: '100000', RATE_LIMIT_LOGIN_MAX: '100000', ...env })
 
 /** The app on a fresh database of the backend, with a signature-checking identity verifier; closed after the test. */
-export async function buildTestApp(t: TestContext, backend: Backend, env: Record<string, string> = {}): Promise<TestApp> {
+export async function buildTestApp(
+  t: TestContext,
+  backend: Backend,
+  env: Record<string, string> = {},
+  extra: Pick<AppOptions, 'messaging'> = {},
+): Promise<TestApp> {
   const database = await backend.open()
   const identity = await testIdentity()
   const config = testConfig(env)
@@ -39,7 +44,7 @@ export async function buildTestApp(t: TestContext, backend: Backend, env: Record
       this.now = new Date(this.now.getTime() + ms)
     },
   }
-  const app = await buildApp({ config, db: database.db, verifier: identity.verifier, clock: () => clock.now, logger: false })
+  const app = await buildApp({ config, db: database.db, verifier: identity.verifier, clock: () => clock.now, logger: false, ...extra })
   await app.ready()
   t.after(async () => {
     await app.close()

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import apiAuth from '../../plugins/api-auth.ts'
+import { ticketRoutes } from '../../push/routes.ts'
 import accountRoutes from './accounts.ts'
 import homeRoutes from './home.ts'
 import userRoutes from './users.ts'
@@ -13,4 +14,5 @@ export default async function apiRoutes(api: FastifyInstance) {
   await api.register(accountRoutes)
   await api.register(userRoutes)
   await api.register(homeRoutes)
+  await api.register(ticketRoutes)
 }

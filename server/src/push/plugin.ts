@@ -1,0 +1,34 @@
+import websocket from '@fastify/websocket'
+import type { FastifyInstance } from 'fastify'
+import fp from 'fastify-plugin'
+
+import type { MulticastSender } from './fcm.js'
+import type { Notifier } from './notice.js'
+import { createPushService, type PushService } from './service.js'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    push: PushService
+    /** Where game notices go: the relay's sockets and, when configured, FCM. */
+    notifier: Notifier
+  }
+}
+
+/** Push notices: the relay's sockets and notice bus, FCM when configured, and the notifier that uses both. */
+export default fp<{ messaging?: MulticastSender }>(
+  async (app: FastifyInstance, { messaging }) => {
+    await app.register(websocket, { options: { maxPayload: 4096 } })
+    const push = await createPushService({
+      config: app.config,
+      db: app.db,
+      clock: app.clock,
+      tokens: app.tokens,
+      log: app.log,
+      messaging,
+    })
+    app.decorate('push', push)
+    app.decorate('notifier', push.notifier)
+    app.addHook('onClose', () => push.close())
+  },
+  { name: 'push', dependencies: ['services'] },
+)
