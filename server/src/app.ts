@@ -14,12 +14,20 @@ import { eventsRoutes } from './push/routes.ts'
 import type { MulticastSender } from './push/fcm.ts'
 import apiRoutes from './routes/api/index.ts'
 import healthRoutes from './routes/health.ts'
+import bankImageRoutes from './game/bank-images-route.ts'
+import games from './game/plugin.ts'
+import type { Notifier } from './game/notices.ts'
+import type { Bank } from './bank/index.ts'
 
 export type AppOptions = {
   config: Config
   db: Kysely<DB>
   verifier: IdentityVerifier
   clock?: Clock
+  /** Where game notices go; by default they are recorded and logged. */
+  notifier?: Notifier
+  /** The question bank; by default loaded from the configured folder. */
+  bank?: Bank
   /** Defaults to pino at the configured level; pass false to silence (tests) or a stream to capture. */
   logger?: FastifyServerOptions['logger'] | NodeJS.WritableStream
   /** Stands in for FCM in tests. */
@@ -58,7 +66,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }),
   })
   await app.register(push, { messaging: options.messaging })
+  await app.register(games, { notifier: options.notifier ?? app.push.notifier, bank: options.bank })
   await app.register(healthRoutes)
+  await app.register(bankImageRoutes)
   await app.register(apiRoutes, { prefix: '/api' })
   // The relay socket authenticates by ticket, outside the API's header checks.
   await app.register(eventsRoutes, { prefix: '/api' })

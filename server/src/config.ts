@@ -1,6 +1,7 @@
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { z } from 'zod'
+import { DEFAULT_BANK_DIR } from './bank/index.ts'
 
 /** Dev default of the shared API token: a public constant of the local stack, not a secret. */
 export const DEV_API_TOKEN = 'GvGoDhjJFrCsC7wD4FBndwEIICQRsLAJO8Ocb3l1Krk0tNBHuqUXEetMCHB8WL0D'
@@ -41,6 +42,16 @@ const envSchema = z
     RATE_LIMIT_LOGIN_MAX: positiveInt.default(30),
     RATE_LIMIT_WINDOW_MS: positiveInt.default(60_000),
     TRUST_PROXY: flag.default(false),
+    BANK_DIR: z.string().min(1).default(DEFAULT_BANK_DIR),
+    ROUND_GRACE_MS: z.coerce.number().int().min(0).max(120_000).default(10_000),
+    GAMES_PAGE_SIZE: positiveInt.max(100).default(10),
+    QUESTION_HISTORY_PER_PLAYER: z.coerce.number().int().min(0).max(10_000).default(300),
+    /** 0 turns the background game clock off (tests drive it by hand). */
+    GAME_TICK_MS: z.coerce.number().int().min(0).default(1000),
+    BOTS_ENABLED: flag.default(true),
+    BOT_COUNT: positiveInt.max(8).default(6),
+    BOT_JOIN_AFTER_MS: z.coerce.number().int().min(0).default(3000),
+    BOT_TURN_DELAY_MS: z.coerce.number().int().min(0).default(4000),
     // Push notices (server/src/push): relay tickets, socket heartbeat, FCM credentials (FCM is off without them).
     RELAY_TICKET_TTL_SECONDS: positiveInt.max(600).default(30),
     RELAY_HEARTBEAT_MS: positiveInt.min(10).default(25_000),
@@ -78,6 +89,14 @@ export type Config = {
   bodyLimitBytes: number
   rateLimit: { max: number; loginMax: number; windowMs: number }
   trustProxy: boolean
+  games: {
+    bankDir: string
+    graceMs: number
+    pageSize: number
+    historyPerPlayer: number
+    tickMs: number
+    bots: { enabled: boolean; count: number; joinAfterMs: number; turnDelayMs: number }
+  }
   push: { ticketTtlMs: number; heartbeatMs: number; fcmCredentialsFile: string | undefined }
 }
 
@@ -111,6 +130,14 @@ export function loadConfig(source: Record<string, string | undefined> = process.
     bodyLimitBytes: e.BODY_LIMIT_BYTES,
     rateLimit: { max: e.RATE_LIMIT_MAX, loginMax: e.RATE_LIMIT_LOGIN_MAX, windowMs: e.RATE_LIMIT_WINDOW_MS },
     trustProxy: e.TRUST_PROXY,
+    games: {
+      bankDir: e.BANK_DIR,
+      graceMs: e.ROUND_GRACE_MS,
+      pageSize: e.GAMES_PAGE_SIZE,
+      historyPerPlayer: e.QUESTION_HISTORY_PER_PLAYER,
+      tickMs: e.GAME_TICK_MS,
+      bots: { enabled: e.BOTS_ENABLED, count: e.BOT_COUNT, joinAfterMs: e.BOT_JOIN_AFTER_MS, turnDelayMs: e.BOT_TURN_DELAY_MS },
+    },
     push: { ticketTtlMs: e.RELAY_TICKET_TTL_SECONDS * 1000, heartbeatMs: e.RELAY_HEARTBEAT_MS, fcmCredentialsFile: e.FCM_CREDENTIALS_FILE },
   }
 }

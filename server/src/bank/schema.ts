@@ -64,12 +64,13 @@ export type BankAnswer = z.infer<typeof answerSchema>
 export type QuestionEntry = z.infer<typeof questionSchema>
 export type BankFile = z.infer<typeof bankFileSchema>
 
-/** Lower-case letters and digits only, single-spaced: what a reader would call "the same text". */
+/** Case, accents, spacing and punctuation ignored: what a reader would call "the same text". */
 export function normalizeText(text: string): string {
-  return text
+  const folded = text
     .normalize('NFKD')
-    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/\p{M}/gu, '')
     .toLowerCase()
-    .replace(/[^a-z0-9]+/g, ' ')
-    .trim()
+  const words = folded.replace(/[^\p{L}\p{N}\p{S}]+/gu, ' ').trim()
+  // Options made only of punctuation ("#", "@") stay distinct.
+  return words === '' ? folded.replace(/\s+/g, '') : words
 }

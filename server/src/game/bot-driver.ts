@@ -1,15 +1,18 @@
 import type { Kysely } from 'kysely'
-import type { GameTables } from './db/tables.js'
-import { oldestOpenSoloGame, type GameDb } from './db/repository.js'
-import { botAnswers, botRoundDurationMs } from './bots.js'
-import { GameError } from './errors.js'
-import { activePlay, claimPendingRound, joinAsOpponent, openRoundFor, otherRole, sideOf, submitRound } from './machine.js'
-import type { QuestionSource } from './question-source.js'
-import { seededRandom, type Random } from './random.js'
-import type { GameService, GameSettings } from './service.js'
-import type { GameChange, GameState, Role, Side, UserId } from './types.js'
+import type { DB } from '../db/schema.ts'
+import { oldestOpenSoloGame, type GameDb } from './games-repository.ts'
+import { ensureBots } from './bot-roster.ts'
+import { botAnswers, botRoundDurationMs } from './bots.ts'
+import { GameError } from './errors.ts'
+import { activePlay, claimPendingRound, joinAsOpponent, openRoundFor, otherRole, sideOf, submitRound } from './machine.ts'
+import type { QuestionSource } from './question-source.ts'
+import { seededRandom, type Random } from './random.ts'
+import type { GameService, GameSettings } from './service.ts'
+import type { GameChange, GameState, Role, Side, UserId } from './types.ts'
 
 export interface BotSettings {
+  /** How many bot players to create when the first one is needed. */
+  count: number
   /** A solo game waiting this long for a person gets a bot opponent. */
   joinAfterMs: number
   /** How long a bot waits after its round opens before it starts playing. */
@@ -29,7 +32,7 @@ function roundOpenedAt(state: GameState, role: Role): Date {
 }
 
 export function createBotDriver(deps: {
-  db: Kysely<GameTables>
+  db: Kysely<DB>
   games: GameService
   bank: QuestionSource
   settings: BotSettings & Pick<GameSettings, 'graceMs'>
@@ -40,17 +43,22 @@ export function createBotDriver(deps: {
 
   async function roster(): Promise<Map<UserId, number>> {
     const rows = await db.selectFrom('bot_profiles').select(['user_id', 'skill']).execute()
-    return new Map(rows.map((r) => [r.user_id, Number(r.skill)]))
+    return new Map(rows.map((r) => [String(r.user_id), Number(r.skill)]))
   }
 
   /** Gives every solo game that has waited long enough a bot opponent. */
   async function matchWaitingGames(limit = 50) {
-    const bots = [...(await roster()).keys()]
+    let bots: UserId[] | undefined
     let matched = 0
-    while (bots.length > 0 && matched < limit) {
-      const cutoff = games.now().getTime() - settings.joinAfterMs
-      const id = await oldestOpenSoloGame(db, '', cutoff)
+    while (matched < limit) {
+      const cutoff = new Date(games.now().getTime() - settings.joinAfterMs)
+      const id = await oldestOpenSoloGame(db, null, cutoff)
       if (!id) break
+      if (!bots) {
+        // Bots are made the first time a game needs one, so a server without solo games has none.
+        await ensureBots(db, settings.count, games.now(), random)
+        bots = [...(await roster()).keys()]
+      }
       const bot = bots[Math.floor(random() * bots.length)] as UserId
       try {
         await games.mutate(id, null, (state, _tx, at) => ({ value: null, changes: joinAsOpponent(state, bot, at) }))

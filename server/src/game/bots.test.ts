@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
-import { fixtureBank } from '../../test/fixtures/bank.js'
-import { botAnswers, botRoundDurationMs, randomSkill } from './bots.js'
-import { answerIndex } from './question-source.js'
-import { seededRandom } from './random.js'
-import { roundBudgetMs } from './rules.js'
+import { fixtureBank } from '../../test/fixtures/bank.ts'
+import { botAnswers, botRoundDurationMs, randomSkill } from './bots.ts'
+import { answerIndex } from './question-source.ts'
+import { seededRandom } from './random.ts'
+import { roundBudgetMs } from './rules.ts'
 
 const bank = fixtureBank()
 const round = { id: 'r', number: 1, category: 'science', questionIds: ['science-1', 'science-2', 'science-3', 'science-4', 'science-5'] }

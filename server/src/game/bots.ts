@@ -1,7 +1,7 @@
-import { answerId, type QuestionSource } from './question-source.js'
-import type { Random } from './random.js'
-import { SECONDS_PER_QUESTION } from './rules.js'
-import type { DealtRound } from './types.js'
+import { answerId, type QuestionSource } from './question-source.ts'
+import type { Random } from './random.ts'
+import { SECONDS_PER_QUESTION } from './rules.ts'
+import type { DealtRound } from './types.ts'
 
 /** How a bot plays: its chance of a right answer and how long it thinks per question. */
 export interface BotProfile {

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
-import { fixtureBank } from '../../test/fixtures/bank.js'
-import { dealRound } from './dealing.js'
-import { seededRandom } from './random.js'
-import { CATEGORY_KEYS } from '../bank/index.js'
-import { QUESTIONS_PER_ROUND } from './rules.js'
+import { fixtureBank } from '../../test/fixtures/bank.ts'
+import { dealRound } from './dealing.ts'
+import { seededRandom } from './random.ts'
+import { CATEGORY_KEYS } from '../bank/index.ts'
+import { QUESTIONS_PER_ROUND } from './rules.ts'
 
 const source = fixtureBank(12)
 

@@ -1,7 +1,7 @@
-import type { QuestionSource } from './question-source.js'
-import { CATEGORY_KEYS, type CategoryKey } from '../bank/index.js'
-import { QUESTIONS_PER_ROUND } from './rules.js'
-import { shuffled, type Random } from './random.js'
+import type { QuestionSource } from './question-source.ts'
+import { CATEGORY_KEYS, type CategoryKey } from '../bank/index.ts'
+import { QUESTIONS_PER_ROUND } from './rules.ts'
+import { shuffled, type Random } from './random.ts'
 
 export interface DealInput {
   source: QuestionSource

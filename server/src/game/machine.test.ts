@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict'
 import { describe, test } from 'node:test'
-import { fixtureBank } from '../../test/fixtures/bank.js'
-import { at, fixtureDealer, playRound, SETTINGS, T0 } from '../../test/fixtures/play.js'
-import { GameError, NOT_YOUR_TURN, TEAMMATE_PLAYING } from './errors.js'
+import { fixtureBank } from '../../test/fixtures/bank.ts'
+import { at, fixtureDealer, playRound, SETTINGS, T0 } from '../../test/fixtures/play.ts'
+import { GameError, NOT_YOUR_TURN, TEAMMATE_PLAYING } from './errors.ts'
 import {
   claimPendingRound,
   joinAsOpponent,
@@ -11,9 +11,9 @@ import {
   settle,
   submitRound,
   type Submission,
-} from './machine.js'
-import { answerId } from './question-source.js'
-import type { GameState } from './types.js'
+} from './machine.ts'
+import { answerId } from './question-source.ts'
+import type { GameState } from './types.ts'
 
 const bank = fixtureBank()
 const deal = fixtureDealer(bank)

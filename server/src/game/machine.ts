@@ -1,8 +1,8 @@
-import { conflict, invalid, notFound, NOT_YOUR_TURN, TEAMMATE_PLAYING } from './errors.js'
-import { answerIndex, type QuestionSource } from './question-source.js'
-import { GAME_DURATION_MS, pointsFor, roundBudgetMs, ROUNDS_PER_GAME } from './rules.js'
-import { decideWinner, standingOf } from './scoring.js'
-import type { DealtRound, GameChange, GameState, Role, RoundPlay, Side, UserId } from './types.js'
+import { conflict, invalid, notFound, NOT_YOUR_TURN, TEAMMATE_PLAYING } from './errors.ts'
+import { answerIndex, type QuestionSource } from './question-source.ts'
+import { GAME_DURATION_MS, pointsFor, roundBudgetMs, ROUNDS_PER_GAME } from './rules.ts'
+import { decideWinner, standingOf } from './scoring.ts'
+import type { DealtRound, GameChange, GameState, Role, RoundPlay, Side, UserId } from './types.ts'
 
 export interface PlaySettings {
   /** Extra time on top of 15 s a question, for network and app start. */

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
-import { fixtureBank } from '../../test/fixtures/bank.js'
-import { at, fixtureDealer, playRound, SETTINGS, T0 } from '../../test/fixtures/play.js'
-import { claimPendingRound, joinAsOpponent, newSoloGame, newTeamGame, settle } from './machine.js'
-import { deliverNotices, noticesFor, RecordingNotifier, type Notifier } from './notices.js'
+import { fixtureBank } from '../../test/fixtures/bank.ts'
+import { at, fixtureDealer, playRound, SETTINGS, T0 } from '../../test/fixtures/play.ts'
+import { claimPendingRound, joinAsOpponent, newSoloGame, newTeamGame, settle } from './machine.ts'
+import { deliverNotices, noticesFor, RecordingNotifier, type Notifier } from './notices.ts'
 
 const bank = fixtureBank()
 const players = (id: string) => ({ name: id === 'alice' ? 'Alice' : 'Bob', profile_image_url: '' })

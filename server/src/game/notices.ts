@@ -1,7 +1,7 @@
-import { otherRole, sideOf } from './machine.js'
-import type { PlayerLookup } from './records.js'
-import { scoreOf } from './scoring.js'
-import type { GameChange, GameState, Side, UserId } from './types.js'
+import { otherRole, sideOf } from './machine.ts'
+import type { PlayerLookup } from './records.ts'
+import { scoreOf } from './scoring.ts'
+import type { GameChange, GameState, Side, UserId } from './types.ts'
 
 /** The data map of a push notice; every value is text. */
 export interface NoticeData {
@@ -21,11 +21,17 @@ export interface Notifier {
   notify(notice: Notice): Promise<void>
 }
 
-/** Keeps what it was given, for tests and logs. */
+/** Keeps the latest notices it was given (and hands each to `log`), for tests and logs. */
 export class RecordingNotifier implements Notifier {
   readonly sent: Notice[] = []
+  constructor(
+    private readonly keep = 1000,
+    private readonly log?: (notice: Notice) => void,
+  ) {}
   async notify(notice: Notice): Promise<void> {
     this.sent.push(notice)
+    if (this.sent.length > this.keep) this.sent.splice(0, this.sent.length - this.keep)
+    this.log?.(notice)
   }
 }
 

@@ -1,4 +1,4 @@
-import type { Bank } from '../bank/index.js'
+import type { Bank } from '../bank/index.ts'
 
 /** The engine's view of the question bank. */
 export type QuestionSource = Pick<Bank, 'questions' | 'get'>

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict'
 import { describe, test } from 'node:test'
-import { fixtureBank } from '../../test/fixtures/bank.js'
-import { at, fixtureDealer, playRound, SETTINGS, T0 } from '../../test/fixtures/play.js'
-import { wireDate } from './dates.js'
-import { claimPendingRound, joinAsOpponent, newSoloGame, newTeamGame, settle } from './machine.js'
-import { gameRecord, gamesPage, opponentRecord, pendingRoundRecord, resultRecord, type PlayerLookup } from './records.js'
+import { fixtureBank } from '../../test/fixtures/bank.ts'
+import { at, fixtureDealer, playRound, SETTINGS, T0 } from '../../test/fixtures/play.ts'
+import { wireDate } from './dates.ts'
+import { claimPendingRound, joinAsOpponent, newSoloGame, newTeamGame, settle } from './machine.ts'
+import { gameRecord, gamesPage, opponentRecord, pendingRoundRecord, resultRecord, type PlayerLookup } from './records.ts'
 
 const bank = fixtureBank()
 const players: PlayerLookup = (id) => ({ name: id.toUpperCase(), profile_image_url: `https://img/${id}.png` })

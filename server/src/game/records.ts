@@ -1,11 +1,11 @@
-import { wireDate } from './dates.js'
-import { completedRounds, otherRole, roleOf, sideOf } from './machine.js'
-import { answerId, type QuestionSource } from './question-source.js'
-import { seededRandom, shuffled } from './random.js'
-import { roundName } from './rules.js'
-import { scoreOf } from './scoring.js'
-import { teamAlias } from './teams.js'
-import type { DealtRound, GameState, Role, Side, UserId } from './types.js'
+import { wireDate } from './dates.ts'
+import { completedRounds, otherRole, roleOf, sideOf } from './machine.ts'
+import { answerId, type QuestionSource } from './question-source.ts'
+import { seededRandom, shuffled } from './random.ts'
+import { roundName } from './rules.ts'
+import { scoreOf } from './scoring.ts'
+import { teamAlias } from './teams.ts'
+import type { DealtRound, GameState, Role, Side, UserId } from './types.ts'
 
 export interface PlayerSummary {
   name: string

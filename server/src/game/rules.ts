@@ -1,4 +1,4 @@
-import { categoryName, type CategoryKey } from '../bank/index.js'
+import { categoryName, type CategoryKey } from '../bank/index.ts'
 
 /** The fixed rules of play. Timing values that operators tune live in settings instead. */
 export const ROUNDS_PER_GAME = 6

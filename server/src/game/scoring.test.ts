@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
-import { pointsFor } from './rules.js'
-import { decideWinner, type SideStanding } from './scoring.js'
+import { pointsFor } from './rules.ts'
+import { decideWinner, type SideStanding } from './scoring.ts'
 
 test('points: 10 a right answer, doubled in round 6', () => {
   for (const [right, round, points] of [

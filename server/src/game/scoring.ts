@@ -1,5 +1,5 @@
-import { ROUNDS_PER_GAME, QUESTIONS_PER_ROUND, SECONDS_PER_QUESTION } from './rules.js'
-import type { Role, Side } from './types.js'
+import { ROUNDS_PER_GAME, QUESTIONS_PER_ROUND, SECONDS_PER_QUESTION } from './rules.ts'
+import type { Role, Side } from './types.ts'
 
 export interface SideStanding {
   points: number

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto'
 import type { Kysely } from 'kysely'
-import type { GameTables } from './db/tables.js'
+import type { DB } from '../db/schema.ts'
 import {
   gamesDueAt,
   insertGame,
@@ -14,9 +14,9 @@ import {
   saveGame,
   StaleGameError,
   type GameDb,
-} from './db/repository.js'
-import { dealRound } from './dealing.js'
-import { conflict, GameError, invalid, notFound } from './errors.js'
+} from './games-repository.ts'
+import { dealRound } from './dealing.ts'
+import { conflict, GameError, invalid, notFound } from './errors.ts'
 import {
   claimPendingRound,
   joinAsOpponent,
@@ -27,13 +27,13 @@ import {
   submitRound,
   type Dealer,
   type Submission,
-} from './machine.js'
-import { deliverNotices, noticesFor, type Notifier } from './notices.js'
-import type { QuestionSource } from './question-source.js'
-import type { Random } from './random.js'
-import { gameRecord, gamesPage, opponentRecord, pendingRoundRecord, resultRecord, type PlayerSummary } from './records.js'
-import { validateTeams, type TeamRequest } from './teams.js'
-import type { GameChange, GameState, UserId } from './types.js'
+} from './machine.ts'
+import { deliverNotices, noticesFor, type Notifier } from './notices.ts'
+import type { QuestionSource } from './question-source.ts'
+import type { Random } from './random.ts'
+import { gameRecord, gamesPage, opponentRecord, pendingRoundRecord, resultRecord, type PlayerSummary } from './records.ts'
+import { validateTeams, type TeamRequest } from './teams.ts'
+import type { GameChange, GameState, UserId } from './types.ts'
 
 export interface GameSettings {
   graceMs: number
@@ -52,7 +52,7 @@ export interface PlayerDirectory {
 }
 
 export interface GameServiceDeps {
-  db: Kysely<GameTables>
+  db: Kysely<DB>
   bank: QuestionSource
   players: PlayerDirectory
   notifier: Notifier
@@ -206,7 +206,7 @@ export function createGameService(deps: GameServiceDeps) {
     const claim = await mutate(gameId, userId, async (state, tx, at) => {
       const deal = await dealerFor(tx)(state)
       const c = claimPendingRound(state, userId, at, deal, settings)
-      if (c.changes.length > 0) await recordSeenQuestions(tx, userId, c.round.questionIds, at.getTime())
+      if (c.changes.length > 0) await recordSeenQuestions(tx, userId, c.round.questionIds, at)
       return { value: { state, round: c.round }, changes: c.changes }
     })
     return pendingRoundRecord(claim.state, claim.round, bank, imageUrl)
@@ -243,7 +243,7 @@ export function createGameService(deps: GameServiceDeps) {
 
   /** Closes what the clock has ended: claims past their budget and games past their 24 hours. */
   async function settleDue(limit = 200) {
-    const ids = await gamesDueAt(db, now().getTime(), limit)
+    const ids = await gamesDueAt(db, now(), limit)
     for (const id of ids) await mutate(id, null, () => ({ value: null, changes: [] }))
     return ids.length
   }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
-import { GameError } from './errors.js'
-import { teamAlias, validateTeams, type TeamRequest } from './teams.js'
+import { GameError } from './errors.ts'
+import { teamAlias, validateTeams, type TeamRequest } from './teams.ts'
 
 const registered = new Set(['me', 'u2', 'u3', 'u4', 'u5', 'u6', 'u7', 'u8', 'u9', 'u10', 'u11'])
 const request = (creator: string[], opponent: string[], names: [string, string] = ['Owls', 'Cats']): TeamRequest => ({

@@ -1,7 +1,7 @@
-import { invalid } from './errors.js'
-import type { Teams } from './machine.js'
-import { MAX_TEAM_NAME_LENGTH, MAX_TEAM_SIZE, MIN_TEAM_SIZE } from './rules.js'
-import type { UserId } from './types.js'
+import { invalid } from './errors.ts'
+import type { Teams } from './machine.ts'
+import { MAX_TEAM_NAME_LENGTH, MAX_TEAM_SIZE, MIN_TEAM_SIZE } from './rules.ts'
+import type { UserId } from './types.ts'
 
 export interface TeamRequest {
   creator_team: { team_name: string; users: UserId[] }

@@ -3,14 +3,12 @@ import type { FastifyInstance } from 'fastify'
 import fp from 'fastify-plugin'
 
 import type { MulticastSender } from './fcm.js'
-import type { Notifier } from './notice.js'
 import { createPushService, type PushService } from './service.js'
 
 declare module 'fastify' {
   interface FastifyInstance {
+    /** Game notices go to `push.notifier`: the relay's sockets and, when configured, FCM. */
     push: PushService
-    /** Where game notices go: the relay's sockets and, when configured, FCM. */
-    notifier: Notifier
   }
 }
 
@@ -27,7 +25,6 @@ export default fp<{ messaging?: MulticastSender }>(
       messaging,
     })
     app.decorate('push', push)
-    app.decorate('notifier', push.notifier)
     app.addHook('onClose', () => push.close())
   },
   { name: 'push', dependencies: ['services'] },

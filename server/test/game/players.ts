@@ -1,12 +1,33 @@
-import type { PlayerDirectory } from '../../src/game/service.js'
+import type { Kysely } from 'kysely'
+import type { DB } from '../../src/db/schema.ts'
+import { searchKey } from '../../src/domain/accounts/user-record.ts'
 
-/** An in-memory directory of registered players for engine tests. */
-export function memoryPlayers(names: string[], bots: string[] = []): PlayerDirectory {
-  const all = new Set([...names, ...bots])
-  const summary = (id: string) => ({ name: id[0]?.toUpperCase() + id.slice(1), profile_image_url: `http://img.test/${id}.png` })
-  return {
-    summaries: async (ids) => new Map(ids.filter((id) => all.has(id)).map((id) => [id, summary(id)])),
-    registered: async (ids) => new Set(ids.filter((id) => all.has(id))),
-    bots: async (ids) => new Set(ids.filter((id) => bots.includes(id))),
+export const PLAYER_NAMES = ['alice', 'bob', 'carol', 'dave', 'erin', 'frank'] as const
+export type Players = Record<(typeof PLAYER_NAMES)[number], string>
+
+/** Signed-in players straight in the users table; yields their ids by first name. */
+export async function createPlayers(db: Kysely<DB>): Promise<Players> {
+  const at = new Date('2026-11-01T00:00:00Z').toISOString()
+  const ids: Partial<Players> = {}
+  for (const key of PLAYER_NAMES) {
+    const name = key[0]?.toUpperCase() + key.slice(1)
+    const row = await db
+      .insertInto('users')
+      .values({
+        firebase_uid: `uid-${key}`,
+        email: `${key}@example.test`,
+        name,
+        name_search: searchKey(name),
+        gender: key.length % 2 ? 'female' : 'male',
+        profile_image: `${key}.png`,
+        login_provider: 'password',
+        signed_in_at: at,
+        created_at: at,
+        updated_at: at,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    ids[key] = String(row.id)
   }
+  return ids as Players
 }

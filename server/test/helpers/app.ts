@@ -33,7 +33,7 @@ export async function buildTestApp(
   t: TestContext,
   backend: Backend,
   env: Record<string, string> = {},
-  extra: Pick<AppOptions, 'messaging'> = {},
+  extra: Pick<AppOptions, 'messaging' | 'notifier'> = {},
 ): Promise<TestApp> {
   const database = await backend.open()
   const identity = await testIdentity()

@@ -50,8 +50,8 @@ describe('relay across server processes on PostgreSQL', { skip: postgres ? false
   test('a ticket from one process opens a socket on the other, and notices raised anywhere arrive in order', async () => {
     const onOne = await listen(urls[0]!, await fetchTicket(urls[1]!, authHeaders(token)))
     const onTwo = await listen(urls[1]!, await fetchTicket(urls[0]!, authHeaders(token)))
-    await two.notifier.notify(noticeTo([userId], 'g1', 'Your turn!'))
-    await two.notifier.notify(noticeTo([userId], 'g1', 'Game over'))
+    await two.push.notifier.notify(noticeTo([userId], 'g1', 'Your turn!'))
+    await two.push.notifier.notify(noticeTo([userId], 'g1', 'Game over'))
     for (const socket of [onOne, onTwo]) {
       assert.deepEqual([(await socket.nextNotice()).title, (await socket.nextNotice()).title], ['Your turn!', 'Game over'])
     }
@@ -67,7 +67,7 @@ describe('relay across server processes on PostgreSQL', { skip: postgres ? false
       // Reconnection is asynchronous: keep raising notices until one passes through the revived listeners.
       await until(() => {
         if (onOne.notices.some((n) => n.game_id === 'after-kill')) return true
-        void two.notifier.notify(noticeTo([userId], 'after-kill'))
+        void two.push.notifier.notify(noticeTo([userId], 'after-kill'))
         return false
       }, 'a notice after reconnect')
     } finally {

@@ -37,12 +37,12 @@ for (const backend of testBackends()) {
       const erin = (await device('erin', 'dummy')).id
       const frank = (await device('frank', 'frank-phone')).id
 
-      await app.notifier.notify(noticeTo([dana, erin], 'g1'))
+      await app.push.notifier.notify(noticeTo([dana, erin], 'g1'))
       assert.deepEqual(fcm.sent.map((m) => [...m.tokens].sort()), [['new-phone', 'old-phone']])
       assert.deepEqual((await app.tokens.pushTokensOf(dana)).sort(), ['new-phone', 'relay:tab-1'])
       assert.deepEqual(await app.tokens.pushTokensOf(frank), ['frank-phone'])
 
-      await app.notifier.notify(noticeTo([dana], 'g2'))
+      await app.push.notifier.notify(noticeTo([dana], 'g2'))
       assert.deepEqual(fcm.sent[1]?.tokens, ['new-phone'])
     })
   })

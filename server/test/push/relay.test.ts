@@ -17,9 +17,9 @@ for (const backend of testBackends()) {
       const aliceTab2 = await alice.connect()
       const bobTab = await bob.connect()
 
-      await server.app.notifier.notify(noticeTo([alice.id], 'a1'))
-      await server.app.notifier.notify(noticeTo([bob.id], 'b1'))
-      await server.app.notifier.notify(noticeTo([alice.id, bob.id], 'both', 'Game over'))
+      await server.app.push.notifier.notify(noticeTo([alice.id], 'a1'))
+      await server.app.push.notifier.notify(noticeTo([bob.id], 'b1'))
+      await server.app.push.notifier.notify(noticeTo([alice.id, bob.id], 'both', 'Game over'))
 
       for (const tab of [aliceTab1, aliceTab2]) {
         assert.deepEqual([(await tab.nextNotice()).game_id, (await tab.nextNotice()).game_id], ['a1', 'both'])
@@ -32,7 +32,7 @@ for (const backend of testBackends()) {
 
     test('a notice for a user without a connection is dropped quietly', async (t) => {
       const server = await buildTestApp(t, backend)
-      await assert.doesNotReject(server.app.notifier.notify(noticeTo([4242], 'x')))
+      await assert.doesNotReject(server.app.push.notifier.notify(noticeTo([4242], 'x')))
     })
 
     test('closed and dropped connections are forgotten; a new ticket reconnects', async (t) => {
@@ -47,7 +47,7 @@ for (const backend of testBackends()) {
       await until(() => server.app.push.hub.connections(key) === 0, 'dropped socket removed')
 
       const again = await alice.connect()
-      await server.app.notifier.notify(noticeTo([alice.id], 'g7'))
+      await server.app.push.notifier.notify(noticeTo([alice.id], 'g7'))
       assert.equal((await again.nextNotice()).game_id, 'g7')
       assert.equal(server.app.push.hub.connections(), 1)
     })
@@ -84,7 +84,7 @@ for (const backend of testBackends()) {
       await once(silent.socket, 'close')
       await until(() => server.app.push.hub.connections(String(bob.id)) === 0, 'silent peer dropped')
       assert.equal(server.app.push.hub.connections(String(alice.id)), 1)
-      await server.app.notifier.notify(noticeTo([alice.id], 'g5'))
+      await server.app.push.notifier.notify(noticeTo([alice.id], 'g5'))
       assert.equal((await healthy.nextNotice()).game_id, 'g5')
     })
   })

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import apiAuth from '../../plugins/api-auth.ts'
+import gameRoutes from '../../game/routes.ts'
 import { ticketRoutes } from '../../push/routes.ts'
 import accountRoutes from './accounts.ts'
 import homeRoutes from './home.ts'
@@ -14,5 +15,6 @@ export default async function apiRoutes(api: FastifyInstance) {
   await api.register(accountRoutes)
   await api.register(userRoutes)
   await api.register(homeRoutes)
+  await api.register(gameRoutes)
   await api.register(ticketRoutes)
 }

@@ -1,8 +1,11 @@
-import type { Kysely, Transaction } from 'kysely'
-import type { DealtRound, GameChange, GameState, Role, RoundPlay, Side, UserId } from '../types.js'
-import type { GameTables } from './tables.js'
+import type { Kysely } from 'kysely'
+import type { DB } from '../db/schema.ts'
+import { recordFinishedGame } from '../domain/leaderboards/record-finished-game.ts'
+import { scoreOf } from './scoring.ts'
+import type { DealtRound, GameChange, GameState, Role, RoundPlay, Side, UserId } from './types.ts'
 
-export type GameDb = Kysely<GameTables> | Transaction<GameTables>
+/** The database or a transaction on it. */
+export type GameDb = Kysely<DB>
 
 /** Another writer changed the game between our read and our write; the caller retries. */
 export class StaleGameError extends Error {
@@ -11,9 +14,11 @@ export class StaleGameError extends Error {
   }
 }
 
-const ms = (v: number | string | null | bigint) => (v === null ? null : Number(v))
-const date = (v: number | string | bigint) => new Date(Number(v))
-const dateOrNull = (v: number | string | bigint | null) => (v === null ? null : date(v))
+// The engine keeps user ids as opaque texts; the users table numbers them.
+const userKey = (id: UserId) => Number(id)
+const date = (v: string) => new Date(v)
+const dateOrNull = (v: string | null) => (v === null ? null : date(v))
+const iso = (d: Date) => d.toISOString()
 
 /** Loads whole games (sides, members, rounds, plays and answers) by id. */
 export async function loadGames(db: GameDb, ids: readonly string[]): Promise<Map<string, GameState>> {
@@ -31,12 +36,12 @@ export async function loadGames(db: GameDb, ids: readonly string[]): Promise<Map
   const sideMap = new Map<string, Side>()
   for (const s of sides)
     sideMap.set(sideKey(s.game_id, s.role), { role: s.role as Role, teamName: s.team_name, members: [], plays: [] })
-  for (const m of members) sideMap.get(sideKey(m.game_id, m.role))?.members.push(m.user_id)
+  for (const m of members) sideMap.get(sideKey(m.game_id, m.role))?.members.push(String(m.user_id))
   const playMap = new Map<string, RoundPlay>()
   for (const p of plays) {
     const play: RoundPlay = {
       roundNumber: p.round_number,
-      claimedBy: p.claimed_by,
+      claimedBy: String(p.claimed_by),
       claimedAt: date(p.claimed_at),
       deadline: date(p.deadline),
       completedAt: dateOrNull(p.completed_at),
@@ -78,10 +83,10 @@ export async function loadGame(db: GameDb, id: string): Promise<GameState | unde
 
 const gameRow = (g: GameState) => ({
   status: g.status,
-  finished_at: g.finishedAt?.getTime() ?? null,
+  finished_at: g.finishedAt ? iso(g.finishedAt) : null,
   winner: g.winner,
-  last_activity_at: g.lastActivityAt.getTime(),
-  open_solo_creator: g.type === 'solo' && g.status === 'active' && g.opponent === null ? (g.creator.members[0] ?? null) : null,
+  last_activity_at: iso(g.lastActivityAt),
+  open_solo_creator: g.type === 'solo' && g.status === 'active' && g.opponent === null ? userKey(g.creator.members[0] as UserId) : null,
 })
 
 async function insertSide(db: GameDb, g: GameState, side: Side) {
@@ -91,11 +96,11 @@ async function insertSide(db: GameDb, g: GameState, side: Side) {
     .values(
       side.members.map((user_id, position) => ({
         game_id: g.id,
-        user_id,
+        user_id: userKey(user_id),
         role: side.role,
         position,
         status: g.status,
-        last_activity_at: g.lastActivityAt.getTime(),
+        last_activity_at: iso(g.lastActivityAt),
       })),
     )
     .execute()
@@ -105,7 +110,7 @@ async function insertSide(db: GameDb, g: GameState, side: Side) {
 export async function insertGame(db: GameDb, g: GameState): Promise<void> {
   await db
     .insertInto('games')
-    .values({ id: g.id, game_type: g.type, started_at: g.startedAt.getTime(), ends_at: g.endsAt.getTime(), version: 0, ...gameRow(g) })
+    .values({ id: g.id, game_type: g.type, started_at: iso(g.startedAt), ends_at: iso(g.endsAt), version: 0, ...gameRow(g) })
     .execute()
   for (const side of [g.creator, g.opponent]) if (side) await insertSide(db, g, side)
 }
@@ -135,9 +140,9 @@ export async function saveGame(db: GameDb, g: GameState, changes: readonly GameC
         .insertInto('round_plays')
         .values({
           ...playKey(g, c.role, p),
-          claimed_by: p.claimedBy,
-          claimed_at: p.claimedAt.getTime(),
-          deadline: p.deadline.getTime(),
+          claimed_by: userKey(p.claimedBy),
+          claimed_at: iso(p.claimedAt),
+          deadline: iso(p.deadline),
           completed_at: null,
           expired: 0,
           points: 0,
@@ -148,7 +153,7 @@ export async function saveGame(db: GameDb, g: GameState, changes: readonly GameC
       const p = c.play
       await db
         .updateTable('round_plays')
-        .set({ completed_at: p.completedAt?.getTime() ?? null, expired: p.expired ? 1 : 0, points: p.points })
+        .set({ completed_at: p.completedAt ? iso(p.completedAt) : null, expired: p.expired ? 1 : 0, points: p.points })
         .where('game_id', '=', g.id)
         .where('role', '=', c.role)
         .where('round_number', '=', p.roundNumber)
@@ -159,6 +164,7 @@ export async function saveGame(db: GameDb, g: GameState, changes: readonly GameC
           .values(p.answers.map((a) => ({ ...playKey(g, c.role, p), question_id: a.questionId, answer_id: a.answerId, correct: a.correct ? 1 : 0 })))
           .execute()
     }
+    if (c.kind === 'game_finished') await bookScores(db, g)
   }
   for (const side of [g.creator, g.opponent]) {
     if (!side) continue
@@ -170,7 +176,16 @@ export async function saveGame(db: GameDb, g: GameState, changes: readonly GameC
       .where('role', '=', side.role)
       .execute()
   }
-  await db.updateTable('game_members').set({ status: g.status, last_activity_at: g.lastActivityAt.getTime() }).where('game_id', '=', g.id).execute()
+  await db.updateTable('game_members').set({ status: g.status, last_activity_at: iso(g.lastActivityAt) }).where('game_id', '=', g.id).execute()
+}
+
+/** Every member books the side's points into the leaderboards, in the transaction that ends the game. */
+async function bookScores(db: GameDb, g: GameState) {
+  const finishedAt = g.finishedAt ?? g.lastActivityAt
+  const entries = [g.creator, g.opponent].flatMap((side) =>
+    side ? side.members.map((id) => ({ userId: userKey(id), gameId: g.id, points: scoreOf(side), won: g.winner === side.role, finishedAt })) : [],
+  )
+  await recordFinishedGame(db, entries)
 }
 
 async function insertRound(db: GameDb, g: GameState, r: DealtRound) {
@@ -182,7 +197,7 @@ async function insertRound(db: GameDb, g: GameState, r: DealtRound) {
 
 /** A page of a player's games, newest activity first. */
 export async function listGameIds(db: GameDb, userId: UserId, status: GameState['status'], limit: number, offset: number) {
-  const base = db.selectFrom('game_members').where('user_id', '=', userId).where('status', '=', status)
+  const base = db.selectFrom('game_members').where('user_id', '=', userKey(userId)).where('status', '=', status)
   const [rows, count] = await Promise.all([
     base.select('game_id').orderBy('last_activity_at', 'desc').orderBy('game_id', 'desc').limit(limit).offset(offset).execute(),
     base.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow(),
@@ -191,37 +206,34 @@ export async function listGameIds(db: GameDb, userId: UserId, status: GameState[
 }
 
 export async function openSoloGameOf(db: GameDb, userId: UserId): Promise<string | undefined> {
-  const row = await db.selectFrom('games').select('id').where('open_solo_creator', '=', userId).executeTakeFirst()
+  const row = await db.selectFrom('games').select('id').where('open_solo_creator', '=', userKey(userId)).executeTakeFirst()
   return row?.id
 }
 
 /** The oldest solo game waiting for an opponent, not started by `userId`. */
-export async function oldestOpenSoloGame(db: GameDb, userId: UserId, startedBefore?: number): Promise<string | undefined> {
-  let q = db
-    .selectFrom('games')
-    .select('id')
-    .where('open_solo_creator', 'is not', null)
-    .where('open_solo_creator', '!=', userId)
-  if (startedBefore !== undefined) q = q.where('started_at', '<=', startedBefore)
+export async function oldestOpenSoloGame(db: GameDb, userId: UserId | null, startedBefore?: Date): Promise<string | undefined> {
+  let q = db.selectFrom('games').select('id').where('open_solo_creator', 'is not', null)
+  if (userId !== null) q = q.where('open_solo_creator', '!=', userKey(userId))
+  if (startedBefore !== undefined) q = q.where('started_at', '<=', iso(startedBefore))
   const row = await q.orderBy('started_at').orderBy('id').limit(1).executeTakeFirst()
   return row?.id
 }
 
 /** Games that the clock has to act on: past their 24 hours, or holding a claim past its budget. */
-export async function gamesDueAt(db: GameDb, now: number, limit: number): Promise<string[]> {
+export async function gamesDueAt(db: GameDb, now: Date, limit: number): Promise<string[]> {
   const [overdue, expired] = await Promise.all([
-    db.selectFrom('games').select('id').where('status', '=', 'active').where('ends_at', '<=', now).limit(limit).execute(),
-    db.selectFrom('round_plays').select('game_id').where('completed_at', 'is', null).where('deadline', '<=', now).limit(limit).execute(),
+    db.selectFrom('games').select('id').where('status', '=', 'active').where('ends_at', '<=', iso(now)).limit(limit).execute(),
+    db.selectFrom('round_plays').select('game_id').where('completed_at', 'is', null).where('deadline', '<=', iso(now)).limit(limit).execute(),
   ])
   return [...new Set([...overdue.map((r) => r.id), ...expired.map((r) => r.game_id)])]
 }
 
-export async function recordSeenQuestions(db: GameDb, userId: UserId, questionIds: readonly string[], at: number) {
+export async function recordSeenQuestions(db: GameDb, userId: UserId, questionIds: readonly string[], at: Date) {
   if (questionIds.length === 0) return
   await db
     .insertInto('question_history')
-    .values(questionIds.map((question_id) => ({ user_id: userId, question_id, seen_at: at })))
-    .onConflict((oc) => oc.columns(['user_id', 'question_id']).doUpdateSet({ seen_at: at }))
+    .values(questionIds.map((question_id) => ({ user_id: userKey(userId), question_id, seen_at: iso(at) })))
+    .onConflict((oc) => oc.columns(['user_id', 'question_id']).doUpdateSet({ seen_at: iso(at) }))
     .execute()
 }
 
@@ -232,7 +244,7 @@ export async function recentlySeen(db: GameDb, userIds: readonly UserId[], perUs
     const rows = await db
       .selectFrom('question_history')
       .select(['question_id'])
-      .where('user_id', '=', userId)
+      .where('user_id', '=', userKey(userId))
       .orderBy('seen_at', 'desc')
       .limit(perUser)
       .execute()

@@ -1,19 +1,19 @@
-import { sql, type Kysely } from 'kysely'
+import { type Kysely, sql } from 'kysely'
 
 // Frozen: later changes go into a new migration.
 export async function up(db: Kysely<any>): Promise<void> {
   await db.schema
     .createTable('games')
-    .addColumn('id', 'varchar(64)', (c) => c.primaryKey())
-    .addColumn('game_type', 'varchar(8)', (c) => c.notNull())
-    .addColumn('status', 'varchar(12)', (c) => c.notNull())
-    .addColumn('started_at', 'bigint', (c) => c.notNull())
-    .addColumn('ends_at', 'bigint', (c) => c.notNull())
-    .addColumn('finished_at', 'bigint')
-    .addColumn('winner', 'varchar(10)')
-    .addColumn('last_activity_at', 'bigint', (c) => c.notNull())
+    .addColumn('id', 'text', (c) => c.primaryKey())
+    .addColumn('game_type', 'text', (c) => c.notNull())
+    .addColumn('status', 'text', (c) => c.notNull())
+    .addColumn('started_at', 'text', (c) => c.notNull())
+    .addColumn('ends_at', 'text', (c) => c.notNull())
+    .addColumn('finished_at', 'text')
+    .addColumn('winner', 'text')
+    .addColumn('last_activity_at', 'text', (c) => c.notNull())
     .addColumn('version', 'integer', (c) => c.notNull())
-    .addColumn('open_solo_creator', 'varchar(64)', (c) => c.unique())
+    .addColumn('open_solo_creator', 'integer', (c) => c.unique().references('users.id'))
     .execute()
   await db.schema.createIndex('games_active_ends_at').on('games').columns(['status', 'ends_at']).execute()
   await db.schema
@@ -25,9 +25,9 @@ export async function up(db: Kysely<any>): Promise<void> {
 
   await db.schema
     .createTable('game_sides')
-    .addColumn('game_id', 'varchar(64)', (c) => c.notNull().references('games.id').onDelete('cascade'))
-    .addColumn('role', 'varchar(10)', (c) => c.notNull())
-    .addColumn('team_name', 'varchar(200)')
+    .addColumn('game_id', 'text', (c) => c.notNull().references('games.id').onDelete('cascade'))
+    .addColumn('role', 'text', (c) => c.notNull())
+    .addColumn('team_name', 'text')
     .addColumn('score', 'integer', (c) => c.notNull())
     .addColumn('rounds_played', 'integer', (c) => c.notNull())
     .addPrimaryKeyConstraint('game_sides_pk', ['game_id', 'role'])
@@ -35,12 +35,12 @@ export async function up(db: Kysely<any>): Promise<void> {
 
   await db.schema
     .createTable('game_members')
-    .addColumn('game_id', 'varchar(64)', (c) => c.notNull().references('games.id').onDelete('cascade'))
-    .addColumn('user_id', 'varchar(64)', (c) => c.notNull())
-    .addColumn('role', 'varchar(10)', (c) => c.notNull())
+    .addColumn('game_id', 'text', (c) => c.notNull().references('games.id').onDelete('cascade'))
+    .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id'))
+    .addColumn('role', 'text', (c) => c.notNull())
     .addColumn('position', 'integer', (c) => c.notNull())
-    .addColumn('status', 'varchar(12)', (c) => c.notNull())
-    .addColumn('last_activity_at', 'bigint', (c) => c.notNull())
+    .addColumn('status', 'text', (c) => c.notNull())
+    .addColumn('last_activity_at', 'text', (c) => c.notNull())
     .addPrimaryKeyConstraint('game_members_pk', ['game_id', 'user_id'])
     .execute()
   await db.schema
@@ -51,23 +51,23 @@ export async function up(db: Kysely<any>): Promise<void> {
 
   await db.schema
     .createTable('game_rounds')
-    .addColumn('id', 'varchar(64)', (c) => c.primaryKey())
-    .addColumn('game_id', 'varchar(64)', (c) => c.notNull().references('games.id').onDelete('cascade'))
+    .addColumn('id', 'text', (c) => c.primaryKey())
+    .addColumn('game_id', 'text', (c) => c.notNull().references('games.id').onDelete('cascade'))
     .addColumn('number', 'integer', (c) => c.notNull())
-    .addColumn('category', 'varchar(32)', (c) => c.notNull())
+    .addColumn('category', 'text', (c) => c.notNull())
     .addColumn('question_ids', 'text', (c) => c.notNull())
     .addUniqueConstraint('game_rounds_game_number', ['game_id', 'number'])
     .execute()
 
   await db.schema
     .createTable('round_plays')
-    .addColumn('game_id', 'varchar(64)', (c) => c.notNull().references('games.id').onDelete('cascade'))
-    .addColumn('role', 'varchar(10)', (c) => c.notNull())
+    .addColumn('game_id', 'text', (c) => c.notNull().references('games.id').onDelete('cascade'))
+    .addColumn('role', 'text', (c) => c.notNull())
     .addColumn('round_number', 'integer', (c) => c.notNull())
-    .addColumn('claimed_by', 'varchar(64)', (c) => c.notNull())
-    .addColumn('claimed_at', 'bigint', (c) => c.notNull())
-    .addColumn('deadline', 'bigint', (c) => c.notNull())
-    .addColumn('completed_at', 'bigint')
+    .addColumn('claimed_by', 'integer', (c) => c.notNull().references('users.id'))
+    .addColumn('claimed_at', 'text', (c) => c.notNull())
+    .addColumn('deadline', 'text', (c) => c.notNull())
+    .addColumn('completed_at', 'text')
     .addColumn('expired', 'integer', (c) => c.notNull())
     .addColumn('points', 'integer', (c) => c.notNull())
     .addPrimaryKeyConstraint('round_plays_pk', ['game_id', 'role', 'round_number'])
@@ -81,27 +81,27 @@ export async function up(db: Kysely<any>): Promise<void> {
 
   await db.schema
     .createTable('play_answers')
-    .addColumn('game_id', 'varchar(64)', (c) => c.notNull().references('games.id').onDelete('cascade'))
-    .addColumn('role', 'varchar(10)', (c) => c.notNull())
+    .addColumn('game_id', 'text', (c) => c.notNull().references('games.id').onDelete('cascade'))
+    .addColumn('role', 'text', (c) => c.notNull())
     .addColumn('round_number', 'integer', (c) => c.notNull())
-    .addColumn('question_id', 'varchar(200)', (c) => c.notNull())
-    .addColumn('answer_id', 'varchar(210)', (c) => c.notNull())
+    .addColumn('question_id', 'text', (c) => c.notNull())
+    .addColumn('answer_id', 'text', (c) => c.notNull())
     .addColumn('correct', 'integer', (c) => c.notNull())
     .addPrimaryKeyConstraint('play_answers_pk', ['game_id', 'role', 'round_number', 'question_id'])
     .execute()
 
   await db.schema
     .createTable('question_history')
-    .addColumn('user_id', 'varchar(64)', (c) => c.notNull())
-    .addColumn('question_id', 'varchar(200)', (c) => c.notNull())
-    .addColumn('seen_at', 'bigint', (c) => c.notNull())
+    .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id'))
+    .addColumn('question_id', 'text', (c) => c.notNull())
+    .addColumn('seen_at', 'text', (c) => c.notNull())
     .addPrimaryKeyConstraint('question_history_pk', ['user_id', 'question_id'])
     .execute()
   await db.schema.createIndex('question_history_recent').on('question_history').columns(['user_id', 'seen_at']).execute()
 
   await db.schema
     .createTable('bot_profiles')
-    .addColumn('user_id', 'varchar(64)', (c) => c.primaryKey())
+    .addColumn('user_id', 'integer', (c) => c.primaryKey().references('users.id').onDelete('cascade'))
     .addColumn('skill', 'real', (c) => c.notNull())
     .execute()
 }

@@ -1,16 +1,16 @@
-/** Game tables. Times are epoch milliseconds (bigint), read back through `Number`. */
+// Timestamps are ISO 8601 UTC texts; flags are 0/1 integers (see db/migration-kit.ts).
 export interface GamesTable {
   id: string
   game_type: string
   status: string
-  started_at: number
-  ends_at: number
-  finished_at: number | null
+  started_at: string
+  ends_at: string
+  finished_at: string | null
   winner: string | null
-  last_activity_at: number
+  last_activity_at: string
   version: number
   /** The creator's id while a solo game waits for an opponent; unique, so a player has one open game. */
-  open_solo_creator: string | null
+  open_solo_creator: number | null
 }
 
 export interface GameSidesTable {
@@ -23,12 +23,12 @@ export interface GameSidesTable {
 
 export interface GameMembersTable {
   game_id: string
-  user_id: string
+  user_id: number
   role: string
   position: number
   /** Copies of the game's status and activity, so a player's list reads one index. */
   status: string
-  last_activity_at: number
+  last_activity_at: string
 }
 
 export interface GameRoundsTable {
@@ -44,10 +44,10 @@ export interface RoundPlaysTable {
   game_id: string
   role: string
   round_number: number
-  claimed_by: string
-  claimed_at: number
-  deadline: number
-  completed_at: number | null
+  claimed_by: number
+  claimed_at: string
+  deadline: string
+  completed_at: string | null
   expired: number
   points: number
 }
@@ -62,13 +62,13 @@ export interface PlayAnswersTable {
 }
 
 export interface QuestionHistoryTable {
-  user_id: string
+  user_id: number
   question_id: string
-  seen_at: number
+  seen_at: string
 }
 
 export interface BotProfilesTable {
-  user_id: string
+  user_id: number
   skill: number
 }
 
