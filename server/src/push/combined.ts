@@ -1,4 +1,4 @@
-import { errorText, type Notifier, type PushLog } from './notice.js'
+import { errorText, type Notifier, type PushLog } from './notice.js';
 
 /**
  * Hands each notice to every notifier and never fails: a notice that cannot be delivered
@@ -7,10 +7,14 @@ import { errorText, type Notifier, type PushLog } from './notice.js'
 export function combineNotifiers(notifiers: readonly Notifier[], log: PushLog): Notifier {
   return {
     async notify(notice) {
-      const results = await Promise.allSettled(notifiers.map((n) => n.notify(notice)))
+      const results = await Promise.allSettled(notifiers.map((n) => n.notify(notice)));
       for (const r of results) {
-        if (r.status === 'rejected') log.warn({ game_id: notice.data.game_id, err: errorText(r.reason) }, 'notice not delivered')
+        if (r.status === 'rejected')
+          log.warn(
+            { game_id: notice.data.game_id, err: errorText(r.reason) },
+            'notice not delivered',
+          );
       }
     },
-  }
+  };
 }

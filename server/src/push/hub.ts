@@ -1,104 +1,108 @@
-import type { WebSocket } from 'ws'
+import type { WebSocket } from 'ws';
 
-import type { NoticeData, PushLog, UserId } from './notice.js'
+import type { NoticeData, PushLog, UserId } from './notice.js';
 
 /** What the relay writes to a socket; the app's relay client reads the same shapes. */
 export type RelayFrame =
   | { type: 'ready'; heartbeat_ms: number }
   | { type: 'heartbeat' }
-  | { type: 'notice'; data: NoticeData }
+  | { type: 'notice'; data: NoticeData };
 
 export interface HubOptions {
-  heartbeatMs: number
-  log: PushLog
+  heartbeatMs: number;
+  log: PushLog;
   /** A socket that has this much unsent data is too slow to keep; it is dropped rather than buffered without end. */
-  maxBufferedBytes?: number
+  maxBufferedBytes?: number;
 }
 
 interface Connection {
-  userId: UserId
-  socket: WebSocket
-  alive: boolean
+  userId: UserId;
+  socket: WebSocket;
+  alive: boolean;
 }
 
-const OPEN = 1
+const OPEN = 1;
 
 /** Every open relay socket, by user, with a heartbeat that drops sockets whose peer went away without closing. */
 export function createConnectionHub({ heartbeatMs, log, maxBufferedBytes = 1 << 20 }: HubOptions) {
-  const byUser = new Map<UserId, Set<Connection>>()
-  let total = 0
+  const byUser = new Map<UserId, Set<Connection>>();
+  let total = 0;
 
   const remove = (conn: Connection) => {
-    const set = byUser.get(conn.userId)
-    if (!set?.delete(conn)) return
-    total -= 1
-    if (set.size === 0) byUser.delete(conn.userId)
-  }
+    const set = byUser.get(conn.userId);
+    if (!set?.delete(conn)) return;
+    total -= 1;
+    if (set.size === 0) byUser.delete(conn.userId);
+  };
 
   const write = (conn: Connection, text: string): boolean => {
-    if (conn.socket.readyState !== OPEN) return false
+    if (conn.socket.readyState !== OPEN) return false;
     if (conn.socket.bufferedAmount > maxBufferedBytes) {
-      log.warn({ userId: conn.userId }, 'relay socket too slow, dropping it')
-      conn.socket.terminate()
-      return false
+      log.warn({ userId: conn.userId }, 'relay socket too slow, dropping it');
+      conn.socket.terminate();
+      return false;
     }
-    conn.socket.send(text)
-    return true
-  }
+    conn.socket.send(text);
+    return true;
+  };
 
   const beat = () => {
-    const heartbeat = JSON.stringify({ type: 'heartbeat' } satisfies RelayFrame)
+    const heartbeat = JSON.stringify({ type: 'heartbeat' } satisfies RelayFrame);
     for (const set of byUser.values()) {
       for (const conn of set) {
         if (!conn.alive) {
-          conn.socket.terminate()
-          continue
+          conn.socket.terminate();
+          continue;
         }
-        conn.alive = false
-        conn.socket.ping()
-        write(conn, heartbeat)
+        conn.alive = false;
+        conn.socket.ping();
+        write(conn, heartbeat);
       }
     }
-  }
-  const timer = setInterval(beat, heartbeatMs)
-  timer.unref()
+  };
+  const timer = setInterval(beat, heartbeatMs);
+  timer.unref();
 
   return {
     attach(userId: UserId, socket: WebSocket) {
-      const conn: Connection = { userId, socket, alive: true }
-      let set = byUser.get(userId)
-      if (!set) byUser.set(userId, (set = new Set()))
-      set.add(conn)
-      total += 1
-      socket.on('pong', () => (conn.alive = true))
-      socket.on('message', () => (conn.alive = true))
-      socket.on('close', () => remove(conn))
+      const conn: Connection = { userId, socket, alive: true };
+      let set = byUser.get(userId);
+      if (!set) byUser.set(userId, (set = new Set()));
+      set.add(conn);
+      total += 1;
+      socket.on('pong', () => (conn.alive = true));
+      socket.on('message', () => (conn.alive = true));
+      socket.on('close', () => remove(conn));
       socket.on('error', (err) => {
-        log.debug({ userId, err: err.message }, 'relay socket error')
-        socket.terminate()
-      })
-      write(conn, JSON.stringify({ type: 'ready', heartbeat_ms: heartbeatMs } satisfies RelayFrame))
+        log.debug({ userId, err: err.message }, 'relay socket error');
+        socket.terminate();
+      });
+      write(
+        conn,
+        JSON.stringify({ type: 'ready', heartbeat_ms: heartbeatMs } satisfies RelayFrame),
+      );
     },
 
     /** Writes the notice to every open socket of the recipients; returns how many sockets took it. */
     deliver(recipients: readonly UserId[], data: NoticeData): number {
-      const text = JSON.stringify({ type: 'notice', data } satisfies RelayFrame)
-      let sent = 0
+      const text = JSON.stringify({ type: 'notice', data } satisfies RelayFrame);
+      let sent = 0;
       for (const userId of new Set(recipients)) {
-        for (const conn of byUser.get(userId) ?? []) if (write(conn, text)) sent += 1
+        for (const conn of byUser.get(userId) ?? []) if (write(conn, text)) sent += 1;
       }
-      return sent
+      return sent;
     },
 
     connections(userId?: UserId): number {
-      return userId === undefined ? total : (byUser.get(userId)?.size ?? 0)
+      return userId === undefined ? total : (byUser.get(userId)?.size ?? 0);
     },
 
     close() {
-      clearInterval(timer)
-      for (const set of byUser.values()) for (const conn of set) conn.socket.close(1001, 'server shutting down')
+      clearInterval(timer);
+      for (const set of byUser.values())
+        for (const conn of set) conn.socket.close(1001, 'server shutting down');
     },
-  }
+  };
 }
 
-export type ConnectionHub = ReturnType<typeof createConnectionHub>
+export type ConnectionHub = ReturnType<typeof createConnectionHub>;

@@ -1,21 +1,21 @@
-import websocket from '@fastify/websocket'
-import type { FastifyInstance } from 'fastify'
-import fp from 'fastify-plugin'
+import websocket from '@fastify/websocket';
+import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
 
-import type { MulticastSender } from './fcm.js'
-import { createPushService, type PushService } from './service.js'
+import type { MulticastSender } from './fcm.js';
+import { createPushService, type PushService } from './service.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
     /** Game notices go to `push.notifier`: the relay's sockets and, when configured, FCM. */
-    push: PushService
+    push: PushService;
   }
 }
 
 /** Push notices: the relay's sockets and notice bus, FCM when configured, and the notifier that uses both. */
 export default fp<{ messaging?: MulticastSender }>(
   async (app: FastifyInstance, { messaging }) => {
-    await app.register(websocket, { options: { maxPayload: 4096 } })
+    await app.register(websocket, { options: { maxPayload: 4096 } });
     const push = await createPushService({
       config: app.config,
       db: app.db,
@@ -23,9 +23,9 @@ export default fp<{ messaging?: MulticastSender }>(
       tokens: app.tokens,
       log: app.log,
       messaging,
-    })
-    app.decorate('push', push)
-    app.addHook('onClose', () => push.close())
+    });
+    app.decorate('push', push);
+    app.addHook('onClose', () => push.close());
   },
   { name: 'push', dependencies: ['services'] },
-)
+);

@@ -1,26 +1,37 @@
-import type { NoticeBus } from './bus.js'
-import type { ConnectionHub } from './hub.js'
-import type { Notifier, PushLog } from './notice.js'
+import type { NoticeBus } from './bus.js';
+import type { ConnectionHub } from './hub.js';
+import type { Notifier, PushLog } from './notice.js';
 
 /** The relay's notifier publishes on the bus; every process's hub delivers what it hears to the sockets it holds. */
-export function createRelay({ hub, bus, log }: { hub: ConnectionHub; bus: NoticeBus; log: PushLog }) {
+export function createRelay({
+  hub,
+  bus,
+  log,
+}: {
+  hub: ConnectionHub;
+  bus: NoticeBus;
+  log: PushLog;
+}) {
   const unsubscribe = bus.subscribe(({ recipients, data }) => {
-    const sockets = hub.deliver(recipients, data)
-    log.debug({ game_id: data.game_id, recipients: recipients.length, sockets }, 'relay delivered notice')
-  })
+    const sockets = hub.deliver(recipients, data);
+    log.debug(
+      { game_id: data.game_id, recipients: recipients.length, sockets },
+      'relay delivered notice',
+    );
+  });
 
   const notifier: Notifier = {
     async notify(notice) {
-      if (notice.recipients.length > 0) await bus.publish(notice)
+      if (notice.recipients.length > 0) await bus.publish(notice);
     },
-  }
+  };
 
   return {
     notifier,
     async close() {
-      unsubscribe()
-      hub.close()
-      await bus.close()
+      unsubscribe();
+      hub.close();
+      await bus.close();
     },
-  }
+  };
 }

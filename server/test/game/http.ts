@@ -1,40 +1,56 @@
-import type { TestContext } from 'node:test'
-import type { Backend } from '../helpers/databases.ts'
-import { buildTestApp } from '../helpers/app.ts'
-import { RecordingNotifier } from '../../src/game/notices.ts'
+import type { TestContext } from 'node:test';
+import type { Backend } from '../helpers/databases.ts';
+import { buildTestApp } from '../helpers/app.ts';
+import { RecordingNotifier } from '../../src/game/notices.ts';
 
 /**
  * The app with the game clock driven by hand, and a few signed-in players. Notices are recorded
  * (`notices()`) unless `push` is true, which sends them through the real push notifier instead.
  */
-export async function gameApp(t: TestContext, backend: Backend, names: string[], env: Record<string, string> = {}, { push = false } = {}) {
-  const recording = new RecordingNotifier()
+export async function gameApp(
+  t: TestContext,
+  backend: Backend,
+  names: string[],
+  env: Record<string, string> = {},
+  { push = false } = {},
+) {
+  const recording = new RecordingNotifier();
   const test = await buildTestApp(
     t,
     backend,
     { GAME_TICK_MS: '0', BOT_JOIN_AFTER_MS: '3000', BOT_TURN_DELAY_MS: '2000', ...env },
     push ? {} : { notifier: recording },
-  )
-  const players: Record<string, { id: number; token: string }> = {}
+  );
+  const players: Record<string, { id: number; token: string }> = {};
   for (const name of names) {
-    const user = await test.signIn({ uid: `uid-${name}`, name, body: { name } })
-    players[name] = { id: user.id, token: user.access_token }
+    const user = await test.signIn({ uid: `uid-${name}`, name, body: { name } });
+    players[name] = { id: user.id, token: user.access_token };
   }
   const call = async (who: string, method: 'GET' | 'POST', url: string, payload?: unknown) => {
-    const res = await test.request({ method, url, token: players[who]?.token, ...(payload === undefined ? {} : { payload: payload as object }) })
-    return { status: res.statusCode, body: res.json(), headers: res.headers }
-  }
+    const res = await test.request({
+      method,
+      url,
+      token: players[who]?.token,
+      ...(payload === undefined ? {} : { payload: payload as object }),
+    });
+    return { status: res.statusCode, body: res.json(), headers: res.headers };
+  };
   /** Moves the clock on and lets the game clock act, as the background timer would. */
   const tick = async (seconds: number) => {
-    test.clock.advance(seconds * 1000)
-    await test.app.gameTick()
-  }
-  const notices = () => recording.sent
-  return { ...test, players, call, tick, notices }
+    test.clock.advance(seconds * 1000);
+    await test.app.gameTick();
+  };
+  const notices = () => recording.sent;
+  return { ...test, players, call, tick, notices };
 }
 
-type PendingRound = { id: string; game_id: string; round: { id: number; name: string; number: number }; questions: Question[] }
-type Question = { id: string; answers: { id: string; is_correct_answer: boolean }[] }
+type PendingRound = {
+  id: string;
+  game_id: string;
+  round: { id: number; name: string; number: number };
+  questions: Question[];
+};
+type Question = { id: string; answers: { id: string; is_correct_answer: boolean }[] };
 
 /** An AnswerSubmission answering the first `right` questions right, the others wrong. */
 export function answersFor(round: PendingRound, right: number) {
@@ -45,5 +61,5 @@ export function answersFor(round: PendingRound, right: number) {
       question_id: q.id,
       answer_id: (q.answers.find((a) => a.is_correct_answer === i < right) ?? q.answers[0])?.id,
     })),
-  }
+  };
 }
