@@ -1,13 +1,13 @@
-export type UserId = string
-export type Role = 'creator' | 'opponent'
-export type GameType = 'solo' | 'team'
-export type GameStatus = 'active' | 'finished'
+export type UserId = string;
+export type Role = 'creator' | 'opponent';
+export type GameType = 'solo' | 'team';
+export type GameStatus = 'active' | 'finished';
 
 /** One answered question of a round, scored against the server's key. */
 export interface AnsweredQuestion {
-  questionId: string
-  answerId: string
-  correct: boolean
+  questionId: string;
+  answerId: string;
+  correct: boolean;
 }
 
 /**
@@ -15,44 +15,44 @@ export interface AnsweredQuestion {
  * or by running out of time (then it scores nothing).
  */
 export interface RoundPlay {
-  roundNumber: number
-  claimedBy: UserId
-  claimedAt: Date
-  deadline: Date
-  completedAt: Date | null
-  expired: boolean
-  points: number
-  answers: AnsweredQuestion[]
+  roundNumber: number;
+  claimedBy: UserId;
+  claimedAt: Date;
+  deadline: Date;
+  completedAt: Date | null;
+  expired: boolean;
+  points: number;
+  answers: AnsweredQuestion[];
 }
 
 export interface Side {
-  role: Role
-  teamName: string | null
-  members: UserId[]
-  plays: RoundPlay[]
+  role: Role;
+  teamName: string | null;
+  members: UserId[];
+  plays: RoundPlay[];
 }
 
 /** A round's questions, dealt once and played by both sides. */
 export interface DealtRound {
-  id: string
-  number: number
-  category: string
-  questionIds: string[]
+  id: string;
+  number: number;
+  category: string;
+  questionIds: string[];
 }
 
 export interface GameState {
-  id: string
-  type: GameType
-  status: GameStatus
-  startedAt: Date
-  endsAt: Date
-  finishedAt: Date | null
-  winner: Role | null
-  lastActivityAt: Date
-  version: number
-  creator: Side
-  opponent: Side | null
-  rounds: DealtRound[]
+  id: string;
+  type: GameType;
+  status: GameStatus;
+  startedAt: Date;
+  endsAt: Date;
+  finishedAt: Date | null;
+  winner: Role | null;
+  lastActivityAt: Date;
+  version: number;
+  creator: Side;
+  opponent: Side | null;
+  rounds: DealtRound[];
 }
 
 /** What an operation changed, in order; persistence and notices both follow it. */
@@ -61,4 +61,4 @@ export type GameChange =
   | { kind: 'round_dealt'; round: DealtRound }
   | { kind: 'round_claimed'; role: Role; play: RoundPlay }
   | { kind: 'round_completed'; role: Role; play: RoundPlay }
-  | { kind: 'game_finished'; winner: Role; byDeadline: boolean }
+  | { kind: 'game_finished'; winner: Role; byDeadline: boolean };

@@ -23,6 +23,8 @@ interface Connection {
 
 const OPEN = 1;
 
+const encode = (frame: RelayFrame) => Buffer.from(JSON.stringify(frame));
+
 /** Every open relay socket, by user, with a heartbeat that drops sockets whose peer went away without closing. */
 export function createConnectionHub({ heartbeatMs, log, maxBufferedBytes = 1 << 20 }: HubOptions) {
   const byUser = new Map<UserId, Set<Connection>>();
@@ -35,19 +37,19 @@ export function createConnectionHub({ heartbeatMs, log, maxBufferedBytes = 1 << 
     if (set.size === 0) byUser.delete(conn.userId);
   };
 
-  const write = (conn: Connection, text: string): boolean => {
+  const write = (conn: Connection, frame: Buffer): boolean => {
     if (conn.socket.readyState !== OPEN) return false;
     if (conn.socket.bufferedAmount > maxBufferedBytes) {
       log.warn({ userId: conn.userId }, 'relay socket too slow, dropping it');
       conn.socket.terminate();
       return false;
     }
-    conn.socket.send(text);
+    conn.socket.send(frame, { binary: false });
     return true;
   };
 
   const beat = () => {
-    const heartbeat = JSON.stringify({ type: 'heartbeat' } satisfies RelayFrame);
+    const heartbeat = encode({ type: 'heartbeat' });
     for (const set of byUser.values()) {
       for (const conn of set) {
         if (!conn.alive) {
@@ -77,18 +79,16 @@ export function createConnectionHub({ heartbeatMs, log, maxBufferedBytes = 1 << 
         log.debug({ userId, err: err.message }, 'relay socket error');
         socket.terminate();
       });
-      write(
-        conn,
-        JSON.stringify({ type: 'ready', heartbeat_ms: heartbeatMs } satisfies RelayFrame),
-      );
+      write(conn, encode({ type: 'ready', heartbeat_ms: heartbeatMs }));
     },
 
     /** Writes the notice to every open socket of the recipients; returns how many sockets took it. */
     deliver(recipients: readonly UserId[], data: NoticeData): number {
-      const text = JSON.stringify({ type: 'notice', data } satisfies RelayFrame);
+      // Encoded once for every socket.
+      const frame = encode({ type: 'notice', data });
       let sent = 0;
       for (const userId of new Set(recipients)) {
-        for (const conn of byUser.get(userId) ?? []) if (write(conn, text)) sent += 1;
+        for (const conn of byUser.get(userId) ?? []) if (write(conn, frame)) sent += 1;
       }
       return sent;
     },

@@ -1,16 +1,16 @@
-import type { Kysely } from 'kysely'
-import type { DB } from '../../src/db/schema.ts'
-import { searchKey } from '../../src/domain/accounts/user-record.ts'
+import type { Kysely } from 'kysely';
+import type { DB } from '../../src/db/schema.ts';
+import { searchKey } from '../../src/domain/accounts/user-record.ts';
 
-export const PLAYER_NAMES = ['alice', 'bob', 'carol', 'dave', 'erin', 'frank'] as const
-export type Players = Record<(typeof PLAYER_NAMES)[number], string>
+export const PLAYER_NAMES = ['alice', 'bob', 'carol', 'dave', 'erin', 'frank'] as const;
+export type Players = Record<(typeof PLAYER_NAMES)[number], string>;
 
 /** Signed-in players straight in the users table; yields their ids by first name. */
 export async function createPlayers(db: Kysely<DB>): Promise<Players> {
-  const at = new Date('2026-11-01T00:00:00Z').toISOString()
-  const ids: Partial<Players> = {}
+  const at = new Date('2026-11-01T00:00:00Z').toISOString();
+  const ids: Partial<Players> = {};
   for (const key of PLAYER_NAMES) {
-    const name = key[0]?.toUpperCase() + key.slice(1)
+    const name = key[0]?.toUpperCase() + key.slice(1);
     const row = await db
       .insertInto('users')
       .values({
@@ -26,8 +26,8 @@ export async function createPlayers(db: Kysely<DB>): Promise<Players> {
         updated_at: at,
       })
       .returning('id')
-      .executeTakeFirstOrThrow()
-    ids[key] = String(row.id)
+      .executeTakeFirstOrThrow();
+    ids[key] = String(row.id);
   }
-  return ids as Players
+  return ids as Players;
 }

@@ -1,4 +1,4 @@
-import { type Kysely, sql } from 'kysely'
+import { type Kysely, sql } from 'kysely';
 
 // Frozen: later changes go into a new migration.
 export async function up(db: Kysely<any>): Promise<void> {
@@ -14,14 +14,18 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('last_activity_at', 'text', (c) => c.notNull())
     .addColumn('version', 'integer', (c) => c.notNull())
     .addColumn('open_solo_creator', 'integer', (c) => c.unique().references('users.id'))
-    .execute()
-  await db.schema.createIndex('games_active_ends_at').on('games').columns(['status', 'ends_at']).execute()
+    .execute();
+  await db.schema
+    .createIndex('games_active_ends_at')
+    .on('games')
+    .columns(['status', 'ends_at'])
+    .execute();
   await db.schema
     .createIndex('games_open_solo')
     .on('games')
     .column('started_at')
     .where(sql.ref('open_solo_creator'), 'is not', null)
-    .execute()
+    .execute();
 
   await db.schema
     .createTable('game_sides')
@@ -31,7 +35,7 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('score', 'integer', (c) => c.notNull())
     .addColumn('rounds_played', 'integer', (c) => c.notNull())
     .addPrimaryKeyConstraint('game_sides_pk', ['game_id', 'role'])
-    .execute()
+    .execute();
 
   await db.schema
     .createTable('game_members')
@@ -42,12 +46,12 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('status', 'text', (c) => c.notNull())
     .addColumn('last_activity_at', 'text', (c) => c.notNull())
     .addPrimaryKeyConstraint('game_members_pk', ['game_id', 'user_id'])
-    .execute()
+    .execute();
   await db.schema
     .createIndex('game_members_list')
     .on('game_members')
     .columns(['user_id', 'status', 'last_activity_at', 'game_id'])
-    .execute()
+    .execute();
 
   await db.schema
     .createTable('game_rounds')
@@ -57,7 +61,7 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('category', 'text', (c) => c.notNull())
     .addColumn('question_ids', 'text', (c) => c.notNull())
     .addUniqueConstraint('game_rounds_game_number', ['game_id', 'number'])
-    .execute()
+    .execute();
 
   await db.schema
     .createTable('round_plays')
@@ -71,13 +75,13 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('expired', 'integer', (c) => c.notNull())
     .addColumn('points', 'integer', (c) => c.notNull())
     .addPrimaryKeyConstraint('round_plays_pk', ['game_id', 'role', 'round_number'])
-    .execute()
+    .execute();
   await db.schema
     .createIndex('round_plays_open_deadline')
     .on('round_plays')
     .column('deadline')
     .where(sql.ref('completed_at'), 'is', null)
-    .execute()
+    .execute();
 
   await db.schema
     .createTable('play_answers')
@@ -88,7 +92,7 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('answer_id', 'text', (c) => c.notNull())
     .addColumn('correct', 'integer', (c) => c.notNull())
     .addPrimaryKeyConstraint('play_answers_pk', ['game_id', 'role', 'round_number', 'question_id'])
-    .execute()
+    .execute();
 
   await db.schema
     .createTable('question_history')
@@ -96,17 +100,32 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('question_id', 'text', (c) => c.notNull())
     .addColumn('seen_at', 'text', (c) => c.notNull())
     .addPrimaryKeyConstraint('question_history_pk', ['user_id', 'question_id'])
-    .execute()
-  await db.schema.createIndex('question_history_recent').on('question_history').columns(['user_id', 'seen_at']).execute()
+    .execute();
+  await db.schema
+    .createIndex('question_history_recent')
+    .on('question_history')
+    .columns(['user_id', 'seen_at'])
+    .execute();
 
   await db.schema
     .createTable('bot_profiles')
-    .addColumn('user_id', 'integer', (c) => c.primaryKey().references('users.id').onDelete('cascade'))
+    .addColumn('user_id', 'integer', (c) =>
+      c.primaryKey().references('users.id').onDelete('cascade'),
+    )
     .addColumn('skill', 'real', (c) => c.notNull())
-    .execute()
+    .execute();
 }
 
 export async function down(db: Kysely<any>): Promise<void> {
-  for (const t of ['bot_profiles', 'question_history', 'play_answers', 'round_plays', 'game_rounds', 'game_members', 'game_sides', 'games'])
-    await db.schema.dropTable(t).execute()
+  for (const t of [
+    'bot_profiles',
+    'question_history',
+    'play_answers',
+    'round_plays',
+    'game_rounds',
+    'game_members',
+    'game_sides',
+    'games',
+  ])
+    await db.schema.dropTable(t).execute();
 }
