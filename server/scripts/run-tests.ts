@@ -22,7 +22,7 @@ const warn = (text: string) => console.error(`\n${'#'.repeat(78)}\n# ${text}\n${
 
 async function main(): Promise<number> {
   const filters = process.argv.slice(2);
-  const files = ['src', 'test']
+  const files = ['src', 'test', 'scripts']
     .flatMap((d) => testFiles(join(root, d)))
     .map((f) => relative(root, f))
     .filter((f) => filters.length === 0 || filters.some((x) => f.includes(x)))

@@ -18,10 +18,10 @@ import { eventsRoutes } from './push/routes.ts';
 import type { MulticastSender } from './push/fcm.ts';
 import apiRoutes from './routes/api/index.ts';
 import healthRoutes from './routes/health.ts';
-import bankImageRoutes from './game/bank-images-route.ts';
-import games from './game/plugin.ts';
-import type { Notifier } from './game/notices.ts';
 import type { Bank } from './bank/index.ts';
+import bankImageRoutes from './game/bank-images-route.ts';
+import type { Notifier } from './game/notices.ts';
+import games from './game/plugin.ts';
 
 export type AppOptions = {
   config: Config;

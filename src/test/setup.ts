@@ -16,3 +16,12 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+jest.mock('../platform/sound', () => jest.requireActual('../platform/sound/fake'));
+jest.mock('../platform/fileStore', () => jest.requireActual('../platform/fileStore/fake'));
+jest.mock('../platform/fileReader', () => jest.requireActual('../platform/fileReader/fake'));
+jest.mock('../platform/downloader', () => jest.requireActual('../platform/downloader/fake'));
+jest.mock('../platform/imagePicker', () => jest.requireActual('../platform/imagePicker/fake'));
+jest.mock('../platform/mediaPermissions', () =>
+  jest.requireActual('../platform/mediaPermissions/fake'),
+);
+jest.mock('../platform/uuid', () => jest.requireActual('../platform/uuid/fake'));

@@ -76,13 +76,11 @@ export async function loadGames(
     sideMap.get(sideKey(p.game_id, p.role))?.plays.push(play);
   }
   for (const a of answers)
-    playMap
-      .get(`${sideKey(a.game_id, a.role)}/${a.round_number}`)
-      ?.answers.push({
-        questionId: a.question_id,
-        answerId: a.answer_id,
-        correct: Boolean(a.correct),
-      });
+    playMap.get(`${sideKey(a.game_id, a.role)}/${a.round_number}`)?.answers.push({
+      questionId: a.question_id,
+      answerId: a.answer_id,
+      correct: Boolean(a.correct),
+    });
   for (const g of games) {
     out.set(g.id, {
       id: g.id,
@@ -100,14 +98,12 @@ export async function loadGames(
     });
   }
   for (const r of rounds)
-    out
-      .get(r.game_id)
-      ?.rounds.push({
-        id: r.id,
-        number: r.number,
-        category: r.category,
-        questionIds: JSON.parse(r.question_ids),
-      });
+    out.get(r.game_id)?.rounds.push({
+      id: r.id,
+      number: r.number,
+      category: r.category,
+      questionIds: JSON.parse(r.question_ids),
+    });
   return out;
 }
 

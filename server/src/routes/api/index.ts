@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import apiAuth from '../../plugins/api-auth.ts';
 import gameRoutes from '../../game/routes.ts';
+import apiAuth from '../../plugins/api-auth.ts';
 import { ticketRoutes } from '../../push/routes.ts';
 import accountRoutes from './accounts.ts';
 import homeRoutes from './home.ts';
