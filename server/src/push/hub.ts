@@ -13,6 +13,8 @@ export interface HubOptions {
   log: PushLog;
   /** A socket that has this much unsent data is too slow to keep; it is dropped rather than buffered without end. */
   maxBufferedBytes?: number;
+  /** Open pages per player; a new one beyond this closes that player's oldest. */
+  maxSocketsPerUser?: number;
 }
 
 interface Connection {
@@ -26,7 +28,12 @@ const OPEN = 1;
 const encode = (frame: RelayFrame) => Buffer.from(JSON.stringify(frame));
 
 /** Every open relay socket, by user, with a heartbeat that drops sockets whose peer went away without closing. */
-export function createConnectionHub({ heartbeatMs, log, maxBufferedBytes = 1 << 20 }: HubOptions) {
+export function createConnectionHub({
+  heartbeatMs,
+  log,
+  maxBufferedBytes = 1 << 20,
+  maxSocketsPerUser = 10,
+}: HubOptions) {
   const byUser = new Map<UserId, Set<Connection>>();
   let total = 0;
 
@@ -70,6 +77,11 @@ export function createConnectionHub({ heartbeatMs, log, maxBufferedBytes = 1 << 
       const conn: Connection = { userId, socket, alive: true };
       let set = byUser.get(userId);
       if (!set) byUser.set(userId, (set = new Set()));
+      const oldest = set.size >= maxSocketsPerUser ? set.values().next().value : undefined;
+      if (oldest) {
+        remove(oldest);
+        oldest.socket.close(1008, 'too many connections');
+      }
       set.add(conn);
       total += 1;
       socket.on('pong', () => (conn.alive = true));

@@ -62,6 +62,20 @@ for (const backend of testBackends()) {
       assert.equal(server.app.push.hub.connections(), 1);
     });
 
+    test("a player's pages beyond ten close the oldest, which stops receiving", async (t) => {
+      const server = await buildTestApp(t, backend);
+      const baseUrl = await listenOnLoopback(server);
+      const alice = await relayPlayer(server, baseUrl, 'alice');
+      const pages = [];
+      for (let i = 0; i < 11; i++) pages.push(await alice.connect());
+
+      await once(pages[0]!.socket, 'close');
+      assert.equal(server.app.push.hub.connections(String(alice.id)), 10);
+      await server.app.push.notifier.notify(noticeTo([alice.id], 'g9'));
+      for (const page of pages.slice(1)) assert.equal((await page.nextNotice()).game_id, 'g9');
+      assert.equal(pages[0]!.notices.length, 0);
+    });
+
     test('tickets: refused when unknown, reused or expired; only for a signed-in caller', async (t) => {
       const server = await buildTestApp(t, backend);
       const baseUrl = await listenOnLoopback(server);
