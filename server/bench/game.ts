@@ -58,9 +58,21 @@ async function stopServer(s: Server) {
 
 const agent = new Agent({ keepAlive: true, maxSockets: 2000 });
 
+/** The parts of the answers that the simulated players read. */
+type Reply = {
+  message?: string;
+  payload: {
+    id: string;
+    round: { id: number };
+    questions: { id: string; answers: { id: string }[] }[];
+    display_result_screen?: boolean;
+    data: unknown[];
+  };
+};
+
 function call(port: number, token: string, method: string, path: string, body?: unknown) {
   const data = body === undefined ? undefined : JSON.stringify(body);
-  return new Promise<{ status: number; json: any; ms: number }>((resolve, reject) => {
+  return new Promise<{ status: number; json: Reply; ms: number }>((resolve, reject) => {
     const started = performance.now();
     const req = request(
       {
@@ -150,7 +162,7 @@ async function playGames(s: Server, seconds: number, pace: Pace) {
         const body = {
           round_id: r.round.id,
           game_round_id: r.id,
-          answers: r.questions.map((q: any) => ({ question_id: q.id, answer_id: q.answers[0].id })),
+          answers: r.questions.map((q) => ({ question_id: q.id, answer_id: q.answers[0]?.id })),
         };
         const out = await timed(
           'submit',
@@ -189,7 +201,8 @@ async function playGames(s: Server, seconds: number, pace: Pace) {
 
 /** Per-route time spent inside the server since the last call. */
 async function serverTimes(s: Server): Promise<Record<string, number[]>> {
-  return (await call(s.port, s.tokens[0]!, 'POST', '/bench/stats', {})).json.payload;
+  const stats = (await call(s.port, s.tokens[0]!, 'POST', '/bench/stats', {})).json.payload;
+  return stats as unknown as Record<string, number[]>;
 }
 
 const ROUTES = {
