@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { DB } from '../db/schema.ts';
-import { oldestOpenSoloGame, type GameDb } from './games-repository.ts';
+import { oldestOpenSoloGame } from './game-lookups.ts';
+import type { GameDb } from './games-repository.ts';
 import { ensureBots } from './bot-roster.ts';
 import { botAnswers, botRoundDurationMs } from './bots.ts';
 import { GameError } from './errors.ts';
