@@ -1,4 +1,4 @@
-import type { Notice } from './notice.js';
+import type { Notice } from './notice.ts';
 
 export type NoticeHandler = (notice: Notice) => void;
 

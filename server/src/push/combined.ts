@@ -1,4 +1,4 @@
-import { errorText, type Notifier, type PushLog } from './notice.js';
+import { errorText, type Notifier, type PushLog } from './notice.ts';
 
 /**
  * Hands each notice to every notifier and never fails: a notice that cannot be delivered

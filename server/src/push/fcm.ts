@@ -1,6 +1,6 @@
 import type { BatchResponse, MulticastMessage } from 'firebase-admin/messaging';
 
-import { errorText, type NoticeData, type Notifier, type PushLog, type UserId } from './notice.js';
+import { errorText, type NoticeData, type Notifier, type PushLog, type UserId } from './notice.ts';
 
 /** The part of firebase-admin's Messaging the notifier uses, so tests can stand in for the service. */
 export interface MulticastSender {

@@ -1,6 +1,6 @@
 import type { WebSocket } from 'ws';
 
-import type { NoticeData, PushLog, UserId } from './notice.js';
+import type { NoticeData, PushLog, UserId } from './notice.ts';
 
 /** What the relay writes to a socket; the app's relay client reads the same shapes. */
 export type RelayFrame =

@@ -1,8 +1,8 @@
 import pg from 'pg';
 import { z } from 'zod';
 
-import { createHandlerSet, type NoticeBus } from './bus.js';
-import { errorText, type Notice, type PushLog } from './notice.js';
+import { createHandlerSet, type NoticeBus } from './bus.ts';
+import { errorText, type Notice, type PushLog } from './notice.ts';
 
 export interface PgNoticeBusOptions {
   connectionString: string;

@@ -2,8 +2,8 @@ import websocket from '@fastify/websocket';
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 
-import type { MulticastSender } from './fcm.js';
-import { createPushService, type PushService } from './service.js';
+import type { MulticastSender } from './fcm.ts';
+import { createPushService, type PushService } from './service.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {

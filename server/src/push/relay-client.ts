@@ -2,8 +2,8 @@ import { once } from 'node:events';
 
 import WebSocket from 'ws';
 
-import type { RelayFrame } from './hub.js';
-import type { NoticeData } from './notice.js';
+import type { RelayFrame } from './hub.ts';
+import type { NoticeData } from './notice.ts';
 
 /** A relay socket as a Node program sees it (tests, bench): notices queue up until read. */
 export interface RelayListener {

@@ -1,6 +1,6 @@
-import type { NoticeBus } from './bus.js';
-import type { ConnectionHub } from './hub.js';
-import type { Notifier, PushLog } from './notice.js';
+import type { NoticeBus } from './bus.ts';
+import type { ConnectionHub } from './hub.ts';
+import type { Notifier, PushLog } from './notice.ts';
 
 /** The relay's notifier publishes on the bus; every process's hub delivers what it hears to the sockets it holds. */
 export function createRelay({

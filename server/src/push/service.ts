@@ -4,19 +4,19 @@ import { cert, initializeApp } from 'firebase-admin/app';
 import { getMessaging } from 'firebase-admin/messaging';
 import type { Kysely } from 'kysely';
 
-import type { Config } from '../config.js';
-import type { DB } from '../db/schema.js';
-import type { AccessTokens } from '../domain/accounts/access-tokens.js';
-import type { Clock } from '../domain/clock.js';
-import { createLocalNoticeBus, type NoticeBus } from './bus.js';
-import { combineNotifiers } from './combined.js';
-import { createFcmNotifier, type MulticastSender } from './fcm.js';
-import { type ConnectionHub, createConnectionHub } from './hub.js';
-import type { Notifier, PushLog } from './notice.js';
-import { createPgNoticeBus } from './pg-bus.js';
-import { createRelay } from './relay.js';
-import { createTicketBook, type TicketBook } from './tickets.js';
-import { accessTokenPushTokens } from './token-directory.js';
+import type { Config } from '../config.ts';
+import type { DB } from '../db/schema.ts';
+import type { AccessTokens } from '../domain/accounts/access-tokens.ts';
+import type { Clock } from '../domain/clock.ts';
+import { createLocalNoticeBus, type NoticeBus } from './bus.ts';
+import { combineNotifiers } from './combined.ts';
+import { createFcmNotifier, type MulticastSender } from './fcm.ts';
+import { type ConnectionHub, createConnectionHub } from './hub.ts';
+import type { Notifier, PushLog } from './notice.ts';
+import { createPgNoticeBus } from './pg-bus.ts';
+import { createRelay } from './relay.ts';
+import { createTicketBook, type TicketBook } from './tickets.ts';
+import { accessTokenPushTokens } from './token-directory.ts';
 
 export interface PushServiceOptions {
   config: Config;

@@ -1,8 +1,8 @@
 import type { Kysely } from 'kysely';
 
-import type { AccessTokens } from '../domain/accounts/access-tokens.js';
-import type { AccountTables } from '../domain/accounts/accounts.tables.js';
-import type { PushTokenDirectory } from './fcm.js';
+import type { AccessTokens } from '../domain/accounts/access-tokens.ts';
+import type { AccountTables } from '../domain/accounts/accounts.tables.ts';
+import type { PushTokenDirectory } from './fcm.ts';
 
 /** Push tokens of the devices a user is signed in on, as stored with their access tokens. */
 export function accessTokenPushTokens(
