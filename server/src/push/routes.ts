@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 declare module 'fastify' {
@@ -26,6 +26,14 @@ export async function eventsRoutes(f: FastifyInstance) {
     '/events',
     {
       websocket: true,
+      // The ticket is spent at once, but it has no place in a log either.
+      logSerializers: {
+        req: (req: FastifyRequest) => ({
+          method: req.method,
+          url: req.url.replace(/([?&]ticket=)[^&]*/, '$1[redacted]'),
+          remoteAddress: req.ip,
+        }),
+      },
       // Checked before the upgrade, so a refused ticket is an ordinary 401 answer.
       preValidation: async (request, reply) => {
         const query = eventsQuery.safeParse(request.query);

@@ -54,7 +54,7 @@ export async function buildTestApp(
   t: TestContext,
   backend: Backend,
   env: Record<string, string> = {},
-  extra: Pick<AppOptions, 'messaging' | 'notifier'> = {},
+  extra: Pick<AppOptions, 'messaging' | 'notifier' | 'logger'> = {},
 ): Promise<TestApp> {
   const database = await backend.open();
   const identity = await testIdentity();

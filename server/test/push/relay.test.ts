@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { once } from 'node:events';
+import { Writable } from 'node:stream';
 import { describe, test } from 'node:test';
 
 import { listen } from '../../src/push/relay-client.ts';
@@ -111,6 +112,26 @@ for (const backend of testBackends()) {
       });
       assert.equal(issued.statusCode, 200);
       assert.equal(issued.json().payload.expires_in, 30);
+    });
+
+    test('no ticket or access token reaches the log', async (t) => {
+      const lines: string[] = [];
+      const logger = new Writable({
+        write(chunk, _encoding, done) {
+          lines.push(String(chunk));
+          done();
+        },
+      });
+      const server = await buildTestApp(t, backend, { LOG_LEVEL: 'info' }, { logger });
+      const baseUrl = await listenOnLoopback(server);
+      const alice = await relayPlayer(server, baseUrl, 'alice');
+      const ticket = await alice.ticket();
+      await (await listen(baseUrl, ticket)).close();
+
+      const log = lines.join('');
+      assert.match(log, /\/api\/events\?ticket=\[redacted\]/);
+      assert.ok(!log.includes(ticket), 'ticket in the log');
+      assert.ok(!log.includes(alice.token), 'access token in the log');
     });
 
     test('the heartbeat drops a peer that stops answering and keeps one that answers', async (t) => {
