@@ -10,23 +10,6 @@ export type Backend = { name: 'sqlite' | 'postgres'; open(): Promise<TestDatabas
 
 let counter = 0;
 
-/**
- * The pool's end() resolves before its sockets have closed; forcing the drop at once would terminate
- * them mid-close and crash the test process. Wait for them first, and force only as a last resort.
- */
-async function dropWhenIdle(admin: Kysely<unknown>, name: string) {
-  for (let attempt = 0; attempt < 40; attempt++) {
-    try {
-      await sql.raw(`drop database if exists ${name}`).execute(admin);
-      return;
-    } catch (err) {
-      if ((err as { code?: string }).code !== '55006') throw err;
-      await new Promise((r) => setTimeout(r, 50));
-    }
-  }
-  await sql.raw(`drop database if exists ${name} with (force)`).execute(admin);
-}
-
 const sqlite: Backend = {
   name: 'sqlite',
   async open() {
@@ -57,8 +40,13 @@ function postgres(adminUrl: string): Backend {
         db: database.db,
         async close() {
           await database.destroy();
+          // No `with (force)`: terminating a connection some other pool of the test still holds would
+          // surface in that pool as an uncaught error. A database still in use is left to the cluster.
           const b = admin();
-          await dropWhenIdle(b, name);
+          await sql
+            .raw(`drop database if exists ${name}`)
+            .execute(b)
+            .catch(() => undefined);
           await b.destroy();
         },
       };
