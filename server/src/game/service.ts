@@ -23,6 +23,7 @@ import { conflict, GameError, invalid, notFound } from './errors.ts';
 import {
   activePlay,
   claimPendingRound,
+  isOpenSolo,
   joinAsOpponent,
   newSoloGame,
   newTeamGame,
@@ -188,8 +189,9 @@ export function createGameService(deps: GameServiceDeps) {
     const game = await retrying(async () => {
       const own = await openSoloGameOf(db, userId);
       if (own) {
-        const g = await loadGame(db, own);
-        if (g) return g;
+        // Settled first: a waiting game whose 24 hours are over is closed, not handed out again.
+        const g = await view(own, userId);
+        if (isOpenSolo(g)) return g;
       }
       const candidate = await oldestOpenSoloGame(db, userId);
       if (candidate) {
