@@ -10,10 +10,6 @@ export type Backend = { name: 'sqlite' | 'postgres'; open(): Promise<TestDatabas
 
 let counter = 0;
 
-/**
- * The pool's end() resolves before its sockets have closed; forcing the drop at once would terminate
- * them mid-close and crash the test process. Wait for them first, and force only as a last resort.
- */
 const sqlite: Backend = {
   name: 'sqlite',
   async open() {
