@@ -1,0 +1,38 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { Login } from '../screens/auth/Login';
+import { SignUp } from '../screens/auth/SignUp';
+import { Colors, fonts, scaledSize } from '../ui';
+import type { AuthStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<AuthStackParamList>();
+
+export function AuthNavigator() {
+  return (
+    <Stack.Navigator
+      initialRouteName="login"
+      screenOptions={{
+        headerBackButtonDisplayMode: 'minimal',
+        contentStyle: { backgroundColor: 'transparent' },
+      }}
+    >
+      <Stack.Screen name="login" component={Login} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="signup"
+        component={SignUp}
+        options={{
+          title: 'Create an Account',
+          headerShown: true,
+          headerShadowVisible: true,
+          headerStyle: { backgroundColor: Colors.gradient1 },
+          headerTintColor: Colors.white,
+          headerTitleStyle: {
+            fontFamily: fonts.poppins_SemiBold_600,
+            color: Colors.primaryBlue,
+            fontSize: scaledSize(24),
+          },
+        }}
+      />
+    </Stack.Navigator>
+  );
+}
