@@ -1,0 +1,45 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { ErrorToast, InstructionToast, SuccessToast, ToastHost } from './toasts';
+
+describe('toasts', () => {
+  it.each([
+    ['ErrorToast', ErrorToast, '#F57676', '#ffffff'],
+    ['SuccessToast', SuccessToast, '#3EB6CC', '#0B1531'],
+    ['InstructionToast', InstructionToast, '#000000', '#ffffff'],
+  ])('%s draws its text on its colours in Poppins-Medium', async (_name, showToast, background, color) => {
+    await render(<ToastHost />);
+    await act(async () => showToast('Reset link sent'));
+    const text = screen.getByText('Reset link sent');
+    expect(StyleSheet.flatten(text.props.style)).toMatchObject({ color, fontFamily: 'Poppins-Medium' });
+    expect(StyleSheet.flatten(screen.getByRole('alert').props.style)).toMatchObject({
+      backgroundColor: background,
+      opacity: 1,
+    });
+  });
+
+  it('shows near the bottom for 3000 ms', () => {
+    const show = jest.spyOn(Toast, 'show');
+    ErrorToast('Permission Denied!');
+    expect(show).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'error',
+        text1: 'Permission Denied!',
+        position: 'bottom',
+        bottomOffset: 60,
+        visibilityTime: 3000,
+      }),
+    );
+    show.mockRestore();
+  });
+
+  it('hides at once when tapped', async () => {
+    const onHide = jest.fn();
+    await render(<ToastHost />);
+    await act(async () => Toast.show({ type: 'error', text1: 'Internal Server Error', onHide }));
+    await fireEvent.press(screen.getByRole('alert'));
+    await waitFor(() => expect(onHide).toHaveBeenCalled(), { timeout: 1000 });
+  });
+});

@@ -1,0 +1,66 @@
+import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+const TOAST_COLORS = {
+  error: { background: '#F57676', text: '#ffffff' },
+  success: { background: '#3EB6CC', text: '#0B1531' },
+  instruction: { background: '#000000', text: '#ffffff' },
+} as const;
+
+type ToastKind = keyof typeof TOAST_COLORS;
+
+export const TOAST_VISIBILITY_MS = 3000;
+/** Distance from the host's bottom edge. */
+export const TOAST_BOTTOM_OFFSET = 60;
+
+const show = (type: ToastKind, text: string): void => {
+  Toast.show({
+    type,
+    text1: text,
+    position: 'bottom',
+    bottomOffset: TOAST_BOTTOM_OFFSET,
+    visibilityTime: TOAST_VISIBILITY_MS,
+    autoHide: true,
+  });
+};
+
+export const ErrorToast = (text: string): void => show('error', text);
+export const SuccessToast = (text: string): void => show('success', text);
+export const InstructionToast = (text: string): void => show('instruction', text);
+
+type ToastBodyProps = Pick<ToastConfigParams<unknown>, 'text1' | 'hide'> & { kind: ToastKind };
+
+/** One line of text on the kind's colours; a tap hides it at once. */
+const ToastBody = ({ kind, text1, hide }: ToastBodyProps) => (
+  <Pressable
+    accessibilityRole="alert"
+    onPress={() => hide()}
+    style={[styles.toast, { backgroundColor: TOAST_COLORS[kind].background }]}
+  >
+    <Text style={[styles.text, { color: TOAST_COLORS[kind].text }]}>{text1}</Text>
+  </Pressable>
+);
+
+export const toastConfig: ToastConfig = {
+  error: (params) => <ToastBody kind="error" {...params} />,
+  success: (params) => <ToastBody kind="success" {...params} />,
+  instruction: (params) => <ToastBody kind="instruction" {...params} />,
+};
+
+/** Draws the toasts; the root carries one, and so does any modal whose toasts must show above it. */
+export const ToastHost = () => <Toast config={toastConfig} />;
+
+const styles = StyleSheet.create({
+  toast: {
+    maxWidth: '90%',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 8,
+    opacity: 1,
+  },
+  text: {
+    fontFamily: 'Poppins-Medium',
+    fontSize: 14,
+    textAlign: 'center',
+  },
+});

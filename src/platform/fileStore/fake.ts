@@ -1,0 +1,17 @@
+import type { FileStore, StoredObject } from './types';
+
+/** Keeps objects in memory; `failWith` makes every put fail, as an unreachable store would. */
+export const createFakeFileStore = () => {
+  const objects = new Map<string, StoredObject>();
+  let failure: Error | null = null;
+  return {
+    objects,
+    failWith: (error: Error | null) => {
+      failure = error;
+    },
+    put: async (object: StoredObject) => {
+      if (failure) throw failure;
+      objects.set(object.key, object);
+    },
+  } satisfies FileStore & Record<string, unknown>;
+};

@@ -1,0 +1,3 @@
+import type { UuidSource } from './types';
+
+export const uuid = { randomUuid: () => globalThis.crypto.randomUUID() } satisfies UuidSource;
