@@ -45,6 +45,9 @@ export async function googleLogIn(onBusy: (busy: boolean) => void): Promise<User
   } catch (failure) {
     onBusy(false);
     await undoStep(() => googleSignIn.signOut());
+    // A just-created account goes again, so that the next attempt registers the player as new
+    // (with the photo and the profile gate) rather than as a returning player without either.
+    if (isNewUser) await undoStep(() => identity.deleteCurrentUser());
     await undoStep(() => identity.signOut());
     if (identity.currentUser()) await undoStep(() => identity.deleteCurrentUser());
     throw failure;
