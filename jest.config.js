@@ -4,6 +4,7 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/src/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/test/resetFakes.ts'],
   testTimeout: 15000,
   // jest-expo's list plus the ESM-only builds the store pulls in.
   transformIgnorePatterns: [

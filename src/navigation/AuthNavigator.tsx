@@ -3,18 +3,17 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Login } from '../screens/auth/Login';
 import { SignUp } from '../screens/auth/SignUp';
 import { Colors, fonts, scaledSize } from '../ui';
-import type { AuthStackParamList } from './types';
+
+export type AuthStackParamList = { login: undefined; signup: undefined };
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
-export function AuthNavigator() {
+/** The sign-in stack; it opens on "login". */
+export default function AuthNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="login"
-      screenOptions={{
-        headerBackButtonDisplayMode: 'minimal',
-        contentStyle: { backgroundColor: 'transparent' },
-      }}
+      screenOptions={{ headerBackButtonDisplayMode: 'minimal' }}
     >
       <Stack.Screen name="login" component={Login} options={{ headerShown: false }} />
       <Stack.Screen
@@ -22,7 +21,6 @@ export function AuthNavigator() {
         component={SignUp}
         options={{
           title: 'Create an Account',
-          headerShown: true,
           headerShadowVisible: true,
           headerStyle: { backgroundColor: Colors.gradient1 },
           headerTintColor: Colors.white,

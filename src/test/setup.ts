@@ -1,2 +1,12 @@
-// Shared jest setup: device services are replaced by the in-memory fakes in src/platform.
-export {};
+// Device services are the in-memory fakes in every unit test.
+jest.mock('../platform/storage', () => jest.requireActual('../platform/storage/fake'));
+jest.mock('../platform/secureStorage', () => jest.requireActual('../platform/secureStorage/fake'));
+jest.mock('../platform/network', () => jest.requireActual('../platform/network/fake'));
+jest.mock('../platform/appState', () => jest.requireActual('../platform/appState/fake'));
+jest.mock('../platform/splash', () => jest.requireActual('../platform/splash/fake'));
+jest.mock('../platform/pushMessaging', () => jest.requireActual('../platform/pushMessaging/fake'));
+jest.mock('../platform/localNotifications', () =>
+  jest.requireActual('../platform/localNotifications/fake'),
+);
+jest.mock('../platform/permissions', () => jest.requireActual('../platform/permissions/fake'));
+jest.mock('../platform/deviceInfo', () => jest.requireActual('../platform/deviceInfo/fake'));

@@ -1,0 +1,36 @@
+import { addressTable, startStack } from './stack/runner';
+import type { Service } from './stack/types';
+import { webService } from './stack/web';
+
+// The local stack, in start order. Add a service with one line here.
+const stack: Service[] = [webService()];
+
+async function main() {
+  const wanted = process.argv.slice(2);
+  const services = wanted.length ? stack.filter((service) => wanted.includes(service.name)) : stack;
+  const unknown = wanted.filter((name) => !stack.some((service) => service.name === name));
+  if (unknown.length) throw new Error(`unknown service: ${unknown.join(', ')}`);
+
+  const running = await startStack(services);
+  let stopping = false;
+  const stop = async (code: number) => {
+    if (stopping) return;
+    stopping = true;
+    await running.stop();
+    process.exit(code);
+  };
+  process.on('SIGINT', () => void stop(0));
+  process.on('SIGTERM', () => void stop(0));
+  void running.failed.then((message) => {
+    if (stopping) return;
+    console.error(`\n${message}`);
+    void stop(1);
+  });
+
+  console.log(`\nZarnelle is running:\n${addressTable(services)}\n\nPress Ctrl-C to stop.`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,65 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
+
+import { appState } from '../platform/appState';
+import { localNotifications } from '../platform/localNotifications';
+import { network } from '../platform/network';
+import { pushMessaging } from '../platform/pushMessaging';
+import type { PushData } from '../platform/pushMessaging/types';
+import { splash } from '../platform/splash';
+import { setNetworkState, setRefreshGames, setRefreshLeaderboard, useAppDispatch } from '../store';
+import { isReturnToForeground } from './appStateChange';
+import { handleForegroundMessage } from './foregroundMessage';
+import { getFCMToken } from './getFCMToken';
+import MainNavigator from './MainNavigator';
+import { queryClient } from './queryClient';
+
+export const SPLASH_DURATION_MS = 2000;
+
+/** Wires the platform's events into the store; shown only once the store is restored. */
+export default function App() {
+  const dispatch = useAppDispatch();
+  const [notificationData, setNotificationData] = useState<PushData>({});
+
+  useEffect(() => {
+    const splashTimer = setTimeout(
+      () => void splash.hide().catch(() => undefined),
+      SPLASH_DURATION_MS,
+    );
+    const stopNetwork = network.subscribe((reachable) => dispatch(setNetworkState(reachable)));
+    void getFCMToken(); // dropped: what lasts is the permission prompt at start
+    const stopPush = pushMessaging.onForegroundMessage(
+      (message) =>
+        void handleForegroundMessage(message, {
+          dispatch,
+          setNotificationData,
+          notifications: localNotifications,
+        }),
+    );
+    const stopLocal = localNotifications.onForegroundEvent((event) => {
+      if (event.type === 'delivered') dispatch(setRefreshGames(true));
+    });
+    let lastState = appState.current();
+    const stopAppState = appState.subscribe((next) => {
+      if (isReturnToForeground(lastState, next)) {
+        dispatch(setRefreshGames(true));
+        dispatch(setRefreshLeaderboard(true));
+      }
+      lastState = next;
+    });
+    return () => {
+      clearTimeout(splashTimer);
+      stopNetwork();
+      stopPush();
+      stopLocal();
+      stopAppState();
+    };
+  }, [dispatch]);
+
+  return (
+    <QueryClientProvider client={queryClient}>
+      {/* The UI kit's font-loading gate goes here, around MainNavigator. */}
+      <MainNavigator notificationData={notificationData} />
+    </QueryClientProvider>
+  );
+}

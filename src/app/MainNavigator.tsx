@@ -1,0 +1,33 @@
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { StatusBar } from 'react-native';
+
+import AppNavigator from '../navigation/AppNavigator';
+import AuthNavigator from '../navigation/AuthNavigator';
+import type { PushData } from '../platform/pushMessaging/types';
+import { AuthState, hasSession, useAppSelector } from '../store';
+
+// The theme's darkest background (gradient1).
+const STATUS_BAR_COLOR = '#0B1531';
+
+// Transparent so each screen's own gradient shows through.
+const navigationTheme: Theme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, background: 'transparent', card: 'transparent' },
+};
+
+/** The sign-in screens without a session, the game screens with one. */
+export default function MainNavigator({ notificationData }: { notificationData: PushData }) {
+  const user = useAppSelector(AuthState);
+  return (
+    <>
+      <StatusBar barStyle="light-content" backgroundColor={STATUS_BAR_COLOR} />
+      <NavigationContainer theme={navigationTheme}>
+        {hasSession(user) ? (
+          <AppNavigator notificationData={notificationData} />
+        ) : (
+          <AuthNavigator />
+        )}
+      </NavigationContainer>
+    </>
+  );
+}

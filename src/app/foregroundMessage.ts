@@ -1,0 +1,41 @@
+import { ConsoleLog } from '../api/errors';
+import type { LocalNotifications, NotificationChannel } from '../platform/localNotifications/types';
+import type { PushData, PushMessage } from '../platform/pushMessaging/types';
+import { type AppDispatch, setRefreshLeaderboard } from '../store';
+
+export const NOTIFICATION_CHANNEL: NotificationChannel = {
+  id: 'zarnelle',
+  name: 'Zarnelle',
+  importance: 'high',
+  visibility: 'public',
+};
+
+export interface ForegroundMessageDeps {
+  dispatch: AppDispatch;
+  setNotificationData: (data: PushData) => void;
+  notifications: LocalNotifications;
+}
+
+/** Shows a notice that arrived in the foreground as a local notification. */
+export async function handleForegroundMessage(
+  message: PushMessage,
+  { dispatch, setNotificationData, notifications }: ForegroundMessageDeps,
+): Promise<void> {
+  const { data } = message;
+  if (data.display_result_screen === 'true') dispatch(setRefreshLeaderboard(true));
+  setNotificationData(data);
+  try {
+    await notifications.requestPermission();
+    const channelId = await notifications.createChannel(NOTIFICATION_CHANNEL);
+    // Title and body come from the data map, never from the push's own notification part.
+    await notifications.display({
+      title: data.title,
+      body: data.message,
+      data,
+      android: { channelId, pressActionId: 'default', smallIcon: 'ic_small_icon' },
+    });
+  } catch (error) {
+    // The player is not told; the flags and notificationData are already up to date.
+    ConsoleLog('Error in foreground notification', error);
+  }
+}

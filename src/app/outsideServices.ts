@@ -1,0 +1,9 @@
+import { isAndroid } from '../platform/detection';
+import { configureFileStore } from '../platform/fileStore/config';
+import { configureGoogleSignIn } from '../platform/googleSignIn/config';
+import { settings } from './settings';
+
+configureFileStore(settings.fileStore);
+configureGoogleSignIn({
+  webClientId: isAndroid ? settings.googleWebClientIdAndroid : settings.googleWebClientIdIos,
+});

@@ -1,0 +1,19 @@
+import * as Device from 'expo-device';
+import { Platform } from 'react-native';
+
+export const isIOS = Platform.OS === 'ios';
+export const isAndroid = Platform.OS === 'android';
+export const isWeb = Platform.OS === 'web';
+export const isNative = !isWeb;
+
+export type DeviceKind = 'phone' | 'tablet' | 'desktop' | 'tv' | 'unknown';
+
+const deviceKinds: Record<number, DeviceKind> = {
+  [Device.DeviceType.PHONE]: 'phone',
+  [Device.DeviceType.TABLET]: 'tablet',
+  [Device.DeviceType.DESKTOP]: 'desktop',
+  [Device.DeviceType.TV]: 'tv',
+};
+
+export const deviceType: DeviceKind =
+  Device.deviceType === null ? 'unknown' : (deviceKinds[Device.deviceType] ?? 'unknown');

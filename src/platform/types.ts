@@ -1,0 +1,2 @@
+/** Ends a subscription made through a platform layer. */
+export type Unsubscribe = () => void;

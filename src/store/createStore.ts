@@ -1,0 +1,53 @@
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import {
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  persistReducer,
+  persistStore,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+} from 'redux-persist';
+
+import type { SecureStorage } from '../platform/secureStorage/types';
+import type { KeyValueStorage } from '../platform/storage/types';
+import { authSlice } from './auth';
+import { networkSlice } from './network';
+import { persistConfig, sessionStorageFor } from './persistence';
+import { refreshDataSlice } from './refreshData';
+import { teamsSlice } from './teams';
+
+export const rootReducer = combineReducers({
+  auth: authSlice.reducer,
+  network: networkSlice.reducer,
+  refreshData: refreshDataSlice.reducer,
+  teams: teamsSlice.reducer,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;
+
+/** Creates the store and begins restoring its saved sections at once. */
+export function createAppStore(devices: {
+  storage: KeyValueStorage;
+  secureStorage: SecureStorage;
+}) {
+  const storage = sessionStorageFor(devices.storage, devices.secureStorage);
+  // redux-persist's typing predates RTK 2; its reducer is the root reducer plus `_persist`.
+  const reducer = persistReducer(
+    persistConfig<RootState>(storage),
+    rootReducer,
+  ) as unknown as typeof rootReducer;
+  const store = configureStore({
+    reducer,
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({
+        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+      }),
+  });
+  const persistor = persistStore(store);
+  return { store, persistor };
+}
+
+export type AppStore = ReturnType<typeof createAppStore>['store'];
+export type AppDispatch = AppStore['dispatch'];

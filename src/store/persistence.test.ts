@@ -1,0 +1,132 @@
+import { fakeSecureStorage } from '../platform/secureStorage/fake';
+import { fakeStorage } from '../platform/storage/fake';
+import { restoredStore } from '../test/stores';
+import {
+  addTeamMembers,
+  loginUserHandler,
+  setNetworkState,
+  setRefreshGames,
+  setRefreshLeaderboard,
+  setTeamName,
+} from '.';
+import { ACCESS_TOKEN_KEY } from './persistence';
+
+const STORAGE_KEY = 'persist:root';
+const player = { id: 7, access_token: 'secret-token', name: 'Ada', unread_field: { a: 1 } };
+
+/** The saved record as redux-persist writes it: each section as JSON text. */
+function savedRecord(): Record<string, unknown> {
+  const raw = fakeStorage.items.get(STORAGE_KEY);
+  if (!raw) throw new Error('nothing saved');
+  const record = JSON.parse(raw) as Record<string, string>;
+  return Object.fromEntries(Object.entries(record).map(([key, value]) => [key, JSON.parse(value)]));
+}
+
+const seed = (sections: Record<string, unknown>) =>
+  fakeStorage.items.set(
+    STORAGE_KEY,
+    JSON.stringify(
+      Object.fromEntries(
+        Object.entries(sections).map(([key, value]) => [key, JSON.stringify(value)]),
+      ),
+    ),
+  );
+
+async function playARun() {
+  const { store, persistor } = await restoredStore();
+  store.dispatch(loginUserHandler(player));
+  store.dispatch(setNetworkState(false));
+  store.dispatch(setRefreshGames(true));
+  store.dispatch(setRefreshLeaderboard(true));
+  store.dispatch(setTeamName('Red'));
+  store.dispatch(addTeamMembers([{ id: 1 }]));
+  await persistor.flush();
+}
+
+describe('on a device with a secure store', () => {
+  test('saves auth and network under "root", the token apart from the record', async () => {
+    await playARun();
+    const record = savedRecord();
+    expect(Object.keys(record).sort()).toEqual(['_persist', 'auth', 'network']);
+    expect(record.auth).toEqual({ user: { id: 7, name: 'Ada', unread_field: { a: 1 } } });
+    expect(record.network).toEqual({ isInternetReachable: false });
+    expect(fakeStorage.items.get(STORAGE_KEY)).not.toContain('secret-token');
+    expect(fakeSecureStorage.items.get(ACCESS_TOKEN_KEY)).toBe('secret-token');
+  });
+
+  test('a restart restores the user with its token and the last network value; flags and teams start fresh', async () => {
+    await playARun();
+    const { store } = await restoredStore();
+    const { auth, network, refreshData, teams } = store.getState();
+    expect({ auth, network, refreshData, teams }).toEqual({
+      auth: { user: player },
+      network: { isInternetReachable: false },
+      refreshData: { isRefreshGames: false, isRefreshLeaderboard: false },
+      teams: { teamName: '', teamMembers: [], opponentTeamName: '', opponentTeamMembers: [] },
+    });
+  });
+
+  test('signing out removes the token from the secure store', async () => {
+    await playARun();
+    const { store, persistor } = await restoredStore();
+    store.dispatch({ type: 'auth/logoutUserHandler' });
+    await persistor.flush();
+    expect(savedRecord().auth).toEqual({ user: null });
+    expect(fakeSecureStorage.items.has(ACCESS_TOKEN_KEY)).toBe(false);
+  });
+
+  test('a token the secure store cannot give back restores the user without one', async () => {
+    await playARun();
+    fakeSecureStorage.controls.failReads = true;
+    const { store } = await restoredStore();
+    expect(store.getState().auth.user).toEqual({ id: 7, name: 'Ada', unread_field: { a: 1 } });
+  });
+});
+
+test('in a browser the token stays in the saved record', async () => {
+  fakeSecureStorage.controls.isAvailable = false;
+  await playARun();
+  expect(savedRecord().auth).toEqual({ user: player });
+  expect(fakeSecureStorage.items.size).toBe(0);
+  const { store } = await restoredStore();
+  expect(store.getState().auth.user).toEqual(player);
+});
+
+describe('a saved record that cannot be read starts signed out', () => {
+  const signedOut = { auth: { user: null }, network: { isInternetReachable: null } };
+
+  test.each<[string, () => void, object]>([
+    ['not JSON', () => fakeStorage.items.set(STORAGE_KEY, '{"auth": '), signedOut],
+    ['a section not JSON', () => fakeStorage.items.set(STORAGE_KEY, '{"auth":"{nope"}'), signedOut],
+    ['a JSON array', () => fakeStorage.items.set(STORAGE_KEY, '[1,2]'), signedOut],
+    [
+      'user as text',
+      () => seed({ auth: { user: 'ada' }, network: { isInternetReachable: true } }),
+      {
+        auth: { user: null },
+        network: { isInternetReachable: true },
+      },
+    ],
+    [
+      'network as a number',
+      () => seed({ auth: { user: player }, network: { isInternetReachable: 3 } }),
+      {
+        auth: { user: player },
+        network: { isInternetReachable: null },
+      },
+    ],
+    [
+      'sections that are never persisted',
+      () => seed({ teams: { teamName: 'x' }, refreshData: 5 }),
+      signedOut,
+    ],
+  ])('%s', async (_case, write, expected) => {
+    fakeSecureStorage.controls.isAvailable = false;
+    write();
+    const { store } = await restoredStore();
+    const { auth, network, refreshData, teams } = store.getState();
+    expect({ auth, network }).toEqual(expected);
+    expect(refreshData).toEqual({ isRefreshGames: false, isRefreshLeaderboard: false });
+    expect(teams.teamName).toBe('');
+  });
+});

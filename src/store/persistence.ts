@@ -1,0 +1,103 @@
+import type { PersistConfig } from 'redux-persist';
+import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
+
+import type { SecureStorage } from '../platform/secureStorage/types';
+import type { KeyValueStorage } from '../platform/storage/types';
+import type { AuthSection } from './auth';
+import type { NetworkSection } from './network';
+
+export const PERSIST_KEY = 'root';
+export const ACCESS_TOKEN_KEY = 'zarnelle.access_token';
+const PERSISTED_SECTIONS = ['auth', 'network'] as const;
+
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** What may come back from the device, section by section; anything else restores as signed out. */
+export function restoredSections(inbound: unknown): {
+  auth?: AuthSection;
+  network?: NetworkSection;
+} {
+  if (!isPlainObject(inbound)) return {};
+  const { auth, network } = inbound;
+  const user = isPlainObject(auth) && isPlainObject(auth.user) ? auth.user : null;
+  const reachable = isPlainObject(network) ? network.isInternetReachable : null;
+  return {
+    auth: { user },
+    network: { isInternetReachable: typeof reachable === 'boolean' ? reachable : null },
+  };
+}
+
+type Record_ = Record<string, unknown>;
+
+/** redux-persist stores each section as JSON text inside one JSON record. */
+function parseAuthOf(record: Record_): Record_ | null {
+  if (typeof record.auth !== 'string') return null;
+  const auth: unknown = JSON.parse(record.auth);
+  return isPlainObject(auth) ? auth : null;
+}
+
+/**
+ * Keeps the access token in the secure store: the plain record is written without it,
+ * and it is put back into the user when the record is read.
+ */
+export function withSecureToken(storage: KeyValueStorage, secure: SecureStorage): KeyValueStorage {
+  return {
+    async setItem(key, value) {
+      const record = JSON.parse(value) as Record_;
+      const auth = parseAuthOf(record);
+      const user = auth && isPlainObject(auth.user) ? auth.user : null;
+      const token = user && typeof user.access_token === 'string' ? user.access_token : '';
+      if (user) delete user.access_token;
+      if (auth) record.auth = JSON.stringify(auth);
+      if (token) await secure.setItem(ACCESS_TOKEN_KEY, token);
+      else await secure.deleteItem(ACCESS_TOKEN_KEY);
+      await storage.setItem(key, JSON.stringify(record));
+    },
+    async getItem(key) {
+      const value = await storage.getItem(key);
+      if (value === null) return null;
+      let record: Record_;
+      let auth: Record_ | null;
+      try {
+        record = JSON.parse(value) as Record_;
+        auth = parseAuthOf(record);
+      } catch {
+        return value; // unreadable: the restore fails and the app starts signed out
+      }
+      if (!auth || !isPlainObject(auth.user)) return value;
+      // A locked or reset key store loses the token; the user then signs in again.
+      const token = await secure.getItem(ACCESS_TOKEN_KEY).catch(() => null);
+      if (token) auth.user.access_token = token;
+      record.auth = JSON.stringify(auth);
+      return JSON.stringify(record);
+    },
+    async removeItem(key) {
+      await secure.deleteItem(ACCESS_TOKEN_KEY);
+      await storage.removeItem(key);
+    },
+  };
+}
+
+/** The token goes to the secure store where the platform has one; browsers keep it in the record. */
+export function sessionStorageFor(
+  storage: KeyValueStorage,
+  secure: SecureStorage,
+): KeyValueStorage {
+  return secure.isAvailable ? withSecureToken(storage, secure) : storage;
+}
+
+export function persistConfig<S extends Record<string, unknown>>(
+  storage: KeyValueStorage,
+): PersistConfig<S> {
+  return {
+    key: PERSIST_KEY,
+    storage,
+    whitelist: [...PERSISTED_SECTIONS],
+    // Wait for the device however long it takes: giving up would start signed out and
+    // then overwrite a good saved session.
+    timeout: 0,
+    stateReconciler: (inbound, original, reduced, config) =>
+      autoMergeLevel1(restoredSections(inbound) as unknown as S, original, reduced, config),
+  };
+}
