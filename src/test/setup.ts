@@ -10,3 +10,4 @@ jest.mock('../platform/localNotifications', () =>
 );
 jest.mock('../platform/permissions', () => jest.requireActual('../platform/permissions/fake'));
 jest.mock('../platform/deviceInfo', () => jest.requireActual('../platform/deviceInfo/fake'));
+jest.mock('../platform/sound', () => jest.requireActual('../platform/sound/fake'));

@@ -1,0 +1,51 @@
+/**
+ * Draws every catalogue picture from SVG and writes it at 1x, 2x and 3x under src/Assets/Images,
+ * then regenerates src/ui/images.ts so the catalogue and the bundle's references cannot drift.
+ * Run with `npm run assets:images`.
+ */
+import { writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+import { imageFiles } from '../../src/ui/catalogue';
+import { writeLicenceNotices } from './licences';
+import { imagesDir, repoRoot } from './paths';
+import { artPictures } from './pictures/art';
+import { iconPictures } from './pictures/icons';
+import { writeScaled, writeSingle } from './pictures/render';
+
+const pictures = new Map([...iconPictures(), ...artPictures()].map((p) => [p.key, p]));
+
+const missing = imageFiles.filter(({ key }) => !pictures.has(key)).map(({ key }) => key);
+if (missing.length > 0) throw new Error(`no drawing for: ${missing.join(', ')}`);
+
+let count = 0;
+for (const { key, file } of imageFiles) {
+  const picture = pictures.get(key)!;
+  count += file.endsWith('/.png')
+    ? writeSingle(picture, file, imagesDir)
+    : writeScaled(picture, file, imagesDir);
+}
+
+const uiDir = join(repoRoot, 'src', 'ui');
+const lines = imageFiles.map(({ key }, i) => `  ${key}: image${i},`);
+const imports = imageFiles.map(
+  ({ file }, i) => `import image${i} from '${relative(uiDir, join(imagesDir, file))}'`,
+);
+writeFileSync(
+  join(uiDir, 'images.ts'),
+  [
+    '// Written by scripts/assets/generate-images.ts from catalogue.ts; edit those instead.',
+    "import type { ImageSourcePropType } from 'react-native'",
+    '',
+    ...imports,
+    '',
+    "import type { ImageKey } from './catalogue'",
+    '',
+    'export const Images: Readonly<Record<ImageKey, ImageSourcePropType>> = {',
+    ...lines,
+    '}',
+    '',
+  ].join('\n'),
+);
+writeLicenceNotices();
+console.log(`wrote ${count} PNG files for ${imageFiles.length} pictures`);

@@ -1,0 +1,77 @@
+import { memo } from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  type ImageStyle,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { scaledSize } from '../constants';
+import { soundPlayHandler } from '../sound';
+import { Poppins700 } from '../text';
+import { Colors } from '../theme';
+
+export type ButtonProps = {
+  label: string;
+  onPress: () => void;
+  icon?: ImageSourcePropType;
+  iconStyle?: StyleProp<ImageStyle>;
+  style?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  disableSound?: boolean;
+  disabled?: boolean;
+  testID?: string;
+};
+
+/** The standard push button: clicks, then acts. Disabled, it ignores presses but looks the same. */
+function ButtonImpl({
+  label,
+  onPress,
+  icon,
+  iconStyle,
+  style,
+  labelStyle,
+  disableSound,
+  disabled,
+  testID,
+}: ButtonProps) {
+  const press = () => {
+    if (disabled) return;
+    if (!disableSound) soundPlayHandler('click');
+    onPress();
+  };
+  return (
+    <Pressable
+      onPress={press}
+      disabled={disabled}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !!disabled }}
+      style={({ pressed }) => [styles.button, style, pressed && !disabled && styles.pressed]}
+    >
+      <Poppins700 style={[styles.label, labelStyle]}>{label.toUpperCase()}</Poppins700>
+      {icon ? <Image source={icon} resizeMode="contain" style={[styles.icon, iconStyle]} /> : null}
+    </Pressable>
+  );
+}
+
+export const Button = memo(ButtonImpl);
+
+const styles = StyleSheet.create({
+  button: {
+    width: '100%',
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.primaryBlue,
+    borderRadius: 8,
+  },
+  pressed: { opacity: 0.8 },
+  label: { fontSize: scaledSize(18), lineHeight: 22, color: Colors.white },
+  icon: { width: 20, height: 20, marginLeft: 8 },
+});

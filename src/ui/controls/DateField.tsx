@@ -1,0 +1,97 @@
+import dayjs from 'dayjs';
+import { forwardRef, memo, useImperativeHandle, useState } from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { scaledSize } from '../constants';
+import { Poppins400, Poppins600 } from '../text';
+import { Colors } from '../theme';
+import { DatePicker } from './datePicker';
+import { fieldLabel, fieldRow } from './InputField';
+
+export const DATE_FORMAT = 'DD/MM/YYYY';
+
+export type DateFieldHandle = {
+  getValue(): Date | undefined;
+  setValue(date: Date): void;
+  clearSelection(): void;
+};
+
+export type DateFieldProps = {
+  label?: string;
+  icon?: ImageSourcePropType;
+  style?: StyleProp<ViewStyle>;
+  inputStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+const DateFieldImpl = forwardRef<DateFieldHandle, DateFieldProps>(function DateField(
+  { label, icon, style, inputStyle, testID },
+  ref,
+) {
+  const [pickerShown, setPickerShown] = useState(false);
+  const [value, setValue] = useState<Date | undefined>(undefined);
+  const [chosen, setChosen] = useState(false);
+  useImperativeHandle(
+    ref,
+    () => ({
+      getValue: () => value,
+      setValue: (date: Date) => {
+        setValue(date);
+        setChosen(true);
+      },
+      clearSelection: () => {
+        setValue(new Date());
+        setChosen(false);
+      },
+    }),
+    [value],
+  );
+  const open = () => {
+    setValue(new Date());
+    setPickerShown(true);
+  };
+  return (
+    <View style={style}>
+      {label ? <Poppins600 style={fieldLabel.text}>{label}</Poppins600> : null}
+      <Pressable
+        onPress={open}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        style={[fieldRow.row, inputStyle]}
+      >
+        {icon ? <Image source={icon} resizeMode="contain" style={styles.icon} /> : null}
+        <Poppins400 style={[styles.text, !(chosen && value) && styles.placeholder]}>
+          {chosen && value ? dayjs(value).format(DATE_FORMAT) : DATE_FORMAT}
+        </Poppins400>
+      </Pressable>
+      <DatePicker
+        visible={pickerShown}
+        value={value ?? new Date()}
+        maximumDate={new Date()}
+        onPick={(date) => {
+          setPickerShown(false);
+          setValue(date);
+          setChosen(true);
+        }}
+        onCancel={() => setPickerShown(false)}
+      />
+    </View>
+  );
+});
+
+export const DateField = memo(DateFieldImpl);
+
+const styles = StyleSheet.create({
+  icon: { width: 25, height: 25 },
+  text: { flex: 1, fontSize: scaledSize(16), color: Colors.white },
+  placeholder: { color: Colors.placeholderColor },
+});

@@ -1,0 +1,111 @@
+import { forwardRef, memo, useImperativeHandle, useState } from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  type StyleProp,
+  StyleSheet,
+  TextInput,
+  type TextInputProps,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { scaledSize } from '../constants';
+import { Images } from '../images';
+import { Poppins600 } from '../text';
+import { Colors, fonts } from '../theme';
+import { PressableIcon } from './PressableIcon';
+
+export type InputFieldHandle = {
+  getValue(): string;
+  setValue(text: string): void;
+  clearInput(): void;
+};
+
+export type InputFieldProps = {
+  label?: string;
+  inputIcon?: ImageSourcePropType;
+  isPassword?: boolean;
+  /** Applied after the field's own settings, so they win; a `value` here is displayed instead of typing. */
+  inputProps?: TextInputProps;
+  style?: StyleProp<ViewStyle>;
+  inputStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+const InputFieldImpl = forwardRef<InputFieldHandle, InputFieldProps>(function InputField(
+  { label, inputIcon, isPassword = false, inputProps, style, inputStyle, testID },
+  ref,
+) {
+  const [text, setText] = useState('');
+  const [hidden, setHidden] = useState(true);
+  useImperativeHandle(
+    ref,
+    () => ({ getValue: () => text, setValue: setText, clearInput: () => setText('') }),
+    [text],
+  );
+  const onChangeText = (next: string) => {
+    setText(next);
+    inputProps?.onChangeText?.(next);
+  };
+  return (
+    <View style={style}>
+      {label ? <Poppins600 style={fieldLabel.text}>{label}</Poppins600> : null}
+      <View style={[fieldRow.row, inputStyle]}>
+        {inputIcon ? <Image source={inputIcon} resizeMode="contain" style={styles.icon} /> : null}
+        <TextInput
+          value={text}
+          autoComplete="off"
+          autoCorrect={false}
+          secureTextEntry={isPassword && hidden}
+          placeholderTextColor={Colors.placeholderColor}
+          style={styles.input}
+          testID={testID}
+          {...inputProps}
+          onChangeText={onChangeText}
+        />
+        {isPassword ? (
+          <PressableIcon
+            icon={hidden ? Images.password_show : Images.password_hide}
+            onPress={() => setHidden((h) => !h)}
+            accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+            hitSlop={8}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+export const InputField = memo(InputFieldImpl);
+
+/** The label and entry-row look, shared with the other labelled entry controls. */
+export const fieldLabel = StyleSheet.create({
+  text: { fontSize: scaledSize(14), lineHeight: 21, color: Colors.white, marginBottom: 8 },
+});
+
+export const fieldRow = StyleSheet.create({
+  row: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 2,
+    borderColor: Colors.inputBorderColor,
+    backgroundColor: Colors.inputBackgroundColor,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    gap: 10,
+  },
+});
+
+const styles = StyleSheet.create({
+  icon: { width: 25, height: 25 },
+  input: {
+    flex: 1,
+    height: '100%',
+    fontFamily: fonts.poppins_Regular_400,
+    fontSize: scaledSize(14),
+    color: Colors.white,
+    paddingVertical: 0,
+  },
+});

@@ -1,0 +1,42 @@
+import { memo, type ReactNode } from 'react';
+import { Keyboard, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import {
+  KeyboardAwareScrollView,
+  type KeyboardAwareScrollViewProps,
+} from 'react-native-keyboard-aware-scroll-view';
+
+import { appConstant } from '../constants';
+
+export type KeyboardAvoidViewProps = {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  otherProps?: KeyboardAwareScrollViewProps;
+};
+
+const KEYBOARD_GAP = 60;
+
+/** The forms' scrolling container: keeps the focused input clear of the keyboard. */
+function KeyboardAvoidViewImpl({ children, style, otherProps }: KeyboardAvoidViewProps) {
+  return (
+    <KeyboardAwareScrollView
+      extraHeight={KEYBOARD_GAP}
+      extraScrollHeight={KEYBOARD_GAP}
+      enableOnAndroid
+      enableAutomaticScroll={appConstant.isIOS}
+      bounces={false}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="always"
+      contentContainerStyle={styles.grow}
+      {...otherProps}
+    >
+      {/* Taps on blank space close the keyboard; taps on controls still reach them. */}
+      <Pressable accessible={false} onPress={Keyboard.dismiss} style={[styles.grow, style]}>
+        {children}
+      </Pressable>
+    </KeyboardAwareScrollView>
+  );
+}
+
+export const KeyboardAvoidView = memo(KeyboardAvoidViewImpl);
+
+const styles = StyleSheet.create({ grow: { flexGrow: 1 } });

@@ -1,0 +1,48 @@
+import { memo } from 'react';
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+
+import { Colors } from '../theme';
+
+/** Blocking busy overlay: while shown it covers the whole screen and takes every touch. */
+function LoaderImpl({ isLoading }: { isLoading: boolean }) {
+  return (
+    <Modal
+      transparent
+      visible={isLoading}
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={() => {}}
+    >
+      <View
+        testID="loader-overlay"
+        style={styles.backdrop}
+        onStartShouldSetResponder={() => true}
+        accessibilityViewIsModal
+        accessibilityLabel="Loading"
+      >
+        <View style={styles.box}>
+          <ActivityIndicator size="large" color={Colors.gradient1} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export const Loader = memo(LoaderImpl);
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: Colors.backdrop,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    width: 100,
+    height: 100,
+    borderRadius: 12,
+    backgroundColor: Colors.primaryBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

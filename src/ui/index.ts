@@ -1,0 +1,32 @@
+export { Colors, fonts, withAlpha } from './theme';
+export type { ColorRole, FontFace } from './theme';
+export { Poppins400, Poppins500, Poppins600, Poppins700 } from './text';
+export type { TextControlProps } from './text';
+export {
+  ANDROID_PERMISSIONS,
+  ANDROID_PERMISSIONS_33,
+  IOS_PERMISSIONS,
+  appConstant,
+  emailRegex,
+  scaledSize,
+} from './constants';
+export { Images } from './images';
+export type { ImageKey } from './catalogue';
+export { fontSources, useAppFonts } from './fonts';
+export { soundPlayHandler } from './sound';
+export type { SoundName } from './sound';
+export { Button } from './controls/Button';
+export type { ButtonProps } from './controls/Button';
+export { ChoiceGroup } from './controls/ChoiceGroup';
+export type { ChoiceGroupHandle, ChoiceItem } from './controls/ChoiceGroup';
+export { ConfirmDialog } from './controls/ConfirmDialog';
+export type { ConfirmDialogHandle } from './controls/ConfirmDialog';
+export { DateField } from './controls/DateField';
+export type { DateFieldHandle } from './controls/DateField';
+export { GradientBackground } from './controls/GradientBackground';
+export { InputField } from './controls/InputField';
+export type { InputFieldHandle, InputFieldProps } from './controls/InputField';
+export { KeyboardAvoidView } from './controls/KeyboardAvoidView';
+export { Loader } from './controls/Loader';
+export { PlaceholderImage } from './controls/PlaceholderImage';
+export { PressableIcon } from './controls/PressableIcon';
