@@ -1,0 +1,110 @@
+import { dirname, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { z } from 'zod'
+
+/** Dev default of the shared API token: a public constant of the local stack, not a secret. */
+export const DEV_API_TOKEN = 'GvGoDhjJFrCsC7wD4FBndwEIICQRsLAJO8Ocb3l1Krk0tNBHuqUXEetMCHB8WL0D'
+
+const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
+export const DEFAULT_SQLITE_PATH = resolve(repoRoot, '.data/zarnelle.sqlite')
+
+const port = z.coerce.number().int().min(0).max(65535)
+const positiveInt = z.coerce.number().int().positive()
+const url = z.url({ protocol: /^https?$/ })
+const flag = z.enum(['true', 'false', '1', '0']).transform((v) => v === 'true' || v === '1')
+
+const envSchema = z
+  .object({
+    NODE_ENV: z.enum(['development', 'test', 'production']).default('development'),
+    PORT: port.default(8787),
+    HOST: z.string().min(1).default('127.0.0.1'),
+    LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
+    API_TOKEN: z.string().min(32, 'API_TOKEN must be at least 32 characters').default(DEV_API_TOKEN),
+    DATABASE_URL: z.string().regex(/^postgres(ql)?:\/\//, 'DATABASE_URL must be a postgres:// URL').optional(),
+    SQLITE_PATH: z.string().min(1).default(DEFAULT_SQLITE_PATH),
+    PROFILE_IMAGE_BASE_URL: url.default('http://127.0.0.1:4569/zarnelle-media/public/users/profile_images/'),
+    PUBLIC_BASE_URL: url.default('http://127.0.0.1:8787'),
+    FIREBASE_PROJECT_ID: z.string().min(1).default('demo-zarnelle'),
+    FIREBASE_AUTH_EMULATOR_HOST: z
+      .string()
+      .regex(/^[\w.-]+:\d+$/, 'FIREBASE_AUTH_EMULATOR_HOST must be host:port')
+      .optional(),
+    ACCESS_TOKEN_TTL_DAYS: positiveInt.max(3650).default(90),
+    PAGE_SIZE: positiveInt.max(100).default(20),
+    /** Length of a season in months; seasons are aligned to January 1st (3 = calendar quarters). */
+    SEASON_MONTHS: z.coerce
+      .number()
+      .refine((n) => [1, 2, 3, 4, 6, 12].includes(n), 'SEASON_MONTHS must divide 12')
+      .default(3),
+    BODY_LIMIT_BYTES: positiveInt.default(64 * 1024),
+    RATE_LIMIT_MAX: positiveInt.default(600),
+    RATE_LIMIT_LOGIN_MAX: positiveInt.default(30),
+    RATE_LIMIT_WINDOW_MS: positiveInt.default(60_000),
+    TRUST_PROXY: flag.default(false),
+  })
+  .superRefine((env, ctx) => {
+    if (env.NODE_ENV !== 'production') return
+    if (env.FIREBASE_AUTH_EMULATOR_HOST) {
+      ctx.addIssue({
+        code: 'custom',
+        path: ['FIREBASE_AUTH_EMULATOR_HOST'],
+        message: 'the identity emulator accepts unsigned ID tokens and is refused in production',
+      })
+    }
+    if (env.API_TOKEN === DEV_API_TOKEN) {
+      ctx.addIssue({ code: 'custom', path: ['API_TOKEN'], message: 'production needs its own API_TOKEN' })
+    }
+  })
+
+type Env = z.infer<typeof envSchema>
+
+export type Config = {
+  env: Env['NODE_ENV']
+  port: number
+  host: string
+  logLevel: Env['LOG_LEVEL']
+  apiToken: string
+  database: { kind: 'postgres'; url: string } | { kind: 'sqlite'; path: string }
+  profileImageBaseUrl: string
+  publicBaseUrl: string
+  identity: { projectId: string; emulatorHost: string | undefined }
+  accessTokenTtlMs: number
+  pageSize: number
+  seasonMonths: number
+  bodyLimitBytes: number
+  rateLimit: { max: number; loginMax: number; windowMs: number }
+  trustProxy: boolean
+}
+
+export class ConfigError extends Error {}
+
+const withTrailingSlash = (u: string) => (u.endsWith('/') ? u : `${u}/`)
+
+/** Reads the settings from an environment (process.env by default); throws ConfigError naming each bad one. */
+export function loadConfig(source: Record<string, string | undefined> = process.env): Config {
+  // An empty variable counts as unset, as in most shells' `VAR= cmd`.
+  const present = Object.fromEntries(Object.entries(source).filter(([, v]) => v !== undefined && v !== ''))
+  const parsed = envSchema.safeParse(present)
+  if (!parsed.success) {
+    const lines = parsed.error.issues.map((i) => `${i.path.join('.') || 'settings'}: ${i.message}`)
+    throw new ConfigError(`Invalid settings:\n  ${lines.join('\n  ')}`)
+  }
+  const e = parsed.data
+  return {
+    env: e.NODE_ENV,
+    port: e.PORT,
+    host: e.HOST,
+    logLevel: e.LOG_LEVEL,
+    apiToken: e.API_TOKEN,
+    database: e.DATABASE_URL ? { kind: 'postgres', url: e.DATABASE_URL } : { kind: 'sqlite', path: e.SQLITE_PATH },
+    profileImageBaseUrl: withTrailingSlash(e.PROFILE_IMAGE_BASE_URL),
+    publicBaseUrl: e.PUBLIC_BASE_URL.replace(/\/+$/, ''),
+    identity: { projectId: e.FIREBASE_PROJECT_ID, emulatorHost: e.FIREBASE_AUTH_EMULATOR_HOST },
+    accessTokenTtlMs: e.ACCESS_TOKEN_TTL_DAYS * 24 * 60 * 60 * 1000,
+    pageSize: e.PAGE_SIZE,
+    seasonMonths: e.SEASON_MONTHS,
+    bodyLimitBytes: e.BODY_LIMIT_BYTES,
+    rateLimit: { max: e.RATE_LIMIT_MAX, loginMax: e.RATE_LIMIT_LOGIN_MAX, windowMs: e.RATE_LIMIT_WINDOW_MS },
+    trustProxy: e.TRUST_PROXY,
+  }
+}

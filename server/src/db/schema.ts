@@ -1,0 +1,5 @@
+import type { AccountTables } from '../domain/accounts/accounts.tables.ts'
+import type { ScoreTables } from '../domain/leaderboards/scores.tables.ts'
+
+/** Every table of the server; each feature declares its own and adds it here. */
+export interface DB extends AccountTables, ScoreTables {}

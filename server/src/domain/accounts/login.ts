@@ -1,0 +1,89 @@
+import type { Kysely } from 'kysely'
+import type { DB } from '../../db/schema.ts'
+import type { Clock } from '../clock.ts'
+import { badRequest, forbidden, unauthorized } from '../errors.ts'
+import type { Gender, UserRow } from './accounts.tables.ts'
+import type { AccessTokens } from './access-tokens.ts'
+import { accountsRepository as repo } from './accounts-repository.ts'
+import { type IdentityVerifier, InvalidIdentityTokenError, type VerifiedIdentity } from './identity.ts'
+import { searchKey } from './user-record.ts'
+
+export const VERIFY_EMAIL_MESSAGE = 'Please verify your email address.'
+
+/** What the app may send at log-in; the identity itself only ever comes from the verified token. */
+export type LoginInput = {
+  firebaseToken: string
+  email?: string | undefined
+  name?: string | undefined
+  dateOfBirth?: string | undefined
+  gender?: Gender | undefined
+  profileImage?: string | undefined
+  pushToken?: string | undefined
+  deviceType: string
+}
+
+export type LoginResult =
+  | { kind: 'signed-in'; user: UserRow; accessToken: string }
+  | { kind: 'email-unverified'; user: UserRow }
+
+/** The app sends "dummy" when the device has no push token. */
+const realPushToken = (t: string | undefined) => (t && t !== 'dummy' ? t : null)
+
+const displayName = (input: LoginInput, identity: VerifiedIdentity, email: string) =>
+  input.name?.trim() ? input.name : (identity.name ?? email.split('@')[0] ?? 'Player')
+
+export type LoginDeps = { db: Kysely<DB>; verifier: IdentityVerifier; tokens: AccessTokens; clock: Clock }
+
+/** Sign-up and log-in in one: registers a new identity, then hands out an access token once its e-mail is verified. */
+export async function login(deps: LoginDeps, input: LoginInput): Promise<LoginResult> {
+  const identity = await verifyIdentity(deps.verifier, input.firebaseToken)
+  const email = identity.email
+  if (!email) throw badRequest('The identity token carries no email address.')
+  if (input.email !== undefined && input.email.trim().toLowerCase() !== email) {
+    throw forbidden('email does not match the signed-in identity.')
+  }
+  const now = deps.clock().toISOString()
+
+  return deps.db.transaction().execute(async (tx) => {
+    let user = await repo.byUid(tx, identity.uid)
+    if (!user) {
+      await repo.deleteStaleRegistrations(tx, email, identity.uid)
+      const name = displayName(input, identity, email)
+      user = await repo.insertOrGet(tx, {
+        firebase_uid: identity.uid,
+        email,
+        name,
+        name_search: searchKey(name),
+        date_of_birth: input.dateOfBirth ?? null,
+        gender: input.gender ?? null,
+        profile_image: input.profileImage ?? null,
+        login_provider: identity.provider,
+        signed_in_at: null,
+        created_at: now,
+        updated_at: now,
+      })
+    } else if (user.email !== email) {
+      // The address of an identity can change at the provider; the uid stays the account's key.
+      user = await repo.update(tx, user.id, { email, updated_at: now })
+    }
+
+    if (identity.provider === 'password' && !identity.emailVerified) return { kind: 'email-unverified', user }
+
+    if (user.signed_in_at === null) user = await repo.update(tx, user.id, { signed_in_at: now })
+    const accessToken = await deps.tokens.issue(
+      user.id,
+      { deviceType: input.deviceType, pushToken: realPushToken(input.pushToken) },
+      tx,
+    )
+    return { kind: 'signed-in', user, accessToken }
+  })
+}
+
+async function verifyIdentity(verifier: IdentityVerifier, token: string): Promise<VerifiedIdentity> {
+  try {
+    return await verifier.verify(token)
+  } catch (err) {
+    if (err instanceof InvalidIdentityTokenError) throw unauthorized('Invalid or expired identity token.')
+    throw err
+  }
+}

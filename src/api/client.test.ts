@@ -1,0 +1,129 @@
+/**
+ * @jest-environment node
+ */
+import { startEchoServer, type EchoServer } from '../test/echoServer';
+import { closedPort } from '../test/ports';
+import { createHttpClient, joinApiUrl } from './client';
+
+const API_TOKEN = 'GvGoDhjJFrCsC7wD4FBndwEIICQRsLAJO8Ocb3l1Krk0tNBHuqUXEetMCHB8WL0D';
+
+let echo: EchoServer;
+let accessToken: string | null | undefined;
+
+const client = () =>
+  createHttpClient({
+    baseURL: echo.baseURL,
+    apiToken: API_TOKEN,
+    getAccessToken: () => accessToken,
+  });
+
+beforeAll(async () => {
+  echo = await startEchoServer();
+});
+afterAll(() => echo.close());
+beforeEach(() => {
+  echo.reset();
+  accessToken = undefined;
+});
+
+describe('joinApiUrl', () => {
+  it.each([
+    ['https://game.example/api/', 'login', 'https://game.example/api/login'],
+    ['https://game.example/api/', '/users', 'https://game.example/api/users'],
+    ['https://game.example/api', '/users', 'https://game.example/api/users'],
+    ['https://game.example/api', 'users', 'https://game.example/api/users'],
+    [
+      'https://game.example/api/',
+      '//game/4/result-screen',
+      'https://game.example/api/game/4/result-screen',
+    ],
+    [
+      'https://game.example/api/',
+      '/ongoing-games?page=2',
+      'https://game.example/api/ongoing-games?page=2',
+    ],
+  ])('%s + %s', (base, path, expected) => {
+    expect(joinApiUrl(base, path)).toBe(expected);
+  });
+});
+
+describe('headers', () => {
+  it.each([
+    ['signed out', undefined, undefined],
+    ['a user without a token', null, undefined],
+    ['an empty token', '', undefined],
+    ['a token', 'tok-123', 'Bearer tok-123'],
+  ])('with %s', async (_case, token, authorization) => {
+    accessToken = token;
+    await client().get('/users');
+    const { headers } = echo.last();
+    expect(headers['x-api-token']).toBe(API_TOKEN);
+    expect(headers.accept).toBe('application/json');
+    expect(headers.authorization).toBe(authorization);
+  });
+
+  it('reads the token at each request, so sign-in and sign-out apply at once', async () => {
+    const shared = client();
+    await shared.get('home/leaderboard');
+    accessToken = 'fresh';
+    await shared.get('home/leaderboard');
+    accessToken = undefined;
+    await shared.get('home/leaderboard');
+    expect(echo.seen.map((request) => request.headers.authorization)).toEqual([
+      undefined,
+      'Bearer fresh',
+      undefined,
+    ]);
+  });
+
+  it('keeps leading-slash paths under /api/', async () => {
+    await client().get('/users');
+    await client().post('login', { body: { a: 1 } });
+    expect(echo.seen.map((request) => request.url)).toEqual(['/api/users', '/api/login']);
+  });
+
+  it('sends a body as JSON', async () => {
+    await client().post('login', { body: { email: 'a@b.co' } });
+    expect(echo.last().headers['content-type']).toMatch(/^application\/json/);
+    expect(JSON.parse(echo.last().body)).toEqual({ email: 'a@b.co' });
+  });
+});
+
+describe('answers and failures', () => {
+  it('hands a 2xx answer on with its body', async () => {
+    const answer = await client().get('home/leaderboard');
+    expect(answer.status).toBe(200);
+    expect(answer.data).toEqual({ payload: { ok: true } });
+  });
+
+  it.each([400, 401, 404, 422, 500])('hands a %i answer on as status and data', async (status) => {
+    echo.replyWith((_request, response) => {
+      response.writeHead(status, { 'content-type': 'application/json' });
+      response.end(JSON.stringify({ message: 'The name field is required.' }));
+    });
+    await expect(client().post('update-profile', { body: {} })).rejects.toMatchObject({
+      status,
+      data: { message: 'The name field is required.' },
+    });
+  });
+
+  it('fails with a message and no status when nothing listens', async () => {
+    const nobody = createHttpClient({
+      baseURL: `http://127.0.0.1:${await closedPort()}/api/`,
+      apiToken: API_TOKEN,
+      getAccessToken: () => undefined,
+    });
+    const failure = await nobody.get('home/leaderboard').catch((error: unknown) => error);
+    expect(failure).toMatchObject({ message: expect.stringMatching(/\S/) });
+    expect((failure as { status?: unknown }).status).toBeUndefined();
+  });
+
+  it('fails with a message and no status when the connection is cut', async () => {
+    echo.replyWith((_request, response) => response.socket?.destroy());
+    const failure = await client()
+      .get('home/leaderboard')
+      .catch((error: unknown) => error);
+    expect(failure).toMatchObject({ message: expect.stringMatching(/\S/) });
+    expect((failure as { status?: unknown }).status).toBeUndefined();
+  });
+});

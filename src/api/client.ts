@@ -1,0 +1,86 @@
+import { create, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+
+import { settings } from '../app/settings';
+import { AuthState, store } from '../store';
+
+export type HttpClientConfig = {
+  /** Base of every request, ending in "/api/". */
+  baseURL: string;
+  apiToken: string;
+  /** Read right before each request, so sign-in and sign-out take effect at once. */
+  getAccessToken: () => string | null | undefined;
+};
+
+/** The server answered outside 2xx: its answer, handed on as it came. */
+export type ServerFailure = AxiosResponse<unknown>;
+
+/** No answer at all (connection refused or cut): carries a message and never a status. */
+export type TransportFailure = { message: string; status?: undefined };
+
+export type RequestOptions = {
+  params?: Record<string, string | number>;
+  body?: object;
+};
+
+export type HttpClient = {
+  get: (path: string, options?: Omit<RequestOptions, 'body'>) => Promise<AxiosResponse<unknown>>;
+  post: (path: string, options?: RequestOptions) => Promise<AxiosResponse<unknown>>;
+};
+
+/**
+ * Joins a request path under the base with exactly one slash, so "/users" and
+ * "users" both land under "/api/" and a leading slash never makes a path absolute.
+ */
+export const joinApiUrl = (baseURL: string, path: string): string =>
+  `${baseURL.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+
+/** A refusal becomes the server's answer; anything else stays the failure it was. */
+const toFailure = (error: unknown): unknown =>
+  isAxiosError(error) && error.response ? error.response : error;
+
+const createInstance = ({ apiToken, getAccessToken }: HttpClientConfig): AxiosInstance => {
+  const instance = create({
+    headers: { 'X-API-TOKEN': apiToken, Accept: 'application/json' },
+  });
+  instance.interceptors.request.use((request) => {
+    const token = getAccessToken();
+    if (typeof token === 'string' && token.length > 0) {
+      request.headers.set('Authorization', `Bearer ${token}`);
+    } else {
+      request.headers.delete('Authorization');
+    }
+    return request;
+  });
+  instance.interceptors.response.use(undefined, (error: unknown) =>
+    Promise.reject(toFailure(error)),
+  );
+  return instance;
+};
+
+export const createHttpClient = (config: HttpClientConfig): HttpClient => {
+  const instance = createInstance(config);
+  return {
+    get: (path, options = {}) =>
+      instance.request({
+        method: 'GET',
+        url: joinApiUrl(config.baseURL, path),
+        params: options.params,
+      }),
+    post: (path, options = {}) =>
+      instance.request({
+        method: 'POST',
+        url: joinApiUrl(config.baseURL, path),
+        params: options.params,
+        data: options.body,
+      }),
+  };
+};
+
+const storedAccessToken = (): string | undefined => AuthState(store.getState())?.access_token;
+
+/** The one client every game-server operation goes through. */
+export const http = createHttpClient({
+  baseURL: settings.apiBaseUrl,
+  apiToken: settings.apiToken,
+  getAccessToken: storedAccessToken,
+});
