@@ -37,18 +37,20 @@ export default fp(
     app.decorateRequest('userId', 0)
     app.decorateRequest('sessionTokenId', 0)
 
-    app.addHook('onRequest', async (request) => {
+    // preParsing: after the rate limiter (a route-level onRequest hook) has counted the request, before the body is read.
+    app.addHook('preParsing', async (request, _reply, payload) => {
       const apiToken = request.headers['x-api-token']
       if (typeof apiToken !== 'string' || !sameSecret(apiToken, expectedApiToken)) {
         throw unauthorized('Invalid API token.')
       }
-      if (request.routeOptions.config.public) return
+      if (request.routeOptions.config.public) return payload
       const token = bearerToken(request)
       if (!token) throw unauthorized('Missing access token.')
       const session = await app.tokens.resolve(token)
       if (!session) throw unauthorized('Invalid or expired access token.')
       request.userId = session.userId
       request.sessionTokenId = session.tokenId
+      return payload
     })
   },
   { name: 'api-auth', dependencies: ['services'] },

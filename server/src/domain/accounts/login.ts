@@ -29,8 +29,16 @@ export type LoginResult =
 /** The app sends "dummy" when the device has no push token. */
 const realPushToken = (t: string | undefined) => (t && t !== 'dummy' ? t : null)
 
-const displayName = (input: LoginInput, identity: VerifiedIdentity, email: string) =>
-  input.name?.trim() ? input.name : (identity.name ?? email.split('@')[0] ?? 'Player')
+const MAX_NAME = 100
+
+/** The body's name (as typed), else the token's, else the address's local part; made fit to store. */
+function displayName(input: LoginInput, identity: VerifiedIdentity, email: string): string {
+  const candidates = [input.name, identity.name ?? undefined, email.split('@')[0]]
+  const fit = candidates
+    .map((n) => (n ?? '').replace(/[\u0000-\u001f\u007f]/g, '').slice(0, MAX_NAME))
+    .find((n) => n.trim().length > 0)
+  return fit ?? 'Player'
+}
 
 export type LoginDeps = { db: Kysely<DB>; verifier: IdentityVerifier; tokens: AccessTokens; clock: Clock }
 

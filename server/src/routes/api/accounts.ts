@@ -9,7 +9,7 @@ import { ok } from '../envelope.ts'
 const loginBody = z.strictObject({
   firebase_token: z.string().min(1).max(8192),
   email: z.string().max(320).optional(),
-  name: z.string().max(100).optional(),
+  name: z.string().max(500).optional(),
   date_of_birth: dateOfBirthField.optional(),
   gender: genderField.optional(),
   push_token: z.string().max(4096).optional(),
