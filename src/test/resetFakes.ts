@@ -1,5 +1,7 @@
 import { fakeAppState } from '../platform/appState/fake';
 import { fakeDeviceInfo } from '../platform/deviceInfo/fake';
+import { googleSignIn as fakeGoogleSignIn } from '../platform/googleSignIn/fake';
+import { identity as fakeIdentity } from '../platform/identity/fake';
 import { fakeLocalNotifications } from '../platform/localNotifications/fake';
 import { fakeNetwork } from '../platform/network/fake';
 import { fakePermissions } from '../platform/permissions/fake';
@@ -12,6 +14,8 @@ beforeEach(() => {
   for (const fake of [
     fakeAppState,
     fakeDeviceInfo,
+    fakeGoogleSignIn,
+    fakeIdentity,
     fakeLocalNotifications,
     fakeNetwork,
     fakePermissions,

@@ -5,9 +5,8 @@ import {
   statusCodes,
 } from '@react-native-google-signin/google-signin';
 
-import { settings } from '../../app/settings';
-import { isAndroid } from '../detection';
 import { ServiceFailure } from '../failure';
+import { googleSignInClientId } from './config';
 import type { GoogleSignIn } from './types';
 
 const sentences: Record<string, string> = {
@@ -22,7 +21,10 @@ const googleFailure = (error: unknown) => {
   if (isErrorWithCode(error)) {
     return new ServiceFailure(String(error.code), sentences[error.code] ?? error.message);
   }
-  return new ServiceFailure('google/unknown', error instanceof Error ? error.message : String(error));
+  return new ServiceFailure(
+    'google/unknown',
+    error instanceof Error ? error.message : String(error),
+  );
 };
 
 const guard = async <T>(operation: () => Promise<T>): Promise<T> => {
@@ -33,11 +35,10 @@ const guard = async <T>(operation: () => Promise<T>): Promise<T> => {
   }
 };
 
+// The client id is set at load (configureGoogleSignIn); the library is set up on first use.
 let configured = false;
 const configure = () => {
-  GoogleSignin.configure({
-    webClientId: isAndroid ? settings.googleWebClientIdAndroid : settings.googleWebClientIdIos,
-  });
+  GoogleSignin.configure({ webClientId: googleSignInClientId() });
   configured = true;
 };
 

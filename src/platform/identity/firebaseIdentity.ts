@@ -21,7 +21,10 @@ import {
 import { identityFailure, noCurrentUser } from './failures';
 import type { CredentialSignIn, Identity, IdentityUser } from './types';
 
-export type CredentialSignInStep = (auth: Auth, credential: AuthCredential) => Promise<UserCredential>;
+export type CredentialSignInStep = (
+  auth: Auth,
+  credential: AuthCredential,
+) => Promise<UserCredential>;
 
 export const toIdentityUser = (user: User): IdentityUser => ({
   uid: user.uid,
@@ -74,7 +77,10 @@ export function createFirebaseIdentity(
     googleCredential: (idToken) => ({ providerId: GoogleAuthProvider.PROVIDER_ID, idToken }),
     signInWithCredential: (credential) =>
       guard(async (): Promise<CredentialSignIn> => {
-        const result = await credentialSignIn(auth, GoogleAuthProvider.credential(credential.idToken));
+        const result = await credentialSignIn(
+          auth,
+          GoogleAuthProvider.credential(credential.idToken),
+        );
         return {
           user: remember(result.user),
           isNewUser: getAdditionalUserInfo(result)?.isNewUser === true,

@@ -7,7 +7,9 @@ import type { Identity } from './types';
 
 // The SDK's react-native build exports this, but its published typings leave it out.
 const { getReactNativePersistence } = firebaseAuth as typeof firebaseAuth & {
-  getReactNativePersistence(storage: firebaseAuth.ReactNativeAsyncStorage): firebaseAuth.Persistence;
+  getReactNativePersistence(
+    storage: firebaseAuth.ReactNativeAsyncStorage,
+  ): firebaseAuth.Persistence;
 };
 
 const auth = connectEmulatorIfSet(

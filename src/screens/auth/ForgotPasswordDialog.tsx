@@ -1,3 +1,4 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,7 +9,6 @@ import { identity } from '../../platform/identity';
 import {
   Button,
   Colors,
-  GradientBox,
   Images,
   InputField,
   type InputFieldHandle,
@@ -63,8 +63,10 @@ export function ForgotPasswordDialog({ ref }: { ref?: Ref<ForgotPasswordDialogHa
     <Modal visible={shown} transparent animationType="fade" onRequestClose={toggleModalHandler}>
       <View style={styles.backdrop}>
         <SafeAreaView edges={['bottom']} style={styles.bottom}>
-          <GradientBox
+          <LinearGradient
             colors={[Colors.gradient3, Colors.gradient1]}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
             style={styles.box}
             testID="forgot-password-dialog"
           >
@@ -95,7 +97,7 @@ export function ForgotPasswordDialog({ ref }: { ref?: Ref<ForgotPasswordDialogHa
                 <Button label="Submit" onPress={submit} />
               </>
             )}
-          </GradientBox>
+          </LinearGradient>
         </SafeAreaView>
         <ToastHost />
       </View>

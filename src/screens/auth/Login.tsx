@@ -3,13 +3,12 @@ import { useMutation } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { CustomErrorHandler } from '../../api/errors';
 import { ErrorToast, SuccessToast } from '../../api/toasts';
-import type { AuthStackParamList } from '../../navigation/types';
+import type { AuthStackParamList } from '../../navigation/AuthNavigator';
 import type { IdentityUser } from '../../platform/identity';
-import { loginUserHandler, networkState } from '../../store';
+import { loginUserHandler, networkState, useAppDispatch, useAppSelector } from '../../store';
 import {
   Colors,
   ConfirmDialog,
@@ -29,8 +28,8 @@ import { messages } from './messages';
 type Props = NativeStackScreenProps<AuthStackParamList, 'login'>;
 
 export function Login({ navigation }: Props) {
-  const dispatch = useDispatch();
-  const { isInternetReachable } = useSelector(networkState);
+  const dispatch = useAppDispatch();
+  const isInternetReachable = useAppSelector(networkState);
   const insets = useSafeAreaInsets();
   const form = useRef<LoginFormHandle>(null);
   const forgotPassword = useRef<ForgotPasswordDialogHandle>(null);

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { CustomErrorHandler } from '../../api/errors';
 import { pickProfilePicture } from '../../api/pictures';
 import { ErrorToast, SuccessToast } from '../../api/toasts';
-import type { AuthStackParamList } from '../../navigation/types';
+import type { AuthStackParamList } from '../../navigation/AuthNavigator';
 import {
   Colors,
   GradientBackground,
@@ -51,7 +51,11 @@ export function SignUp({ navigation }: Props) {
   return (
     <GradientBackground>
       <KeyboardAvoidView style={styles.content}>
-        <Pressable onPress={choosePicture} style={styles.frame} accessibilityLabel="Profile picture">
+        <Pressable
+          onPress={choosePicture}
+          style={styles.frame}
+          accessibilityLabel="Profile picture"
+        >
           <PlaceholderImage
             source={pictureLocation ? { uri: pictureLocation } : undefined}
             style={styles.picture}

@@ -91,7 +91,12 @@ export function SignUpForm({ onSignup, onNav, ref }: Props) {
         style={styles.field}
         inputProps={{ placeholder: 'Enter password' }}
       />
-      <DateField ref={birthDate} label="Date of Birth" icon={Images.calendar} style={styles.field} />
+      <DateField
+        ref={birthDate}
+        label="Date of Birth"
+        icon={Images.calendar}
+        style={styles.field}
+      />
       <ChoiceGroup ref={gender} label="Select Gender" listItems={genders} style={styles.field} />
       <Button label="Create Account" onPress={createAccount} style={styles.button} />
       <View style={styles.row}>

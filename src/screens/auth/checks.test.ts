@@ -66,7 +66,11 @@ describe('sign-up checks, in order', () => {
     ['a password of 7', { ...valid, user_password: 'seven77' }, messages.weakPassword],
     ['a password of 8 blanks', { ...valid, user_password: '        ' }, messages.weakPassword],
     ['no date of birth', { ...valid, user_dob: undefined }, messages.missingBirthDate],
-    ['today as birth date', { ...valid, user_dob: new Date(2026, 11, 22, 0, 1) }, messages.missingBirthDate],
+    [
+      'today as birth date',
+      { ...valid, user_dob: new Date(2026, 11, 22, 0, 1) },
+      messages.missingBirthDate,
+    ],
     ['no gender', { ...valid, user_gender: undefined }, messages.missingGender],
     ['a blank gender', { ...valid, user_gender: ' ' }, messages.missingGender],
     ['a trailing blank in the e-mail', { ...valid, user_email: 'ada@example.com ' }, null],

@@ -11,7 +11,9 @@ const passwordError = (password: string | null | undefined) =>
   !password || blank(password) || password.length < 8 ? messages.weakPassword : null;
 
 const sameLocalDay = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+  a.getFullYear() === b.getFullYear() &&
+  a.getMonth() === b.getMonth() &&
+  a.getDate() === b.getDate();
 
 export function loginFormError(input: {
   online: boolean | null | undefined;

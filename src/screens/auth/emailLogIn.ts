@@ -1,12 +1,11 @@
 import { loginApiHandler } from '../../api/operations';
-import { getFCMToken } from '../../app/pushToken';
-import { deviceType } from '../../platform/detection';
+import { getFCMToken } from '../../app/getFCMToken';
+import { serverDeviceType } from './serverDeviceType';
 import { identity, type IdentityUser } from '../../platform/identity';
 import type { User } from '../../store';
 
 export type EmailLogInResult =
-  | { verified: true; user: User | undefined }
-  | { verified: false; identityUser: IdentityUser };
+  { verified: true; user: User | undefined } | { verified: false; identityUser: IdentityUser };
 
 /** Signs in with e-mail and password, then at the game server; only a verified address gets a user. */
 export async function emailLogIn(email: string, password: string): Promise<EmailLogInResult> {
@@ -18,7 +17,7 @@ export async function emailLogIn(email: string, password: string): Promise<Email
     email,
     firebase_token: firebaseToken,
     push_token: pushToken,
-    device_type: deviceType,
+    device_type: serverDeviceType,
     login_type: 'email',
   });
   return verified ? { verified, user: answer?.payload } : { verified, identityUser };

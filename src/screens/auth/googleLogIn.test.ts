@@ -30,18 +30,20 @@ const returning = async () => {
   identity.calls = [];
 };
 
+/** Lets the clean-up steps that are not waited for finish. */
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 const run = async () => {
   const busy: boolean[] = [];
   const outcome = await googleLogIn((value) => busy.push(value)).then(
-    (user) => ({ user }),
-    (failure: unknown) => ({ failure }),
+    (user) => ({ user, failure: undefined }),
+    (failure: unknown) => ({ user: undefined, failure }),
   );
+  await settled();
   return { ...outcome, busy };
 };
 
 beforeEach(() => {
-  identity.reset();
-  google.reset();
   google.chosenAccount = { idToken: googleIdToken(claims) };
   login.mockReset().mockResolvedValue({ payload: serverUser });
   upload.mockReset().mockResolvedValue('5b1f0c9e-2f4e-4a57-9a53-0f3c1b2d4e6f.jpg');
@@ -56,7 +58,7 @@ describe('a Google sign-in that the server accepts', () => {
       name: 'Ada Lovelace',
       email: 'ada@example.com',
       firebase_token: expect.stringMatching(/:fresh$/),
-      push_token: 'dummy',
+      push_token: expect.any(String),
       profile_image: '5b1f0c9e-2f4e-4a57-9a53-0f3c1b2d4e6f.jpg',
       device_type: expect.stringMatching(/^(android|ios|web)$/),
       login_type: 'social',
@@ -101,7 +103,7 @@ describe('an answer without an access token', () => {
     expect(failure).toBeUndefined();
     expect(user).toBeNull();
     expect(google.calls).toContain('signOut');
-    await Promise.resolve();
+    await settled();
     expect(identity.accounts).toHaveLength(0);
   });
 
@@ -112,7 +114,7 @@ describe('an answer without an access token', () => {
     const { user } = await run();
 
     expect(user).toBeNull();
-    await Promise.resolve();
+    await settled();
     expect(identity.calls).toContain('signOut');
     expect(identity.currentUser()).toBeNull();
     expect(identity.accounts).toHaveLength(1);
@@ -126,8 +128,8 @@ describe('a failing step', () => {
     'the account choice': () => google.failNext('signIn', failure),
     'the credential sign-in': () => identity.failNext('signInWithCredential', failure),
     'the ID token': () => identity.failNext('getIdToken', failure),
-    'the photo upload': () => upload.mockRejectedValue(failure),
-    'the server': () => login.mockRejectedValue(failure),
+    'the photo upload': () => upload.mockRejectedValueOnce(failure),
+    'the server': () => login.mockRejectedValueOnce(failure),
   };
 
   it.each(Object.keys(failAt))('at %s is undone and passed on', async (step) => {

@@ -1,8 +1,8 @@
 import { loginApiHandler } from '../../api/operations';
 import { uploadUserProfilePicture } from '../../api/pictures';
-import { getFCMToken } from '../../app/pushToken';
-import { deviceType } from '../../platform/detection';
+import { getFCMToken } from '../../app/getFCMToken';
 import { googleSignIn } from '../../platform/googleSignIn';
+import { serverDeviceType } from './serverDeviceType';
 import { identity } from '../../platform/identity';
 import type { User } from '../../store';
 import { undoInBackground, undoStep } from './undo';
@@ -32,7 +32,7 @@ export async function googleLogIn(onBusy: (busy: boolean) => void): Promise<User
       firebase_token: firebaseToken,
       push_token: pushToken,
       ...(profileImage === undefined ? {} : { profile_image: profileImage }),
-      device_type: deviceType,
+      device_type: serverDeviceType,
       login_type: isNewUser ? 'social' : 'email',
     });
     const payload = answer?.payload;

@@ -22,18 +22,22 @@ const details: SignUpDetails = {
 const picture = 'file:///picked/ada.png';
 const fileName = '0b6f3c52-8a0e-4c8e-9f0e-2d9a7b1c4e5f.png';
 
+/** Lets the clean-up steps that are not waited for finish. */
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 const run = async (given: SignUpDetails = details) => {
   const finish = jest.fn();
   const outcome = await signUpAccount(given, picture, finish).then(
-    (result) => ({ result }),
-    (failure: unknown) => ({ failure }),
+    (result) => ({ result, failure: undefined }),
+    (failure: unknown) => ({ result: undefined, failure }),
   );
-  await Promise.resolve(); // the clean-up steps that are not waited for
+  await settled(); // the clean-up steps that are not waited for
   return { ...outcome, finish };
 };
 
+afterEach(() => jest.restoreAllMocks());
+
 beforeEach(() => {
-  identity.reset();
   register.mockReset().mockResolvedValue({ payload: { id: 1 } });
   upload.mockReset().mockResolvedValue(fileName);
 });
@@ -52,7 +56,7 @@ it('uploads, creates the account, registers the player, mails the link and signs
     date_of_birth: '1990-12-10T09:30:00.000Z',
     gender: 'female',
     firebase_token: expect.stringMatching(/^id-token:/),
-    push_token: 'dummy',
+    push_token: expect.any(String),
     device_type: expect.stringMatching(/^(android|ios|web)$/),
     login_type: 'email',
     profile_image: fileName,
@@ -69,15 +73,11 @@ it('creates the account with the password the log-in screen will send', async ()
 });
 
 it('stops after registering when the service already knows the address as verified', async () => {
-  const createAccount = jest
-    .spyOn(identity, 'createAccount')
-    .mockImplementation(async () => ({
-      uid: 'uid-9',
-      email: 'ada@example.com',
-      emailVerified: true,
-      displayName: null,
-      photoURL: null,
-    }));
+  const createAccount = identity.createAccount;
+  jest.spyOn(identity, 'createAccount').mockImplementation(async (email, password) => ({
+    ...(await createAccount(email, password)),
+    emailVerified: true,
+  }));
 
   const { result, finish } = await run();
 
@@ -85,7 +85,6 @@ it('stops after registering when the service already knows the address as verifi
   expect(register).toHaveBeenCalled();
   expect(identity.verificationMails).toEqual([]);
   expect(finish).not.toHaveBeenCalled();
-  createAccount.mockRestore();
 });
 
 describe('a failure', () => {

@@ -1,7 +1,7 @@
 import { signUpApiHandler } from '../../api/operations';
 import { uploadUserProfilePicture } from '../../api/pictures';
-import { getFCMToken } from '../../app/pushToken';
-import { deviceType } from '../../platform/detection';
+import { getFCMToken } from '../../app/getFCMToken';
+import { serverDeviceType } from './serverDeviceType';
 import { identity } from '../../platform/identity';
 import { undoInBackground } from './undo';
 
@@ -42,7 +42,7 @@ export async function signUpAccount(
       gender: details.user_gender,
       firebase_token: firebaseToken,
       push_token: pushToken,
-      device_type: deviceType,
+      device_type: serverDeviceType,
       login_type: 'email',
       profile_image: profileImage,
     });
