@@ -1,9 +1,21 @@
+import { fileStoreBucket, fileStoreEndpoint, filesService } from './stack/files';
+import { identityHost, identityService } from './stack/identity';
 import { addressTable, startStack } from './stack/runner';
+import { serverService } from './stack/server';
 import type { Service } from './stack/types';
 import { webService } from './stack/web';
 
 // The local stack, in start order. Add a service with one line here.
-const stack: Service[] = [webService()];
+const stack: Service[] = [
+  identityService(),
+  filesService(),
+  serverService({
+    identityHost: identityHost(),
+    fileStoreEndpoint: fileStoreEndpoint(),
+    fileStoreBucket: fileStoreBucket(),
+  }),
+  webService(),
+];
 
 async function main() {
   const wanted = process.argv.slice(2);

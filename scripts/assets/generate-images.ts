@@ -11,7 +11,7 @@ import { writeLicenceNotices } from './licences';
 import { imagesDir, repoRoot } from './paths';
 import { artPictures } from './pictures/art';
 import { iconPictures } from './pictures/icons';
-import { writeScaled, writeSingle } from './pictures/render';
+import { writeScaled } from './pictures/render';
 
 const pictures = new Map([...iconPictures(), ...artPictures()].map((p) => [p.key, p]));
 
@@ -20,30 +20,27 @@ if (missing.length > 0) throw new Error(`no drawing for: ${missing.join(', ')}`)
 
 let count = 0;
 for (const { key, file } of imageFiles) {
-  const picture = pictures.get(key)!;
-  count += file.endsWith('/.png')
-    ? writeSingle(picture, file, imagesDir)
-    : writeScaled(picture, file, imagesDir);
+  count += writeScaled(pictures.get(key)!, file, imagesDir);
 }
 
 const uiDir = join(repoRoot, 'src', 'ui');
 const lines = imageFiles.map(({ key }, i) => `  ${key}: image${i},`);
 const imports = imageFiles.map(
-  ({ file }, i) => `import image${i} from '${relative(uiDir, join(imagesDir, file))}'`,
+  ({ file }, i) => `import image${i} from '${relative(uiDir, join(imagesDir, file))}';`,
 );
 writeFileSync(
   join(uiDir, 'images.ts'),
   [
     '// Written by scripts/assets/generate-images.ts from catalogue.ts; edit those instead.',
-    "import type { ImageSourcePropType } from 'react-native'",
+    "import type { ImageSourcePropType } from 'react-native';",
     '',
     ...imports,
     '',
-    "import type { ImageKey } from './catalogue'",
+    "import type { ImageKey } from './catalogue';",
     '',
     'export const Images: Readonly<Record<ImageKey, ImageSourcePropType>> = {',
     ...lines,
-    '}',
+    '};',
     '',
   ].join('\n'),
 );

@@ -1,35 +1,51 @@
-import rateLimit from '@fastify/rate-limit'
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
-import { serializerCompiler, validatorCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod'
-import type { Kysely } from 'kysely'
-import type { Config } from './config.ts'
-import type { DB } from './db/schema.ts'
-import type { IdentityVerifier } from './domain/accounts/identity.ts'
-import { type Clock, systemClock } from './domain/clock.ts'
-import { loggerOptions } from './logging.ts'
-import errors from './plugins/errors.ts'
-import services from './plugins/services.ts'
-import apiRoutes from './routes/api/index.ts'
-import healthRoutes from './routes/health.ts'
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import {
+  serializerCompiler,
+  validatorCompiler,
+  type ZodTypeProvider,
+} from 'fastify-type-provider-zod';
+import type { Kysely } from 'kysely';
+import type { Config } from './config.ts';
+import type { DB } from './db/schema.ts';
+import type { IdentityVerifier } from './domain/accounts/identity.ts';
+import { type Clock, systemClock } from './domain/clock.ts';
+import { loggerOptions } from './logging.ts';
+import errors from './plugins/errors.ts';
+import services from './plugins/services.ts';
+import apiRoutes from './routes/api/index.ts';
+import healthRoutes from './routes/health.ts';
+import type { Bank } from './bank/index.ts';
+import bankImageRoutes from './game/bank-images-route.ts';
+import type { Notifier } from './game/notices.ts';
+import games from './game/plugin.ts';
 
 export type AppOptions = {
-  config: Config
-  db: Kysely<DB>
-  verifier: IdentityVerifier
-  clock?: Clock
+  config: Config;
+  db: Kysely<DB>;
+  verifier: IdentityVerifier;
+  clock?: Clock;
+  /** Where game notices go; by default they are recorded and logged. */
+  notifier?: Notifier;
+  /** The question bank; by default loaded from the configured folder. */
+  bank?: Bank;
   /** Defaults to pino at the configured level; pass false to silence (tests) or a stream to capture. */
-  logger?: FastifyServerOptions['logger'] | NodeJS.WritableStream
-}
+  logger?: FastifyServerOptions['logger'] | NodeJS.WritableStream;
+};
 
-function resolveLogger(config: Config, logger: AppOptions['logger']): FastifyServerOptions['logger'] {
-  if (logger === undefined) return loggerOptions(config.logLevel)
-  if (typeof logger === 'object' && logger !== null && 'write' in logger) return loggerOptions(config.logLevel, logger)
-  return logger
+function resolveLogger(
+  config: Config,
+  logger: AppOptions['logger'],
+): FastifyServerOptions['logger'] {
+  if (logger === undefined) return loggerOptions(config.logLevel);
+  if (typeof logger === 'object' && logger !== null && 'write' in logger)
+    return loggerOptions(config.logLevel, logger);
+  return logger;
 }
 
 /** Builds the game server (not listening). */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
-  const { config } = options
+  const { config } = options;
   const app = Fastify({
     logger: resolveLogger(config, options.logger),
     bodyLimit: config.bodyLimitBytes,
@@ -37,12 +53,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     requestTimeout: 30_000,
     connectionTimeout: 30_000,
-  }).withTypeProvider<ZodTypeProvider>()
-  app.setValidatorCompiler(validatorCompiler)
-  app.setSerializerCompiler(serializerCompiler)
+  }).withTypeProvider<ZodTypeProvider>();
+  app.setValidatorCompiler(validatorCompiler);
+  app.setSerializerCompiler(serializerCompiler);
 
-  await app.register(errors)
-  await app.register(services, { config, db: options.db, verifier: options.verifier, clock: options.clock ?? systemClock })
+  await app.register(errors);
+  await app.register(services, {
+    config,
+    db: options.db,
+    verifier: options.verifier,
+    clock: options.clock ?? systemClock,
+  });
   await app.register(rateLimit, {
     global: true,
     max: config.rateLimit.max,
@@ -51,8 +72,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       statusCode: 429,
       message: `Too many requests, please try again in ${Math.ceil(ctx.ttl / 1000)} s.`,
     }),
-  })
-  await app.register(healthRoutes)
-  await app.register(apiRoutes, { prefix: '/api' })
-  return app
+  });
+  await app.register(games, { notifier: options.notifier, bank: options.bank });
+  await app.register(healthRoutes);
+  await app.register(bankImageRoutes);
+  await app.register(apiRoutes, { prefix: '/api' });
+  return app;
 }

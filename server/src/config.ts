@@ -1,28 +1,39 @@
-import { dirname, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { z } from 'zod'
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { z } from 'zod';
+import { DEFAULT_BANK_DIR } from './bank/index.ts';
 
 /** Dev default of the shared API token: a public constant of the local stack, not a secret. */
-export const DEV_API_TOKEN = 'GvGoDhjJFrCsC7wD4FBndwEIICQRsLAJO8Ocb3l1Krk0tNBHuqUXEetMCHB8WL0D'
+export const DEV_API_TOKEN = 'GvGoDhjJFrCsC7wD4FBndwEIICQRsLAJO8Ocb3l1Krk0tNBHuqUXEetMCHB8WL0D';
 
-const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
-export const DEFAULT_SQLITE_PATH = resolve(repoRoot, '.data/zarnelle.sqlite')
+const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+export const DEFAULT_SQLITE_PATH = resolve(repoRoot, '.data/zarnelle.sqlite');
 
-const port = z.coerce.number().int().min(0).max(65535)
-const positiveInt = z.coerce.number().int().positive()
-const url = z.url({ protocol: /^https?$/ })
-const flag = z.enum(['true', 'false', '1', '0']).transform((v) => v === 'true' || v === '1')
+const port = z.coerce.number().int().min(0).max(65535);
+const positiveInt = z.coerce.number().int().positive();
+const url = z.url({ protocol: /^https?$/ });
+const flag = z.enum(['true', 'false', '1', '0']).transform((v) => v === 'true' || v === '1');
 
 const envSchema = z
   .object({
     NODE_ENV: z.enum(['development', 'test', 'production']).default('development'),
     PORT: port.default(8787),
     HOST: z.string().min(1).default('127.0.0.1'),
-    LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
-    API_TOKEN: z.string().min(32, 'API_TOKEN must be at least 32 characters').default(DEV_API_TOKEN),
-    DATABASE_URL: z.string().regex(/^postgres(ql)?:\/\//, 'DATABASE_URL must be a postgres:// URL').optional(),
+    LOG_LEVEL: z
+      .enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'])
+      .default('info'),
+    API_TOKEN: z
+      .string()
+      .min(32, 'API_TOKEN must be at least 32 characters')
+      .default(DEV_API_TOKEN),
+    DATABASE_URL: z
+      .string()
+      .regex(/^postgres(ql)?:\/\//, 'DATABASE_URL must be a postgres:// URL')
+      .optional(),
     SQLITE_PATH: z.string().min(1).default(DEFAULT_SQLITE_PATH),
-    PROFILE_IMAGE_BASE_URL: url.default('http://127.0.0.1:4569/zarnelle-media/public/users/profile_images/'),
+    PROFILE_IMAGE_BASE_URL: url.default(
+      'http://127.0.0.1:4569/zarnelle-media/public/users/profile_images/',
+    ),
     PUBLIC_BASE_URL: url.default('http://127.0.0.1:8787'),
     FIREBASE_PROJECT_ID: z.string().min(1).default('demo-zarnelle'),
     FIREBASE_AUTH_EMULATOR_HOST: z
@@ -41,62 +52,88 @@ const envSchema = z
     RATE_LIMIT_LOGIN_MAX: positiveInt.default(30),
     RATE_LIMIT_WINDOW_MS: positiveInt.default(60_000),
     TRUST_PROXY: flag.default(false),
+    BANK_DIR: z.string().min(1).default(DEFAULT_BANK_DIR),
+    ROUND_GRACE_MS: z.coerce.number().int().min(0).max(120_000).default(10_000),
+    GAMES_PAGE_SIZE: positiveInt.max(100).default(10),
+    QUESTION_HISTORY_PER_PLAYER: z.coerce.number().int().min(0).max(10_000).default(300),
+    /** 0 turns the background game clock off (tests drive it by hand). */
+    GAME_TICK_MS: z.coerce.number().int().min(0).default(1000),
+    BOTS_ENABLED: flag.default(true),
+    BOT_COUNT: positiveInt.max(8).default(6),
+    BOT_JOIN_AFTER_MS: z.coerce.number().int().min(0).default(3000),
+    BOT_TURN_DELAY_MS: z.coerce.number().int().min(0).default(4000),
   })
   .superRefine((env, ctx) => {
-    if (env.NODE_ENV !== 'production') return
+    if (env.NODE_ENV !== 'production') return;
     if (env.FIREBASE_AUTH_EMULATOR_HOST) {
       ctx.addIssue({
         code: 'custom',
         path: ['FIREBASE_AUTH_EMULATOR_HOST'],
         message: 'the identity emulator accepts unsigned ID tokens and is refused in production',
-      })
+      });
     }
     if (env.API_TOKEN === DEV_API_TOKEN) {
-      ctx.addIssue({ code: 'custom', path: ['API_TOKEN'], message: 'production needs its own API_TOKEN' })
+      ctx.addIssue({
+        code: 'custom',
+        path: ['API_TOKEN'],
+        message: 'production needs its own API_TOKEN',
+      });
     }
-  })
+  });
 
-type Env = z.infer<typeof envSchema>
+type Env = z.infer<typeof envSchema>;
 
 export type Config = {
-  env: Env['NODE_ENV']
-  port: number
-  host: string
-  logLevel: Env['LOG_LEVEL']
-  apiToken: string
-  database: { kind: 'postgres'; url: string } | { kind: 'sqlite'; path: string }
-  profileImageBaseUrl: string
-  publicBaseUrl: string
-  identity: { projectId: string; emulatorHost: string | undefined }
-  accessTokenTtlMs: number
-  pageSize: number
-  seasonMonths: number
-  bodyLimitBytes: number
-  rateLimit: { max: number; loginMax: number; windowMs: number }
-  trustProxy: boolean
-}
+  env: Env['NODE_ENV'];
+  port: number;
+  host: string;
+  logLevel: Env['LOG_LEVEL'];
+  apiToken: string;
+  database: { kind: 'postgres'; url: string } | { kind: 'sqlite'; path: string };
+  profileImageBaseUrl: string;
+  publicBaseUrl: string;
+  identity: { projectId: string; emulatorHost: string | undefined };
+  accessTokenTtlMs: number;
+  pageSize: number;
+  seasonMonths: number;
+  bodyLimitBytes: number;
+  rateLimit: { max: number; loginMax: number; windowMs: number };
+  trustProxy: boolean;
+  games: {
+    bankDir: string;
+    graceMs: number;
+    pageSize: number;
+    historyPerPlayer: number;
+    tickMs: number;
+    bots: { enabled: boolean; count: number; joinAfterMs: number; turnDelayMs: number };
+  };
+};
 
 export class ConfigError extends Error {}
 
-const withTrailingSlash = (u: string) => (u.endsWith('/') ? u : `${u}/`)
+const withTrailingSlash = (u: string) => (u.endsWith('/') ? u : `${u}/`);
 
 /** Reads the settings from an environment (process.env by default); throws ConfigError naming each bad one. */
 export function loadConfig(source: Record<string, string | undefined> = process.env): Config {
   // An empty variable counts as unset, as in most shells' `VAR= cmd`.
-  const present = Object.fromEntries(Object.entries(source).filter(([, v]) => v !== undefined && v !== ''))
-  const parsed = envSchema.safeParse(present)
+  const present = Object.fromEntries(
+    Object.entries(source).filter(([, v]) => v !== undefined && v !== ''),
+  );
+  const parsed = envSchema.safeParse(present);
   if (!parsed.success) {
-    const lines = parsed.error.issues.map((i) => `${i.path.join('.') || 'settings'}: ${i.message}`)
-    throw new ConfigError(`Invalid settings:\n  ${lines.join('\n  ')}`)
+    const lines = parsed.error.issues.map((i) => `${i.path.join('.') || 'settings'}: ${i.message}`);
+    throw new ConfigError(`Invalid settings:\n  ${lines.join('\n  ')}`);
   }
-  const e = parsed.data
+  const e = parsed.data;
   return {
     env: e.NODE_ENV,
     port: e.PORT,
     host: e.HOST,
     logLevel: e.LOG_LEVEL,
     apiToken: e.API_TOKEN,
-    database: e.DATABASE_URL ? { kind: 'postgres', url: e.DATABASE_URL } : { kind: 'sqlite', path: e.SQLITE_PATH },
+    database: e.DATABASE_URL
+      ? { kind: 'postgres', url: e.DATABASE_URL }
+      : { kind: 'sqlite', path: e.SQLITE_PATH },
     profileImageBaseUrl: withTrailingSlash(e.PROFILE_IMAGE_BASE_URL),
     publicBaseUrl: e.PUBLIC_BASE_URL.replace(/\/+$/, ''),
     identity: { projectId: e.FIREBASE_PROJECT_ID, emulatorHost: e.FIREBASE_AUTH_EMULATOR_HOST },
@@ -104,7 +141,24 @@ export function loadConfig(source: Record<string, string | undefined> = process.
     pageSize: e.PAGE_SIZE,
     seasonMonths: e.SEASON_MONTHS,
     bodyLimitBytes: e.BODY_LIMIT_BYTES,
-    rateLimit: { max: e.RATE_LIMIT_MAX, loginMax: e.RATE_LIMIT_LOGIN_MAX, windowMs: e.RATE_LIMIT_WINDOW_MS },
+    rateLimit: {
+      max: e.RATE_LIMIT_MAX,
+      loginMax: e.RATE_LIMIT_LOGIN_MAX,
+      windowMs: e.RATE_LIMIT_WINDOW_MS,
+    },
     trustProxy: e.TRUST_PROXY,
-  }
+    games: {
+      bankDir: e.BANK_DIR,
+      graceMs: e.ROUND_GRACE_MS,
+      pageSize: e.GAMES_PAGE_SIZE,
+      historyPerPlayer: e.QUESTION_HISTORY_PER_PLAYER,
+      tickMs: e.GAME_TICK_MS,
+      bots: {
+        enabled: e.BOTS_ENABLED,
+        count: e.BOT_COUNT,
+        joinAfterMs: e.BOT_JOIN_AFTER_MS,
+        turnDelayMs: e.BOT_TURN_DELAY_MS,
+      },
+    },
+  };
 }

@@ -1,4 +1,4 @@
-import type { FastifyServerOptions } from 'fastify'
+import type { FastifyServerOptions } from 'fastify';
 
 /** Log paths that may hold secrets; pino replaces their values before anything is written. */
 export const REDACTED_PATHS = [
@@ -13,8 +13,15 @@ export const REDACTED_PATHS = [
   'access_token',
   'push_token',
   'token',
-]
+];
 
-export function loggerOptions(level: string, stream?: NodeJS.WritableStream): FastifyServerOptions['logger'] {
-  return { level, redact: { paths: REDACTED_PATHS, censor: '[redacted]' }, ...(stream ? { stream } : {}) }
+export function loggerOptions(
+  level: string,
+  stream?: NodeJS.WritableStream,
+): FastifyServerOptions['logger'] {
+  return {
+    level,
+    redact: { paths: REDACTED_PATHS, censor: '[redacted]' },
+    ...(stream ? { stream } : {}),
+  };
 }

@@ -1,55 +1,55 @@
-import { buildApp } from './app.ts'
-import { ConfigError, loadConfig } from './config.ts'
-import { openDatabase } from './db/database.ts'
-import { migrateToLatest } from './db/migrate.ts'
-import { verifierFromConfig } from './identity-verifier.ts'
+import { buildApp } from './app.ts';
+import { ConfigError, loadConfig } from './config.ts';
+import { openDatabase } from './db/database.ts';
+import { migrateToLatest } from './db/migrate.ts';
+import { verifierFromConfig } from './identity-verifier.ts';
 
-const SHUTDOWN_GRACE_MS = 10_000
+const SHUTDOWN_GRACE_MS = 10_000;
 
 async function main() {
-  let config
+  let config;
   try {
-    config = loadConfig()
+    config = loadConfig();
   } catch (err) {
     if (err instanceof ConfigError) {
-      console.error(err.message)
-      process.exit(2)
+      console.error(err.message);
+      process.exit(2);
     }
-    throw err
+    throw err;
   }
-  const database = openDatabase(config.database)
-  const applied = await migrateToLatest(database.db)
-  const verifier = verifierFromConfig(config, console)
-  const app = await buildApp({ config, db: database.db, verifier })
-  app.log.info({ database: database.kind, applied }, 'database ready')
+  const database = openDatabase(config.database);
+  const applied = await migrateToLatest(database.db);
+  const verifier = verifierFromConfig(config, console);
+  const app = await buildApp({ config, db: database.db, verifier });
+  app.log.info({ database: database.kind, applied }, 'database ready');
 
-  let stopping = false
+  let stopping = false;
   const stop = async (signal: string) => {
-    if (stopping) return
-    stopping = true
-    app.log.info({ signal }, 'shutting down')
+    if (stopping) return;
+    stopping = true;
+    app.log.info({ signal }, 'shutting down');
     const forced = setTimeout(() => {
-      app.log.error('shutdown took too long, exiting')
-      process.exit(1)
-    }, SHUTDOWN_GRACE_MS)
-    forced.unref()
+      app.log.error('shutdown took too long, exiting');
+      process.exit(1);
+    }, SHUTDOWN_GRACE_MS);
+    forced.unref();
     try {
-      await app.close()
-      await verifier.close()
-      await database.destroy()
-      process.exit(0)
+      await app.close();
+      await verifier.close();
+      await database.destroy();
+      process.exit(0);
     } catch (err) {
-      app.log.error({ err }, 'shutdown failed')
-      process.exit(1)
+      app.log.error({ err }, 'shutdown failed');
+      process.exit(1);
     }
-  }
-  process.once('SIGINT', () => void stop('SIGINT'))
-  process.once('SIGTERM', () => void stop('SIGTERM'))
+  };
+  process.once('SIGINT', () => void stop('SIGINT'));
+  process.once('SIGTERM', () => void stop('SIGTERM'));
 
-  await app.listen({ port: config.port, host: config.host })
+  await app.listen({ port: config.port, host: config.host });
 }
 
 main().catch((err) => {
-  console.error(err)
-  process.exit(1)
-})
+  console.error(err);
+  process.exit(1);
+});

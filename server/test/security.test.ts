@@ -1,37 +1,58 @@
-import assert from 'node:assert/strict'
-import { describe, test } from 'node:test'
-import { API_TOKEN, type TestApp, buildTestApp } from './helpers/app.ts'
-import { testBackends } from './helpers/databases.ts'
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { LightMyRequestResponse } from 'fastify';
+import { API_TOKEN, type TestApp, buildTestApp } from './helpers/app.ts';
+import { testBackends } from './helpers/databases.ts';
 
 type Case = {
-  name: string
+  name: string;
   /** Builds the request from a fixture with one signed-in user. */
-  send(f: Fixture): Promise<{ statusCode: number; json(): any }>
-  status: number
-  message: RegExp
-}
+  send(f: Fixture): Promise<LightMyRequestResponse>;
+  status: number;
+  message: RegExp;
+};
 
-type Fixture = TestApp & { token: string; userId: number }
+type Fixture = TestApp & { token: string; userId: number };
 
 const loginWith = (f: Fixture, firebase_token: string, extra: Record<string, unknown> = {}) =>
-  f.request({ method: 'POST', url: '/api/login', payload: { firebase_token, device_type: 'android', ...extra } })
+  f.request({
+    method: 'POST',
+    url: '/api/login',
+    payload: { firebase_token, device_type: 'android', ...extra },
+  });
 
 const cases: Case[] = [
   {
     name: 'missing API token',
-    send: (f) => f.app.inject({ method: 'GET', url: '/api/home/leaderboard', headers: { authorization: `Bearer ${f.token}` } }),
+    send: (f) =>
+      f.app.inject({
+        method: 'GET',
+        url: '/api/home/leaderboard',
+        headers: { authorization: `Bearer ${f.token}` },
+      }),
     status: 401,
     message: /API token/,
   },
   {
     name: 'wrong API token',
-    send: (f) => f.request({ method: 'GET', url: '/api/home/leaderboard', token: f.token, headers: { 'x-api-token': API_TOKEN.slice(0, -1) + 'x' } }),
+    send: (f) =>
+      f.request({
+        method: 'GET',
+        url: '/api/home/leaderboard',
+        token: f.token,
+        headers: { 'x-api-token': API_TOKEN.slice(0, -1) + 'x' },
+      }),
     status: 401,
     message: /API token/,
   },
   {
     name: 'API token check guards login too',
-    send: async (f) => f.app.inject({ method: 'POST', url: '/api/login', payload: { firebase_token: await f.identity.idToken({ uid: 'z' }), device_type: 'ios' } }),
+    send: async (f) =>
+      f.app.inject({
+        method: 'POST',
+        url: '/api/login',
+        payload: { firebase_token: await f.identity.idToken({ uid: 'z' }), device_type: 'ios' },
+      }),
     status: 401,
     message: /API token/,
   },
@@ -43,7 +64,8 @@ const cases: Case[] = [
   },
   {
     name: 'malformed authorization header',
-    send: (f) => f.request({ method: 'GET', url: '/api/users', headers: { authorization: f.token } }),
+    send: (f) =>
+      f.request({ method: 'GET', url: '/api/users', headers: { authorization: f.token } }),
     status: 401,
     message: /Missing access token/,
   },
@@ -56,8 +78,13 @@ const cases: Case[] = [
   {
     name: 'revoked access token',
     send: async (f) => {
-      await f.request({ method: 'POST', url: '/api/logout', token: f.token })
-      return f.request({ method: 'POST', url: '/api/update-profile', token: f.token, payload: { name: 'Hacked' } })
+      await f.request({ method: 'POST', url: '/api/logout', token: f.token });
+      return f.request({
+        method: 'POST',
+        url: '/api/update-profile',
+        token: f.token,
+        payload: { name: 'Hacked' },
+      });
     },
     status: 401,
     message: /Invalid or expired access token/,
@@ -65,8 +92,13 @@ const cases: Case[] = [
   {
     name: 'expired access token',
     send: (f) => {
-      f.clock.advance(91 * 24 * 60 * 60 * 1000)
-      return f.request({ method: 'POST', url: '/api/update-profile', token: f.token, payload: { name: 'Hacked' } })
+      f.clock.advance(91 * 24 * 60 * 60 * 1000);
+      return f.request({
+        method: 'POST',
+        url: '/api/update-profile',
+        token: f.token,
+        payload: { name: 'Hacked' },
+      });
     },
     status: 401,
     message: /Invalid or expired access token/,
@@ -80,10 +112,18 @@ const cases: Case[] = [
   {
     name: 'unsigned (alg none) ID token',
     send: (f) => {
-      const part = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url')
-      const now = Math.floor(Date.now() / 1000)
-      const claims = { sub: 'victim', aud: 'demo-zarnelle-test', iss: 'https://securetoken.google.com/demo-zarnelle-test', iat: now, exp: now + 3600, email: 'v@example.test', email_verified: true }
-      return loginWith(f, `${part({ alg: 'none', typ: 'JWT' })}.${part(claims)}.`)
+      const part = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
+      const now = Math.floor(Date.now() / 1000);
+      const claims = {
+        sub: 'victim',
+        aud: 'demo-zarnelle-test',
+        iss: 'https://securetoken.google.com/demo-zarnelle-test',
+        iat: now,
+        exp: now + 3600,
+        email: 'v@example.test',
+        email_verified: true,
+      };
+      return loginWith(f, `${part({ alg: 'none', typ: 'JWT' })}.${part(claims)}.`);
     },
     status: 401,
     message: /identity token/,
@@ -96,49 +136,83 @@ const cases: Case[] = [
   },
   {
     name: 'ID token for another project (audience)',
-    send: async (f) => loginWith(f, await f.identity.idToken({ uid: 'x', audience: 'someone-elses-project' })),
+    send: async (f) =>
+      loginWith(f, await f.identity.idToken({ uid: 'x', audience: 'someone-elses-project' })),
     status: 401,
     message: /identity token/,
   },
   {
     name: 'ID token from another issuer',
-    send: async (f) => loginWith(f, await f.identity.idToken({ uid: 'x', issuer: 'https://evil.test/demo-zarnelle-test' })),
+    send: async (f) =>
+      loginWith(
+        f,
+        await f.identity.idToken({ uid: 'x', issuer: 'https://evil.test/demo-zarnelle-test' }),
+      ),
     status: 401,
     message: /identity token/,
   },
   {
     name: 'ID token for another e-mail than the body',
-    send: async (f) => loginWith(f, await f.identity.idToken({ uid: 'mallory', email: 'mallory@example.test' }), { email: 'owner@example.test' }),
+    send: async (f) =>
+      loginWith(f, await f.identity.idToken({ uid: 'mallory', email: 'mallory@example.test' }), {
+        email: 'owner@example.test',
+      }),
     status: 403,
     message: /email does not match/,
   },
   {
     name: 'ID token without an e-mail address',
-    send: async (f) => loginWith(f, await f.identity.idToken({ uid: 'anon', email: null, provider: 'anonymous' })),
+    send: async (f) =>
+      loginWith(f, await f.identity.idToken({ uid: 'anon', email: null, provider: 'anonymous' })),
     status: 400,
     message: /no email/,
   },
   {
     name: 'oversized body',
-    send: (f) => f.request({ method: 'POST', url: '/api/update-profile', token: f.token, payload: { name: 'x'.repeat(70_000) } }),
+    send: (f) =>
+      f.request({
+        method: 'POST',
+        url: '/api/update-profile',
+        token: f.token,
+        payload: { name: 'x'.repeat(70_000) },
+      }),
     status: 413,
     message: /too large/i,
   },
   {
     name: 'wrong type in body',
-    send: (f) => f.request({ method: 'POST', url: '/api/update-profile', token: f.token, payload: { name: 42 } }),
+    send: (f) =>
+      f.request({
+        method: 'POST',
+        url: '/api/update-profile',
+        token: f.token,
+        payload: { name: 42 },
+      }),
     status: 400,
     message: /^body\.name: /,
   },
   {
     name: 'unknown field in body',
-    send: (f) => f.request({ method: 'POST', url: '/api/update-profile', token: f.token, payload: { name: 'Ok', is_bot: 1 } }),
+    send: (f) =>
+      f.request({
+        method: 'POST',
+        url: '/api/update-profile',
+        token: f.token,
+        payload: { name: 'Ok', is_bot: 1 },
+      }),
     status: 400,
     message: /is_bot/,
   },
   {
     name: 'body that is not JSON',
-    send: (f) => f.request({ method: 'POST', url: '/api/update-profile', token: f.token, headers: { 'content-type': 'application/json' }, payload: '{"name":' }),
+    send: (f) =>
+      f.request({
+        method: 'POST',
+        url: '/api/update-profile',
+        token: f.token,
+        headers: { 'content-type': 'application/json' },
+        payload: '{"name":',
+      }),
     status: 400,
     message: /not valid JSON/,
   },
@@ -150,58 +224,86 @@ const cases: Case[] = [
   },
   {
     name: 'page that is not a number',
-    send: (f) => f.request({ method: 'GET', url: '/api/users?page=1%3B%20drop%20table%20users', token: f.token }),
+    send: (f) =>
+      f.request({
+        method: 'GET',
+        url: '/api/users?page=1%3B%20drop%20table%20users',
+        token: f.token,
+      }),
     status: 400,
     message: /^querystring\.page: /,
   },
   {
     name: 'exclude_users with SQL in it',
-    send: (f) => f.request({ method: 'GET', url: `/api/users?exclude_users=${encodeURIComponent('1) or 1=1 --')}`, token: f.token }),
+    send: (f) =>
+      f.request({
+        method: 'GET',
+        url: `/api/users?exclude_users=${encodeURIComponent('1) or 1=1 --')}`,
+        token: f.token,
+      }),
     status: 400,
     message: /exclude_users/,
   },
-]
+];
 
 for (const backend of testBackends()) {
   describe(`security refusals (${backend.name})`, () => {
     for (const c of cases) {
       test(`${c.name} → ${c.status}, nothing changes`, async (t) => {
-        const base = await buildTestApp(t, backend)
-        const me = await base.signIn({ uid: 'owner', email: 'owner@example.test', body: { name: 'Owner' } })
-        const f: Fixture = { ...base, token: me.access_token, userId: me.id }
+        const base = await buildTestApp(t, backend);
+        const me = await base.signIn({
+          uid: 'owner',
+          email: 'owner@example.test',
+          body: { name: 'Owner' },
+        });
+        const f: Fixture = { ...base, token: me.access_token, userId: me.id };
         const snapshot = async () => ({
-          users: await f.db.selectFrom('users').select(['id', 'name', 'email', 'firebase_uid']).orderBy('id').execute(),
-        })
-        const before = await snapshot()
+          users: await f.db
+            .selectFrom('users')
+            .select(['id', 'name', 'email', 'firebase_uid'])
+            .orderBy('id')
+            .execute(),
+        });
+        const before = await snapshot();
 
-        const res = await c.send(f)
-        assert.equal(res.statusCode, c.status)
-        const body = res.json()
-        assert.match(body.message, c.message)
-        assert.equal(body.payload, undefined)
-        assert.doesNotMatch(JSON.stringify(body), /at .+\.ts:\d+/, 'no stack trace')
-        assert.deepEqual(await snapshot(), before)
-      })
+        const res = await c.send(f);
+        assert.equal(res.statusCode, c.status);
+        const body = res.json();
+        assert.match(body.message, c.message);
+        assert.equal(body.payload, undefined);
+        assert.doesNotMatch(JSON.stringify(body), /at .+\.ts:\d+/, 'no stack trace');
+        assert.deepEqual(await snapshot(), before);
+      });
     }
 
     test('search with SQL metacharacters and Unicode is matched literally', async (t) => {
-      const { signIn, request } = await buildTestApp(t, backend)
-      const me = await signIn({ uid: 'me', body: { name: 'Me' } })
-      for (const [uid, name] of [['a', "O'Brien"], ['b', '100% Zoë'], ['c', 'under_score'], ['d', 'ZOË Ünal'], ['e', 'Plain']]) {
-        await signIn({ uid: uid as string, body: { name } })
+      const { signIn, request } = await buildTestApp(t, backend);
+      const me = await signIn({ uid: 'me', body: { name: 'Me' } });
+      for (const [uid, name] of [
+        ['a', "O'Brien"],
+        ['b', '100% Zoë'],
+        ['c', 'under_score'],
+        ['d', 'ZOË Ünal'],
+        ['e', 'Plain'],
+      ]) {
+        await signIn({ uid: uid as string, body: { name } });
       }
       const names = async (search: string) => {
-        const res = await request({ method: 'GET', url: `/api/users?search=${encodeURIComponent(search)}`, token: me.access_token })
-        assert.equal(res.statusCode, 200)
-        return res.json().payload.data.map((u: { name: string }) => u.name)
-      }
-      assert.deepEqual(await names("o'b"), ["O'Brien"])
-      assert.deepEqual(await names('%'), ['100% Zoë'])
-      assert.deepEqual(await names('_'), ['under_score'])
-      assert.deepEqual(await names('zoë'), ['100% Zoë', 'ZOË Ünal'])
-      assert.deepEqual(await names("' or 1=1 --"), [])
-      assert.deepEqual(await names('\\'), [])
-      assert.equal((await names('')).length, 5)
-    })
-  })
+        const res = await request({
+          method: 'GET',
+          url: `/api/users?search=${encodeURIComponent(search)}`,
+          token: me.access_token,
+        });
+        assert.equal(res.statusCode, 200);
+        return res.json().payload.data.map((u: { name: string }) => u.name);
+      };
+      assert.deepEqual(await names("o'b"), ["O'Brien"]);
+      assert.deepEqual(await names('%'), ['100% Zoë']);
+      assert.deepEqual(await names('_'), ['under_score']);
+      assert.deepEqual(await names('zoë'), ['100% Zoë', 'ZOË Ünal']);
+      assert.deepEqual(await names("' or 1=1 --"), []);
+      assert.deepEqual(await names('\\'), []);
+      assert.equal((await names('')).length, 5);
+    });
+  });
 }

@@ -3,7 +3,9 @@
  */
 import { startEchoServer, type EchoServer } from '../test/echoServer';
 import { closedPort } from '../test/ports';
-import { createHttpClient, joinApiUrl } from './client';
+import { loginUserHandler, logoutUserHandler, persistor, store } from '../store';
+import { waitForRestore } from '../test/stores';
+import { createHttpClient, defaultHttpConfig, joinApiUrl } from './client';
 
 const API_TOKEN = 'GvGoDhjJFrCsC7wD4FBndwEIICQRsLAJO8Ocb3l1Krk0tNBHuqUXEetMCHB8WL0D';
 
@@ -82,10 +84,32 @@ describe('headers', () => {
     expect(echo.seen.map((request) => request.url)).toEqual(['/api/users', '/api/login']);
   });
 
+  it('claims no content type for a post without a body', async () => {
+    await client().post('logout');
+    expect(echo.last().headers['content-type']).toBeUndefined();
+    expect(echo.last().body).toBe('');
+  });
+
   it('sends a body as JSON', async () => {
     await client().post('login', { body: { email: 'a@b.co' } });
     expect(echo.last().headers['content-type']).toMatch(/^application\/json/);
     expect(JSON.parse(echo.last().body)).toEqual({ email: 'a@b.co' });
+  });
+});
+
+describe('the shared client', () => {
+  it('sends the access token of the stored user, and none once signed out', async () => {
+    await waitForRestore(persistor);
+    const shared = createHttpClient({ ...defaultHttpConfig, baseURL: echo.baseURL });
+    store.dispatch(loginUserHandler({ id: 5, access_token: 'stored-token', name: 'Ann' }));
+    await shared.get('home/leaderboard');
+    store.dispatch(logoutUserHandler());
+    await shared.get('home/leaderboard');
+    expect(echo.seen.map((request) => request.headers.authorization)).toEqual([
+      'Bearer stored-token',
+      undefined,
+    ]);
+    expect(echo.last().headers['x-api-token']).toBe(defaultHttpConfig.apiToken);
   });
 });
 

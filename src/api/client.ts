@@ -49,6 +49,8 @@ const createInstance = ({ apiToken, getAccessToken }: HttpClientConfig): AxiosIn
     } else {
       request.headers.delete('Authorization');
     }
+    // Without a body there is no content to type; servers refuse an empty form body.
+    if (request.data === undefined) request.headers.setContentType(false);
     return request;
   });
   instance.interceptors.response.use(undefined, (error: unknown) =>
@@ -76,11 +78,12 @@ export const createHttpClient = (config: HttpClientConfig): HttpClient => {
   };
 };
 
-const storedAccessToken = (): string | undefined => AuthState(store.getState())?.access_token;
-
-/** The one client every game-server operation goes through. */
-export const http = createHttpClient({
+/** The app's settings, and the access token of the stored user read at each request. */
+export const defaultHttpConfig: HttpClientConfig = {
   baseURL: settings.apiBaseUrl,
   apiToken: settings.apiToken,
-  getAccessToken: storedAccessToken,
-});
+  getAccessToken: () => AuthState(store.getState())?.access_token,
+};
+
+/** The one client every game-server operation goes through. */
+export const http = createHttpClient(defaultHttpConfig);

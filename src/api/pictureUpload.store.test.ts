@@ -11,9 +11,14 @@ import S3rver from 's3rver';
 
 import { createFakeDownloader } from '../platform/downloader/fake';
 import { createFakeFileReader } from '../platform/fileReader/fake';
-import { createS3FileStore } from '../platform/fileStore/s3';
-import type { FileStoreSettings } from '../platform/fileStore/types';
+import { configureFileStore } from '../platform/fileStore/config';
+import {
+  configuredFileStore,
+  createS3FileStore,
+  type S3StoreSettings,
+} from '../platform/fileStore/s3';
 import { uuid } from '../platform/uuid/index.web';
+import { closedPort } from '../test/ports';
 import { createPictureUploader, PROFILE_IMAGE_PREFIX } from './pictureUpload';
 
 const BUCKET = 'zarnelle-media';
@@ -21,7 +26,7 @@ const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 
 
 let directory: string;
 let server: S3rver;
-let store: FileStoreSettings;
+let store: S3StoreSettings;
 let imageUrl: string;
 
 beforeAll(async () => {
@@ -39,6 +44,8 @@ beforeAll(async () => {
     endpoint,
     bucket: BUCKET,
     region: 'us-east-1',
+    identityPoolId: '',
+    identityPoolRegion: '',
     localCredentials: { accessKeyId: 'S3RVER', secretAccessKey: 'S3RVER' },
   };
   imageUrl = `${endpoint}/${BUCKET}/${PROFILE_IMAGE_PREFIX}`;
@@ -54,7 +61,7 @@ const storedKeys = async (): Promise<string[]> => {
     region: store.region,
     endpoint: store.endpoint,
     forcePathStyle: true,
-    credentials: store.localCredentials,
+    credentials: store.localCredentials ?? undefined,
   });
   const listing = await client.send(new ListObjectsV2Command({ Bucket: BUCKET }));
   client.destroy();
@@ -101,6 +108,21 @@ describe('profile picture upload to the S3-compatible store', () => {
     expect(new Uint8Array(served.body)).toEqual(PNG);
   });
 
+  it('uploads through the store configured at load', async () => {
+    configureFileStore({ ...store, userPoolId: '', userPoolAppClientId: '' });
+    const fileReader = createFakeFileReader({
+      'file:///picked/me.png': { name: 'me.png', type: 'image/png', content: PNG },
+    });
+    const upload = createPictureUploader({
+      downloader: createFakeDownloader({}, fileReader),
+      fileReader,
+      fileStore: configuredFileStore(),
+      uuid,
+    });
+    const name = await upload('file:///picked/me.png');
+    expect(await storedKeys()).toContain(`${PROFILE_IMAGE_PREFIX}${name}`);
+  });
+
   it('gives two uploads of one file two stored objects', async () => {
     const upload = uploader();
     const before = (await storedKeys()).length;
@@ -120,7 +142,10 @@ describe('profile picture upload to the S3-compatible store', () => {
   });
 
   it('fails when the store cannot be reached', async () => {
-    const closedStore = createS3FileStore({ ...store, endpoint: 'http://127.0.0.1:9' });
+    const closedStore = createS3FileStore({
+      ...store,
+      endpoint: `http://127.0.0.1:${await closedPort()}`,
+    });
     const fileReader = createFakeFileReader({
       'file:///picked/me.png': { name: 'me.png', type: 'image/png', content: PNG },
     });

@@ -1,10 +1,8 @@
-import { deviceInfo } from '../platform/deviceInfo';
 import { isAndroid } from '../platform/detection';
+import { deviceInfo } from '../platform/deviceInfo';
 import { downloader } from '../platform/downloader';
 import { fileReader } from '../platform/fileReader';
-import { fileStoreConfig } from '../platform/fileStore/config';
-import { createS3FileStore } from '../platform/fileStore/s3';
-import type { FileStore } from '../platform/fileStore/types';
+import { fileStore } from '../platform/fileStore';
 import { imagePicker } from '../platform/imagePicker';
 import { mediaPermissions } from '../platform/mediaPermissions';
 import { uuid } from '../platform/uuid';
@@ -13,24 +11,7 @@ import { createPermissionChecks } from './permissions';
 import { createPicturePicker } from './picturePicking';
 import { createPictureUploader } from './pictureUpload';
 
-// The store is configured at load, after this module is imported: build it on first upload.
-let store: FileStore | undefined;
-const fileStore: FileStore = {
-  put: (object) => {
-    const config = fileStoreConfig();
-    store ??= createS3FileStore({
-      endpoint: config.endpoint || undefined,
-      bucket: config.bucket,
-      region: config.region,
-      identityPoolId: config.identityPoolId,
-      localCredentials: config.localCredentials ?? undefined,
-    });
-    return store.put(object);
-  },
-};
-
-export const { CheckPermissions, RequestPermissions } = createPermissionChecks(mediaPermissions);
-
+/** Puts a picture (a picked file or an "https://" address) into the file store; yields its file name. */
 export const uploadUserProfilePicture = createPictureUploader({
   downloader,
   fileReader,
@@ -38,7 +19,12 @@ export const uploadUserProfilePicture = createPictureUploader({
   uuid,
 });
 
-/** The picture-picking sequence: yields the picked picture's location, or null. */
+export const { CheckPermissions, RequestPermissions } = createPermissionChecks(mediaPermissions);
+
+/**
+ * The picture-picking sequence of the sign-up and profile screens: yields the
+ * cropped picture's location, or null to keep the picture the screen had.
+ */
 export const pickProfilePicture = createPicturePicker({
   isAndroid,
   apiLevel: async () => deviceInfo.androidApiLevel,
@@ -47,3 +33,6 @@ export const pickProfilePicture = createPicturePicker({
   RequestPermissions,
   imagePicker,
 });
+
+export { PROFILE_IMAGE_PREFIX } from './pictureUpload';
+export { PERMISSION_DENIED } from './picturePicking';

@@ -9,16 +9,22 @@ describe('toasts', () => {
     ['ErrorToast', ErrorToast, '#F57676', '#ffffff'],
     ['SuccessToast', SuccessToast, '#3EB6CC', '#0B1531'],
     ['InstructionToast', InstructionToast, '#000000', '#ffffff'],
-  ])('%s draws its text on its colours in Poppins-Medium', async (_name, showToast, background, color) => {
-    await render(<ToastHost />);
-    await act(async () => showToast('Reset link sent'));
-    const text = screen.getByText('Reset link sent');
-    expect(StyleSheet.flatten(text.props.style)).toMatchObject({ color, fontFamily: 'Poppins-Medium' });
-    expect(StyleSheet.flatten(screen.getByRole('alert').props.style)).toMatchObject({
-      backgroundColor: background,
-      opacity: 1,
-    });
-  });
+  ])(
+    '%s draws its text on its colours in Poppins-Medium',
+    async (_name, showToast, background, color) => {
+      await render(<ToastHost />);
+      await act(async () => showToast('Reset link sent'));
+      const text = screen.getByText('Reset link sent');
+      expect(StyleSheet.flatten(text.props.style)).toMatchObject({
+        color,
+        fontFamily: 'Poppins-Medium',
+      });
+      expect(StyleSheet.flatten(screen.getByRole('alert').props.style)).toMatchObject({
+        backgroundColor: background,
+        opacity: 1,
+      });
+    },
+  );
 
   it('shows near the bottom for 3000 ms', () => {
     const show = jest.spyOn(Toast, 'show');

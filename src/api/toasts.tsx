@@ -1,10 +1,13 @@
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { Poppins500 } from '../ui/text';
+import { Colors } from '../ui/theme';
 
 const TOAST_COLORS = {
-  error: { background: '#F57676', text: '#ffffff' },
-  success: { background: '#3EB6CC', text: '#0B1531' },
-  instruction: { background: '#000000', text: '#ffffff' },
+  error: { background: Colors.red, text: Colors.white },
+  success: { background: Colors.primaryBlue, text: Colors.gradient1 },
+  instruction: { background: Colors.black, text: Colors.white },
 } as const;
 
 type ToastKind = keyof typeof TOAST_COLORS;
@@ -37,7 +40,7 @@ const ToastBody = ({ kind, text1, hide }: ToastBodyProps) => (
     onPress={() => hide()}
     style={[styles.toast, { backgroundColor: TOAST_COLORS[kind].background }]}
   >
-    <Text style={[styles.text, { color: TOAST_COLORS[kind].text }]}>{text1}</Text>
+    <Poppins500 style={[styles.text, { color: TOAST_COLORS[kind].text }]}>{text1}</Poppins500>
   </Pressable>
 );
 
@@ -59,7 +62,6 @@ const styles = StyleSheet.create({
     opacity: 1,
   },
   text: {
-    fontFamily: 'Poppins-Medium',
     fontSize: 14,
     textAlign: 'center',
   },

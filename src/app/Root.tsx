@@ -1,25 +1,29 @@
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import type { Persistor } from 'redux-persist';
 
+import { ToastHost } from '../api/toasts';
 import { type AppStore, persistor, store } from '../store';
+import { useAppFonts } from '../ui/fonts';
 import App from './App';
 
 /** The app-wide providers; nothing below the restore gate shows before the saved session is back. */
 export function AppRoot({ store, persistor }: { store: AppStore; persistor: Persistor }) {
+  // The splash stays up until the Poppins faces are in, so no screen flashes in system text.
+  const fontsReady = useAppFonts();
+  if (!fontsReady) return null;
   return (
     <GestureHandlerRootView style={styles.fill}>
       <Provider store={store}>
         <PersistGate persistor={persistor} loading={null}>
           <SafeAreaProvider>
             <App />
-            {/* The toast host, drawn above every screen; its config comes with the toasts module. */}
-            <Toast />
+            {/* Drawn above every screen; a modal that must show toasts above itself carries its own. */}
+            <ToastHost />
           </SafeAreaProvider>
         </PersistGate>
       </Provider>

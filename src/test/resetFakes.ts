@@ -2,13 +2,19 @@ import { fakeAppState } from '../platform/appState/fake';
 import { fakeDeviceInfo } from '../platform/deviceInfo/fake';
 import { googleSignIn as fakeGoogleSignIn } from '../platform/googleSignIn/fake';
 import { identity as fakeIdentity } from '../platform/identity/fake';
+import { fakeDownloader } from '../platform/downloader/fake';
+import { fakeFileReader } from '../platform/fileReader/fake';
+import { fakeFileStore } from '../platform/fileStore/fake';
+import { fakeImagePicker } from '../platform/imagePicker/fake';
 import { fakeLocalNotifications } from '../platform/localNotifications/fake';
+import { fakeMediaPermissions } from '../platform/mediaPermissions/fake';
 import { fakeNetwork } from '../platform/network/fake';
 import { fakePermissions } from '../platform/permissions/fake';
 import { fakePushMessaging } from '../platform/pushMessaging/fake';
 import { fakeSecureStorage } from '../platform/secureStorage/fake';
 import { fakeSplash } from '../platform/splash/fake';
 import { fakeStorage } from '../platform/storage/fake';
+import { fakeUuid } from '../platform/uuid/fake';
 
 beforeEach(() => {
   for (const fake of [
@@ -16,13 +22,19 @@ beforeEach(() => {
     fakeDeviceInfo,
     fakeGoogleSignIn,
     fakeIdentity,
+    fakeDownloader,
+    fakeFileReader,
+    fakeFileStore,
+    fakeImagePicker,
     fakeLocalNotifications,
+    fakeMediaPermissions,
     fakeNetwork,
     fakePermissions,
     fakePushMessaging,
     fakeSecureStorage,
     fakeSplash,
     fakeStorage,
+    fakeUuid,
   ]) {
     fake.reset();
   }

@@ -12,4 +12,18 @@ jest.mock('../platform/permissions', () => jest.requireActual('../platform/permi
 jest.mock('../platform/deviceInfo', () => jest.requireActual('../platform/deviceInfo/fake'));
 jest.mock('../platform/identity', () => jest.requireActual('../platform/identity/fake'));
 jest.mock('../platform/googleSignIn', () => jest.requireActual('../platform/googleSignIn/fake'));
+
+// Without native insets the provider draws nothing.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('../platform/sound', () => jest.requireActual('../platform/sound/fake'));
+jest.mock('../platform/fileStore', () => jest.requireActual('../platform/fileStore/fake'));
+jest.mock('../platform/fileReader', () => jest.requireActual('../platform/fileReader/fake'));
+jest.mock('../platform/downloader', () => jest.requireActual('../platform/downloader/fake'));
+jest.mock('../platform/imagePicker', () => jest.requireActual('../platform/imagePicker/fake'));
+jest.mock('../platform/mediaPermissions', () =>
+  jest.requireActual('../platform/mediaPermissions/fake'),
+);
+jest.mock('../platform/uuid', () => jest.requireActual('../platform/uuid/fake'));

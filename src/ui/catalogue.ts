@@ -1,6 +1,7 @@
 /**
  * Where each picture key lives under src/Assets/Images. Most files are the key plus ".png";
- * a few keep historical names that other code and stored layouts already refer to.
+ * a few keep historical names. The Facebook mark's old file had no base name ("Icons/.png"),
+ * which the bundler cannot resolve, so it is named after its key like the rest.
  */
 const iconKeys = [
   'email',
@@ -48,11 +49,8 @@ const iconKeys = [
   'google',
 ] as const;
 
-const pictureKeys = [
-  'bottomTabBackground',
-  'rectangleBG',
-  'profileImage',
-  'radialBg',
+/** The quiz-category tiles, in the order the category picker lists them. */
+export const categoryImageKeys = [
   'science',
   'geography',
   'sports',
@@ -63,6 +61,14 @@ const pictureKeys = [
   'movies',
   'pop',
   'food',
+] as const;
+
+const pictureKeys = [
+  'bottomTabBackground',
+  'rectangleBG',
+  'profileImage',
+  'radialBg',
+  ...categoryImageKeys,
   'questionFrame',
   'winnerBg',
   'appIcon',
@@ -74,7 +80,6 @@ const renamed: Partial<Record<ImageKey, string>> = {
   email: 'Icons/ic_email.png',
   password: 'Icons/ic_password.png',
   rectangleBG: 'RectangleBG.png',
-  fb: 'Icons/.png',
 };
 
 const fileOf = (key: ImageKey, folder: string): string => renamed[key] ?? `${folder}${key}.png`;

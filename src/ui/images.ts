@@ -32,7 +32,7 @@ import image27 from '../Assets/Images/Icons/logout.png';
 import image28 from '../Assets/Images/Icons/dice.png';
 import image29 from '../Assets/Images/Icons/radioChecked.png';
 import image30 from '../Assets/Images/Icons/radioUnchecked.png';
-import image31 from '../Assets/Images/Icons/.png';
+import image31 from '../Assets/Images/Icons/fb.png';
 import image32 from '../Assets/Images/Icons/sandclock.png';
 import image33 from '../Assets/Images/Icons/trophy.png';
 import image34 from '../Assets/Images/Icons/male.png';

@@ -36,9 +36,3 @@ export function writeScaled(picture: Picture, file: string, root: string): numbe
   for (const scale of SCALES) write(join(root, scaledName(file, scale)), rasterize(picture, scale));
   return SCALES.length;
 }
-
-/** Writes one file at the largest density: for a name that cannot carry "@2x" variants. */
-export function writeSingle(picture: Picture, file: string, root: string): number {
-  write(join(root, file), rasterize(picture, SCALES[SCALES.length - 1]));
-  return 1;
-}

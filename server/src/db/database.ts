@@ -1,44 +1,46 @@
-import { mkdirSync } from 'node:fs'
-import { dirname } from 'node:path'
-import SQLite from 'better-sqlite3'
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely'
-import pg from 'pg'
-import type { Config } from '../config.ts'
-import type { DB } from './schema.ts'
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import SQLite from 'better-sqlite3';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import pg from 'pg';
+import type { Config } from '../config.ts';
+import type { DB } from './schema.ts';
 
-export type DatabaseKind = Config['database']['kind']
+export type DatabaseKind = Config['database']['kind'];
 
 export type Database = {
-  db: Kysely<DB>
-  kind: DatabaseKind
-  destroy(): Promise<void>
-}
+  db: Kysely<DB>;
+  kind: DatabaseKind;
+  destroy(): Promise<void>;
+};
 
-const PG_INT8 = 20
-const PG_NUMERIC = 1700
+const PG_INT8 = 20;
+const PG_NUMERIC = 1700;
 
 // count(*) and sum() come back as int8/numeric; our totals fit a JS number, so read them as numbers on both engines.
 const pgTypes = {
   getTypeParser: (oid: number, format?: 'text' | 'binary') =>
-    oid === PG_INT8 || oid === PG_NUMERIC ? (v: string) => Number(v) : pg.types.getTypeParser(oid, format),
-} as pg.CustomTypesConfig
+    oid === PG_INT8 || oid === PG_NUMERIC
+      ? (v: string) => Number(v)
+      : pg.types.getTypeParser(oid, format),
+} as pg.CustomTypesConfig;
 
 function openSqlite(path: string): Kysely<DB> {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true })
-  const sqlite = new SQLite(path)
-  sqlite.pragma('journal_mode = WAL')
-  sqlite.pragma('synchronous = NORMAL')
-  sqlite.pragma('foreign_keys = ON')
-  sqlite.pragma('busy_timeout = 5000')
-  return new Kysely<DB>({ dialect: new SqliteDialect({ database: sqlite }) })
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const sqlite = new SQLite(path);
+  sqlite.pragma('journal_mode = WAL');
+  sqlite.pragma('synchronous = NORMAL');
+  sqlite.pragma('foreign_keys = ON');
+  sqlite.pragma('busy_timeout = 5000');
+  return new Kysely<DB>({ dialect: new SqliteDialect({ database: sqlite }) });
 }
 
 function openPostgres(url: string): Kysely<DB> {
-  const pool = new pg.Pool({ connectionString: url, max: 10, types: pgTypes })
-  return new Kysely<DB>({ dialect: new PostgresDialect({ pool }) })
+  const pool = new pg.Pool({ connectionString: url, max: 10, types: pgTypes });
+  return new Kysely<DB>({ dialect: new PostgresDialect({ pool }) });
 }
 
 export function openDatabase(settings: Config['database']): Database {
-  const db = settings.kind === 'sqlite' ? openSqlite(settings.path) : openPostgres(settings.url)
-  return { db, kind: settings.kind, destroy: () => db.destroy() }
+  const db = settings.kind === 'sqlite' ? openSqlite(settings.path) : openPostgres(settings.url);
+  return { db, kind: settings.kind, destroy: () => db.destroy() };
 }

@@ -1,57 +1,57 @@
-import { createHash, timingSafeEqual } from 'node:crypto'
-import type { FastifyInstance, FastifyRequest } from 'fastify'
-import fp from 'fastify-plugin'
-import { unauthorized } from '../domain/errors.ts'
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
+import { unauthorized } from '../domain/errors.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in caller; set on every /api route but the public ones (0 there). */
-    userId: number
+    userId: number;
     /** The access token row of this request, for signing this device out. */
-    sessionTokenId: number
+    sessionTokenId: number;
   }
   interface FastifyContextConfig {
     /** Reachable without an access token (the API token is still required). */
-    public?: boolean
+    public?: boolean;
   }
 }
 
-const digest = (s: string) => createHash('sha256').update(s).digest()
+const digest = (s: string) => createHash('sha256').update(s).digest();
 
 /** Constant-time comparison that also hides the expected token's length. */
 export function sameSecret(given: string, expected: string): boolean {
-  return timingSafeEqual(digest(given), digest(expected))
+  return timingSafeEqual(digest(given), digest(expected));
 }
 
 function bearerToken(request: FastifyRequest): string | undefined {
-  const header = request.headers.authorization
-  if (!header) return undefined
-  const match = /^Bearer\s+(\S+)\s*$/i.exec(header)
-  return match?.[1]
+  const header = request.headers.authorization;
+  if (!header) return undefined;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match?.[1];
 }
 
 /** The API token check and access-token sign-in, for the routes of the scope that registers it. */
 export default fp(
   async (app: FastifyInstance) => {
-    const expectedApiToken = app.config.apiToken
-    app.decorateRequest('userId', 0)
-    app.decorateRequest('sessionTokenId', 0)
+    const expectedApiToken = app.config.apiToken;
+    app.decorateRequest('userId', 0);
+    app.decorateRequest('sessionTokenId', 0);
 
     // preParsing: after the rate limiter (a route-level onRequest hook) has counted the request, before the body is read.
     app.addHook('preParsing', async (request, _reply, payload) => {
-      const apiToken = request.headers['x-api-token']
+      const apiToken = request.headers['x-api-token'];
       if (typeof apiToken !== 'string' || !sameSecret(apiToken, expectedApiToken)) {
-        throw unauthorized('Invalid API token.')
+        throw unauthorized('Invalid API token.');
       }
-      if (request.routeOptions.config.public) return payload
-      const token = bearerToken(request)
-      if (!token) throw unauthorized('Missing access token.')
-      const session = await app.tokens.resolve(token)
-      if (!session) throw unauthorized('Invalid or expired access token.')
-      request.userId = session.userId
-      request.sessionTokenId = session.tokenId
-      return payload
-    })
+      if (request.routeOptions.config.public) return payload;
+      const token = bearerToken(request);
+      if (!token) throw unauthorized('Missing access token.');
+      const session = await app.tokens.resolve(token);
+      if (!session) throw unauthorized('Invalid or expired access token.');
+      request.userId = session.userId;
+      request.sessionTokenId = session.tokenId;
+      return payload;
+    });
   },
   { name: 'api-auth', dependencies: ['services'] },
-)
+);

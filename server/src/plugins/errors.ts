@@ -1,19 +1,21 @@
-import type { FastifyError, FastifyInstance } from 'fastify'
-import fp from 'fastify-plugin'
-import { hasZodFastifySchemaValidationErrors } from 'fastify-type-provider-zod'
-import { DomainError } from '../domain/errors.ts'
+import type { FastifyError, FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
+import { hasZodFastifySchemaValidationErrors } from 'fastify-type-provider-zod';
+import { DomainError } from '../domain/errors.ts';
 
-type ValidationIssue = { instancePath: string; message?: string | undefined }
+type ValidationIssue = { instancePath: string; message?: string | undefined };
 
 /** "body.gender: must be …" – names the field so the app can show the message as it is. */
 function validationMessage(context: string | undefined, issues: ValidationIssue[]): string {
   return issues
     .slice(0, 3)
     .map((i) => {
-      const field = [context, ...i.instancePath.split('/').filter(Boolean)].filter(Boolean).join('.')
-      return `${field || 'request'}: ${i.message ?? 'is invalid'}`
+      const field = [context, ...i.instancePath.split('/').filter(Boolean)]
+        .filter(Boolean)
+        .join('.');
+      return `${field || 'request'}: ${i.message ?? 'is invalid'}`;
     })
-    .join('; ')
+    .join('; ');
 }
 
 /**
@@ -22,30 +24,44 @@ function validationMessage(context: string | undefined, issues: ValidationIssue[
  */
 export default fp(
   async (app: FastifyInstance) => {
-    app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body: string, done) => {
-      if (body.trim() === '') return done(null, undefined)
-      try {
-        done(null, JSON.parse(body))
-      } catch {
-        done(Object.assign(new Error('Body is not valid JSON.'), { statusCode: 400 }), undefined)
-      }
-    })
+    app.addContentTypeParser(
+      'application/json',
+      { parseAs: 'string' },
+      (_req, body: string, done) => {
+        if (body.trim() === '') return done(null, undefined);
+        try {
+          done(null, JSON.parse(body));
+        } catch {
+          done(Object.assign(new Error('Body is not valid JSON.'), { statusCode: 400 }), undefined);
+        }
+      },
+    );
 
     app.setErrorHandler((err: FastifyError, request, reply) => {
-      if (err instanceof DomainError) return reply.code(err.status).send({ message: err.message })
+      if (err instanceof DomainError) return reply.code(err.status).send({ message: err.message });
       if (hasZodFastifySchemaValidationErrors(err)) {
-        return reply.code(400).send({ message: validationMessage(err.validationContext, err.validation) })
+        return reply
+          .code(400)
+          .send({ message: validationMessage(err.validationContext, err.validation) });
       }
-      if (err.validation) return reply.code(400).send({ message: validationMessage(err.validationContext, err.validation) })
-      const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500
+      if (err.validation)
+        return reply
+          .code(400)
+          .send({ message: validationMessage(err.validationContext, err.validation) });
+      const status =
+        err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
       if (status >= 500) {
-        request.log.error({ err, url: request.url, method: request.method }, 'request failed')
-        return reply.code(status).send({ message: 'Internal Server Error' })
+        request.log.error({ err, url: request.url, method: request.method }, 'request failed');
+        return reply.code(status).send({ message: 'Internal Server Error' });
       }
-      return reply.code(status).send({ message: err.message })
-    })
+      return reply.code(status).send({ message: err.message });
+    });
 
-    app.setNotFoundHandler((request, reply) => reply.code(404).send({ message: `Route ${request.method} ${request.url.split('?')[0]} not found.` }))
+    app.setNotFoundHandler((request, reply) =>
+      reply
+        .code(404)
+        .send({ message: `Route ${request.method} ${request.url.split('?')[0]} not found.` }),
+    );
   },
   { name: 'errors' },
-)
+);

@@ -1,49 +1,52 @@
-import { Kysely, PostgresDialect, sql } from 'kysely'
-import pg from 'pg'
-import { openDatabase } from '../../src/db/database.ts'
-import { migrateToLatest } from '../../src/db/migrate.ts'
-import type { DB } from '../../src/db/schema.ts'
+import { Kysely, PostgresDialect, sql } from 'kysely';
+import pg from 'pg';
+import { openDatabase } from '../../src/db/database.ts';
+import { migrateToLatest } from '../../src/db/migrate.ts';
+import type { DB } from '../../src/db/schema.ts';
 
-export type TestDatabase = { db: Kysely<DB>; close(): Promise<void> }
+export type TestDatabase = { db: Kysely<DB>; close(): Promise<void> };
 
-export type Backend = { name: 'sqlite' | 'postgres'; open(): Promise<TestDatabase> }
+export type Backend = { name: 'sqlite' | 'postgres'; open(): Promise<TestDatabase> };
 
-let counter = 0
+let counter = 0;
 
 const sqlite: Backend = {
   name: 'sqlite',
   async open() {
-    const database = openDatabase({ kind: 'sqlite', path: ':memory:' })
-    await migrateToLatest(database.db)
-    return { db: database.db, close: () => database.destroy() }
+    const database = openDatabase({ kind: 'sqlite', path: ':memory:' });
+    await migrateToLatest(database.db);
+    return { db: database.db, close: () => database.destroy() };
   },
-}
+};
 
 /** Each open() gets its own freshly migrated database inside the cluster, dropped on close. */
 function postgres(adminUrl: string): Backend {
-  const admin = () => new Kysely<any>({ dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: adminUrl, max: 1 }) }) })
+  const admin = () =>
+    new Kysely<unknown>({
+      dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: adminUrl, max: 1 }) }),
+    });
   return {
     name: 'postgres',
     async open() {
-      const name = `zarnelle_test_${process.pid}_${++counter}_${Date.now().toString(36)}`
-      const a = admin()
-      await sql.raw(`create database ${name}`).execute(a)
-      await a.destroy()
-      const url = new URL(adminUrl)
-      url.pathname = `/${name}`
-      const database = openDatabase({ kind: 'postgres', url: url.toString() })
-      await migrateToLatest(database.db)
+      const name = `zarnelle_test_${process.pid}_${++counter}_${Date.now().toString(36)}`;
+      const a = admin();
+      await sql.raw(`create database ${name}`).execute(a);
+      await a.destroy();
+      const url = new URL(adminUrl);
+      url.pathname = `/${name}`;
+      const database = openDatabase({ kind: 'postgres', url: url.toString() });
+      await migrateToLatest(database.db);
       return {
         db: database.db,
         async close() {
-          await database.destroy()
-          const b = admin()
-          await sql.raw(`drop database if exists ${name} with (force)`).execute(b)
-          await b.destroy()
+          await database.destroy();
+          const b = admin();
+          await sql.raw(`drop database if exists ${name} with (force)`).execute(b);
+          await b.destroy();
         },
-      }
+      };
     },
-  }
+  };
 }
 
 /**
@@ -51,6 +54,6 @@ function postgres(adminUrl: string): Backend {
  * (the test runner starts a throwaway cluster and sets it).
  */
 export function testBackends(): Backend[] {
-  const url = process.env.TEST_DATABASE_URL
-  return url ? [sqlite, postgres(url)] : [sqlite]
+  const url = process.env.TEST_DATABASE_URL;
+  return url ? [sqlite, postgres(url)] : [sqlite];
 }

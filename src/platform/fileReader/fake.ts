@@ -9,6 +9,7 @@ export const createFakeFileReader = (files: Record<string, FakeFile> = {}) => {
     typeof content === 'string' ? new TextEncoder().encode(content) : content;
   return {
     put: (location: string, file: FakeFile) => stored.set(location, file),
+    reset: () => stored.clear(),
     read: async (location: string): Promise<LocalFile> => {
       const file = stored.get(location);
       if (!file) throw new Error(`No file at ${location}`);
@@ -17,3 +18,7 @@ export const createFakeFileReader = (files: Record<string, FakeFile> = {}) => {
     },
   } satisfies FileReaderService & Record<string, unknown>;
 };
+
+export const fileReader = createFakeFileReader();
+
+export const fakeFileReader = { put: fileReader.put, reset: fileReader.reset };

@@ -9,9 +9,21 @@ export const createFakeFileStore = () => {
     failWith: (error: Error | null) => {
       failure = error;
     },
+    reset: () => {
+      objects.clear();
+      failure = null;
+    },
     put: async (object: StoredObject) => {
       if (failure) throw failure;
       objects.set(object.key, object);
     },
   } satisfies FileStore & Record<string, unknown>;
+};
+
+export const fileStore = createFakeFileStore();
+
+export const fakeFileStore = {
+  objects: fileStore.objects,
+  failWith: fileStore.failWith,
+  reset: fileStore.reset,
 };

@@ -1,35 +1,40 @@
 import { PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
 import { fromCognitoIdentityPool } from '@aws-sdk/credential-providers';
 
-import type { FileStore, FileStoreSettings } from './types';
+import type { FileStoreSettings } from '../../app/settings';
+import { fileStoreConfig } from './config';
+import type { FileStore } from './types';
 
-const credentialsFor = (config: FileStoreSettings) => {
+export type S3StoreSettings = Pick<
+  FileStoreSettings,
+  'endpoint' | 'bucket' | 'region' | 'identityPoolId' | 'identityPoolRegion' | 'localCredentials'
+>;
+
+// A local S3-compatible store takes static credentials; the cloud bucket takes the identity pool's.
+const credentialsFor = (config: S3StoreSettings) => {
   if (config.endpoint) {
-    if (!config.localCredentials) throw new Error('A local file store needs static credentials');
+    if (!config.localCredentials) throw new Error('The local file store needs static credentials');
     return config.localCredentials;
   }
-  if (!config.identityPoolId) throw new Error('The cloud file store needs an identity pool id');
+  if (!config.identityPoolId) throw new Error('The file store needs an identity pool id');
   return fromCognitoIdentityPool({
     identityPoolId: config.identityPoolId,
-    clientConfig: { region: config.region },
+    clientConfig: { region: config.identityPoolRegion || config.region },
   });
 };
 
-/** A file store over the S3 API: the cloud bucket, or a local S3-compatible server. */
-export const createS3FileStore = (config: FileStoreSettings): FileStore => {
-  let client: S3Client | undefined;
-  // Built on first use so that a misconfigured store fails the upload, not the app start.
-  const s3 = () =>
-    (client ??= new S3Client({
-      region: config.region,
-      credentials: credentialsFor(config),
-      ...(config.endpoint ? { endpoint: config.endpoint, forcePathStyle: true } : {}),
-      requestChecksumCalculation: 'WHEN_REQUIRED',
-      responseChecksumValidation: 'WHEN_REQUIRED',
-    }));
+/** A file store over the S3 API: the cloud bucket, or a local S3-compatible server at `endpoint`. */
+export const createS3FileStore = (config: S3StoreSettings): FileStore => {
+  const client = new S3Client({
+    region: config.region,
+    credentials: credentialsFor(config),
+    ...(config.endpoint ? { endpoint: config.endpoint, forcePathStyle: true } : {}),
+    requestChecksumCalculation: 'WHEN_REQUIRED',
+    responseChecksumValidation: 'WHEN_REQUIRED',
+  });
   return {
     put: async ({ key, body, contentType }) => {
-      await s3().send(
+      await client.send(
         new PutObjectCommand({
           Bucket: config.bucket,
           Key: key,
@@ -39,4 +44,13 @@ export const createS3FileStore = (config: FileStoreSettings): FileStore => {
       );
     },
   };
+};
+
+/**
+ * The store of the configuration made at load, built on first use so that a
+ * misconfigured store fails the upload rather than the start of the app.
+ */
+export const configuredFileStore = (): FileStore => {
+  let store: FileStore | undefined;
+  return { put: (object) => (store ??= createS3FileStore(fileStoreConfig())).put(object) };
 };

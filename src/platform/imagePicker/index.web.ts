@@ -1,4 +1,4 @@
-import { ImageManipulator } from 'expo-image-manipulator';
+import { manipulateAsync } from 'expo-image-manipulator';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
 import { rememberFileName } from '../fileReader/webFileNames';
@@ -17,11 +17,12 @@ const pickSquarePicture = async (size: number): Promise<PickedPicture> => {
   const asset = result.assets?.[0];
   if (result.canceled || !asset) return { status: 'cancelled' };
   const format = saveFormatFor(asset.mimeType);
-  const picture = await ImageManipulator.manipulate(asset.uri)
-    .crop(centredSquare(asset.width, asset.height))
-    .resize({ width: size, height: size })
-    .renderAsync();
-  const saved = await picture.saveAsync({ format, compress: 0.9 });
+  // The one-call form: the web typings of the chained form are wrong.
+  const saved = await manipulateAsync(
+    asset.uri,
+    [{ crop: centredSquare(asset.width, asset.height) }, { resize: { width: size, height: size } }],
+    { format, compress: 0.9 },
+  );
   rememberFileName(saved.uri, `${baseName(asset.fileName)}.${extensionFor(format)}`);
   return { status: 'picked', location: saved.uri };
 };

@@ -1,17 +1,32 @@
 import type { MediaPermissions, PermissionStatus } from './types';
 
-/** Reports fixed statuses; `requested` lists every list the system was asked for. */
+/** Reports set statuses; `requested` lists every list the system was asked for. */
 export const createFakeMediaPermissions = (
-  current: PermissionStatus[],
+  current: PermissionStatus[] = ['granted'],
   afterRequest: PermissionStatus[] = current,
 ) => {
+  const statuses = { current: [...current], afterRequest: [...afterRequest] };
   const requested: (readonly string[])[] = [];
   return {
+    statuses,
     requested,
-    check: async () => [...current],
+    reset: () => {
+      statuses.current = ['granted'];
+      statuses.afterRequest = ['granted'];
+      requested.length = 0;
+    },
+    check: async () => [...statuses.current],
     request: async (permissions: readonly string[]) => {
       requested.push(permissions);
-      return [...afterRequest];
+      return [...statuses.afterRequest];
     },
   } satisfies MediaPermissions & Record<string, unknown>;
+};
+
+export const mediaPermissions = createFakeMediaPermissions();
+
+export const fakeMediaPermissions = {
+  statuses: mediaPermissions.statuses,
+  requested: mediaPermissions.requested,
+  reset: mediaPermissions.reset,
 };

@@ -2,8 +2,9 @@ import {
   getMediaLibraryPermissionsAsync,
   requestMediaLibraryPermissionsAsync,
 } from 'expo-image-picker';
-import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 
+import { isAndroid, isIOS } from '../detection';
+import { permissions as runtimePermissions } from '../permissions';
 import type { MediaPermissions, PermissionStatus } from './types';
 
 type LibraryAnswer = Awaited<ReturnType<typeof getMediaLibraryPermissionsAsync>>;
@@ -18,44 +19,36 @@ const fromLibrary = ({
   return canAskAgain ? 'denied' : 'blocked';
 };
 
-const fromAndroid = (answer: string | undefined): PermissionStatus => {
-  if (answer === 'granted') return 'granted';
-  if (answer === 'never_ask_again') return 'blocked';
-  return 'denied';
-};
-
-// Android tells only granted or not before asking; a refusal for good shows up when asked.
+// Android tells only held or not before asking; a refusal for good shows when asked.
 const android: MediaPermissions = {
-  check: (permissions) =>
+  check: (list) =>
     Promise.all(
-      permissions.map(async (permission) =>
-        (await PermissionsAndroid.check(permission as Permission)) ? 'granted' : 'denied',
+      list.map(async (permission) =>
+        (await runtimePermissions.check(permission)) ? 'granted' : 'denied',
       ),
     ),
-  request: async (permissions) => {
-    const answers: Record<string, string | undefined> = await PermissionsAndroid.requestMultiple(
-      permissions as Permission[],
-    );
-    return permissions.map((permission) => fromAndroid(answers[permission]));
+  request: async (list) => {
+    const outcomes: PermissionStatus[] = [];
+    for (const permission of list) outcomes.push(await runtimePermissions.request(permission));
+    return outcomes;
   },
 };
 
-// iOS has one photo-library permission: each entry of the list names it.
+// iOS has one photo-library permission, which each entry of its list names.
 const ios: MediaPermissions = {
-  check: async (permissions) => {
+  check: async (list) => {
     const status = fromLibrary(await getMediaLibraryPermissionsAsync());
-    return permissions.map(() => status);
+    return list.map(() => status);
   },
-  request: async (permissions) => {
+  request: async (list) => {
     const status = fromLibrary(await requestMediaLibraryPermissionsAsync());
-    return permissions.map(() => status);
+    return list.map(() => status);
   },
 };
 
 const unavailable: MediaPermissions = {
-  check: async (permissions) => permissions.map(() => 'unavailable'),
-  request: async (permissions) => permissions.map(() => 'unavailable'),
+  check: async (list) => list.map(() => 'unavailable'),
+  request: async (list) => list.map(() => 'unavailable'),
 };
 
-export const mediaPermissions: MediaPermissions =
-  Platform.OS === 'android' ? android : Platform.OS === 'ios' ? ios : unavailable;
+export const mediaPermissions: MediaPermissions = isAndroid ? android : isIOS ? ios : unavailable;

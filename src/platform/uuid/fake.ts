@@ -8,5 +8,12 @@ export const createFakeUuid = () => {
       drawn += 1;
       return `00000000-0000-4000-8000-${String(drawn).padStart(12, '0')}`;
     },
-  } satisfies UuidSource;
+    reset: () => {
+      drawn = 0;
+    },
+  } satisfies UuidSource & Record<string, unknown>;
 };
+
+export const uuid = createFakeUuid();
+
+export const fakeUuid = { reset: uuid.reset };

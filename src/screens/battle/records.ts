@@ -25,10 +25,10 @@ export type Game = {
   id?: Id;
   game_type?: string;
   started_at?: string;
-  creator_user?: PlayerSummary;
-  opponent_user?: PlayerSummary;
-  creator_team?: TeamSummary;
-  opponent_team?: TeamSummary;
+  creator_user?: PlayerSummary | null;
+  opponent_user?: PlayerSummary | null;
+  creator_team?: TeamSummary | null;
+  opponent_team?: TeamSummary | null;
   creator_user_score?: number;
   opponent_user_score?: number;
   creator_team_score?: number;

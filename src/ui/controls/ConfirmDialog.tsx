@@ -16,8 +16,30 @@ export type ConfirmDialogProps = {
   onConfirm: () => void;
 };
 
+type DialogCardProps = ConfirmDialogProps & { onReturn: () => void };
+
+/** The dialog's card on its own, also drawn by the kit gallery. */
+export function DialogCard({ title, description, onConfirm, onReturn }: DialogCardProps) {
+  return (
+    <LinearGradient
+      colors={[Colors.gradient2, Colors.gradient3]}
+      locations={[0.55, 1]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.box}
+    >
+      <Poppins600 style={styles.title}>{title}</Poppins600>
+      <Poppins400 style={styles.description}>{description}</Poppins400>
+      <View style={styles.row}>
+        <Button label="Return" onPress={onReturn} style={[styles.action, styles.return]} />
+        <Button label="Confirm" onPress={onConfirm} style={[styles.action, styles.confirm]} />
+      </View>
+    </LinearGradient>
+  );
+}
+
 const ConfirmDialogImpl = forwardRef<ConfirmDialogHandle, ConfirmDialogProps>(
-  function ConfirmDialog({ title, description, onConfirm }, ref) {
+  function ConfirmDialog(props, ref) {
     const [shown, setShown] = useState(false);
     useImperativeHandle(ref, () => ({ toggleModalHandler: () => setShown((s) => !s) }), []);
     const hide = () => setShown(false);
@@ -30,20 +52,7 @@ const ConfirmDialogImpl = forwardRef<ConfirmDialogHandle, ConfirmDialogProps>(
         onRequestClose={hide}
       >
         <View style={styles.backdrop}>
-          <LinearGradient
-            colors={[Colors.gradient2, Colors.gradient3]}
-            locations={[0.55, 1]}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-            style={styles.box}
-          >
-            <Poppins600 style={styles.title}>{title}</Poppins600>
-            <Poppins400 style={styles.description}>{description}</Poppins400>
-            <View style={styles.row}>
-              <Button label="Return" onPress={hide} style={[styles.action, styles.return]} />
-              <Button label="Confirm" onPress={onConfirm} style={[styles.action, styles.confirm]} />
-            </View>
-          </LinearGradient>
+          <DialogCard {...props} onReturn={hide} />
         </View>
       </Modal>
     );

@@ -20,15 +20,22 @@ function LoaderImpl({ isLoading }: { isLoading: boolean }) {
         accessibilityViewIsModal
         accessibilityLabel="Loading"
       >
-        <View style={styles.box}>
-          <ActivityIndicator size="large" color={Colors.gradient1} />
-        </View>
+        <LoaderBox />
       </View>
     </Modal>
   );
 }
 
 export const Loader = memo(LoaderImpl);
+
+/** The spinner box on its own, also drawn by the kit gallery. */
+export function LoaderBox() {
+  return (
+    <View style={styles.box}>
+      <ActivityIndicator size="large" color={Colors.gradient1} />
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   backdrop: {

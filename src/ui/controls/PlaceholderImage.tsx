@@ -57,7 +57,11 @@ function PlaceholderImageImpl({
             setWaiting(false);
             setLoading(true);
           }}
-          onLoad={() => setLoading(false)}
+          onLoad={() => {
+            // Cached pictures can report success without a start; either way the picture is in.
+            setWaiting(false);
+            setLoading(false);
+          }}
           onError={() => {
             setLoading(false);
             setWaiting(true);

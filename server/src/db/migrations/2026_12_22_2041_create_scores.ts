@@ -1,5 +1,5 @@
-import { type Kysely, sql } from 'kysely'
-import { withIdColumn } from '../migration-kit.ts'
+import { type Kysely, sql } from 'kysely';
+import { withIdColumn } from '../migration-kit.ts';
 
 export async function up(db: Kysely<any>) {
   await withIdColumn(db, db.schema.createTable('score_ledger'))
@@ -9,31 +9,33 @@ export async function up(db: Kysely<any>) {
     .addColumn('won', 'integer', (c) => c.notNull())
     .addColumn('finished_at', 'text', (c) => c.notNull())
     .addUniqueConstraint('score_ledger_game_user', ['game_id', 'user_id'])
-    .execute()
+    .execute();
   // Covers the season sums: a range scan on finished_at that never touches the table.
   await db.schema
     .createIndex('score_ledger_season')
     .on('score_ledger')
     .columns(['finished_at', 'user_id', 'points', 'won'])
-    .execute()
+    .execute();
 
   await db.schema
     .createTable('user_scores')
-    .addColumn('user_id', 'integer', (c) => c.primaryKey().references('users.id').onDelete('cascade'))
+    .addColumn('user_id', 'integer', (c) =>
+      c.primaryKey().references('users.id').onDelete('cascade'),
+    )
     .addColumn('total_points', 'integer', (c) => c.notNull())
     .addColumn('games_won', 'integer', (c) => c.notNull())
     .addColumn('games_played', 'integer', (c) => c.notNull())
     .addColumn('updated_at', 'text', (c) => c.notNull())
-    .execute()
+    .execute();
   // The top-ten order, so the leaderboard reads the first rows of an index.
   await db.schema
     .createIndex('user_scores_ranking')
     .on('user_scores')
     .expression(sql`total_points desc, games_won desc, user_id`)
-    .execute()
+    .execute();
 }
 
 export async function down(db: Kysely<any>) {
-  await db.schema.dropTable('user_scores').execute()
-  await db.schema.dropTable('score_ledger').execute()
+  await db.schema.dropTable('user_scores').execute();
+  await db.schema.dropTable('score_ledger').execute();
 }

@@ -1,29 +1,37 @@
-import { createHash, randomBytes } from 'node:crypto'
-import type { Kysely } from 'kysely'
-import type { DB } from '../../db/schema.ts'
-import type { Clock } from '../clock.ts'
+import { createHash, randomBytes } from 'node:crypto';
+import type { Kysely } from 'kysely';
+import type { DB } from '../../db/schema.ts';
+import type { Clock } from '../clock.ts';
 
-const TOKEN_PREFIX = 'zat_'
+const TOKEN_PREFIX = 'zat_';
 /** How stale `last_used_at` may get before a request slides the expiry forward (one write per hour at most). */
-const SLIDE_AFTER_MS = 60 * 60 * 1000
+const SLIDE_AFTER_MS = 60 * 60 * 1000;
 
-export const hashToken = (token: string) => createHash('sha256').update(token).digest('hex')
+export const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
 
-export type Session = { tokenId: number; userId: number }
+export type Session = { tokenId: number; userId: number };
 
-export type DeviceInfo = { deviceType: string; pushToken: string | null }
+export type DeviceInfo = { deviceType: string; pushToken: string | null };
 
 export function accessTokens(db: Kysely<DB>, clock: Clock, ttlMs: number) {
   return {
     /** Issues a new opaque token for one device; the caller keeps the only copy. */
     async issue(userId: number, device: DeviceInfo, tx: Kysely<DB> = db): Promise<string> {
-      const token = TOKEN_PREFIX + randomBytes(32).toString('base64url')
-      const now = clock()
+      const token = TOKEN_PREFIX + randomBytes(32).toString('base64url');
+      const now = clock();
       if (device.pushToken) {
         // A device has one push token: whoever signed in on it before no longer gets its notices.
-        await tx.updateTable('access_tokens').set({ push_token: null }).where('push_token', '=', device.pushToken).execute()
+        await tx
+          .updateTable('access_tokens')
+          .set({ push_token: null })
+          .where('push_token', '=', device.pushToken)
+          .execute();
       }
-      await tx.deleteFrom('access_tokens').where('user_id', '=', userId).where('expires_at', '<=', now.toISOString()).execute()
+      await tx
+        .deleteFrom('access_tokens')
+        .where('user_id', '=', userId)
+        .where('expires_at', '<=', now.toISOString())
+        .execute();
       await tx
         .insertInto('access_tokens')
         .values({
@@ -35,34 +43,37 @@ export function accessTokens(db: Kysely<DB>, clock: Clock, ttlMs: number) {
           last_used_at: now.toISOString(),
           expires_at: new Date(now.getTime() + ttlMs).toISOString(),
         })
-        .execute()
-      return token
+        .execute();
+      return token;
     },
 
     /** The live session of a presented token, or undefined for an unknown, revoked or expired one. */
     async resolve(token: string): Promise<Session | undefined> {
-      if (!token.startsWith(TOKEN_PREFIX) || token.length > 128) return undefined
-      const now = clock()
+      if (!token.startsWith(TOKEN_PREFIX) || token.length > 128) return undefined;
+      const now = clock();
       const row = await db
         .selectFrom('access_tokens')
         .select(['id', 'user_id', 'last_used_at'])
         .where('token_hash', '=', hashToken(token))
         .where('expires_at', '>', now.toISOString())
-        .executeTakeFirst()
-      if (!row) return undefined
+        .executeTakeFirst();
+      if (!row) return undefined;
       if (now.getTime() - Date.parse(row.last_used_at) > SLIDE_AFTER_MS) {
         await db
           .updateTable('access_tokens')
-          .set({ last_used_at: now.toISOString(), expires_at: new Date(now.getTime() + ttlMs).toISOString() })
+          .set({
+            last_used_at: now.toISOString(),
+            expires_at: new Date(now.getTime() + ttlMs).toISOString(),
+          })
           .where('id', '=', row.id)
-          .execute()
+          .execute();
       }
-      return { tokenId: row.id, userId: row.user_id }
+      return { tokenId: row.id, userId: row.user_id };
     },
 
     /** Ends one device's session, and with it that device's push token. */
     async revoke(tokenId: number): Promise<void> {
-      await db.deleteFrom('access_tokens').where('id', '=', tokenId).execute()
+      await db.deleteFrom('access_tokens').where('id', '=', tokenId).execute();
     },
 
     /** Push tokens of every device the user is signed in on. */
@@ -74,10 +85,10 @@ export function accessTokens(db: Kysely<DB>, clock: Clock, ttlMs: number) {
         .where('user_id', '=', userId)
         .where('push_token', 'is not', null)
         .where('expires_at', '>', clock().toISOString())
-        .execute()
-      return rows.map((r) => r.push_token).filter((t): t is string => t !== null)
+        .execute();
+      return rows.map((r) => r.push_token).filter((t): t is string => t !== null);
     },
-  }
+  };
 }
 
-export type AccessTokens = ReturnType<typeof accessTokens>
+export type AccessTokens = ReturnType<typeof accessTokens>;

@@ -1,6 +1,6 @@
-import type { Kysely } from 'kysely'
-import type { DB } from '../../db/schema.ts'
-import type { NewUser, UserRow, UserUpdate } from './accounts.tables.ts'
+import type { Kysely } from 'kysely';
+import type { DB } from '../../db/schema.ts';
+import type { NewUser, UserRow, UserUpdate } from './accounts.tables.ts';
 
 /** Storage of user accounts; every function takes the database or a transaction first. */
 export const accountsRepository = Object.freeze({
@@ -12,10 +12,14 @@ export const accountsRepository = Object.freeze({
 
   /** Inserts unless the uid exists already (two first sign-ins racing); either way yields the stored row. */
   async insertOrGet(db: Kysely<DB>, user: NewUser): Promise<UserRow> {
-    await db.insertInto('users').values(user).onConflict((oc) => oc.column('firebase_uid').doNothing()).execute()
-    const row = await accountsRepository.byUid(db, user.firebase_uid)
-    if (!row) throw new Error(`user ${user.firebase_uid} vanished after insert`)
-    return row
+    await db
+      .insertInto('users')
+      .values(user)
+      .onConflict((oc) => oc.column('firebase_uid').doNothing())
+      .execute();
+    const row = await accountsRepository.byUid(db, user.firebase_uid);
+    if (!row) throw new Error(`user ${user.firebase_uid} vanished after insert`);
+    return row;
   },
 
   /** Drops registrations of other identities with this address that never signed in (their identity is gone). */
@@ -29,9 +33,9 @@ export const accountsRepository = Object.freeze({
       .execute(),
 
   async update(db: Kysely<DB>, id: number, changes: UserUpdate): Promise<UserRow> {
-    await db.updateTable('users').set(changes).where('id', '=', id).execute()
-    const row = await accountsRepository.byId(db, id)
-    if (!row) throw new Error(`user ${id} vanished during update`)
-    return row
+    await db.updateTable('users').set(changes).where('id', '=', id).execute();
+    const row = await accountsRepository.byId(db, id);
+    if (!row) throw new Error(`user ${id} vanished during update`);
+    return row;
   },
-})
+});

@@ -1,62 +1,71 @@
-import type { Kysely } from 'kysely'
-import type { DB } from '../../db/schema.ts'
-import type { Clock } from '../clock.ts'
-import { badRequest, forbidden, unauthorized } from '../errors.ts'
-import type { Gender, UserRow } from './accounts.tables.ts'
-import type { AccessTokens } from './access-tokens.ts'
-import { accountsRepository as repo } from './accounts-repository.ts'
-import { type IdentityVerifier, InvalidIdentityTokenError, type VerifiedIdentity } from './identity.ts'
-import { searchKey } from './user-record.ts'
+import type { Kysely } from 'kysely';
+import type { DB } from '../../db/schema.ts';
+import type { Clock } from '../clock.ts';
+import { badRequest, forbidden, unauthorized } from '../errors.ts';
+import type { Gender, UserRow } from './accounts.tables.ts';
+import type { AccessTokens } from './access-tokens.ts';
+import { accountsRepository as repo } from './accounts-repository.ts';
+import {
+  type IdentityVerifier,
+  InvalidIdentityTokenError,
+  type VerifiedIdentity,
+} from './identity.ts';
+import { searchKey } from './user-record.ts';
 
-export const VERIFY_EMAIL_MESSAGE = 'Please verify your email address.'
+export const VERIFY_EMAIL_MESSAGE = 'Please verify your email address.';
 
 /** What the app may send at log-in; the identity itself only ever comes from the verified token. */
 export type LoginInput = {
-  firebaseToken: string
-  email?: string | undefined
-  name?: string | undefined
-  dateOfBirth?: string | undefined
-  gender?: Gender | undefined
-  profileImage?: string | undefined
-  pushToken?: string | undefined
-  deviceType: string
-}
+  firebaseToken: string;
+  email?: string | undefined;
+  name?: string | undefined;
+  dateOfBirth?: string | undefined;
+  gender?: Gender | undefined;
+  profileImage?: string | undefined;
+  pushToken?: string | undefined;
+  deviceType: string;
+};
 
 export type LoginResult =
   | { kind: 'signed-in'; user: UserRow; accessToken: string }
-  | { kind: 'email-unverified'; user: UserRow }
+  | { kind: 'email-unverified'; user: UserRow };
 
 /** The app sends "dummy" when the device has no push token. */
-const realPushToken = (t: string | undefined) => (t && t !== 'dummy' ? t : null)
+const realPushToken = (t: string | undefined) => (t && t !== 'dummy' ? t : null);
 
-const MAX_NAME = 100
+const MAX_NAME = 100;
 
 /** The body's name (as typed), else the token's, else the address's local part; made fit to store. */
 function displayName(input: LoginInput, identity: VerifiedIdentity, email: string): string {
-  const candidates = [input.name, identity.name ?? undefined, email.split('@')[0]]
+  const candidates = [input.name, identity.name ?? undefined, email.split('@')[0]];
   const fit = candidates
     .map((n) => (n ?? '').replace(/[\u0000-\u001f\u007f]/g, '').slice(0, MAX_NAME))
-    .find((n) => n.trim().length > 0)
-  return fit ?? 'Player'
+    .find((n) => n.trim().length > 0);
+  return fit ?? 'Player';
 }
 
-export type LoginDeps = { db: Kysely<DB>; verifier: IdentityVerifier; tokens: AccessTokens; clock: Clock }
+export type LoginDeps = {
+  db: Kysely<DB>;
+  verifier: IdentityVerifier;
+  tokens: AccessTokens;
+  clock: Clock;
+};
 
 /** Sign-up and log-in in one: registers a new identity, then hands out an access token once its e-mail is verified. */
 export async function login(deps: LoginDeps, input: LoginInput): Promise<LoginResult> {
-  const identity = await verifyIdentity(deps.verifier, input.firebaseToken)
-  const email = identity.email
-  if (!email) throw badRequest('The identity token carries no email address.')
+  const identity = await verifyIdentity(deps.verifier, input.firebaseToken);
+  const email = identity.email;
+  if (!email) throw badRequest('The identity token carries no email address.');
   if (input.email !== undefined && input.email.trim().toLowerCase() !== email) {
-    throw forbidden('email does not match the signed-in identity.')
+    throw forbidden('email does not match the signed-in identity.');
   }
-  const now = deps.clock().toISOString()
+  const now = deps.clock().toISOString();
 
   return deps.db.transaction().execute(async (tx) => {
-    let user = await repo.byUid(tx, identity.uid)
+    let user = await repo.byUid(tx, identity.uid);
     if (!user) {
-      await repo.deleteStaleRegistrations(tx, email, identity.uid)
-      const name = displayName(input, identity, email)
+      await repo.deleteStaleRegistrations(tx, email, identity.uid);
+      const name = displayName(input, identity, email);
       user = await repo.insertOrGet(tx, {
         firebase_uid: identity.uid,
         email,
@@ -69,29 +78,34 @@ export async function login(deps: LoginDeps, input: LoginInput): Promise<LoginRe
         signed_in_at: null,
         created_at: now,
         updated_at: now,
-      })
+      });
     } else if (user.email !== email) {
       // The address of an identity can change at the provider; the uid stays the account's key.
-      user = await repo.update(tx, user.id, { email, updated_at: now })
+      user = await repo.update(tx, user.id, { email, updated_at: now });
     }
 
-    if (identity.provider === 'password' && !identity.emailVerified) return { kind: 'email-unverified', user }
+    if (identity.provider === 'password' && !identity.emailVerified)
+      return { kind: 'email-unverified', user };
 
-    if (user.signed_in_at === null) user = await repo.update(tx, user.id, { signed_in_at: now })
+    if (user.signed_in_at === null) user = await repo.update(tx, user.id, { signed_in_at: now });
     const accessToken = await deps.tokens.issue(
       user.id,
       { deviceType: input.deviceType, pushToken: realPushToken(input.pushToken) },
       tx,
-    )
-    return { kind: 'signed-in', user, accessToken }
-  })
+    );
+    return { kind: 'signed-in', user, accessToken };
+  });
 }
 
-async function verifyIdentity(verifier: IdentityVerifier, token: string): Promise<VerifiedIdentity> {
+async function verifyIdentity(
+  verifier: IdentityVerifier,
+  token: string,
+): Promise<VerifiedIdentity> {
   try {
-    return await verifier.verify(token)
+    return await verifier.verify(token);
   } catch (err) {
-    if (err instanceof InvalidIdentityTokenError) throw unauthorized('Invalid or expired identity token.')
-    throw err
+    if (err instanceof InvalidIdentityTokenError)
+      throw unauthorized('Invalid or expired identity token.');
+    throw err;
   }
 }

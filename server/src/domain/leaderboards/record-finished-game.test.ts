@@ -1,43 +1,80 @@
-import assert from 'node:assert/strict'
-import { describe, test } from 'node:test'
-import { testBackends } from '../../../test/helpers/databases.ts'
-import { recordFinishedGame } from './record-finished-game.ts'
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { testBackends } from '../../../test/helpers/databases.ts';
+import { recordFinishedGame } from './record-finished-game.ts';
 
 for (const backend of testBackends()) {
   describe(`recordFinishedGame (${backend.name})`, () => {
     test('keeps the running totals in step with the ledger and books each (game, player) once', async (t) => {
-      const { db, close } = await backend.open()
-      t.after(close)
-      const now = new Date().toISOString()
+      const { db, close } = await backend.open();
+      t.after(close);
+      const now = new Date().toISOString();
       const [a, b] = await Promise.all(
         ['a', 'b'].map((uid) =>
-          db.insertInto('users').values({ firebase_uid: uid, email: `${uid}@x.test`, name: uid, name_search: uid, login_provider: 'password', signed_in_at: now, created_at: now, updated_at: now }).returning('id').executeTakeFirstOrThrow(),
+          db
+            .insertInto('users')
+            .values({
+              firebase_uid: uid,
+              email: `${uid}@x.test`,
+              name: uid,
+              name_search: uid,
+              login_provider: 'password',
+              signed_in_at: now,
+              created_at: now,
+              updated_at: now,
+            })
+            .returning('id')
+            .executeTakeFirstOrThrow(),
         ),
-      )
-      const finishedAt = new Date()
+      );
+      const finishedAt = new Date();
       await db.transaction().execute((tx) =>
         recordFinishedGame(tx, [
           { userId: a!.id, gameId: 7, points: 50, won: true, finishedAt },
           { userId: b!.id, gameId: 7, points: 20, won: false, finishedAt },
         ]),
-      )
-      await recordFinishedGame(db, [{ userId: a!.id, gameId: 7, points: 50, won: true, finishedAt }])
-      await recordFinishedGame(db, [{ userId: a!.id, gameId: 'eight', points: 0, won: false, finishedAt }])
+      );
+      await recordFinishedGame(db, [
+        { userId: a!.id, gameId: 7, points: 50, won: true, finishedAt },
+      ]);
+      await recordFinishedGame(db, [
+        { userId: a!.id, gameId: 'eight', points: 0, won: false, finishedAt },
+      ]);
 
-      const totals = await db.selectFrom('user_scores').select(['user_id', 'total_points', 'games_won', 'games_played']).orderBy('user_id').execute()
+      const totals = await db
+        .selectFrom('user_scores')
+        .select(['user_id', 'total_points', 'games_won', 'games_played'])
+        .orderBy('user_id')
+        .execute();
       assert.deepEqual(totals, [
         { user_id: a!.id, total_points: 50, games_won: 1, games_played: 2 },
         { user_id: b!.id, total_points: 20, games_won: 0, games_played: 1 },
-      ])
-      const ledger = await db.selectFrom('score_ledger').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
-      assert.equal(Number(ledger.n), 3)
-    })
+      ]);
+      const ledger = await db
+        .selectFrom('score_ledger')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .executeTakeFirstOrThrow();
+      assert.equal(Number(ledger.n), 3);
+    });
 
     test('refuses points that are not whole numbers of 0 or more, booking nothing of that call inside a transaction', async (t) => {
-      const { db, close } = await backend.open()
-      t.after(close)
-      const now = new Date().toISOString()
-      const u = await db.insertInto('users').values({ firebase_uid: 'u', email: 'u@x.test', name: 'u', name_search: 'u', login_provider: 'password', created_at: now, updated_at: now, signed_in_at: now }).returning('id').executeTakeFirstOrThrow()
+      const { db, close } = await backend.open();
+      t.after(close);
+      const now = new Date().toISOString();
+      const u = await db
+        .insertInto('users')
+        .values({
+          firebase_uid: 'u',
+          email: 'u@x.test',
+          name: 'u',
+          name_search: 'u',
+          login_provider: 'password',
+          created_at: now,
+          updated_at: now,
+          signed_in_at: now,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
       for (const points of [-1, 1.5, Number.NaN]) {
         await assert.rejects(
           db.transaction().execute((tx) =>
@@ -47,9 +84,12 @@ for (const backend of testBackends()) {
             ]),
           ),
           RangeError,
-        )
+        );
       }
-      assert.equal(await db.selectFrom('user_scores').select('user_id').executeTakeFirst(), undefined)
-    })
-  })
+      assert.equal(
+        await db.selectFrom('user_scores').select('user_id').executeTakeFirst(),
+        undefined,
+      );
+    });
+  });
 }

@@ -1,39 +1,44 @@
-import { type Kysely, sql } from 'kysely'
-import type { DB } from '../../db/schema.ts'
-import { profileImageUrl, searchKey } from '../accounts/user-record.ts'
+import { type Kysely, sql } from 'kysely';
+import type { DB } from '../../db/schema.ts';
+import { profileImageUrl, searchKey } from '../accounts/user-record.ts';
 
-export type TeamMemberRecord = { id: number; name: string; profile_image_url: string }
+export type TeamMemberRecord = { id: number; name: string; profile_image_url: string };
 
 export type Page<T> = {
-  data: T[]
-  meta: { current_page: number; per_page: number; total: number; last_page: number }
-}
+  data: T[];
+  meta: { current_page: number; per_page: number; total: number; last_page: number };
+};
 
 export type CandidateQuery = {
-  callerId: number
-  page: number
-  pageSize: number
-  search: string
-  excludeIds: number[]
-  imageBaseUrl: string
-}
+  callerId: number;
+  page: number;
+  pageSize: number;
+  search: string;
+  excludeIds: number[];
+  imageBaseUrl: string;
+};
 
 /** `%`, `_` and the escape character itself match literally. */
-const likeContains = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
+const likeContains = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
 /**
  * Players that can be put into a team: signed-in-at-least-once humans other than the caller,
  * by case-insensitive name match, in name order.
  */
-export async function listTeamCandidates(db: Kysely<DB>, q: CandidateQuery): Promise<Page<TeamMemberRecord>> {
-  const term = searchKey(q.search.trim())
-  const excluded = [q.callerId, ...q.excludeIds]
+export async function listTeamCandidates(
+  db: Kysely<DB>,
+  q: CandidateQuery,
+): Promise<Page<TeamMemberRecord>> {
+  const term = searchKey(q.search.trim());
+  const excluded = [q.callerId, ...q.excludeIds];
   const base = db
     .selectFrom('users')
     .where('is_bot', '=', 0)
     .where('signed_in_at', 'is not', null)
     .where('id', 'not in', excluded)
-    .$if(term.length > 0, (b) => b.where(sql<boolean>`name_search like ${likeContains(term)} escape '\\'`))
+    .$if(term.length > 0, (b) =>
+      b.where(sql<boolean>`name_search like ${likeContains(term)} escape '\\'`),
+    );
 
   const [counted, rows] = await Promise.all([
     base.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirst(),
@@ -44,10 +49,19 @@ export async function listTeamCandidates(db: Kysely<DB>, q: CandidateQuery): Pro
       .limit(q.pageSize)
       .offset((q.page - 1) * q.pageSize)
       .execute(),
-  ])
-  const total = Number(counted?.total ?? 0)
+  ]);
+  const total = Number(counted?.total ?? 0);
   return {
-    data: rows.map((r) => ({ id: r.id, name: r.name, profile_image_url: profileImageUrl(q.imageBaseUrl, r.profile_image) })),
-    meta: { current_page: q.page, per_page: q.pageSize, total, last_page: Math.max(1, Math.ceil(total / q.pageSize)) },
-  }
+    data: rows.map((r) => ({
+      id: r.id,
+      name: r.name,
+      profile_image_url: profileImageUrl(q.imageBaseUrl, r.profile_image),
+    })),
+    meta: {
+      current_page: q.page,
+      per_page: q.pageSize,
+      total,
+      last_page: Math.max(1, Math.ceil(total / q.pageSize)),
+    },
+  };
 }

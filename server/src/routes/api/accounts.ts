@@ -1,10 +1,15 @@
-import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod'
-import { z } from 'zod'
-import { VERIFY_EMAIL_MESSAGE, login } from '../../domain/accounts/login.ts'
-import { updateProfile } from '../../domain/accounts/profile.ts'
-import { dateOfBirthField, genderField, nameField, profileImageField } from '../../domain/accounts/profile-fields.ts'
-import { toUserRecord } from '../../domain/accounts/user-record.ts'
-import { ok } from '../envelope.ts'
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+import { VERIFY_EMAIL_MESSAGE, login } from '../../domain/accounts/login.ts';
+import { updateProfile } from '../../domain/accounts/profile.ts';
+import {
+  dateOfBirthField,
+  genderField,
+  nameField,
+  profileImageField,
+} from '../../domain/accounts/profile-fields.ts';
+import { toUserRecord } from '../../domain/accounts/user-record.ts';
+import { ok } from '../envelope.ts';
 
 const loginBody = z.strictObject({
   firebase_token: z.string().min(1).max(8192),
@@ -16,7 +21,7 @@ const loginBody = z.strictObject({
   device_type: z.enum(['android', 'ios', 'web'], { error: 'must be "android", "ios" or "web"' }),
   login_type: z.enum(['email', 'social'], { error: 'must be "email" or "social"' }).optional(),
   profile_image: profileImageField.optional(),
-})
+});
 
 const profileBody = z
   .strictObject({
@@ -25,17 +30,23 @@ const profileBody = z
     gender: genderField.optional(),
     profile_image: profileImageField.optional(),
   })
-  .refine((b) => Object.keys(b).length > 0, 'give at least one of name, date_of_birth, gender, profile_image')
+  .refine(
+    (b) => Object.keys(b).length > 0,
+    'give at least one of name, date_of_birth, gender, profile_image',
+  );
 
 /** POST login, logout, update-profile. */
 const accountRoutes: FastifyPluginAsyncZod = async (app) => {
-  const imageBase = app.config.profileImageBaseUrl
+  const imageBase = app.config.profileImageBaseUrl;
 
   app.post(
     '/login',
-    { schema: { body: loginBody }, config: { public: true, rateLimit: { max: app.config.rateLimit.loginMax } } },
+    {
+      schema: { body: loginBody },
+      config: { public: true, rateLimit: { max: app.config.rateLimit.loginMax } },
+    },
     async (request) => {
-      const b = request.body
+      const b = request.body;
       const result = await login(
         { db: app.db, verifier: app.verifier, tokens: app.tokens, clock: app.clock },
         {
@@ -48,28 +59,28 @@ const accountRoutes: FastifyPluginAsyncZod = async (app) => {
           pushToken: b.push_token,
           deviceType: b.device_type,
         },
-      )
-      const user = toUserRecord(result.user, imageBase)
-      if (result.kind === 'email-unverified') return ok(user, VERIFY_EMAIL_MESSAGE)
-      return ok({ ...user, access_token: result.accessToken })
+      );
+      const user = toUserRecord(result.user, imageBase);
+      if (result.kind === 'email-unverified') return ok(user, VERIFY_EMAIL_MESSAGE);
+      return ok({ ...user, access_token: result.accessToken });
     },
-  )
+  );
 
   app.post('/logout', async (request) => {
-    await app.tokens.revoke(request.sessionTokenId)
-    return ok({}, 'Logged out.')
-  })
+    await app.tokens.revoke(request.sessionTokenId);
+    return ok({}, 'Logged out.');
+  });
 
   app.post('/update-profile', { schema: { body: profileBody } }, async (request) => {
-    const b = request.body
+    const b = request.body;
     const user = await updateProfile(app.db, app.clock, request.userId, {
       name: b.name,
       dateOfBirth: b.date_of_birth,
       gender: b.gender,
       profileImage: b.profile_image,
-    })
-    return ok(toUserRecord(user, imageBase), 'Profile updated.')
-  })
-}
+    });
+    return ok(toUserRecord(user, imageBase), 'Profile updated.');
+  });
+};
 
-export default accountRoutes
+export default accountRoutes;

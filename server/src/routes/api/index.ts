@@ -1,16 +1,18 @@
-import type { FastifyInstance } from 'fastify'
-import apiAuth from '../../plugins/api-auth.ts'
-import accountRoutes from './accounts.ts'
-import homeRoutes from './home.ts'
-import userRoutes from './users.ts'
+import type { FastifyInstance } from 'fastify';
+import gameRoutes from '../../game/routes.ts';
+import apiAuth from '../../plugins/api-auth.ts';
+import accountRoutes from './accounts.ts';
+import homeRoutes from './home.ts';
+import userRoutes from './users.ts';
 
 /**
  * Everything under /api/: the API token is checked for every route, the access token for all but
  * routes marked `config: { public: true }`. Add a feature's route plugin to this list.
  */
 export default async function apiRoutes(api: FastifyInstance) {
-  await api.register(apiAuth)
-  await api.register(accountRoutes)
-  await api.register(userRoutes)
-  await api.register(homeRoutes)
+  await api.register(apiAuth);
+  await api.register(accountRoutes);
+  await api.register(userRoutes);
+  await api.register(homeRoutes);
+  await api.register(gameRoutes);
 }

@@ -1,9 +1,9 @@
-import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod'
-import { z } from 'zod'
-import { listTeamCandidates } from '../../domain/users/team-candidates.ts'
-import { ok } from '../envelope.ts'
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+import { listTeamCandidates } from '../../domain/users/team-candidates.ts';
+import { ok } from '../envelope.ts';
 
-const EXCLUDE_KEY = /^exclude_users(\[\d*\])?$/
+const EXCLUDE_KEY = /^exclude_users(\[\d*\])?$/;
 
 /**
  * Gathers `exclude_users` from every usual encoding into one list of texts:
@@ -11,31 +11,47 @@ const EXCLUDE_KEY = /^exclude_users(\[\d*\])?$/
  * and comma lists `exclude_users=1,2`.
  */
 function gatherExcludes(query: unknown): unknown {
-  if (typeof query !== 'object' || query === null) return query
-  const rest: Record<string, unknown> = {}
-  const excludes: unknown[] = []
+  if (typeof query !== 'object' || query === null) return query;
+  const rest: Record<string, unknown> = {};
+  const excludes: unknown[] = [];
   for (const [key, value] of Object.entries(query)) {
-    if (!EXCLUDE_KEY.test(key)) rest[key] = value
-    else for (const v of [value].flat()) excludes.push(...(typeof v === 'string' ? v.split(',').filter((s) => s !== '') : [v]))
+    if (!EXCLUDE_KEY.test(key)) rest[key] = value;
+    else
+      for (const v of [value].flat())
+        excludes.push(...(typeof v === 'string' ? v.split(',').filter((s) => s !== '') : [v]));
   }
-  return { ...rest, exclude_users: excludes }
+  return { ...rest, exclude_users: excludes };
 }
 
 const usersQuery = z.preprocess(
   gatherExcludes,
   z.strictObject({
-    page: z.coerce.number({ error: 'must be a page number' }).int('must be a page number').min(1, 'must be 1 or more').max(100_000).default(1),
-    search: z.string({ error: 'must be a text' }).max(100, 'must be at most 100 characters').default(''),
+    page: z.coerce
+      .number({ error: 'must be a page number' })
+      .int('must be a page number')
+      .min(1, 'must be 1 or more')
+      .max(100_000)
+      .default(1),
+    search: z
+      .string({ error: 'must be a text' })
+      .max(100, 'must be at most 100 characters')
+      .default(''),
     exclude_users: z
-      .array(z.string().regex(/^\d{1,12}$/, 'must be user ids').transform(Number), { error: 'must be user ids' })
+      .array(
+        z
+          .string()
+          .regex(/^\d{1,12}$/, 'must be user ids')
+          .transform(Number),
+        { error: 'must be user ids' },
+      )
       .max(100, 'must list at most 100 ids'),
   }),
-)
+);
 
 /** GET users: the team picker's list of players. */
 const userRoutes: FastifyPluginAsyncZod = async (app) => {
   app.get('/users', { schema: { querystring: usersQuery } }, async (request) => {
-    const q = request.query
+    const q = request.query;
     return ok(
       await listTeamCandidates(app.db, {
         callerId: request.userId,
@@ -45,8 +61,8 @@ const userRoutes: FastifyPluginAsyncZod = async (app) => {
         excludeIds: q.exclude_users,
         imageBaseUrl: app.config.profileImageBaseUrl,
       }),
-    )
-  })
-}
+    );
+  });
+};
 
-export default userRoutes
+export default userRoutes;

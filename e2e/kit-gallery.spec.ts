@@ -1,0 +1,120 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+import { expect, test } from '@playwright/test';
+
+import { type KitGallery, startKitGallery } from '../scripts/kit-gallery/server';
+
+const chromium =
+  process.env.CHROMIUM_PATH ??
+  execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+
+test.use({
+  viewport: { width: 1280, height: 900 },
+  launchOptions: {
+    executablePath: chromium,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+      '--no-first-run',
+    ],
+  },
+});
+
+let gallery: KitGallery;
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  gallery = await startKitGallery();
+});
+
+test.afterAll(async () => {
+  await gallery?.stop();
+});
+
+test('the kit gallery draws every control and picture, and the controls respond', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  // Effects' files as the page's audio player asks for them (the first click comes early).
+  const requested = new Map<string, string>();
+  page.on('request', (request) => {
+    const name = decodeURIComponent(request.url()).match(/([a-z_]+)\.mp3\b/)?.[1];
+    if (name) requested.set(name, request.url());
+  });
+  await page.goto(gallery.url);
+  await expect(page.getByText('Zarnelle UI kit')).toBeVisible({ timeout: 60_000 });
+
+  // The Poppins faces are in use, not a fallback.
+  await page.waitForFunction(() => document.fonts.status === 'loaded');
+  const faces = await page.evaluate(() =>
+    ['Poppins-Regular', 'Poppins-Medium', 'Poppins-SemiBold', 'Poppins-Bold'].map((face) =>
+      document.fonts.check(`16px "${face}"`),
+    ),
+  );
+  expect(faces).toEqual([true, true, true, true]);
+
+  // Every packaged picture loads; the broken address of the placeholder demo is the only miss allowed.
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+  const images = await page.evaluate(() =>
+    [...document.images].map((img) => ({ src: img.src, loaded: img.naturalWidth > 0 })),
+  );
+  expect(images.filter((img) => !img.loaded && !img.src.endsWith('/missing.png'))).toEqual([]);
+  expect(images.filter((img) => img.loaded).length).toBeGreaterThanOrEqual(60);
+
+  // The show/hide toggle unmasks the secret and masks it again.
+  const secret = page.getByPlaceholder('Enter password');
+  await expect(secret).toHaveAttribute('type', 'password');
+  await page.getByLabel('Show password').click();
+  await expect(secret).not.toHaveAttribute('type', 'password');
+  await page.getByLabel('Hide password').click();
+  await expect(secret).toHaveAttribute('type', 'password');
+
+  // The confirmation dialog opens on demand and "Return" closes it.
+  await page.getByText('DIALOG', { exact: true }).click();
+  await expect(page.getByText('You will be able to join the game again later')).toBeVisible();
+  await page.getByText('RETURN', { exact: true }).last().click();
+  await expect(page.getByText('You will be able to join the game again later')).toBeHidden();
+
+  // The date field opens the browser's date input, which allows no future day, and shows the pick.
+  const dateInput = page.getByTestId('date-picker').first();
+  await page.getByText('DD/MM/YYYY', { exact: true }).click();
+  const today = new Date();
+  const isoToday = [today.getFullYear(), today.getMonth() + 1, today.getDate()]
+    .map((n) => String(n).padStart(2, '0'))
+    .join('-');
+  await expect(dateInput).toHaveAttribute('max', isoToday);
+  await dateInput.fill('2000-03-01');
+  await expect(page.getByText('01/03/2000', { exact: true })).toHaveCount(2);
+
+  // Each effect has the page's audio player fetch its own file, and the file is served as audio.
+  const effects = [
+    'click',
+    'correct_answer',
+    'correct_bonus_answer',
+    'wrong_answer',
+    'match_win',
+    'match_lose',
+  ];
+  for (const name of effects) {
+    await page.getByText(name.replace(/_/g, ' ').toUpperCase(), { exact: true }).click();
+  }
+  await expect.poll(() => [...requested.keys()].sort()).toEqual([...effects].sort());
+  for (const url of requested.values()) {
+    const answer = await page.request.get(url);
+    expect(answer.ok()).toBe(true);
+    expect(answer.headers()['content-type']).toMatch(/^audio\//);
+  }
+  expect(errors).toEqual([]);
+
+  // One screenshot of the whole page for a reviewer.
+  const height = await page.getByTestId('kit-gallery').evaluate((el) => el.scrollHeight);
+  await page.setViewportSize({ width: 1280, height: Math.min(height, 6000) });
+  const file = path.join(__dirname, 'artifacts', 'kit-gallery.png');
+  await page.screenshot({ path: file, fullPage: true });
+  await testInfo.attach('kit-gallery', { path: file, contentType: 'image/png' });
+});

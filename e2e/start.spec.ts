@@ -1,0 +1,97 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const appUrl = () => {
+  const url = process.env.ZARNELLE_E2E_URL;
+  if (!url) throw new Error('the web build is not being served');
+  return url;
+};
+
+/** A saved session as the app writes it in a browser: each section as JSON text under "persist:root". */
+const savedSession = (user: object | null, isInternetReachable: boolean | null = true) =>
+  JSON.stringify({
+    auth: JSON.stringify({ user }),
+    network: JSON.stringify({ isInternetReachable }),
+    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+  });
+
+async function seedStorage(page: Page, record: string) {
+  await page.addInitScript((value) => window.localStorage.setItem('persist:root', value), record);
+}
+
+/** Records every text that ever shows up in the app's root, in order. */
+async function recordTexts(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { seenTexts: string[] }).seenTexts = seen;
+    new MutationObserver(() => {
+      const text = document.getElementById('root')?.innerText.trim();
+      if (text && seen[seen.length - 1] !== text) seen.push(text);
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+/** Requests that left the page's own origin. */
+function outsideRequests(page: Page) {
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    if (!request.url().startsWith(appUrl())) requests.push(request.url());
+  });
+  return requests;
+}
+
+test('a fresh browser opens on the sign-in stack and saves a signed-out record', async ({
+  page,
+}) => {
+  await page.goto(appUrl());
+  await expect(page.getByText('login', { exact: true })).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => window.localStorage.getItem('persist:root')))
+    .toContain('"user\\":null');
+});
+
+test('a browser holding a signed-in record opens the game stack without any server call', async ({
+  page,
+}) => {
+  await seedStorage(page, savedSession({ id: 7, access_token: 'tok', name: 'Ada' }));
+  await recordTexts(page);
+  const requests = outsideRequests(page);
+  await page.goto(appUrl());
+  await expect(page.getByText('bottomTabs', { exact: true })).toBeVisible();
+  // The sign-in stack never flashes up before the saved session is restored.
+  expect(
+    await page.evaluate(() => (window as unknown as { seenTexts: string[] }).seenTexts),
+  ).toEqual(['bottomTabs']);
+  expect(requests).toEqual([]);
+});
+
+test('a saved record that cannot be read opens the sign-in stack', async ({ page }) => {
+  await seedStorage(page, '{"auth": not json');
+  await page.goto(appUrl());
+  await expect(page.getByText('login', { exact: true })).toBeVisible();
+});
+
+test('a deep link opens the app too', async ({ page }) => {
+  await page.goto(`${appUrl()}/some/deep/link`);
+  await expect(page.getByText('login', { exact: true })).toBeVisible();
+});
+
+test('the splash covers the page until the app has shown for 2 s, and nothing is drawn before', async ({
+  page,
+}) => {
+  let releaseBundle = () => undefined as void;
+  const bundleHeld = new Promise<void>((resolve) => (releaseBundle = resolve));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await bundleHeld;
+    await route.continue();
+  });
+  await page.goto(appUrl(), { waitUntil: 'commit' });
+  await expect(page.locator('#splash')).toBeAttached();
+  expect(await page.locator('#root').innerText()).toBe('');
+
+  releaseBundle();
+  await expect(page.getByText('login', { exact: true })).toBeAttached();
+  const shownAt = Date.now();
+  await expect(page.locator('#splash')).toBeAttached();
+  await expect(page.locator('#splash')).not.toBeAttached({ timeout: 5000 });
+  expect(Date.now() - shownAt).toBeGreaterThan(1500);
+});

@@ -1,0 +1,61 @@
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { freePort, httpOk } from './health';
+import { spawnProcess } from './process';
+import type { Service } from './types';
+
+const root = path.resolve(__dirname, '../..');
+
+export const identityProjectId = () => process.env.FIREBASE_PROJECT_ID ?? 'demo-zarnelle';
+export const identityHost = () => process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
+
+/** The identity provider's Auth emulator (no Java needed); its accounts persist under .data/identity/accounts. */
+export function identityService(host = identityHost(), projectId = identityProjectId()): Service {
+  const [address = '127.0.0.1', portText = '9099'] = host.split(':');
+  const port = Number(portText);
+  const url = `http://${address}:${port}`;
+  // The emulator wants its export folder inside its project folder.
+  const configDir = path.join(root, '.data/identity');
+  const dataDir = path.join(configDir, 'accounts');
+  return {
+    name: 'identity',
+    url,
+    port,
+    readyTimeoutMs: 60_000,
+    async start() {
+      mkdirSync(configDir, { recursive: true });
+      // The hub and log emulators come along; free ports keep parallel stacks from clashing.
+      const config = {
+        emulators: {
+          auth: { host: address, port },
+          hub: { host: '127.0.0.1', port: await freePort() },
+          logging: { host: '127.0.0.1', port: await freePort() },
+          ui: { enabled: false },
+          singleProjectMode: true,
+        },
+      };
+      writeFileSync(path.join(configDir, 'firebase.json'), JSON.stringify(config, null, 2));
+      const saved = existsSync(path.join(dataDir, 'firebase-export-metadata.json'));
+      return spawnProcess({
+        name: 'identity',
+        command: path.join(root, 'node_modules/.bin/firebase'),
+        args: [
+          'emulators:start',
+          '--only',
+          'auth',
+          '--project',
+          projectId,
+          '--config',
+          path.join(configDir, 'firebase.json'),
+          ...(saved ? ['--import', dataDir] : []),
+          '--export-on-exit',
+          dataDir,
+        ],
+        cwd: configDir,
+        env: { FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true' },
+      });
+    },
+    isHealthy: () => httpOk(`${url}/`),
+  };
+}

@@ -1,0 +1,44 @@
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+import { expoEnv } from '../stack/web';
+
+export const repoRoot = path.resolve(__dirname, '../..');
+export const defaultWebBuildDir = path.join(repoRoot, 'dist', 'web');
+
+/** Exports the static web build of the Expo project in projectRoot (the app by default). */
+export function buildWeb(outDir = defaultWebBuildDir, projectRoot = repoRoot): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      path.join(repoRoot, 'node_modules/.bin/expo'),
+      [
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        outDir,
+        ...(process.env.CI ? ['--clear'] : []),
+      ],
+      { cwd: projectRoot, env: { ...process.env, ...expoEnv }, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk));
+    child.once('error', reject);
+    child.once('exit', (code) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`web build failed (exit ${code}):\n${output.slice(-4000)}`)),
+    );
+  });
+}
+
+if (require.main === module) {
+  buildWeb(process.argv[2] ? path.resolve(process.argv[2]) : undefined).then(
+    () => console.log('web build ready'),
+    (error: Error) => {
+      console.error(error.message);
+      process.exit(1);
+    },
+  );
+}

@@ -1,0 +1,25 @@
+export const CATEGORIES = [
+  { key: 'science', name: 'Science' },
+  { key: 'geography', name: 'Geography' },
+  { key: 'sports', name: 'Sports' },
+  { key: 'history', name: 'History' },
+  { key: 'movies', name: 'Movies' },
+  { key: 'celebrities', name: 'Celebrities' },
+  { key: 'games', name: 'Games' },
+  { key: 'price', name: 'Name That Price' },
+  { key: 'pop', name: 'Pop Culture' },
+  { key: 'food', name: 'Food and Drinks' },
+] as const
+
+export type CategoryKey = (typeof CATEGORIES)[number]['key']
+export type Category = (typeof CATEGORIES)[number]
+
+export const CATEGORY_KEYS: readonly CategoryKey[] = CATEGORIES.map((c) => c.key)
+
+export function isCategoryKey(value: string): value is CategoryKey {
+  return (CATEGORY_KEYS as readonly string[]).includes(value)
+}
+
+export function categoryName(key: CategoryKey): string {
+  return CATEGORIES.find((c) => c.key === key)!.name
+}

@@ -1,0 +1,152 @@
+import type { Kysely } from 'kysely';
+import type { DB } from '../db/schema.ts';
+import { oldestOpenSoloGame, type GameDb } from './games-repository.ts';
+import { ensureBots } from './bot-roster.ts';
+import { botAnswers, botRoundDurationMs } from './bots.ts';
+import { GameError } from './errors.ts';
+import {
+  activePlay,
+  claimPendingRound,
+  joinAsOpponent,
+  openRoundFor,
+  otherRole,
+  sideOf,
+  submitRound,
+} from './machine.ts';
+import type { QuestionSource } from './question-source.ts';
+import { seededRandom, type Random } from './random.ts';
+import type { GameService, GameSettings } from './service.ts';
+import type { GameChange, GameState, Role, Side, UserId } from './types.ts';
+
+export interface BotSettings {
+  /** How many bot players to create when the first one is needed. */
+  count: number;
+  /** A solo game waiting this long for a person gets a bot opponent. */
+  joinAfterMs: number;
+  /** How long a bot waits after its round opens before it starts playing. */
+  turnDelayMs: number;
+}
+
+/** When the side's next round became open to it. */
+function roundOpenedAt(state: GameState, role: Role): Date {
+  const mine = sideOf(state, role) as Side;
+  const next = mine.plays.filter((p) => p.completedAt).length + 1;
+  const times = [state.startedAt.getTime()];
+  const own = mine.plays.find((p) => p.roundNumber === next - 1)?.completedAt;
+  const theirs = sideOf(state, otherRole(role))?.plays.find(
+    (p) => p.roundNumber === next - 1,
+  )?.completedAt;
+  if (own) times.push(own.getTime());
+  if (theirs) times.push(theirs.getTime());
+  return new Date(Math.max(...times));
+}
+
+export function createBotDriver(deps: {
+  db: Kysely<DB>;
+  games: GameService;
+  bank: QuestionSource;
+  settings: BotSettings & Pick<GameSettings, 'graceMs'>;
+  random?: Random;
+}) {
+  const { db, games, bank, settings } = deps;
+  const random = deps.random ?? Math.random;
+
+  async function roster(): Promise<Map<UserId, number>> {
+    const rows = await db.selectFrom('bot_profiles').select(['user_id', 'skill']).execute();
+    return new Map(rows.map((r) => [String(r.user_id), Number(r.skill)]));
+  }
+
+  /** Gives every solo game that has waited long enough a bot opponent. */
+  async function matchWaitingGames(limit = 50) {
+    let bots: UserId[] | undefined;
+    let matched = 0;
+    while (matched < limit) {
+      const cutoff = new Date(games.now().getTime() - settings.joinAfterMs);
+      const id = await oldestOpenSoloGame(db, null, cutoff);
+      if (!id) break;
+      if (!bots) {
+        // Bots are made the first time a game needs one, so a server without solo games has none.
+        await ensureBots(db, settings.count, games.now(), random);
+        bots = [...(await roster()).keys()];
+      }
+      const bot = bots[Math.floor(random() * bots.length)] as UserId;
+      try {
+        await games.mutate(id, null, (state, _tx, at) => ({
+          value: null,
+          changes: joinAsOpponent(state, bot, at),
+        }));
+        matched++;
+      } catch (err) {
+        if (!(err instanceof GameError)) throw err;
+      }
+    }
+    return matched;
+  }
+
+  async function actFor(
+    state: GameState,
+    role: Role,
+    skills: Map<UserId, number>,
+    tx: GameDb,
+    at: Date,
+  ): Promise<GameChange[]> {
+    const side = sideOf(state, role);
+    if (!side || !side.members.every((m) => skills.has(m))) return [];
+    const play = activePlay(side);
+    if (play) {
+      const round = state.rounds[play.roundNumber - 1];
+      if (!round) return [];
+      const duration = botRoundDurationMs(
+        round.questionIds.length,
+        seededRandom(`${round.id}/${role}`),
+      );
+      if (at.getTime() < play.claimedAt.getTime() + duration) return [];
+      const answers = botAnswers(round, bank, { skill: skills.get(play.claimedBy) ?? 0.5 }, random);
+      return submitRound(
+        state,
+        play.claimedBy,
+        { roundId: String(round.number), gameRoundId: round.id, answers },
+        at,
+        bank,
+      ).changes;
+    }
+    if (openRoundFor(state, role) === null) return [];
+    if (at.getTime() < roundOpenedAt(state, role).getTime() + settings.turnDelayMs) return [];
+    const bot = side.members[Math.floor(random() * side.members.length)] as UserId;
+    return claimPendingRound(state, bot, at, await games.dealerFor(tx)(state), settings).changes;
+  }
+
+  /** Lets bots claim and finish the rounds that are theirs to play. */
+  async function playTurns(limit = 200) {
+    const skills = await roster();
+    if (skills.size === 0) return 0;
+    const rows = await db
+      .selectFrom('game_members')
+      .innerJoin('bot_profiles', 'bot_profiles.user_id', 'game_members.user_id')
+      .select('game_members.game_id')
+      .distinct()
+      .where('game_members.status', '=', 'active')
+      .limit(limit)
+      .execute();
+    let acted = 0;
+    for (const { game_id } of rows) {
+      const changes = await games
+        .mutate(game_id, null, async (state, tx, at) => ({
+          value: null,
+          changes: [
+            ...(await actFor(state, 'creator', skills, tx, at)),
+            ...(await actFor(state, 'opponent', skills, tx, at)),
+          ],
+        }))
+        .then(() => 1)
+        .catch((err) => {
+          if (err instanceof GameError) return 0;
+          throw err;
+        });
+      acted += changes;
+    }
+    return acted;
+  }
+
+  return { matchWaitingGames, playTurns };
+}

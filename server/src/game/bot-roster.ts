@@ -1,0 +1,57 @@
+import type { Kysely } from 'kysely';
+import type { DB } from '../db/schema.ts';
+import { searchKey } from '../domain/accounts/user-record.ts';
+import { randomSkill } from './bots.ts';
+import type { Random } from './random.ts';
+
+const BOT_NAMES: [string, 'male' | 'female'][] = [
+  ['Ava Quizbot', 'female'],
+  ['Leo Quizbot', 'male'],
+  ['Mia Quizbot', 'female'],
+  ['Noah Quizbot', 'male'],
+  ['Zoe Quizbot', 'female'],
+  ['Eli Quizbot', 'male'],
+  ['Ivy Quizbot', 'female'],
+  ['Max Quizbot', 'male'],
+];
+
+/** Makes sure `count` bot players exist, as users flagged as bots with a skill level each. */
+export async function ensureBots(
+  db: Kysely<DB>,
+  count: number,
+  now: Date,
+  random: Random = Math.random,
+) {
+  const wanted = BOT_NAMES.slice(0, Math.min(count, BOT_NAMES.length));
+  for (const [name, gender] of wanted) {
+    const uid = `bot:${name.split(' ')[0]?.toLowerCase()}`;
+    await db.transaction().execute(async (tx) => {
+      const at = now.toISOString();
+      await tx
+        .insertInto('users')
+        .values({
+          firebase_uid: uid,
+          email: `${uid.replace(':', '-')}@bots.zarnelle.invalid`,
+          name,
+          name_search: searchKey(name),
+          gender,
+          login_provider: 'bot',
+          is_bot: 1,
+          created_at: at,
+          updated_at: at,
+        })
+        .onConflict((oc) => oc.column('firebase_uid').doNothing())
+        .execute();
+      const user = await tx
+        .selectFrom('users')
+        .select('id')
+        .where('firebase_uid', '=', uid)
+        .executeTakeFirstOrThrow();
+      await tx
+        .insertInto('bot_profiles')
+        .values({ user_id: user.id, skill: randomSkill(random) })
+        .onConflict((oc) => oc.column('user_id').doNothing())
+        .execute();
+    });
+  }
+}

@@ -1,0 +1,37 @@
+import { answerId, type QuestionSource } from './question-source.ts';
+import type { Random } from './random.ts';
+import { SECONDS_PER_QUESTION } from './rules.ts';
+import type { DealtRound } from './types.ts';
+
+/** How a bot plays: its chance of a right answer and how long it thinks per question. */
+export interface BotProfile {
+  skill: number;
+}
+
+/** A new bot's skill, between a weak and a strong player. */
+export const randomSkill = (random: Random) => 0.35 + random() * 0.5;
+
+/** The bot's choices for a round: the right option with probability `skill`, else a wrong one. */
+export function botAnswers(
+  round: DealtRound,
+  source: QuestionSource,
+  bot: BotProfile,
+  random: Random,
+) {
+  return round.questionIds.map((questionId) => {
+    const options = source.get(questionId)?.answers ?? [];
+    const right = options.findIndex((a) => a.correct);
+    const wrong = options.map((_, i) => i).filter((i) => i !== right);
+    const pick =
+      random() < bot.skill || wrong.length === 0
+        ? right
+        : (wrong[Math.floor(random() * wrong.length)] as number);
+    return { questionId, answerId: answerId(questionId, pick) };
+  });
+}
+
+/** How long the bot takes over a round: 2 to 9 seconds a question, always inside the budget. */
+export function botRoundDurationMs(questions: number, random: Random): number {
+  const perQuestion = 2000 + random() * 7000;
+  return Math.round(questions * Math.min(perQuestion, (SECONDS_PER_QUESTION - 3) * 1000));
+}

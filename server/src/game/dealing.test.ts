@@ -1,0 +1,80 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { fixtureBank } from '../../test/fixtures/bank.ts';
+import { dealRound } from './dealing.ts';
+import { seededRandom } from './random.ts';
+import { CATEGORY_KEYS } from '../bank/index.ts';
+import { QUESTIONS_PER_ROUND } from './rules.ts';
+
+const source = fixtureBank(12);
+
+test('six rounds: six categories, never a question twice', () => {
+  const random = seededRandom('six');
+  const used = new Set<string>();
+  const categories: string[] = [];
+  for (let r = 0; r < 6; r++) {
+    const d = dealRound({
+      source,
+      usedCategories: categories,
+      usedQuestions: used,
+      recentlySeen: new Map(),
+      random,
+    });
+    assert.equal(d.questionIds.length, QUESTIONS_PER_ROUND);
+    assert.ok(
+      d.questionIds.every((id) => id.startsWith(`${d.category}-`)),
+      'questions come from the round category',
+    );
+    for (const id of d.questionIds) {
+      assert.ok(!used.has(id));
+      used.add(id);
+    }
+    categories.push(d.category);
+  }
+  assert.equal(new Set(categories).size, 6);
+});
+
+test('questions met lately are dealt last, the longest-ago first', () => {
+  const only = CATEGORY_KEYS.filter((c) => c !== 'food');
+  const seen = new Map<string, number>();
+  for (let i = 1; i <= 12; i++) if (i !== 3 && i !== 9) seen.set(`food-${i}`, i <= 6 ? 0 : 1);
+  for (const seed of ['a', 'b', 'c', 'd']) {
+    const d = dealRound({
+      source,
+      usedCategories: only,
+      usedQuestions: new Set(),
+      recentlySeen: seen,
+      random: seededRandom(seed),
+    });
+    assert.equal(d.category, 'food');
+    const ids = new Set(d.questionIds);
+    assert.ok(ids.has('food-3') && ids.has('food-9'), 'the unseen questions come first');
+    assert.ok(
+      d.questionIds.filter((id) => seen.get(id) === 1).length === 3,
+      'then the ones seen longest ago',
+    );
+  }
+});
+
+test('a category without enough fresh questions is skipped, and a bank too small is an error', () => {
+  const used = new Set(Array.from({ length: 8 }, (_, i) => `science-${i + 1}`));
+  const others = CATEGORY_KEYS.filter((c) => c !== 'science' && c !== 'pop');
+  const d = dealRound({
+    source,
+    usedCategories: others,
+    usedQuestions: used,
+    recentlySeen: new Map(),
+    random: () => 0,
+  });
+  assert.equal(d.category, 'pop');
+  const empty = { questions: () => [], get: () => undefined };
+  assert.throws(() =>
+    dealRound({
+      source: empty,
+      usedCategories: [],
+      usedQuestions: new Set(),
+      recentlySeen: new Map(),
+      random: Math.random,
+    }),
+  );
+});

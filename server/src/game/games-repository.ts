@@ -1,0 +1,390 @@
+import type { Kysely } from 'kysely';
+import type { DB } from '../db/schema.ts';
+import { recordFinishedGame } from '../domain/leaderboards/record-finished-game.ts';
+import { scoreOf } from './scoring.ts';
+import type { DealtRound, GameChange, GameState, Role, RoundPlay, Side, UserId } from './types.ts';
+
+/** The database or a transaction on it. */
+export type GameDb = Kysely<DB>;
+
+/** Another writer changed the game between our read and our write; the caller retries. */
+export class StaleGameError extends Error {
+  constructor(id: string) {
+    super(`Game ${id} changed while it was being updated.`);
+  }
+}
+
+// The engine keeps user ids as opaque texts; the users table numbers them.
+const userKey = (id: UserId) => Number(id);
+const date = (v: string) => new Date(v);
+const dateOrNull = (v: string | null) => (v === null ? null : date(v));
+const iso = (d: Date) => d.toISOString();
+
+/** Loads whole games (sides, members, rounds, plays and answers) by id. */
+export async function loadGames(
+  db: GameDb,
+  ids: readonly string[],
+): Promise<Map<string, GameState>> {
+  const out = new Map<string, GameState>();
+  if (ids.length === 0) return out;
+  const [games, sides, members, rounds, plays, answers] = await Promise.all([
+    db.selectFrom('games').selectAll().where('id', 'in', ids).execute(),
+    db.selectFrom('game_sides').selectAll().where('game_id', 'in', ids).execute(),
+    db
+      .selectFrom('game_members')
+      .select(['game_id', 'role', 'user_id', 'position'])
+      .where('game_id', 'in', ids)
+      .orderBy('position')
+      .execute(),
+    db
+      .selectFrom('game_rounds')
+      .selectAll()
+      .where('game_id', 'in', ids)
+      .orderBy('number')
+      .execute(),
+    db
+      .selectFrom('round_plays')
+      .selectAll()
+      .where('game_id', 'in', ids)
+      .orderBy('round_number')
+      .execute(),
+    db.selectFrom('play_answers').selectAll().where('game_id', 'in', ids).execute(),
+  ]);
+  const sideKey = (gameId: string, role: string) => `${gameId}/${role}`;
+  const sideMap = new Map<string, Side>();
+  for (const s of sides)
+    sideMap.set(sideKey(s.game_id, s.role), {
+      role: s.role as Role,
+      teamName: s.team_name,
+      members: [],
+      plays: [],
+    });
+  for (const m of members) sideMap.get(sideKey(m.game_id, m.role))?.members.push(String(m.user_id));
+  const playMap = new Map<string, RoundPlay>();
+  for (const p of plays) {
+    const play: RoundPlay = {
+      roundNumber: p.round_number,
+      claimedBy: String(p.claimed_by),
+      claimedAt: date(p.claimed_at),
+      deadline: date(p.deadline),
+      completedAt: dateOrNull(p.completed_at),
+      expired: Boolean(p.expired),
+      points: p.points,
+      answers: [],
+    };
+    playMap.set(`${sideKey(p.game_id, p.role)}/${p.round_number}`, play);
+    sideMap.get(sideKey(p.game_id, p.role))?.plays.push(play);
+  }
+  for (const a of answers)
+    playMap.get(`${sideKey(a.game_id, a.role)}/${a.round_number}`)?.answers.push({
+      questionId: a.question_id,
+      answerId: a.answer_id,
+      correct: Boolean(a.correct),
+    });
+  for (const g of games) {
+    out.set(g.id, {
+      id: g.id,
+      type: g.game_type as GameState['type'],
+      status: g.status as GameState['status'],
+      startedAt: date(g.started_at),
+      endsAt: date(g.ends_at),
+      finishedAt: dateOrNull(g.finished_at),
+      winner: g.winner as Role | null,
+      lastActivityAt: date(g.last_activity_at),
+      version: Number(g.version),
+      creator: sideMap.get(sideKey(g.id, 'creator')) as Side,
+      opponent: sideMap.get(sideKey(g.id, 'opponent')) ?? null,
+      rounds: [],
+    });
+  }
+  for (const r of rounds)
+    out.get(r.game_id)?.rounds.push({
+      id: r.id,
+      number: r.number,
+      category: r.category,
+      questionIds: JSON.parse(r.question_ids),
+    });
+  return out;
+}
+
+export async function loadGame(db: GameDb, id: string): Promise<GameState | undefined> {
+  return (await loadGames(db, [id])).get(id);
+}
+
+const gameRow = (g: GameState) => ({
+  status: g.status,
+  finished_at: g.finishedAt ? iso(g.finishedAt) : null,
+  winner: g.winner,
+  last_activity_at: iso(g.lastActivityAt),
+  open_solo_creator:
+    g.type === 'solo' && g.status === 'active' && g.opponent === null
+      ? userKey(g.creator.members[0] as UserId)
+      : null,
+});
+
+async function insertSide(db: GameDb, g: GameState, side: Side) {
+  await db
+    .insertInto('game_sides')
+    .values({
+      game_id: g.id,
+      role: side.role,
+      team_name: side.teamName,
+      score: 0,
+      rounds_played: 0,
+    })
+    .execute();
+  await db
+    .insertInto('game_members')
+    .values(
+      side.members.map((user_id, position) => ({
+        game_id: g.id,
+        user_id: userKey(user_id),
+        role: side.role,
+        position,
+        status: g.status,
+        last_activity_at: iso(g.lastActivityAt),
+      })),
+    )
+    .execute();
+}
+
+/** Stores a new game; a unique-key failure means the creator already has an open solo game. */
+export async function insertGame(db: GameDb, g: GameState): Promise<void> {
+  await db
+    .insertInto('games')
+    .values({
+      id: g.id,
+      game_type: g.type,
+      started_at: iso(g.startedAt),
+      ends_at: iso(g.endsAt),
+      version: 0,
+      ...gameRow(g),
+    })
+    .execute();
+  for (const side of [g.creator, g.opponent]) if (side) await insertSide(db, g, side);
+}
+
+const playKey = (g: GameState, role: Role, play: RoundPlay) => ({
+  game_id: g.id,
+  role,
+  round_number: play.roundNumber,
+});
+
+/**
+ * Writes what the changes say happened, guarded by the version the game was
+ * loaded with, so of two concurrent writers exactly one succeeds.
+ */
+export async function saveGame(
+  db: GameDb,
+  g: GameState,
+  changes: readonly GameChange[],
+): Promise<void> {
+  const updated = await db
+    .updateTable('games')
+    .set({ ...gameRow(g), version: g.version + 1 })
+    .where('id', '=', g.id)
+    .where('version', '=', g.version)
+    .executeTakeFirst();
+  if (Number(updated.numUpdatedRows) !== 1) throw new StaleGameError(g.id);
+  g.version += 1;
+
+  for (const c of changes) {
+    if (c.kind === 'opponent_joined') await insertSide(db, g, c.side);
+    if (c.kind === 'round_dealt') await insertRound(db, g, c.round);
+    if (c.kind === 'round_claimed') {
+      const p = c.play;
+      await db
+        .insertInto('round_plays')
+        .values({
+          ...playKey(g, c.role, p),
+          claimed_by: userKey(p.claimedBy),
+          claimed_at: iso(p.claimedAt),
+          deadline: iso(p.deadline),
+          completed_at: null,
+          expired: 0,
+          points: 0,
+        })
+        .execute();
+    }
+    if (c.kind === 'round_completed') {
+      const p = c.play;
+      await db
+        .updateTable('round_plays')
+        .set({
+          completed_at: p.completedAt ? iso(p.completedAt) : null,
+          expired: p.expired ? 1 : 0,
+          points: p.points,
+        })
+        .where('game_id', '=', g.id)
+        .where('role', '=', c.role)
+        .where('round_number', '=', p.roundNumber)
+        .execute();
+      if (p.answers.length > 0)
+        await db
+          .insertInto('play_answers')
+          .values(
+            p.answers.map((a) => ({
+              ...playKey(g, c.role, p),
+              question_id: a.questionId,
+              answer_id: a.answerId,
+              correct: a.correct ? 1 : 0,
+            })),
+          )
+          .execute();
+    }
+    if (c.kind === 'game_finished') await bookScores(db, g);
+  }
+  for (const side of [g.creator, g.opponent]) {
+    if (!side) continue;
+    const done = side.plays.filter((p) => p.completedAt !== null);
+    await db
+      .updateTable('game_sides')
+      .set({ score: done.reduce((s, p) => s + p.points, 0), rounds_played: done.length })
+      .where('game_id', '=', g.id)
+      .where('role', '=', side.role)
+      .execute();
+  }
+  await db
+    .updateTable('game_members')
+    .set({ status: g.status, last_activity_at: iso(g.lastActivityAt) })
+    .where('game_id', '=', g.id)
+    .execute();
+}
+
+/** Every member books the side's points into the leaderboards, in the transaction that ends the game. */
+async function bookScores(db: GameDb, g: GameState) {
+  const finishedAt = g.finishedAt ?? g.lastActivityAt;
+  const entries = [g.creator, g.opponent].flatMap((side) =>
+    side
+      ? side.members.map((id) => ({
+          userId: userKey(id),
+          gameId: g.id,
+          points: scoreOf(side),
+          won: g.winner === side.role,
+          finishedAt,
+        }))
+      : [],
+  );
+  await recordFinishedGame(db, entries);
+}
+
+async function insertRound(db: GameDb, g: GameState, r: DealtRound) {
+  await db
+    .insertInto('game_rounds')
+    .values({
+      id: r.id,
+      game_id: g.id,
+      number: r.number,
+      category: r.category,
+      question_ids: JSON.stringify(r.questionIds),
+    })
+    .execute();
+}
+
+/** A page of a player's games, newest activity first. */
+export async function listGameIds(
+  db: GameDb,
+  userId: UserId,
+  status: GameState['status'],
+  limit: number,
+  offset: number,
+) {
+  const base = db
+    .selectFrom('game_members')
+    .where('user_id', '=', userKey(userId))
+    .where('status', '=', status);
+  const [rows, count] = await Promise.all([
+    base
+      .select('game_id')
+      .orderBy('last_activity_at', 'desc')
+      .orderBy('game_id', 'desc')
+      .limit(limit)
+      .offset(offset)
+      .execute(),
+    base.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow(),
+  ]);
+  return { ids: rows.map((r) => r.game_id), total: Number(count.n) };
+}
+
+export async function openSoloGameOf(db: GameDb, userId: UserId): Promise<string | undefined> {
+  const row = await db
+    .selectFrom('games')
+    .select('id')
+    .where('open_solo_creator', '=', userKey(userId))
+    .executeTakeFirst();
+  return row?.id;
+}
+
+/** The oldest solo game waiting for an opponent, not started by `userId`. */
+export async function oldestOpenSoloGame(
+  db: GameDb,
+  userId: UserId | null,
+  startedBefore?: Date,
+): Promise<string | undefined> {
+  let q = db.selectFrom('games').select('id').where('open_solo_creator', 'is not', null);
+  if (userId !== null) q = q.where('open_solo_creator', '!=', userKey(userId));
+  if (startedBefore !== undefined) q = q.where('started_at', '<=', iso(startedBefore));
+  const row = await q.orderBy('started_at').orderBy('id').limit(1).executeTakeFirst();
+  return row?.id;
+}
+
+/** Games that the clock has to act on: past their 24 hours, or holding a claim past its budget. */
+export async function gamesDueAt(db: GameDb, now: Date, limit: number): Promise<string[]> {
+  const [overdue, expired] = await Promise.all([
+    db
+      .selectFrom('games')
+      .select('id')
+      .where('status', '=', 'active')
+      .where('ends_at', '<=', iso(now))
+      .limit(limit)
+      .execute(),
+    db
+      .selectFrom('round_plays')
+      .select('game_id')
+      .where('completed_at', 'is', null)
+      .where('deadline', '<=', iso(now))
+      .limit(limit)
+      .execute(),
+  ]);
+  return [...new Set([...overdue.map((r) => r.id), ...expired.map((r) => r.game_id)])];
+}
+
+export async function recordSeenQuestions(
+  db: GameDb,
+  userId: UserId,
+  questionIds: readonly string[],
+  at: Date,
+) {
+  if (questionIds.length === 0) return;
+  await db
+    .insertInto('question_history')
+    .values(
+      questionIds.map((question_id) => ({
+        user_id: userKey(userId),
+        question_id,
+        seen_at: iso(at),
+      })),
+    )
+    .onConflict((oc) => oc.columns(['user_id', 'question_id']).doUpdateSet({ seen_at: iso(at) }))
+    .execute();
+}
+
+/** The questions these players met lately: id → rank of how recently (0 = most recent). */
+export async function recentlySeen(
+  db: GameDb,
+  userIds: readonly UserId[],
+  perUser: number,
+): Promise<Map<string, number>> {
+  const out = new Map<string, number>();
+  for (const userId of userIds) {
+    const rows = await db
+      .selectFrom('question_history')
+      .select(['question_id'])
+      .where('user_id', '=', userKey(userId))
+      .orderBy('seen_at', 'desc')
+      .limit(perUser)
+      .execute();
+    rows.forEach((r, i) => out.set(r.question_id, Math.min(out.get(r.question_id) ?? i, i)));
+  }
+  return out;
+}

@@ -1,0 +1,84 @@
+// Timestamps are ISO 8601 UTC texts; flags are 0/1 integers (see db/migration-kit.ts).
+export interface GamesTable {
+  id: string;
+  game_type: string;
+  status: string;
+  started_at: string;
+  ends_at: string;
+  finished_at: string | null;
+  winner: string | null;
+  last_activity_at: string;
+  version: number;
+  /** The creator's id while a solo game waits for an opponent; unique, so a player has one open game. */
+  open_solo_creator: number | null;
+}
+
+export interface GameSidesTable {
+  game_id: string;
+  role: string;
+  team_name: string | null;
+  score: number;
+  rounds_played: number;
+}
+
+export interface GameMembersTable {
+  game_id: string;
+  user_id: number;
+  role: string;
+  position: number;
+  /** Copies of the game's status and activity, so a player's list reads one index. */
+  status: string;
+  last_activity_at: string;
+}
+
+export interface GameRoundsTable {
+  id: string;
+  game_id: string;
+  number: number;
+  category: string;
+  /** JSON list of question ids, in the order asked. */
+  question_ids: string;
+}
+
+export interface RoundPlaysTable {
+  game_id: string;
+  role: string;
+  round_number: number;
+  claimed_by: number;
+  claimed_at: string;
+  deadline: string;
+  completed_at: string | null;
+  expired: number;
+  points: number;
+}
+
+export interface PlayAnswersTable {
+  game_id: string;
+  role: string;
+  round_number: number;
+  question_id: string;
+  answer_id: string;
+  correct: number;
+}
+
+export interface QuestionHistoryTable {
+  user_id: number;
+  question_id: string;
+  seen_at: string;
+}
+
+export interface BotProfilesTable {
+  user_id: number;
+  skill: number;
+}
+
+export interface GameTables {
+  games: GamesTable;
+  game_sides: GameSidesTable;
+  game_members: GameMembersTable;
+  game_rounds: GameRoundsTable;
+  round_plays: RoundPlaysTable;
+  play_answers: PlayAnswersTable;
+  question_history: QuestionHistoryTable;
+  bot_profiles: BotProfilesTable;
+}

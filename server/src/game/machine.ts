@@ -1,0 +1,232 @@
+import { conflict, invalid, notFound, NOT_YOUR_TURN, TEAMMATE_PLAYING } from './errors.ts';
+import { answerIndex, type QuestionSource } from './question-source.ts';
+import { GAME_DURATION_MS, pointsFor, roundBudgetMs, ROUNDS_PER_GAME } from './rules.ts';
+import { decideWinner, standingOf } from './scoring.ts';
+import type { DealtRound, GameChange, GameState, Role, RoundPlay, Side, UserId } from './types.ts';
+
+export interface PlaySettings {
+  /** Extra time on top of 15 s a question, for network and app start. */
+  graceMs: number;
+}
+
+export interface Teams {
+  creator: { teamName: string; members: UserId[] };
+  opponent: { teamName: string; members: UserId[] };
+}
+
+export interface Submission {
+  roundId: string;
+  gameRoundId: string;
+  answers: { questionId: string; answerId: string }[];
+}
+
+/** Deals round `number` of the game; called once per round, the first time a side claims it. */
+export type Dealer = (state: GameState, number: number) => DealtRound;
+
+const side = (role: Role, members: UserId[], teamName: string | null = null): Side => ({
+  role,
+  teamName,
+  members,
+  plays: [],
+});
+
+function newGame(
+  id: string,
+  type: GameState['type'],
+  creator: Side,
+  opponent: Side | null,
+  now: Date,
+): GameState {
+  return {
+    id,
+    type,
+    status: 'active',
+    startedAt: now,
+    endsAt: new Date(now.getTime() + GAME_DURATION_MS),
+    finishedAt: null,
+    winner: null,
+    lastActivityAt: now,
+    version: 0,
+    creator,
+    opponent,
+    rounds: [],
+  };
+}
+
+export const newSoloGame = (id: string, creatorId: UserId, now: Date) =>
+  newGame(id, 'solo', side('creator', [creatorId]), null, now);
+
+export const newTeamGame = (id: string, teams: Teams, now: Date) =>
+  newGame(
+    id,
+    'team',
+    side('creator', teams.creator.members, teams.creator.teamName),
+    side('opponent', teams.opponent.members, teams.opponent.teamName),
+    now,
+  );
+
+export const isOpenSolo = (state: GameState) =>
+  state.type === 'solo' && state.status === 'active' && state.opponent === null;
+
+export function joinAsOpponent(state: GameState, userId: UserId, now: Date): GameChange[] {
+  if (!isOpenSolo(state)) throw conflict('This game already has an opponent.');
+  if (state.creator.members.includes(userId)) throw conflict('You cannot play against yourself.');
+  state.opponent = side('opponent', [userId]);
+  state.lastActivityAt = now;
+  return [{ kind: 'opponent_joined', side: state.opponent }];
+}
+
+export function roleOf(state: GameState, userId: UserId): Role | null {
+  if (state.creator.members.includes(userId)) return 'creator';
+  if (state.opponent?.members.includes(userId)) return 'opponent';
+  return null;
+}
+
+export const sideOf = (state: GameState, role: Role): Side | null =>
+  role === 'creator' ? state.creator : state.opponent;
+export const otherRole = (role: Role): Role => (role === 'creator' ? 'opponent' : 'creator');
+export const completedRounds = (s: Side | null) =>
+  (s?.plays ?? []).filter((p) => p.completedAt !== null).length;
+export const activePlay = (s: Side) => s.plays.find((p) => p.completedAt === null);
+
+function memberSide(state: GameState, userId: UserId): Side {
+  const role = roleOf(state, userId);
+  if (!role) throw notFound();
+  return sideOf(state, role) as Side;
+}
+
+/** The round this side would play next, if it is open to it now. */
+export function openRoundFor(state: GameState, role: Role): number | null {
+  if (state.status !== 'active') return null;
+  const next = completedRounds(sideOf(state, role)) + 1;
+  if (next > ROUNDS_PER_GAME) return null;
+  if (next > 1 && completedRounds(sideOf(state, otherRole(role))) < next - 1) return null;
+  return next;
+}
+
+function finish(state: GameState, now: Date, byDeadline: boolean): GameChange {
+  const winner = decideWinner(standingOf(state.creator), standingOf(state.opponent));
+  state.status = 'finished';
+  state.finishedAt = now;
+  state.winner = winner;
+  state.lastActivityAt = now;
+  return { kind: 'game_finished', winner, byDeadline };
+}
+
+const allPlayed = (state: GameState) =>
+  completedRounds(state.creator) === ROUNDS_PER_GAME &&
+  completedRounds(state.opponent) === ROUNDS_PER_GAME;
+
+/**
+ * Brings a game up to `now`: claims past their budget count as played with
+ * nothing right, and a game past its 24 hours ends. Safe to run any number of times.
+ */
+export function settle(state: GameState, now: Date): GameChange[] {
+  if (state.status !== 'active') return [];
+  const changes: GameChange[] = [];
+  for (const s of [state.creator, state.opponent]) {
+    const play = s && activePlay(s);
+    if (s && play && play.deadline.getTime() <= now.getTime()) {
+      play.completedAt = play.deadline;
+      play.expired = true;
+      play.points = 0;
+      state.lastActivityAt = now;
+      changes.push({ kind: 'round_completed', role: s.role, play });
+    }
+  }
+  if (allPlayed(state)) changes.push(finish(state, now, false));
+  else if (state.endsAt.getTime() <= now.getTime()) changes.push(finish(state, now, true));
+  return changes;
+}
+
+export interface Claim {
+  play: RoundPlay;
+  round: DealtRound;
+  changes: GameChange[];
+}
+
+/**
+ * The caller's pending round. The first fetch claims it with a time budget;
+ * a later fetch by the same player returns the same claim unchanged.
+ */
+export function claimPendingRound(
+  state: GameState,
+  userId: UserId,
+  now: Date,
+  deal: Dealer,
+  settings: PlaySettings,
+): Claim {
+  const mine = memberSide(state, userId);
+  if (state.status !== 'active') throw conflict('This game has finished.');
+  const active = activePlay(mine);
+  if (active) {
+    if (active.claimedBy !== userId) throw conflict(TEAMMATE_PLAYING);
+    return { play: active, round: state.rounds[active.roundNumber - 1] as DealtRound, changes: [] };
+  }
+  const number = openRoundFor(state, mine.role);
+  if (number === null) throw conflict(NOT_YOUR_TURN);
+
+  const changes: GameChange[] = [];
+  let round = state.rounds[number - 1];
+  if (!round) {
+    round = deal(state, number);
+    state.rounds.push(round);
+    changes.push({ kind: 'round_dealt', round });
+  }
+  const play: RoundPlay = {
+    roundNumber: number,
+    claimedBy: userId,
+    claimedAt: now,
+    deadline: new Date(now.getTime() + roundBudgetMs(round.questionIds.length, settings.graceMs)),
+    completedAt: null,
+    expired: false,
+    points: 0,
+    answers: [],
+  };
+  mine.plays.push(play);
+  state.lastActivityAt = now;
+  changes.push({ kind: 'round_claimed', role: mine.role, play });
+  return { play, round, changes };
+}
+
+/** Scores a claimed round from the server's own key, after checking every part of it. */
+export function submitRound(
+  state: GameState,
+  userId: UserId,
+  submission: Submission,
+  now: Date,
+  source: QuestionSource,
+) {
+  const mine = memberSide(state, userId);
+  if (state.status !== 'active') throw conflict('This game has already finished.');
+  const round = state.rounds.find((r) => r.id === submission.gameRoundId);
+  if (!round) throw invalid('This round does not belong to this game.');
+  if (submission.roundId !== String(round.number))
+    throw invalid('round_id does not match this game round.');
+  const play = mine.plays.find((p) => p.roundNumber === round.number);
+  if (!play) throw conflict('This round has not been started yet.');
+  if (play.expired) throw conflict('Time is up for this round.');
+  if (play.completedAt) throw conflict('Your answers for this round have already been submitted.');
+  if (play.claimedBy !== userId) throw conflict('Your teammate is playing this round.');
+  if (now.getTime() >= play.deadline.getTime()) throw conflict('Time is up for this round.');
+
+  const seen = new Set<string>();
+  const answers = submission.answers.map(({ questionId, answerId }) => {
+    if (!round.questionIds.includes(questionId))
+      throw invalid(`Question ${questionId} is not part of this round.`);
+    if (seen.has(questionId)) throw invalid(`Question ${questionId} was answered more than once.`);
+    seen.add(questionId);
+    const index = answerIndex(questionId, answerId);
+    const option = index === null ? undefined : source.get(questionId)?.answers[index];
+    if (!option) throw invalid(`Answer ${answerId} does not belong to question ${questionId}.`);
+    return { questionId, answerId, correct: option.correct };
+  });
+
+  play.answers = answers;
+  play.points = pointsFor(answers.filter((a) => a.correct).length, round.number);
+  play.completedAt = now;
+  state.lastActivityAt = now;
+  const changes: GameChange[] = [{ kind: 'round_completed', role: mine.role, play }];
+  if (allPlayed(state)) changes.push(finish(state, now, false));
+  return { changes, endedGame: changes.some((c) => c.kind === 'game_finished') };
+}

@@ -1,0 +1,97 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { fixtureBank } from '../../test/fixtures/bank.ts';
+import { at, fixtureDealer, playRound, SETTINGS, T0 } from '../../test/fixtures/play.ts';
+import { claimPendingRound, joinAsOpponent, newSoloGame, newTeamGame, settle } from './machine.ts';
+import { deliverNotices, noticesFor, RecordingNotifier, type Notifier } from './notices.ts';
+
+const bank = fixtureBank();
+const players = (id: string) => ({ name: id === 'alice' ? 'Alice' : 'Bob', profile_image_url: '' });
+
+test('a finished round tells the other side it is their turn', () => {
+  const g = newSoloGame('g1', 'alice', T0);
+  joinAsOpponent(g, 'bob', at(1));
+  const { changes } = playRound(g, 'alice', at(2), bank, 2);
+  assert.deepEqual(noticesFor(g, changes, players), [
+    {
+      recipients: ['bob'],
+      data: {
+        title: 'Your turn!',
+        message: "Alice played round 1. It's your turn now.",
+        display_result_screen: 'false',
+        game_id: 'g1',
+      },
+    },
+  ]);
+});
+
+test('no notice while a solo game has no opponent, nor for a claim', () => {
+  const g = newSoloGame('g1', 'alice', T0);
+  assert.deepEqual(noticesFor(g, playRound(g, 'alice', at(2), bank, 2).changes, players), []);
+  joinAsOpponent(g, 'bob', at(3));
+  assert.deepEqual(
+    noticesFor(
+      g,
+      claimPendingRound(g, 'bob', at(4), fixtureDealer(bank), SETTINGS).changes,
+      players,
+    ),
+    [],
+  );
+});
+
+test('the end of a team game reaches every member, winners and losers apart', () => {
+  const g = newTeamGame(
+    't1',
+    {
+      creator: { teamName: 'Owls', members: ['a', 'b'] },
+      opponent: { teamName: 'Cats', members: ['c', 'd'] },
+    },
+    T0,
+  );
+  playRound(g, 'c', at(1), bank, 2);
+  const notices = noticesFor(g, settle(g, at(24 * 3600)), players);
+  assert.deepEqual(
+    notices.map((n) => [n.recipients, n.data.title, n.data.message, n.data.display_result_screen]),
+    [
+      [['c', 'd'], 'You won!', 'You beat Owls 20 to 0. Tap to see the result.', 'true'],
+      [['a', 'b'], 'Game over', 'Cats won 20 to 0. Tap to see the result.', 'true'],
+    ],
+  );
+});
+
+test('an expired round is announced as such', () => {
+  const g = newSoloGame('g1', 'alice', T0);
+  joinAsOpponent(g, 'bob', at(0));
+  claimPendingRound(g, 'alice', at(1), fixtureDealer(bank), SETTINGS);
+  assert.match(
+    noticesFor(g, settle(g, at(500)), players)[0]?.data.message ?? '',
+    /^Alice ran out of time in round 1\./,
+  );
+});
+
+test('a failing notifier is reported, the rest still delivered', async () => {
+  const recording = new RecordingNotifier();
+  let calls = 0;
+  const flaky: Notifier = {
+    notify: async (n) => {
+      if (calls++ === 0) throw new Error('push down');
+      await recording.notify(n);
+    },
+  };
+  const errors: unknown[] = [];
+  const data = { title: 't', message: 'm', display_result_screen: 'false' as const, game_id: 'g' };
+  await deliverNotices(
+    flaky,
+    [
+      { recipients: ['a'], data },
+      { recipients: [], data },
+      { recipients: ['b'], data },
+    ],
+    (e) => errors.push(e),
+  );
+  assert.equal(errors.length, 1);
+  assert.deepEqual(
+    recording.sent.map((n) => n.recipients),
+    [['b']],
+  );
+});

@@ -1,0 +1,114 @@
+import { otherRole, sideOf } from './machine.ts';
+import type { PlayerLookup } from './records.ts';
+import { scoreOf } from './scoring.ts';
+import type { GameChange, GameState, Side, UserId } from './types.ts';
+
+/** The data map of a push notice; every value is text. */
+export interface NoticeData {
+  title: string;
+  message: string;
+  display_result_screen: 'true' | 'false';
+  game_id: string;
+}
+
+export interface Notice {
+  recipients: UserId[];
+  data: NoticeData;
+}
+
+/** Delivery of game notices; called after the game's changes are stored. */
+export interface Notifier {
+  notify(notice: Notice): Promise<void>;
+}
+
+/** Keeps the latest notices it was given (and hands each to `log`), for tests and logs. */
+export class RecordingNotifier implements Notifier {
+  readonly sent: Notice[] = [];
+  constructor(
+    private readonly keep = 1000,
+    private readonly log?: (notice: Notice) => void,
+  ) {}
+  async notify(notice: Notice): Promise<void> {
+    this.sent.push(notice);
+    if (this.sent.length > this.keep) this.sent.splice(0, this.sent.length - this.keep);
+    this.log?.(notice);
+  }
+}
+
+const sideLabel = (side: Side, players: PlayerLookup) =>
+  side.teamName ??
+  (side.members[0] === undefined ? 'Your opponent' : players(side.members[0]).name);
+
+/** The notices due for what just happened in a game. */
+export function noticesFor(
+  state: GameState,
+  changes: readonly GameChange[],
+  players: PlayerLookup,
+): Notice[] {
+  const notice = (
+    recipients: UserId[],
+    title: string,
+    message: string,
+    result: boolean,
+  ): Notice => ({
+    recipients,
+    data: { title, message, display_result_screen: result ? 'true' : 'false', game_id: state.id },
+  });
+  const finished = changes.find((c) => c.kind === 'game_finished');
+  if (finished?.kind === 'game_finished') {
+    const winner = sideOf(state, finished.winner) as Side;
+    const loser = sideOf(state, otherRole(finished.winner));
+    const score = `${scoreOf(winner)} to ${scoreOf(loser)}`;
+    const out = [
+      notice(
+        winner.members,
+        'You won!',
+        `You beat ${loser ? sideLabel(loser, players) : 'the clock'} ${score}. Tap to see the result.`,
+        true,
+      ),
+    ];
+    if (loser?.members.length)
+      out.push(
+        notice(
+          loser.members,
+          'Game over',
+          `${sideLabel(winner, players)} won ${score}. Tap to see the result.`,
+          true,
+        ),
+      );
+    return out;
+  }
+  return changes.flatMap((c) => {
+    if (c.kind !== 'round_completed') return [];
+    const done = sideOf(state, c.role) as Side;
+    const waiting = sideOf(state, otherRole(c.role));
+    if (!waiting) return [];
+    const what = c.play.expired
+      ? `ran out of time in round ${c.play.roundNumber}`
+      : `played round ${c.play.roundNumber}`;
+    return [
+      notice(
+        waiting.members,
+        'Your turn!',
+        `${sideLabel(done, players)} ${what}. It's your turn now.`,
+        false,
+      ),
+    ];
+  });
+}
+
+/** Hands notices to the notifier; a failing notifier is logged and never fails the game. */
+export async function deliverNotices(
+  notifier: Notifier,
+  notices: Notice[],
+  onError: (err: unknown) => void,
+) {
+  for (const n of notices) {
+    if (n.recipients.length === 0) continue;
+    try {
+      await notifier.notify(n);
+    } catch (err) {
+      onError(err);
+    }
+  }
+}

@@ -1,0 +1,53 @@
+import type { Kysely } from 'kysely';
+import type { DB } from '../db/schema.ts';
+import { profileImageUrl } from '../domain/accounts/user-record.ts';
+import type { PlayerDirectory } from './service.ts';
+import type { UserId } from './types.ts';
+
+const numericIds = (ids: readonly UserId[]) =>
+  [...new Set(ids)].filter((id) => /^\d{1,12}$/.test(id)).map(Number);
+
+/** Players as the users table knows them. */
+export function usersDirectory(db: Kysely<DB>, imageBaseUrl: string): PlayerDirectory {
+  return {
+    async summaries(ids) {
+      const keys = numericIds(ids);
+      if (keys.length === 0) return new Map();
+      const rows = await db
+        .selectFrom('users')
+        .select(['id', 'name', 'profile_image'])
+        .where('id', 'in', keys)
+        .execute();
+      return new Map(
+        rows.map((r) => [
+          String(r.id),
+          { name: r.name, profile_image_url: profileImageUrl(imageBaseUrl, r.profile_image) },
+        ]),
+      );
+    },
+    // Team members are people who can be picked in the team builder: signed-in humans.
+    async registered(ids) {
+      const keys = numericIds(ids);
+      if (keys.length === 0) return new Set();
+      const rows = await db
+        .selectFrom('users')
+        .select('id')
+        .where('id', 'in', keys)
+        .where('is_bot', '=', 0)
+        .where('signed_in_at', 'is not', null)
+        .execute();
+      return new Set(rows.map((r) => String(r.id)));
+    },
+    async bots(ids) {
+      const keys = numericIds(ids);
+      if (keys.length === 0) return new Set();
+      const rows = await db
+        .selectFrom('users')
+        .select('id')
+        .where('id', 'in', keys)
+        .where('is_bot', '=', 1)
+        .execute();
+      return new Set(rows.map((r) => String(r.id)));
+    },
+  };
+}

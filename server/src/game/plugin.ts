@@ -1,0 +1,73 @@
+import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
+import { loadBank, type Bank } from '../bank/index.ts';
+import { createBotDriver } from './bot-driver.ts';
+import { startGameClock } from './game-clock.ts';
+import { RecordingNotifier, type Notifier } from './notices.ts';
+import { usersDirectory } from './players.ts';
+import { createGameService, type GameService } from './service.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    bank: Bank;
+    games: GameService;
+    notifier: Notifier;
+    /** One pass of the game clock: closes what is due, matches bots, plays bot turns. */
+    gameTick(): Promise<void>;
+  }
+}
+
+export type GamesOptions = { notifier?: Notifier | undefined; bank?: Bank | undefined };
+
+/** The game engine: loads the bank, wires the service and runs the game clock while the server is up. */
+export default fp<GamesOptions>(
+  async (app: FastifyInstance, opts) => {
+    const { games: settings, publicBaseUrl, profileImageBaseUrl } = app.config;
+    const bank = opts.bank ?? loadBank(settings.bankDir);
+    const notifier =
+      opts.notifier ??
+      new RecordingNotifier(1000, (n) => app.log.info({ notice: n }, 'game notice'));
+    const service = createGameService({
+      db: app.db,
+      bank,
+      players: usersDirectory(app.db, profileImageBaseUrl),
+      notifier,
+      settings: {
+        graceMs: settings.graceMs,
+        pageSize: settings.pageSize,
+        historyPerPlayer: settings.historyPerPlayer,
+        publicBaseUrl,
+      },
+      now: app.clock,
+      onNotifierError: (err) => app.log.warn({ err }, 'game notice not delivered'),
+    });
+    const bots = createBotDriver({
+      db: app.db,
+      games: service,
+      bank,
+      settings: { ...settings.bots, graceMs: settings.graceMs },
+    });
+    const tick = async () => {
+      await service.settleDue();
+      if (!settings.bots.enabled) return;
+      await bots.matchWaitingGames();
+      await bots.playTurns();
+    };
+    app.decorate('bank', bank);
+    app.decorate('games', service);
+    app.decorate('notifier', notifier);
+    app.decorate('gameTick', tick);
+
+    let clock: ReturnType<typeof startGameClock> | undefined;
+    app.addHook('onReady', async () => {
+      if (settings.tickMs > 0)
+        clock = startGameClock(tick, settings.tickMs, (err) =>
+          app.log.error({ err }, 'game clock tick failed'),
+        );
+    });
+    app.addHook('onClose', async () => {
+      await clock?.stop();
+    });
+  },
+  { name: 'games', dependencies: ['services'] },
+);

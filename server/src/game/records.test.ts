@@ -1,0 +1,125 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { fixtureBank } from '../../test/fixtures/bank.ts';
+import { at, fixtureDealer, playRound, SETTINGS, T0 } from '../../test/fixtures/play.ts';
+import { wireDate } from './dates.ts';
+import { claimPendingRound, joinAsOpponent, newSoloGame, newTeamGame, settle } from './machine.ts';
+import {
+  gameRecord,
+  gamesPage,
+  opponentRecord,
+  pendingRoundRecord,
+  resultRecord,
+  type PlayerLookup,
+} from './records.ts';
+
+const bank = fixtureBank();
+const players: PlayerLookup = (id) => ({
+  name: id.toUpperCase(),
+  profile_image_url: `https://img/${id}.png`,
+});
+const imageUrl = (p: string) => `https://srv/bank-images/${p}`;
+
+test('dates go out as "YYYY-MM-DD HH:mm:ss" in UTC', () => {
+  assert.equal(wireDate(new Date('2026-03-05T23:30:09.999Z')), '2026-03-05 23:30:09');
+});
+
+describe('game record', () => {
+  test('solo game while searching, then after both sides played', () => {
+    const g = newSoloGame('g1', 'alice', T0);
+    assert.deepEqual(gameRecord(g, players), {
+      id: 'g1',
+      game_type: 'solo',
+      started_at: '2026-12-01 10:00:00',
+      creator_user: { name: 'ALICE', profile_image_url: 'https://img/alice.png' },
+      opponent_user: null,
+      creator_user_score: 0,
+      opponent_user_score: 0,
+      creator_user_past_game_round: null,
+      opponent_user_past_game_round: null,
+      winner: null,
+    });
+    joinAsOpponent(g, 'bob', at(1));
+    playRound(g, 'alice', at(2), bank, 2);
+    const r = gameRecord(g, players) as Record<string, unknown>;
+    assert.deepEqual(r.opponent_user, { name: 'BOB', profile_image_url: 'https://img/bob.png' });
+    assert.deepEqual(r.creator_user_past_game_round, { round: { number: 1 } });
+    assert.equal(r.creator_user_score, 20);
+  });
+
+  test('team game after the deadline names a winner', () => {
+    const g = newTeamGame(
+      't1',
+      {
+        creator: { teamName: 'Night Owls', members: ['a', 'b'] },
+        opponent: { teamName: 'Cats', members: ['c', 'd'] },
+      },
+      T0,
+    );
+    playRound(g, 'd', at(5), bank, 1);
+    settle(g, at(24 * 3600));
+    const r = gameRecord(g, players) as Record<string, unknown>;
+    assert.deepEqual(r.creator_team, { team_name: 'Night Owls', alias: 'NO' });
+    assert.deepEqual(r.opponent_team, { team_name: 'Cats', alias: 'C' });
+    assert.equal(r.opponent_team_score, 10);
+    assert.equal(r.winner, 'opponent');
+    assert.equal('creator_user' in r, false);
+  });
+});
+
+test('pending round: ids to echo, full picture addresses, stable shuffled options', () => {
+  const g = newSoloGame('g1', 'alice', T0);
+  const { round } = claimPendingRound(g, 'alice', at(1), fixtureDealer(bank), SETTINGS);
+  const rec = pendingRoundRecord(g, round, bank, imageUrl);
+  assert.equal(rec.id, round.id);
+  assert.equal(rec.game_id, 'g1');
+  assert.match(rec.round.name, /^Round 1 · [A-Z]/);
+  assert.equal(rec.round.number, 1);
+  assert.equal(rec.questions.length, 5);
+  for (const q of rec.questions) {
+    assert.equal(q.answers.length, 4);
+    assert.equal(q.answers.filter((a) => a.is_correct_answer).length, 1);
+    assert.deepEqual(
+      q.answers.map((a) => a.id).sort(),
+      [0, 1, 2, 3].map((i) => `${q.id}#${i}`),
+    );
+    assert.equal(
+      q.image_url,
+      q.question_type === 'image' ? imageUrl(`${round.category}/q1.png`) : '',
+    );
+  }
+  assert.deepEqual(
+    pendingRoundRecord(g, round, bank, imageUrl),
+    rec,
+    'a re-fetch shows the options in the same order',
+  );
+  const firstRight = rec.questions.filter((q) => q.answers[0]?.is_correct_answer).length;
+  assert.ok(firstRight < 5, 'the right option is not always first');
+});
+
+test('opponent and result are relative to the caller', () => {
+  const g = newSoloGame('g1', 'alice', T0);
+  assert.deepEqual(opponentRecord(g, 'alice', players), {});
+  joinAsOpponent(g, 'bob', at(1));
+  assert.equal(opponentRecord(g, 'alice', players).name, 'BOB');
+  assert.equal(opponentRecord(g, 'bob', players).name, 'ALICE');
+  playRound(g, 'bob', at(2), bank, 3);
+  settle(g, at(24 * 3600));
+  assert.deepEqual(resultRecord(g, 'bob', players), {
+    are_you_winner: true,
+    game: { id: 'g1', game_type: 'solo' },
+    self_user: players('bob'),
+    opponent_user: players('alice'),
+  });
+  assert.equal(resultRecord(g, 'alice', players).are_you_winner, false);
+});
+
+test('games page: last page is at least 1', () => {
+  for (const [total, last] of [
+    [0, 1],
+    [10, 1],
+    [11, 2],
+    [30, 3],
+  ] as const)
+    assert.equal(gamesPage([], total, 10).meta.last_page, last);
+});

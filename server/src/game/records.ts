@@ -1,0 +1,131 @@
+import { wireDate } from './dates.ts';
+import { completedRounds, otherRole, roleOf, sideOf } from './machine.ts';
+import { answerId, type QuestionSource } from './question-source.ts';
+import { seededRandom, shuffled } from './random.ts';
+import { roundName } from './rules.ts';
+import { scoreOf } from './scoring.ts';
+import { teamAlias } from './teams.ts';
+import type { DealtRound, GameState, Role, Side, UserId } from './types.ts';
+
+export interface PlayerSummary {
+  name: string;
+  profile_image_url: string;
+}
+
+export type PlayerLookup = (id: UserId) => PlayerSummary;
+
+export interface TeamSummary {
+  team_name: string;
+  alias: string;
+}
+
+const pastRound = (side: Side | null) => {
+  const n = completedRounds(side);
+  return n === 0 ? null : { round: { number: n } };
+};
+
+const teamSummary = (side: Side | null): TeamSummary | null =>
+  side ? { team_name: side.teamName ?? '', alias: teamAlias(side.teamName ?? '') } : null;
+
+const playerOf = (side: Side | null, players: PlayerLookup): PlayerSummary | null => {
+  const id = side?.members[0];
+  return id === undefined ? null : players(id);
+};
+
+/** The game as the lists and the start call give it. */
+export function gameRecord(state: GameState, players: PlayerLookup) {
+  const base = { id: state.id, game_type: state.type, started_at: wireDate(state.startedAt) };
+  const winner = state.winner;
+  if (state.type === 'solo') {
+    return {
+      ...base,
+      creator_user: playerOf(state.creator, players),
+      opponent_user: playerOf(state.opponent, players),
+      creator_user_score: scoreOf(state.creator),
+      opponent_user_score: scoreOf(state.opponent),
+      creator_user_past_game_round: pastRound(state.creator),
+      opponent_user_past_game_round: pastRound(state.opponent),
+      winner,
+    };
+  }
+  return {
+    ...base,
+    creator_team: teamSummary(state.creator),
+    opponent_team: teamSummary(state.opponent),
+    creator_team_score: scoreOf(state.creator),
+    opponent_team_score: scoreOf(state.opponent),
+    creator_team_past_game_round: pastRound(state.creator),
+    opponent_team_past_game_round: pastRound(state.opponent),
+    winner,
+  };
+}
+
+export type GameRecord = ReturnType<typeof gameRecord>;
+
+/** The round to play, with its questions and their options in a stable shuffled order. */
+export function pendingRoundRecord(
+  state: GameState,
+  round: DealtRound,
+  source: QuestionSource,
+  imageUrl: (path: string) => string,
+) {
+  const url = (path: string | null) => (path ? imageUrl(path) : '');
+  return {
+    id: round.id,
+    game_id: state.id,
+    round: {
+      id: round.number,
+      name: roundName(round.number, round.category),
+      number: round.number,
+    },
+    questions: round.questionIds.map((qid) => {
+      const q = source.get(qid);
+      if (!q) throw new Error(`Question ${qid} of game ${state.id} is missing from the bank.`);
+      const options = q.answers.map((a, i) => ({
+        id: answerId(q.id, i),
+        text: a.text,
+        image_url: url(a.image),
+        is_correct_answer: a.correct,
+      }));
+      return {
+        id: q.id,
+        text: q.text,
+        question_type: q.question_type,
+        image_url: q.question_type === 'image' ? url(q.image) : '',
+        answer_type: q.answer_type,
+        answers: shuffled(options, seededRandom(`${round.id}/${q.id}`)),
+      };
+    }),
+  };
+}
+
+/** The other side as the caller sees it; empty while a solo game has no opponent yet. */
+export function opponentRecord(
+  state: GameState,
+  viewer: UserId,
+  players: PlayerLookup,
+): PlayerSummary | Record<string, never> {
+  const role = roleOf(state, viewer) as Role;
+  const other = sideOf(state, otherRole(role));
+  if (!other) return {};
+  if (state.type === 'team') return { name: other.teamName ?? '', profile_image_url: '' };
+  return playerOf(other, players) ?? {};
+}
+
+export function resultRecord(state: GameState, viewer: UserId, players: PlayerLookup) {
+  const role = roleOf(state, viewer) as Role;
+  const self = sideOf(state, role);
+  const other = sideOf(state, otherRole(role));
+  const base = {
+    are_you_winner: state.winner === role,
+    game: { id: state.id, game_type: state.type },
+  };
+  if (state.type === 'solo') {
+    return { ...base, self_user: playerOf(self, players), opponent_user: playerOf(other, players) };
+  }
+  return { ...base, self_team: teamSummary(self), opponent_team: teamSummary(other) };
+}
+
+export function gamesPage<T>(data: T[], total: number, pageSize: number) {
+  return { data, meta: { last_page: Math.max(1, Math.ceil(total / pageSize)) } };
+}

@@ -1,0 +1,105 @@
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+import { badRequest, conflict, notFound, type DomainError } from '../domain/errors.ts';
+import { ok } from '../routes/envelope.ts';
+import { GameError } from './errors.ts';
+
+const toDomain: Record<GameError['kind'], (message: string) => DomainError> = {
+  invalid: badRequest,
+  not_found: notFound,
+  conflict,
+};
+
+/** Runs an engine call; its refusals become answers with their status and message. */
+async function answer<T>(work: Promise<T>) {
+  try {
+    return ok(await work);
+  } catch (err) {
+    if (err instanceof GameError) throw toDomain[err.kind](err.message);
+    throw err;
+  }
+}
+
+const userId = z
+  .union([z.number().int().positive(), z.string().regex(/^\d{1,12}$/)], {
+    error: 'must be user ids',
+  })
+  .transform(String);
+const team = z.strictObject({
+  team_name: z.string({ error: 'must be a text' }).max(200, 'must be at most 200 characters'),
+  users: z
+    .array(userId, { error: 'must be a list of user ids' })
+    .max(20, 'must list at most 20 players'),
+});
+const teamBody = z.strictObject({ creator_team: team, opponent_team: team });
+const soloBody = z.strictObject({}).nullish();
+const gameParams = z.strictObject({ id: z.string().min(1).max(64) });
+const pageQuery = z.strictObject({
+  page: z.coerce
+    .number({ error: 'must be a page number' })
+    .int('must be a page number')
+    .min(1, 'must be 1 or more')
+    .max(100_000)
+    .default(1),
+});
+const submission = z.strictObject({
+  round_id: z
+    .union([z.number().int(), z.string().max(20)], { error: 'must be the round id' })
+    .transform(String),
+  game_round_id: z.string({ error: 'must be the game round id' }).max(64),
+  answers: z
+    .array(z.strictObject({ question_id: z.string().max(200), answer_id: z.string().max(220) }), {
+      error: 'must be a list of answers',
+    })
+    .max(50, 'must list at most 50 answers'),
+});
+
+/** The game operations, paths exactly as the app sends them. */
+const gameRoutes: FastifyPluginAsyncZod = async (app) => {
+  const me = (request: { userId: number }) => String(request.userId);
+
+  app.post('/start-game/alone', { schema: { body: soloBody } }, (request) =>
+    answer(app.games.startSolo(me(request))),
+  );
+
+  app.post('/start-game/team', { schema: { body: teamBody } }, (request) =>
+    answer(app.games.startTeam(me(request), request.body)),
+  );
+
+  app.get('/games/:id/search/opponent', { schema: { params: gameParams } }, (request) =>
+    answer(app.games.findOpponent(me(request), request.params.id)),
+  );
+
+  app.get('/games/:id/round/pending', { schema: { params: gameParams } }, (request) =>
+    answer(app.games.pendingRound(me(request), request.params.id)),
+  );
+
+  app.post(
+    '/game/:id/submit-answer',
+    { schema: { params: gameParams, body: submission } },
+    (request) => {
+      const b = request.body;
+      return answer(
+        app.games.submit(me(request), request.params.id, {
+          roundId: b.round_id,
+          gameRoundId: b.game_round_id,
+          answers: b.answers.map((a) => ({ questionId: a.question_id, answerId: a.answer_id })),
+        }),
+      );
+    },
+  );
+
+  app.get('/game/:id/result-screen', { schema: { params: gameParams } }, (request) =>
+    answer(app.games.result(me(request), request.params.id)),
+  );
+
+  app.get('/ongoing-games', { schema: { querystring: pageQuery } }, (request) =>
+    answer(app.games.list(me(request), 'ongoing', request.query.page)),
+  );
+
+  app.get('/past-games', { schema: { querystring: pageQuery } }, (request) =>
+    answer(app.games.list(me(request), 'past', request.query.page)),
+  );
+};
+
+export default gameRoutes;

@@ -1,0 +1,24 @@
+import { categoryName, type CategoryKey } from '../bank/index.ts';
+
+/** The fixed rules of play. Timing values that operators tune live in settings instead. */
+export const ROUNDS_PER_GAME = 6;
+export const QUESTIONS_PER_ROUND = 5;
+export const BONUS_ROUND = 6;
+export const SECONDS_PER_QUESTION = 15;
+export const POINTS_PER_RIGHT_ANSWER = 10;
+export const GAME_DURATION_MS = 24 * 60 * 60 * 1000;
+export const MIN_TEAM_SIZE = 2;
+export const MAX_TEAM_SIZE = 5;
+export const MAX_TEAM_NAME_LENGTH = 40;
+
+export function roundName(number: number, category: string): string {
+  return `Round ${number} · ${categoryName(category as CategoryKey)}`;
+}
+
+export function pointsFor(rightAnswers: number, roundNumber: number): number {
+  return rightAnswers * POINTS_PER_RIGHT_ANSWER * (roundNumber === BONUS_ROUND ? 2 : 1);
+}
+
+export function roundBudgetMs(questions: number, graceMs: number): number {
+  return questions * SECONDS_PER_QUESTION * 1000 + graceMs;
+}

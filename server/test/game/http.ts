@@ -1,0 +1,60 @@
+import type { TestContext } from 'node:test';
+import type { Backend } from '../helpers/databases.ts';
+import { buildTestApp } from '../helpers/app.ts';
+import type { RecordingNotifier } from '../../src/game/notices.ts';
+
+/** The app with the game clock driven by hand, and a few signed-in players. */
+export async function gameApp(
+  t: TestContext,
+  backend: Backend,
+  names: string[],
+  env: Record<string, string> = {},
+) {
+  const test = await buildTestApp(t, backend, {
+    GAME_TICK_MS: '0',
+    BOT_JOIN_AFTER_MS: '3000',
+    BOT_TURN_DELAY_MS: '2000',
+    ...env,
+  });
+  const players: Record<string, { id: number; token: string }> = {};
+  for (const name of names) {
+    const user = await test.signIn({ uid: `uid-${name}`, name, body: { name } });
+    players[name] = { id: user.id, token: user.access_token };
+  }
+  const call = async (who: string, method: 'GET' | 'POST', url: string, payload?: unknown) => {
+    const res = await test.request({
+      method,
+      url,
+      token: players[who]?.token,
+      ...(payload === undefined ? {} : { payload: payload as object }),
+    });
+    return { status: res.statusCode, body: res.json(), headers: res.headers };
+  };
+  /** Moves the clock on and lets the game clock act, as the background timer would. */
+  const tick = async (seconds: number) => {
+    test.clock.advance(seconds * 1000);
+    await test.app.gameTick();
+  };
+  const notices = () => (test.app.notifier as RecordingNotifier).sent;
+  return { ...test, players, call, tick, notices };
+}
+
+type PendingRound = {
+  id: string;
+  game_id: string;
+  round: { id: number; name: string; number: number };
+  questions: Question[];
+};
+type Question = { id: string; answers: { id: string; is_correct_answer: boolean }[] };
+
+/** An AnswerSubmission answering the first `right` questions right, the others wrong. */
+export function answersFor(round: PendingRound, right: number) {
+  return {
+    round_id: round.round.id,
+    game_round_id: round.id,
+    answers: round.questions.map((q, i) => ({
+      question_id: q.id,
+      answer_id: (q.answers.find((a) => a.is_correct_answer === i < right) ?? q.answers[0])?.id,
+    })),
+  };
+}

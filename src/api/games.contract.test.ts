@@ -1,0 +1,179 @@
+/**
+ * @jest-environment node
+ */
+import {
+  buildSubmission,
+  gameDeadline,
+  gameSides,
+  hasContent,
+  isLastPage,
+  isNotYourTurn,
+  readPayload,
+  resultIsReady,
+  resultWinner,
+  type AnswerChoice,
+  type Game,
+  type GameResult,
+  type PendingRound,
+} from '../screens/battle/records';
+import { contractSession, type ContractSession } from '../test/contractSession';
+import { startGameServer, type GameServer } from '../test/gameServer';
+import type { UserRecord } from './operations';
+
+jest.setTimeout(60_000);
+
+const ROUNDS = 6;
+
+let server: GameServer;
+let session: ContractSession;
+let players: Record<'ann' | 'ben' | 'cat' | 'dan', UserRecord>;
+
+beforeAll(async () => {
+  server = await startGameServer();
+  session = contractSession(server);
+  players = {
+    ann: await session.register('ann', 'Ann Archer'),
+    ben: await session.register('ben', 'Ben Baker', 'male'),
+    cat: await session.register('cat', 'Cat Cole'),
+    dan: await session.register('dan', 'Dan Dale', 'male'),
+  };
+});
+
+afterAll(async () => {
+  await server?.stop();
+});
+
+/** Picks the right answer for the first `right` questions and a wrong one after. */
+const choose = (pending: PendingRound, right: number): AnswerChoice[] =>
+  (pending.questions ?? []).map((question, index) => {
+    const answers = question.answers ?? [];
+    const chosen =
+      answers.find((answer) => answer.is_correct_answer === index < right) ?? answers[0];
+    return { question_id: question.id ?? '', answer_id: chosen?.id ?? '' };
+  });
+
+const as = (player: UserRecord) => {
+  session.signIn(player);
+  return session.api;
+};
+
+const startTeamGame = async (): Promise<Game> => {
+  const answer = await as(players.ann).startGameApiHandler('team', {
+    creator_team: { team_name: 'Night Owls', users: [players.ann.id ?? 0, players.ben.id ?? 0] },
+    opponent_team: { team_name: 'Red Cats', users: [players.cat.id ?? 0, players.dan.id ?? 0] },
+  });
+  return readPayload<Game>(answer) ?? {};
+};
+
+const fetchRound = async (player: UserRecord, gameId: Game['id']) => {
+  const pending = readPayload<PendingRound>(
+    await as(player).getPendingGameQuestionsApiHandler(gameId ?? ''),
+  );
+  expect(pending?.questions?.length).toBeGreaterThan(0);
+  return pending ?? {};
+};
+
+const submitRound = (player: UserRecord, pending: PendingRound, right: number) =>
+  as(player).submitAnswersApiHandler(
+    pending.game_id ?? '',
+    buildSubmission(pending, choose(pending, right)),
+  );
+
+/** One side's turn: fetch the pending round, answer it, send it; yields the submit answer body. */
+const playTurn = async (player: UserRecord, gameId: Game['id'], right: number) =>
+  submitRound(player, await fetchRound(player, gameId), right);
+
+const refusal = (player: UserRecord, gameId: Game['id']) =>
+  as(player)
+    .getPendingGameQuestionsApiHandler(gameId ?? '')
+    .then(
+      () => null,
+      (failure: unknown) => failure,
+    );
+
+describe('solo games', () => {
+  it('starts with an empty body and is found by its id', async () => {
+    const game = readPayload<Game>(await as(players.ann).startGameApiHandler('alone'));
+    expect(game).toMatchObject({ id: expect.anything(), game_type: 'solo' });
+    expect(game?.creator_user?.name).toBe('Ann Archer');
+    // Nobody may be matched yet: the record is then empty, which the lobby reads as "no one".
+    const opponent = await as(players.ann).findOpponentApiHandler(game?.id ?? '');
+    expect(typeof opponent.payload).toBe('object');
+    if (hasContent(opponent.payload)) expect(opponent.payload?.name).toEqual(expect.any(String));
+  });
+});
+
+describe('a whole team game', () => {
+  it('is played round by round to its result, as the screens read it', async () => {
+    const game = await startTeamGame();
+    expect(game).toMatchObject({
+      id: expect.anything(),
+      game_type: 'team',
+      creator_team: { team_name: 'Night Owls', alias: expect.any(String) },
+      opponent_team: { team_name: 'Red Cats', alias: expect.any(String) },
+    });
+
+    const ongoing = await as(players.dan).getOngoingGamesApiHandler();
+    expect(ongoing.payload?.data?.map((listed) => listed.id)).toContain(game.id);
+    expect(gameDeadline(ongoing.payload?.data?.[0])).not.toBeNull();
+
+    // While Ann plays a round her teammate waits; once her side has played, it waits for the other.
+    const first = await fetchRound(players.ann, game.id);
+    expect(isNotYourTurn(await refusal(players.ben, game.id))).toBe(true);
+    expect(resultIsReady(await submitRound(players.ann, first, 3))).toBe(false);
+    expect(isNotYourTurn(await refusal(players.ben, game.id))).toBe(true);
+    let lastReply = await playTurn(players.dan, game.id, 2);
+
+    const listed = (await as(players.ben).getOngoingGamesApiHandler()).payload?.data?.find(
+      (candidate) => candidate.id === game.id,
+    );
+    expect(gameSides(listed)).toMatchObject({
+      creator: { name: 'Night Owls', roundLabel: 'Round 1' },
+      opponent: { name: 'Red Cats', roundLabel: 'Round 1' },
+    });
+
+    for (let round = 2; round <= ROUNDS; round += 1) {
+      await playTurn(round % 2 ? players.ann : players.ben, game.id, 3);
+      lastReply = await playTurn(round % 2 ? players.dan : players.cat, game.id, 2);
+    }
+    expect(resultIsReady(lastReply)).toBe(true);
+
+    const result = readPayload<GameResult>(
+      await as(players.ben).getResultApiHandler(game.id ?? ''),
+    );
+    expect(result).toMatchObject({ are_you_winner: true, game: { game_type: 'team' } });
+    expect(resultWinner(result)).toMatchObject({ team_name: 'Night Owls' });
+    const loser = readPayload<GameResult>(await as(players.cat).getResultApiHandler(game.id ?? ''));
+    expect(resultWinner(loser)).toMatchObject({ team_name: 'Night Owls' });
+
+    const past = (await as(players.dan).getPastGamesApiHandler()).payload;
+    const finished = past?.data?.find((candidate) => candidate.id === game.id);
+    expect(gameSides(finished).creator).toMatchObject({
+      isWinner: true,
+      score: expect.any(Number),
+    });
+    expect(gameSides(finished).opponent.isWinner).toBe(false);
+    expect(isLastPage(past, 1)).toBe(true);
+  });
+
+  it('refuses a second submission of a round it already has', async () => {
+    const game = await startTeamGame();
+    const pending = readPayload<PendingRound>(
+      await as(players.ann).getPendingGameQuestionsApiHandler(game.id ?? ''),
+    );
+    const submission = buildSubmission(pending, []);
+    await expect(
+      as(players.ann).submitAnswersApiHandler(game.id ?? '', submission),
+    ).resolves.toBeDefined();
+    await expect(
+      as(players.ann).submitAnswersApiHandler(game.id ?? '', submission),
+    ).rejects.toMatchObject({ status: expect.any(Number), data: { message: expect.any(String) } });
+  });
+
+  it('answers an unknown game as a failure with the server text', async () => {
+    await expect(as(players.ann).getResultApiHandler('999999')).rejects.toMatchObject({
+      status: 404,
+      data: { message: expect.any(String) },
+    });
+  });
+});

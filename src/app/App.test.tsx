@@ -1,0 +1,168 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { fakeAppState } from '../platform/appState/fake';
+import { fakeLocalNotifications } from '../platform/localNotifications/fake';
+import { fakeNetwork } from '../platform/network/fake';
+import { fakePushMessaging } from '../platform/pushMessaging/fake';
+import type { PushData } from '../platform/pushMessaging/types';
+import { fakeSplash } from '../platform/splash/fake';
+import { loginUserHandler } from '../store';
+import { renderApp } from '../test/renderApp';
+import { SPLASH_DURATION_MS } from './App';
+
+// The game stack shows the notice data it was handed, so the tests can see it.
+jest.mock('../navigation/AppNavigator', () => ({
+  __esModule: true,
+  default: function NoticeDataProbe({ notificationData }: { notificationData: PushData }) {
+    const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+    return <Text testID="notificationData">{JSON.stringify(notificationData)}</Text>;
+  },
+}));
+
+async function renderSignedIn() {
+  const rendered = await renderApp();
+  await act(() => rendered.store.dispatch(loginUserHandler({ id: 1, access_token: 'tok' })));
+  return rendered;
+}
+
+const flags = (store: Awaited<ReturnType<typeof renderApp>>['store']) =>
+  store.getState().refreshData;
+
+/** Lets the awaited steps of the foreground handling run. */
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+test('the splash screen is hidden 2000 ms after the app shows', async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+  try {
+    await renderApp();
+    await act(() => jest.advanceTimersByTime(SPLASH_DURATION_MS - 1));
+    expect(fakeSplash.isVisible()).toBe(true);
+    await act(() => jest.advanceTimersByTime(1));
+    expect(fakeSplash.isVisible()).toBe(false);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('every reachability report reaches the store', async () => {
+  const { store } = await renderApp();
+  for (const report of [true, false, null]) {
+    await act(() => fakeNetwork.report(report));
+    expect(store.getState().network.isInternetReachable).toBe(report);
+  }
+});
+
+test('the push token is asked for once at start, which asks for permission', async () => {
+  await renderApp();
+  await settle();
+  expect(fakePushMessaging.controls.permissionRequests).toBe(1);
+  expect(fakePushMessaging.controls.tokenRequests).toBe(1);
+});
+
+describe('a foreground push message', () => {
+  const notice = { title: 'Your turn', message: 'Ada played her round', game_id: '42' };
+
+  test('is shown as a local notification from its data, after permission and channel', async () => {
+    await renderSignedIn();
+    await act(() => fakePushMessaging.receiveInForeground({ data: notice }));
+    await settle();
+    expect(fakeLocalNotifications.calls).toEqual([
+      { call: 'requestPermission' },
+      {
+        call: 'createChannel',
+        channel: { id: 'zarnelle', name: 'Zarnelle', importance: 'high', visibility: 'public' },
+      },
+      {
+        call: 'display',
+        notification: {
+          title: 'Your turn',
+          body: 'Ada played her round',
+          data: notice,
+          android: { channelId: 'zarnelle', pressActionId: 'default', smallIcon: 'ic_small_icon' },
+        },
+      },
+    ]);
+  });
+
+  test.each<[string, PushData, boolean]>([
+    ['"true" raises the leaderboard refresh', { ...notice, display_result_screen: 'true' }, true],
+    ['"false" does not', { ...notice, display_result_screen: 'false' }, false],
+    ['a missing key does not', notice, false],
+  ])('display_result_screen %s', async (_case, data, raised) => {
+    const { store } = await renderSignedIn();
+    await act(() => fakePushMessaging.receiveInForeground({ data }));
+    await settle();
+    expect(flags(store)).toEqual({ isRefreshGames: false, isRefreshLeaderboard: raised });
+  });
+
+  test('hands its data to the game stack; the later of two messages wins', async () => {
+    await renderSignedIn();
+    expect(screen.getByTestId('notificationData')).toHaveTextContent('{}');
+    await act(() => {
+      fakePushMessaging.receiveInForeground({ data: { game_id: '1' } });
+      fakePushMessaging.receiveInForeground({ data: { game_id: '2' } });
+    });
+    await settle();
+    expect(screen.getByTestId('notificationData')).toHaveTextContent('{"game_id":"2"}');
+  });
+
+  test('a notification that cannot be shown is not reported, and the flags stay raised', async () => {
+    fakeLocalNotifications.controls.failDisplay = true;
+    const { store } = await renderSignedIn();
+    await act(() =>
+      fakePushMessaging.receiveInForeground({ data: { display_result_screen: 'true' } }),
+    );
+    await settle();
+    expect(flags(store).isRefreshLeaderboard).toBe(true);
+    expect(screen.getByTestId('notificationData')).toHaveTextContent(
+      '{"display_result_screen":"true"}',
+    );
+  });
+});
+
+test('a delivered local notification raises the games refresh; a pressed one does not', async () => {
+  const { store } = await renderApp();
+  await act(() => fakeLocalNotifications.press({ game_id: '1' }));
+  expect(flags(store).isRefreshGames).toBe(false);
+  await act(() => fakeLocalNotifications.deliver({ game_id: '1' }));
+  expect(flags(store)).toEqual({ isRefreshGames: true, isRefreshLeaderboard: false });
+});
+
+describe('app-state changes', () => {
+  test.each<[string, string[], boolean]>([
+    ['inactive → active raises both', ['inactive', 'active'], true],
+    ['background → active raises both', ['background', 'active'], true],
+    ['active → background raises none', ['background'], false],
+    ['active → inactive raises none', ['inactive'], false],
+    ['inactive → background raises none', ['inactive', 'background'], false],
+    ['active → active raises none', ['active'], false],
+  ])('%s', async (_case, states, raised) => {
+    const { store } = await renderApp();
+    for (const state of states) await act(() => fakeAppState.change(state));
+    expect(flags(store)).toEqual({ isRefreshGames: raised, isRefreshLeaderboard: raised });
+  });
+
+  test('the last state is the one at first display', async () => {
+    fakeAppState.reset('background');
+    const { store } = await renderApp();
+    await act(() => fakeAppState.change('active'));
+    expect(flags(store).isRefreshGames).toBe(true);
+  });
+});
+
+test('every subscription ends when the app goes away', async () => {
+  const { view } = await renderApp();
+  expect([
+    fakeNetwork.listenerCount(),
+    fakePushMessaging.foregroundListenerCount(),
+    fakeLocalNotifications.listenerCount(),
+    fakeAppState.listenerCount(),
+  ]).toEqual([1, 1, 1, 1]);
+  await view.unmount();
+  expect([
+    fakeNetwork.listenerCount(),
+    fakePushMessaging.foregroundListenerCount(),
+    fakeLocalNotifications.listenerCount(),
+    fakeAppState.listenerCount(),
+  ]).toEqual([0, 0, 0, 0]);
+});

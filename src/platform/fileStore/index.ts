@@ -1,0 +1,6 @@
+import './nativeRuntime';
+
+import { configuredFileStore } from './s3';
+import type { FileStore } from './types';
+
+export const fileStore: FileStore = configuredFileStore();
