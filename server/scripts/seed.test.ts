@@ -45,7 +45,7 @@ for (const backend of testBackends()) {
         excludeIds: [],
         imageBaseUrl: '',
       });
-      assert.equal(picker.meta.total, DEMO_PLAYERS.length);
+      assert.equal(picker.data.length, DEMO_PLAYERS.length);
     });
   });
 }

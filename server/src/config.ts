@@ -47,6 +47,10 @@ const envSchema = z
       .number()
       .refine((n) => [1, 2, 3, 4, 6, 12].includes(n), 'SEASON_MONTHS must divide 12')
       .default(3),
+    /** How long a resolved access token is trusted from memory (other processes see a logout this late). */
+    SESSION_CACHE_MS: z.coerce.number().int().min(0).max(60_000).default(2000),
+    /** How long the leaderboard answers are reused before they are read again. */
+    LEADERBOARD_CACHE_MS: z.coerce.number().int().min(0).max(300_000).default(2000),
     BODY_LIMIT_BYTES: positiveInt.default(64 * 1024),
     RATE_LIMIT_MAX: positiveInt.default(600),
     RATE_LIMIT_LOGIN_MAX: positiveInt.default(30),
@@ -94,6 +98,8 @@ export type Config = {
   publicBaseUrl: string;
   identity: { projectId: string; emulatorHost: string | undefined };
   accessTokenTtlMs: number;
+  sessionCacheMs: number;
+  leaderboardCacheMs: number;
   pageSize: number;
   seasonMonths: number;
   bodyLimitBytes: number;
@@ -138,6 +144,8 @@ export function loadConfig(source: Record<string, string | undefined> = process.
     publicBaseUrl: e.PUBLIC_BASE_URL.replace(/\/+$/, ''),
     identity: { projectId: e.FIREBASE_PROJECT_ID, emulatorHost: e.FIREBASE_AUTH_EMULATOR_HOST },
     accessTokenTtlMs: e.ACCESS_TOKEN_TTL_DAYS * 24 * 60 * 60 * 1000,
+    sessionCacheMs: e.SESSION_CACHE_MS,
+    leaderboardCacheMs: e.LEADERBOARD_CACHE_MS,
     pageSize: e.PAGE_SIZE,
     seasonMonths: e.SEASON_MONTHS,
     bodyLimitBytes: e.BODY_LIMIT_BYTES,

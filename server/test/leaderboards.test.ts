@@ -188,3 +188,34 @@ for (const backend of testBackends()) {
     });
   });
 }
+
+describe('leaderboard answers are reused for LEADERBOARD_CACHE_MS', () => {
+  test('a finished game shows once the cached answer has aged out', async (t) => {
+    const [sqlite] = testBackends();
+    const f = await buildTestApp(t, sqlite!, { LEADERBOARD_CACHE_MS: '2000' });
+    const me = await f.signIn({ uid: 'me', body: { gender: 'male' } });
+    const scores = async () => {
+      const top = await f.request({
+        method: 'GET',
+        url: '/api/home/leaderboard',
+        token: me.access_token,
+      });
+      const season = await f.request({
+        method: 'GET',
+        url: '/api/home/season-leaderboard',
+        token: me.access_token,
+      });
+      return [
+        top.json().payload.data.length,
+        season.json().payload.season_leaderboard.male.total_score,
+      ];
+    };
+    assert.deepEqual(await scores(), [0, 0]);
+    await recordFinishedGame(f.db, [
+      { userId: me.id, gameId: 1, points: 9, won: true, finishedAt: f.clock.now },
+    ]);
+    assert.deepEqual(await scores(), [0, 0], 'still the cached answers');
+    f.clock.advance(2001);
+    assert.deepEqual(await scores(), [1, 9]);
+  });
+});

@@ -67,22 +67,24 @@ for (const backend of testBackends()) {
         profile_image_url: IMAGE_BASE + PICTURE,
       });
       assert.equal(page.data[0].profile_image_url, '');
-      assert.deepEqual(page.meta, { current_page: 1, per_page: 20, total: 4, last_page: 1 });
+      assert.deepEqual(page.meta, { current_page: 1, per_page: 20, last_page: 1 });
     });
 
-    test('pages by the configured size; a page past the end is empty', async (t) => {
+    test('pages by the configured size; last_page says whether another page follows', async (t) => {
       const { list } = await fixture(await buildTestApp(t, backend, { PAGE_SIZE: '3' }));
       const first = await list('?page=1');
       assert.deepEqual([names(first), first.meta.last_page], [['alice', 'Bob', 'carol'], 2]);
-      assert.deepEqual(names(await list('?page=2')), ['Dan']);
+      const second = await list('?page=2');
+      assert.deepEqual([names(second), second.meta.last_page], [['Dan'], 2]);
       assert.deepEqual(names(await list('?page=3')), []);
     });
 
     test('search is a trimmed, case-insensitive part of the name and pages on its own', async (t) => {
       const { list } = await fixture(await buildTestApp(t, backend, { PAGE_SIZE: '1' }));
       const hits = await list('?search=%20A%20&page=1');
-      assert.deepEqual([names(hits), hits.meta.last_page], [['alice'], 3]);
-      assert.deepEqual(names(await list('?search=a&page=3')), ['Dan']);
+      assert.deepEqual([names(hits), hits.meta.last_page], [['alice'], 2]);
+      const last = await list('?search=a&page=3');
+      assert.deepEqual([names(last), last.meta.last_page], [['Dan'], 3]);
       assert.deepEqual(names(await list('?search=nobody')), []);
     });
 

@@ -26,7 +26,10 @@ export default fp<Services>(
     app.decorate('db', s.db);
     app.decorate('clock', s.clock);
     app.decorate('verifier', s.verifier);
-    app.decorate('tokens', accessTokens(s.db, s.clock, s.config.accessTokenTtlMs));
+    app.decorate(
+      'tokens',
+      accessTokens(s.db, s.clock, s.config.accessTokenTtlMs, s.config.sessionCacheMs),
+    );
   },
   { name: 'services' },
 );

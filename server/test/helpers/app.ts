@@ -44,6 +44,8 @@ export const testConfig = (env: Record<string, string> = {}) =>
     PROFILE_IMAGE_BASE_URL: IMAGE_BASE,
     RATE_LIMIT_MAX: '100000',
     RATE_LIMIT_LOGIN_MAX: '100000',
+    // Tests read right after writing; the cache has a test of its own.
+    LEADERBOARD_CACHE_MS: '0',
     ...env,
   });
 

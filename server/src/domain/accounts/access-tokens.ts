@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { DB } from '../../db/schema.ts';
 import type { Clock } from '../clock.ts';
+import { ttlCache } from '../ttl-cache.ts';
 
 const TOKEN_PREFIX = 'zat_';
 /** How stale `last_used_at` may get before a request slides the expiry forward (one write per hour at most). */
@@ -13,7 +14,15 @@ export type Session = { tokenId: number; userId: number };
 
 export type DeviceInfo = { deviceType: string; pushToken: string | null };
 
-export function accessTokens(db: Kysely<DB>, clock: Clock, ttlMs: number) {
+type CachedSession = Session & { lastUsedAt: number; expiresAt: number };
+
+/**
+ * Sessions are looked up by token hash. A resolved session is kept in memory for `cacheMs`; revoking
+ * here drops it at once, another process sharing the database sees a revocation within `cacheMs`.
+ */
+export function accessTokens(db: Kysely<DB>, clock: Clock, ttlMs: number, cacheMs = 0) {
+  const cache = ttlCache<string, CachedSession>(cacheMs, clock);
+  const hashByTokenId = ttlCache<number, string>(cacheMs, clock);
   return {
     /** Issues a new opaque token for one device; the caller keeps the only copy. */
     async issue(userId: number, device: DeviceInfo, tx: Kysely<DB> = db): Promise<string> {
@@ -50,29 +59,49 @@ export function accessTokens(db: Kysely<DB>, clock: Clock, ttlMs: number) {
     /** The live session of a presented token, or undefined for an unknown, revoked or expired one. */
     async resolve(token: string): Promise<Session | undefined> {
       if (!token.startsWith(TOKEN_PREFIX) || token.length > 128) return undefined;
-      const now = clock();
-      const row = await db
-        .selectFrom('access_tokens')
-        .select(['id', 'user_id', 'last_used_at'])
-        .where('token_hash', '=', hashToken(token))
-        .where('expires_at', '>', now.toISOString())
-        .executeTakeFirst();
-      if (!row) return undefined;
-      if (now.getTime() - Date.parse(row.last_used_at) > SLIDE_AFTER_MS) {
+      const hash = hashToken(token);
+      const now = clock().getTime();
+      let session = cache.get(hash);
+      if (!session) {
+        const row = await db
+          .selectFrom('access_tokens')
+          .select(['id', 'user_id', 'last_used_at', 'expires_at'])
+          .where('token_hash', '=', hash)
+          .where('expires_at', '>', new Date(now).toISOString())
+          .executeTakeFirst();
+        if (!row) return undefined;
+        session = {
+          tokenId: row.id,
+          userId: row.user_id,
+          lastUsedAt: Date.parse(row.last_used_at),
+          expiresAt: Date.parse(row.expires_at),
+        };
+      }
+      if (session.expiresAt <= now) {
+        cache.delete(hash);
+        return undefined;
+      }
+      if (now - session.lastUsedAt > SLIDE_AFTER_MS) {
+        session = { ...session, lastUsedAt: now, expiresAt: now + ttlMs };
         await db
           .updateTable('access_tokens')
           .set({
-            last_used_at: now.toISOString(),
-            expires_at: new Date(now.getTime() + ttlMs).toISOString(),
+            last_used_at: new Date(now).toISOString(),
+            expires_at: new Date(session.expiresAt).toISOString(),
           })
-          .where('id', '=', row.id)
+          .where('id', '=', session.tokenId)
           .execute();
       }
-      return { tokenId: row.id, userId: row.user_id };
+      cache.set(hash, session);
+      hashByTokenId.set(session.tokenId, hash);
+      return { tokenId: session.tokenId, userId: session.userId };
     },
 
     /** Ends one device's session, and with it that device's push token. */
     async revoke(tokenId: number): Promise<void> {
+      const hash = hashByTokenId.get(tokenId);
+      if (hash) cache.delete(hash);
+      hashByTokenId.delete(tokenId);
       await db.deleteFrom('access_tokens').where('id', '=', tokenId).execute();
     },
 

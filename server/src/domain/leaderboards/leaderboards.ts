@@ -22,24 +22,43 @@ export async function topPlayers(
   imageBaseUrl: string,
   limit = 10,
 ): Promise<LeaderboardEntry[]> {
-  const rows = await db
-    .selectFrom('user_scores as s')
-    .innerJoin('users as u', 'u.id', 's.user_id')
-    .select(['u.id', 'u.name', 'u.profile_image', 's.total_points', 's.games_won'])
-    .where('u.is_bot', '=', 0)
-    .orderBy('s.total_points', 'desc')
-    .orderBy('s.games_won', 'desc')
-    .orderBy('s.user_id')
+  // Two index-driven reads: the ranking index gives the order, the primary key the names. As one join,
+  // SQLite may scan users and sort instead.
+  const ranked = await db
+    .selectFrom('user_scores')
+    .select(['user_id', 'total_points', 'games_won'])
+    .where('user_id', 'not in', (eb) => eb.selectFrom('users').select('id').where('is_bot', '=', 1))
+    .orderBy('total_points', 'desc')
+    .orderBy('games_won', 'desc')
+    .orderBy('user_id')
     .limit(limit)
     .execute();
-  return rows.map((r, i) => ({
-    rank: i + 1,
-    id: r.id,
-    name: r.name,
-    profile_image_url: profileImageUrl(imageBaseUrl, r.profile_image),
-    score: r.total_points,
-    games_won: r.games_won,
-  }));
+  if (ranked.length === 0) return [];
+  const users = await db
+    .selectFrom('users')
+    .select(['id', 'name', 'profile_image'])
+    .where(
+      'id',
+      'in',
+      ranked.map((r) => r.user_id),
+    )
+    .execute();
+  const byId = new Map(users.map((u) => [u.id, u]));
+  return ranked.flatMap((r, i) => {
+    const u = byId.get(r.user_id);
+    return u
+      ? [
+          {
+            rank: i + 1,
+            id: u.id,
+            name: u.name,
+            profile_image_url: profileImageUrl(imageBaseUrl, u.profile_image),
+            score: r.total_points,
+            games_won: r.games_won,
+          },
+        ]
+      : [];
+  });
 }
 
 /** Points and wins of male against female human players in games finished within the season. */

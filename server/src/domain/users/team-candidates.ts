@@ -6,7 +6,11 @@ export type TeamMemberRecord = { id: number; name: string; profile_image_url: st
 
 export type Page<T> = {
   data: T[];
-  meta: { current_page: number; per_page: number; total: number; last_page: number };
+  /**
+   * `last_page` is this page when nothing follows, else the next one: enough for a client that loads
+   * page after page, without counting every match of a search.
+   */
+  meta: { current_page: number; per_page: number; last_page: number };
 };
 
 export type CandidateQuery = {
@@ -40,28 +44,20 @@ export async function listTeamCandidates(
       b.where(sql<boolean>`name_search like ${likeContains(term)} escape '\\'`),
     );
 
-  const [counted, rows] = await Promise.all([
-    base.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirst(),
-    base
-      .select(['id', 'name', 'profile_image'])
-      .orderBy('name_search')
-      .orderBy('id')
-      .limit(q.pageSize)
-      .offset((q.page - 1) * q.pageSize)
-      .execute(),
-  ]);
-  const total = Number(counted?.total ?? 0);
+  const rows = await base
+    .select(['id', 'name', 'profile_image'])
+    .orderBy('name_search')
+    .orderBy('id')
+    .limit(q.pageSize + 1)
+    .offset((q.page - 1) * q.pageSize)
+    .execute();
+  const hasMore = rows.length > q.pageSize;
   return {
-    data: rows.map((r) => ({
+    data: rows.slice(0, q.pageSize).map((r) => ({
       id: r.id,
       name: r.name,
       profile_image_url: profileImageUrl(q.imageBaseUrl, r.profile_image),
     })),
-    meta: {
-      current_page: q.page,
-      per_page: q.pageSize,
-      total,
-      last_page: Math.max(1, Math.ceil(total / q.pageSize)),
-    },
+    meta: { current_page: q.page, per_page: q.pageSize, last_page: hasMore ? q.page + 1 : q.page },
   };
 }
