@@ -2,8 +2,27 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { IMAGE_BASE, buildTestApp } from './helpers/app.ts';
 import { testBackends } from './helpers/databases.ts';
+import type { TestIdentity } from './helpers/identity.ts';
 
 const PICTURE = '0b7e6a3c-5f1d-4c2e-9a8b-1d2e3f4a5b6c.jpg';
+
+/** What the sign-up screen sends for Ann, right after creating her (unverified) identity account. */
+const signUpBody = async (identity: TestIdentity, fields: Record<string, string> = {}) => ({
+  name: 'Ann',
+  email: 'ann@example.test',
+  date_of_birth: '2001-05-04T22:00:00.000Z',
+  gender: 'female',
+  firebase_token: await identity.idToken({
+    uid: 'ann',
+    email: 'ann@example.test',
+    emailVerified: false,
+  }),
+  push_token: 'dummy',
+  device_type: 'android',
+  login_type: 'email',
+  profile_image: PICTURE,
+  ...fields,
+});
 
 for (const backend of testBackends()) {
   describe(`POST /api/login (${backend.name})`, () => {
@@ -12,21 +31,7 @@ for (const backend of testBackends()) {
       const res = await request({
         method: 'POST',
         url: '/api/login',
-        payload: {
-          name: 'Ann Lee ',
-          email: ' Ann@Example.test ',
-          date_of_birth: '2001-05-04T22:00:00.000Z',
-          gender: 'female',
-          firebase_token: await identity.idToken({
-            uid: 'ann',
-            email: 'ann@example.test',
-            emailVerified: false,
-          }),
-          push_token: 'dummy',
-          device_type: 'android',
-          login_type: 'email',
-          profile_image: PICTURE,
-        },
+        payload: await signUpBody(identity, { name: 'Ann Lee ', email: ' Ann@Example.test ' }),
       });
       assert.equal(res.statusCode, 200);
       const body = res.json();
@@ -42,19 +47,7 @@ for (const backend of testBackends()) {
       const signUp = await request({
         method: 'POST',
         url: '/api/login',
-        payload: {
-          name: 'Ann',
-          email: 'ann@example.test',
-          date_of_birth: '2001-05-04T22:00:00.000Z',
-          gender: 'female',
-          firebase_token: await identity.idToken({
-            uid: 'ann',
-            email: 'ann@example.test',
-            emailVerified: false,
-          }),
-          device_type: 'ios',
-          profile_image: PICTURE,
-        },
+        payload: await signUpBody(identity),
       });
       const res = await request({
         method: 'POST',

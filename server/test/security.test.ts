@@ -21,6 +21,9 @@ const loginWith = (f: Fixture, firebase_token: string, extra: Record<string, unk
     payload: { firebase_token, device_type: 'android', ...extra },
   });
 
+const renameWith = (f: Fixture, token: string) =>
+  f.request({ method: 'POST', url: '/api/update-profile', token, payload: { name: 'Hacked' } });
+
 const cases: Case[] = [
   {
     name: 'missing API token',
@@ -79,12 +82,7 @@ const cases: Case[] = [
     name: 'revoked access token',
     send: async (f) => {
       await f.request({ method: 'POST', url: '/api/logout', token: f.token });
-      return f.request({
-        method: 'POST',
-        url: '/api/update-profile',
-        token: f.token,
-        payload: { name: 'Hacked' },
-      });
+      return renameWith(f, f.token);
     },
     status: 401,
     message: /Invalid or expired access token/,
@@ -93,12 +91,7 @@ const cases: Case[] = [
     name: 'expired access token',
     send: (f) => {
       f.clock.advance(91 * 24 * 60 * 60 * 1000);
-      return f.request({
-        method: 'POST',
-        url: '/api/update-profile',
-        token: f.token,
-        payload: { name: 'Hacked' },
-      });
+      return renameWith(f, f.token);
     },
     status: 401,
     message: /Invalid or expired access token/,

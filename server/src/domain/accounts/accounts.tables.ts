@@ -49,4 +49,3 @@ export interface AccountTables {
 export type UserRow = Selectable<UsersTable>;
 export type NewUser = Insertable<UsersTable>;
 export type UserUpdate = Updateable<UsersTable>;
-export type AccessTokenRow = Selectable<AccessTokensTable>;

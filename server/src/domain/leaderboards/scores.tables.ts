@@ -1,4 +1,4 @@
-import type { Generated, Selectable } from 'kysely';
+import type { Generated } from 'kysely';
 
 export interface ScoreLedgerTable {
   id: Generated<number>;
@@ -24,5 +24,3 @@ export interface ScoreTables {
   score_ledger: ScoreLedgerTable;
   user_scores: UserScoresTable;
 }
-
-export type LedgerRow = Selectable<ScoreLedgerTable>;
