@@ -6,8 +6,19 @@ import { expoEnv } from '../stack/web';
 export const repoRoot = path.resolve(__dirname, '../..');
 export const defaultWebBuildDir = path.join(repoRoot, 'dist', 'web');
 
+export type WebBuildOptions = {
+  /** Settings baked into the build (EXPO_PUBLIC_*); a changed value needs `clear`. */
+  env?: Record<string, string>;
+  /** Rebuild without Metro's cache. */
+  clear?: boolean;
+};
+
 /** Exports the static web build of the Expo project in projectRoot (the app by default). */
-export function buildWeb(outDir = defaultWebBuildDir, projectRoot = repoRoot): Promise<void> {
+export function buildWeb(
+  outDir = defaultWebBuildDir,
+  projectRoot = repoRoot,
+  options: WebBuildOptions = {},
+): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       path.join(repoRoot, 'node_modules/.bin/expo'),
@@ -17,9 +28,13 @@ export function buildWeb(outDir = defaultWebBuildDir, projectRoot = repoRoot): P
         'web',
         '--output-dir',
         outDir,
-        ...(process.env.CI ? ['--clear'] : []),
+        ...(process.env.CI || options.clear ? ['--clear'] : []),
       ],
-      { cwd: projectRoot, env: { ...process.env, ...expoEnv }, stdio: ['ignore', 'pipe', 'pipe'] },
+      {
+        cwd: projectRoot,
+        env: { ...process.env, ...expoEnv, ...options.env },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
     );
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk));

@@ -30,7 +30,7 @@ export function SignUp({ navigation }: Props) {
       signUpAccount(details, picture, () => {
         SuccessToast(messages.verificationSent);
         form.current?.clearForm();
-        navigation.navigate('login');
+        navigation.popTo('login');
       }),
     onError: CustomErrorHandler,
   });
