@@ -36,7 +36,7 @@ export async function startAuthStack(): Promise<AuthStack> {
   process.env.CORS_ORIGINS = appUrl;
 
   const stack = await startStack([
-    identityService(identityHost, PROJECT_ID),
+    identityService(identityHost, PROJECT_ID, path.join(dataDir, 'identity')),
     filesService(filesEndpoint, BUCKET),
     serverService({
       port: serverPort,

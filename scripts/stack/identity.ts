@@ -11,12 +11,16 @@ export const identityProjectId = () => process.env.FIREBASE_PROJECT_ID ?? 'demo-
 export const identityHost = () => process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
 
 /** The identity provider's Auth emulator (no Java needed); its accounts persist under .data/identity/accounts. */
-export function identityService(host = identityHost(), projectId = identityProjectId()): Service {
+export function identityService(
+  host = identityHost(),
+  projectId = identityProjectId(),
+  // A test stack passes a folder of its own, so parallel emulators never share one.
+  configDir = path.join(root, '.data/identity'),
+): Service {
   const [address = '127.0.0.1', portText = '9099'] = host.split(':');
   const port = Number(portText);
   const url = `http://${address}:${port}`;
   // The emulator wants its export folder inside its project folder.
-  const configDir = path.join(root, '.data/identity');
   const dataDir = path.join(configDir, 'accounts');
   return {
     name: 'identity',
