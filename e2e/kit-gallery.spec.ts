@@ -1,27 +1,10 @@
-import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { expect, test } from '@playwright/test';
 
 import { type KitGallery, startKitGallery } from '../scripts/kit-gallery/server';
 
-const chromium =
-  process.env.CHROMIUM_PATH ??
-  execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-
-test.use({
-  viewport: { width: 1280, height: 900 },
-  launchOptions: {
-    executablePath: chromium,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-      '--no-first-run',
-    ],
-  },
-});
+test.use({ viewport: { width: 1280, height: 900 } });
 
 let gallery: KitGallery;
 
@@ -65,6 +48,13 @@ test('the kit gallery draws every control and picture, and the controls respond'
   );
   expect(images.filter((img) => !img.loaded && !img.src.endsWith('/missing.png'))).toEqual([]);
   expect(images.filter((img) => img.loaded).length).toBeGreaterThanOrEqual(60);
+
+  // One screenshot of the whole page, every control in its starting state, for a reviewer.
+  const height = await page.getByTestId('kit-gallery').evaluate((el) => el.scrollHeight);
+  await page.setViewportSize({ width: 1280, height: Math.min(height, 6000) });
+  const file = path.join(__dirname, 'artifacts', 'kit-gallery.png');
+  await page.screenshot({ path: file, fullPage: true });
+  await testInfo.attach('kit-gallery', { path: file, contentType: 'image/png' });
 
   // The show/hide toggle unmasks the secret and masks it again.
   const secret = page.getByPlaceholder('Enter password');
@@ -110,11 +100,4 @@ test('the kit gallery draws every control and picture, and the controls respond'
     expect(answer.headers()['content-type']).toMatch(/^audio\//);
   }
   expect(errors).toEqual([]);
-
-  // One screenshot of the whole page for a reviewer.
-  const height = await page.getByTestId('kit-gallery').evaluate((el) => el.scrollHeight);
-  await page.setViewportSize({ width: 1280, height: Math.min(height, 6000) });
-  const file = path.join(__dirname, 'artifacts', 'kit-gallery.png');
-  await page.screenshot({ path: file, fullPage: true });
-  await testInfo.attach('kit-gallery', { path: file, contentType: 'image/png' });
 });

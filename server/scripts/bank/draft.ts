@@ -1,41 +1,41 @@
-import type { QuestionEntry } from '../../src/bank/index.ts'
-import { seededRandom, shuffled } from '../../src/game/random.ts'
-import type { Size } from './render.ts'
+import type { QuestionEntry } from '../../src/bank/index.ts';
+import { seededRandom, shuffled } from '../../src/game/random.ts';
+import type { Size } from './render.ts';
 
 /** A picture to rasterize: where it goes under the images folder and how to draw it. */
 export interface Picture {
-  path: string
-  size: Size
-  svg: () => string
+  path: string;
+  size: Size;
+  svg: () => string;
 }
 
 export interface DraftAnswer {
-  text: string
-  picture?: Picture
+  text: string;
+  picture?: Picture;
 }
 
 /** A question with its right answer first; `finish` shuffles the options. */
 export interface Draft {
-  id: string
-  difficulty: 1 | 2 | 3
-  source: string
-  text: string
-  picture?: Picture
-  answerType: 'text' | 'image'
-  answers: [DraftAnswer, DraftAnswer, DraftAnswer, DraftAnswer]
+  id: string;
+  difficulty: 1 | 2 | 3;
+  source: string;
+  text: string;
+  picture?: Picture;
+  answerType: 'text' | 'image';
+  answers: [DraftAnswer, DraftAnswer, DraftAnswer, DraftAnswer];
 }
 
 export function finish(draft: Draft, pictures: Map<string, Picture>): QuestionEntry {
   const keep = (p: Picture | undefined) => {
-    if (!p) return null
-    pictures.set(p.path, p)
-    return p.path
-  }
+    if (!p) return null;
+    pictures.set(p.path, p);
+    return p.path;
+  };
   const answers = draft.answers.map((a, i) => ({
     text: a.text,
     image: draft.answerType === 'image' ? keep(a.picture) : null,
     correct: i === 0,
-  }))
+  }));
   return {
     id: draft.id,
     difficulty: draft.difficulty,
@@ -45,12 +45,18 @@ export function finish(draft: Draft, pictures: Map<string, Picture>): QuestionEn
     image: keep(draft.picture),
     answer_type: draft.answerType,
     answers: shuffled(answers, seededRandom(draft.id)),
-  }
+  };
 }
 
 /** Picks `count` items from the pool, never `exclude`, in a fixed order for a given seed. */
-export function pickOthers<T>(pool: readonly T[], exclude: (item: T) => boolean, count: number, seed: string): T[] {
-  const candidates = pool.filter((item) => !exclude(item))
-  if (candidates.length < count) throw new Error(`${seed}: only ${candidates.length} candidates for ${count} options`)
-  return shuffled(candidates, seededRandom(seed)).slice(0, count)
+export function pickOthers<T>(
+  pool: readonly T[],
+  exclude: (item: T) => boolean,
+  count: number,
+  seed: string,
+): T[] {
+  const candidates = pool.filter((item) => !exclude(item));
+  if (candidates.length < count)
+    throw new Error(`${seed}: only ${candidates.length} candidates for ${count} options`);
+  return shuffled(candidates, seededRandom(seed)).slice(0, count);
 }

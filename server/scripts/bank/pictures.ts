@@ -1,17 +1,17 @@
-import { readFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
-import type { CategoryKey } from '../../src/bank/index.ts'
-import type { Draft, DraftAnswer, Picture } from './draft.ts'
-import { ANSWER_SIZE, iconSvg, polygonSvg, QUESTION_SIZE, type Size } from './render.ts'
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { CategoryKey } from '../../src/bank/index.ts';
+import type { Draft, DraftAnswer, Picture } from './draft.ts';
+import { ANSWER_SIZE, iconSvg, polygonSvg, QUESTION_SIZE, type Size } from './render.ts';
 
-const require = createRequire(import.meta.url)
-export const ICONS_SOURCE = '@tabler/icons 3.51.0'
-const SHAPES_SOURCE = 'Regular polygons drawn by the bank generator'
+const require = createRequire(import.meta.url);
+export const ICONS_SOURCE = '@tabler/icons 3.51.0';
+const SHAPES_SOURCE = 'Regular polygons drawn by the bank generator';
 
 interface IconArt {
-  file: `${'outline' | 'filled'}/${string}`
-  colour: string
-  disc?: string
+  file: `${'outline' | 'filled'}/${string}`;
+  colour: string;
+  disc?: string;
 }
 
 /** How each icon is coloured, so the same object always looks the same. */
@@ -57,43 +57,74 @@ const ICONS = {
   telescope: { file: 'outline/telescope', colour: '#283593' },
   thermometer: { file: 'outline/temperature', colour: '#c62828' },
   magnet: { file: 'outline/magnet', colour: '#c62828' },
-} satisfies Record<string, IconArt>
+} satisfies Record<string, IconArt>;
 
-type IconName = keyof typeof ICONS
+type IconName = keyof typeof ICONS;
 
 function icon(name: IconName, size: Size): Picture {
-  const art: IconArt = ICONS[name]
-  const tile = size === ANSWER_SIZE
+  const art: IconArt = ICONS[name];
+  const tile = size === ANSWER_SIZE;
   return {
     path: `icons/${name}${tile ? '-tile' : ''}.png`,
     size,
-    svg: () => iconSvg(readFileSync(require.resolve(`@tabler/icons/${art.file}.svg`), 'utf8'), art.file.startsWith('filled/'), size, art.colour, art.disc),
-  }
+    svg: () =>
+      iconSvg(
+        readFileSync(require.resolve(`@tabler/icons/${art.file}.svg`), 'utf8'),
+        art.file.startsWith('filled/'),
+        size,
+        art.colour,
+        art.disc,
+      ),
+  };
 }
 
-const SHAPE_NAMES: Record<number, string> = { 3: 'Triangle', 5: 'Pentagon', 6: 'Hexagon', 7: 'Heptagon', 8: 'Octagon' }
+const SHAPE_NAMES: Record<number, string> = {
+  3: 'Triangle',
+  5: 'Pentagon',
+  6: 'Hexagon',
+  7: 'Heptagon',
+  8: 'Octagon',
+};
 
 function polygon(sides: number, size: Size): Picture {
-  const tile = size === ANSWER_SIZE
-  return { path: `shapes/polygon-${sides}${tile ? '-tile' : ''}.png`, size, svg: () => polygonSvg(sides, size, '#6c4bd8') }
+  const tile = size === ANSWER_SIZE;
+  return {
+    path: `shapes/polygon-${sides}${tile ? '-tile' : ''}.png`,
+    size,
+    svg: () => polygonSvg(sides, size, '#6c4bd8'),
+  };
 }
 
-type Four<T> = [T, T, T, T]
+type Four<T> = [T, T, T, T];
 
 /** "Which of these …?" with four pictures, the right one first. */
-function pickPicture(id: string, difficulty: Draft['difficulty'], text: string, options: Four<[string, IconName]>): Draft {
+function pickPicture(
+  id: string,
+  difficulty: Draft['difficulty'],
+  text: string,
+  options: Four<[string, IconName]>,
+): Draft {
   return {
     id,
     difficulty,
     source: ICONS_SOURCE,
     text,
     answerType: 'image',
-    answers: options.map(([label, name]): DraftAnswer => ({ text: label, picture: icon(name, ANSWER_SIZE) })) as Four<DraftAnswer>,
-  }
+    answers: options.map(([label, name]): DraftAnswer => ({
+      text: label,
+      picture: icon(name, ANSWER_SIZE),
+    })) as Four<DraftAnswer>,
+  };
 }
 
 /** A question about one picture with four text options, the right one first. */
-function aboutPicture(id: string, difficulty: Draft['difficulty'], name: IconName, text: string, options: Four<string>): Draft {
+function aboutPicture(
+  id: string,
+  difficulty: Draft['difficulty'],
+  name: IconName,
+  text: string,
+  options: Four<string>,
+): Draft {
   return {
     id,
     difficulty,
@@ -102,78 +133,266 @@ function aboutPicture(id: string, difficulty: Draft['difficulty'], name: IconNam
     picture: icon(name, QUESTION_SIZE),
     answerType: 'text',
     answers: options.map((t) => ({ text: t })) as Four<DraftAnswer>,
-  }
+  };
 }
 
 function pickShape(sides: number, others: [number, number, number]): Draft {
-  const name = SHAPE_NAMES[sides]!
+  const name = SHAPE_NAMES[sides]!;
   return {
     id: `science-shape-${name.toLowerCase()}`,
     difficulty: 1,
     source: SHAPES_SOURCE,
     text: `Which of these shapes is ${/^[aeiou]/i.test(name) ? 'an' : 'a'} ${name.toLowerCase()}?`,
     answerType: 'image',
-    answers: [sides, ...others].map((n) => ({ text: SHAPE_NAMES[n]!, picture: polygon(n, ANSWER_SIZE) })) as Four<DraftAnswer>,
-  }
+    answers: [sides, ...others].map((n) => ({
+      text: SHAPE_NAMES[n]!,
+      picture: polygon(n, ANSWER_SIZE),
+    })) as Four<DraftAnswer>,
+  };
 }
 
-const FACES = ['one', 'two', 'three', 'four', 'five', 'six'] as const
-const faceName = (n: number) => FACES[n - 1]!
-const capital = (s: string) => s[0]!.toUpperCase() + s.slice(1)
+const FACES = ['one', 'two', 'three', 'four', 'five', 'six'] as const;
+const faceName = (n: number) => FACES[n - 1]!;
+const capital = (s: string) => s[0]!.toUpperCase() + s.slice(1);
 
 /** Opposite faces of a standard die add up to seven. */
 function oppositeFace(face: 1 | 2 | 3, others: [number, number, number]): Draft {
-  const opposite = 7 - face
+  const opposite = 7 - face;
   return pickPicture(
     `games-die-opposite-${face}`,
     2,
     `On a standard die, which face is opposite the ${faceName(face)}?`,
-    [opposite, ...others].map((n) => [capital(faceName(n)), `die-${n}` as IconName]) as Four<[string, IconName]>,
-  )
+    [opposite, ...others].map((n) => [capital(faceName(n)), `die-${n}` as IconName]) as Four<
+      [string, IconName]
+    >,
+  );
 }
 
 export function pictureDrafts(): Partial<Record<CategoryKey, Draft[]>> {
   return {
     sports: [
-      pickPicture('sports-ball-american-football', 1, 'Which of these balls is used in American football?', [['American football', 'american-football'], ['Basketball', 'basketball'], ['Football', 'football'], ['Tennis ball', 'tennis-ball']]),
-      pickPicture('sports-ball-basketball', 1, 'Which of these balls is used in basketball?', [['Basketball', 'basketball'], ['Volleyball', 'volleyball'], ['Baseball', 'baseball'], ['Bowling ball', 'bowling-ball']]),
-      pickPicture('sports-ball-baseball', 2, 'Which of these balls is used in baseball?', [['Baseball', 'baseball'], ['Tennis ball', 'tennis-ball'], ['Bowling ball', 'bowling-ball'], ['American football', 'american-football']]),
-      pickPicture('sports-ball-soccer', 1, 'Which of these balls is used in football (soccer)?', [['Football', 'football'], ['Basketball', 'basketball'], ['Baseball', 'baseball'], ['Bowling ball', 'bowling-ball']]),
-      pickPicture('sports-ball-bowling', 1, 'Which of these balls is used in ten-pin bowling?', [['Bowling ball', 'bowling-ball'], ['Tennis ball', 'tennis-ball'], ['Basketball', 'basketball'], ['Football', 'football']]),
-      aboutPicture('sports-picture-swimming', 1, 'swimming', 'Which sport is shown in this picture?', ['Swimming', 'Rowing', 'Cycling', 'Skiing']),
-      aboutPicture('sports-picture-cycling', 1, 'cycling', 'Which sport is shown in this picture?', ['Cycling', 'Running', 'Skateboarding', 'Swimming']),
-      aboutPicture('sports-picture-running', 1, 'running', 'Which sport is shown in this picture?', ['Running', 'Swimming', 'Cycling', 'Rowing']),
-      aboutPicture('sports-picture-golf', 1, 'golf', 'In which sport do players aim for a hole marked by a flag like this?', ['Golf', 'Tennis', 'Cricket', 'Polo']),
-      aboutPicture('sports-picture-table-tennis', 1, 'table-tennis', 'Which sport is played with this bat and ball?', ['Table tennis', 'Badminton', 'Squash', 'Cricket']),
-      aboutPicture('sports-picture-tennis-ball', 1, 'tennis-ball', 'Which sport is played with this ball?', ['Tennis', 'Cricket', 'Golf', 'Basketball']),
+      pickPicture(
+        'sports-ball-american-football',
+        1,
+        'Which of these balls is used in American football?',
+        [
+          ['American football', 'american-football'],
+          ['Basketball', 'basketball'],
+          ['Football', 'football'],
+          ['Tennis ball', 'tennis-ball'],
+        ],
+      ),
+      pickPicture('sports-ball-basketball', 1, 'Which of these balls is used in basketball?', [
+        ['Basketball', 'basketball'],
+        ['Volleyball', 'volleyball'],
+        ['Baseball', 'baseball'],
+        ['Bowling ball', 'bowling-ball'],
+      ]),
+      pickPicture('sports-ball-baseball', 2, 'Which of these balls is used in baseball?', [
+        ['Baseball', 'baseball'],
+        ['Tennis ball', 'tennis-ball'],
+        ['Bowling ball', 'bowling-ball'],
+        ['American football', 'american-football'],
+      ]),
+      pickPicture('sports-ball-soccer', 1, 'Which of these balls is used in football (soccer)?', [
+        ['Football', 'football'],
+        ['Basketball', 'basketball'],
+        ['Baseball', 'baseball'],
+        ['Bowling ball', 'bowling-ball'],
+      ]),
+      pickPicture('sports-ball-bowling', 1, 'Which of these balls is used in ten-pin bowling?', [
+        ['Bowling ball', 'bowling-ball'],
+        ['Tennis ball', 'tennis-ball'],
+        ['Basketball', 'basketball'],
+        ['Football', 'football'],
+      ]),
+      aboutPicture(
+        'sports-picture-swimming',
+        1,
+        'swimming',
+        'Which sport is shown in this picture?',
+        ['Swimming', 'Rowing', 'Cycling', 'Skiing'],
+      ),
+      aboutPicture(
+        'sports-picture-cycling',
+        1,
+        'cycling',
+        'Which sport is shown in this picture?',
+        ['Cycling', 'Running', 'Skateboarding', 'Swimming'],
+      ),
+      aboutPicture(
+        'sports-picture-running',
+        1,
+        'running',
+        'Which sport is shown in this picture?',
+        ['Running', 'Swimming', 'Cycling', 'Rowing'],
+      ),
+      aboutPicture(
+        'sports-picture-golf',
+        1,
+        'golf',
+        'In which sport do players aim for a hole marked by a flag like this?',
+        ['Golf', 'Tennis', 'Cricket', 'Polo'],
+      ),
+      aboutPicture(
+        'sports-picture-table-tennis',
+        1,
+        'table-tennis',
+        'Which sport is played with this bat and ball?',
+        ['Table tennis', 'Badminton', 'Squash', 'Cricket'],
+      ),
+      aboutPicture(
+        'sports-picture-tennis-ball',
+        1,
+        'tennis-ball',
+        'Which sport is played with this ball?',
+        ['Tennis', 'Cricket', 'Golf', 'Basketball'],
+      ),
     ],
     food: [
-      pickPicture('food-pick-fruit', 1, 'Which of these is a fruit?', [['Apple', 'apple'], ['Carrot', 'carrot'], ['Bread', 'bread'], ['Cheese', 'cheese']]),
-      pickPicture('food-pick-vegetable', 1, 'Which of these is a vegetable?', [['Carrot', 'carrot'], ['Apple', 'apple'], ['Cherries', 'cherry'], ['Lemon', 'lemon']]),
-      pickPicture('food-pick-dairy', 1, 'Which of these foods is made from milk?', [['Cheese', 'cheese'], ['Apple', 'apple'], ['Carrot', 'carrot'], ['Bread', 'bread']]),
-      pickPicture('food-pick-fungus', 2, 'Which of these foods is a fungus?', [['Mushroom', 'mushroom'], ['Carrot', 'carrot'], ['Apple', 'apple'], ['Bread', 'bread']]),
-      pickPicture('food-pick-hen', 1, 'Which of these foods is laid by hens?', [['Egg', 'egg'], ['Cheese', 'cheese'], ['Bread', 'bread'], ['Apple', 'apple']]),
-      pickPicture('food-pick-roasted-beans', 1, 'Which of these drinks is made from roasted beans?', [['Coffee', 'coffee'], ['Milk', 'milk'], ['Wine', 'wine'], ['Beer', 'beer']]),
-      aboutPicture('food-picture-pizza', 1, 'pizza', 'Which country is this dish most closely linked with?', ['Italy', 'Mexico', 'Japan', 'India']),
-      aboutPicture('food-picture-burger', 1, 'burger', 'What is this food called?', ['Hamburger', 'Hot dog', 'Taco', 'Burrito']),
-      aboutPicture('food-picture-cherry', 1, 'cherry', 'Which fruit is shown in this picture?', ['Cherries', 'Strawberries', 'Blueberries', 'Bananas']),
-      aboutPicture('food-picture-milk', 1, 'milk', 'Most of the milk sold in shops comes from which animal?', ['Cows', 'Goats', 'Sheep', 'Camels']),
+      pickPicture('food-pick-fruit', 1, 'Which of these is a fruit?', [
+        ['Apple', 'apple'],
+        ['Carrot', 'carrot'],
+        ['Bread', 'bread'],
+        ['Cheese', 'cheese'],
+      ]),
+      pickPicture('food-pick-vegetable', 1, 'Which of these is a vegetable?', [
+        ['Carrot', 'carrot'],
+        ['Apple', 'apple'],
+        ['Cherries', 'cherry'],
+        ['Lemon', 'lemon'],
+      ]),
+      pickPicture('food-pick-dairy', 1, 'Which of these foods is made from milk?', [
+        ['Cheese', 'cheese'],
+        ['Apple', 'apple'],
+        ['Carrot', 'carrot'],
+        ['Bread', 'bread'],
+      ]),
+      pickPicture('food-pick-fungus', 2, 'Which of these foods is a fungus?', [
+        ['Mushroom', 'mushroom'],
+        ['Carrot', 'carrot'],
+        ['Apple', 'apple'],
+        ['Bread', 'bread'],
+      ]),
+      pickPicture('food-pick-hen', 1, 'Which of these foods is laid by hens?', [
+        ['Egg', 'egg'],
+        ['Cheese', 'cheese'],
+        ['Bread', 'bread'],
+        ['Apple', 'apple'],
+      ]),
+      pickPicture(
+        'food-pick-roasted-beans',
+        1,
+        'Which of these drinks is made from roasted beans?',
+        [
+          ['Coffee', 'coffee'],
+          ['Milk', 'milk'],
+          ['Wine', 'wine'],
+          ['Beer', 'beer'],
+        ],
+      ),
+      aboutPicture(
+        'food-picture-pizza',
+        1,
+        'pizza',
+        'Which country is this dish most closely linked with?',
+        ['Italy', 'Mexico', 'Japan', 'India'],
+      ),
+      aboutPicture('food-picture-burger', 1, 'burger', 'What is this food called?', [
+        'Hamburger',
+        'Hot dog',
+        'Taco',
+        'Burrito',
+      ]),
+      aboutPicture('food-picture-cherry', 1, 'cherry', 'Which fruit is shown in this picture?', [
+        'Cherries',
+        'Strawberries',
+        'Blueberries',
+        'Bananas',
+      ]),
+      aboutPicture(
+        'food-picture-milk',
+        1,
+        'milk',
+        'Most of the milk sold in shops comes from which animal?',
+        ['Cows', 'Goats', 'Sheep', 'Camels'],
+      ),
     ],
     games: [
-      pickPicture('games-chess-knight', 1, 'Which of these chess pieces is the knight?', [['Knight', 'knight'], ['Rook', 'rook'], ['Bishop', 'bishop'], ['King', 'king']]),
-      pickPicture('games-chess-rook', 1, 'Which of these chess pieces is the rook?', [['Rook', 'rook'], ['Queen', 'queen'], ['Knight', 'knight'], ['Bishop', 'bishop']]),
-      pickPicture('games-chess-king', 2, 'Which of these chess pieces is the king?', [['King', 'king'], ['Queen', 'queen'], ['Bishop', 'bishop'], ['Rook', 'rook']]),
-      pickPicture('games-chess-bishop', 2, 'Which of these chess pieces is the bishop?', [['Bishop', 'bishop'], ['King', 'king'], ['Knight', 'knight'], ['Queen', 'queen']]),
+      pickPicture('games-chess-knight', 1, 'Which of these chess pieces is the knight?', [
+        ['Knight', 'knight'],
+        ['Rook', 'rook'],
+        ['Bishop', 'bishop'],
+        ['King', 'king'],
+      ]),
+      pickPicture('games-chess-rook', 1, 'Which of these chess pieces is the rook?', [
+        ['Rook', 'rook'],
+        ['Queen', 'queen'],
+        ['Knight', 'knight'],
+        ['Bishop', 'bishop'],
+      ]),
+      pickPicture('games-chess-king', 2, 'Which of these chess pieces is the king?', [
+        ['King', 'king'],
+        ['Queen', 'queen'],
+        ['Bishop', 'bishop'],
+        ['Rook', 'rook'],
+      ]),
+      pickPicture('games-chess-bishop', 2, 'Which of these chess pieces is the bishop?', [
+        ['Bishop', 'bishop'],
+        ['King', 'king'],
+        ['Knight', 'knight'],
+        ['Queen', 'queen'],
+      ]),
       oppositeFace(1, [5, 4, 2]),
       oppositeFace(2, [6, 4, 3]),
       oppositeFace(3, [6, 5, 2]),
-      aboutPicture('games-die-opposite-shown-5', 2, 'die-5', 'On a standard die, how many dots are on the face opposite this one?', ['2', '1', '3', '4']),
+      aboutPicture(
+        'games-die-opposite-shown-5',
+        2,
+        'die-5',
+        'On a standard die, how many dots are on the face opposite this one?',
+        ['2', '1', '3', '4'],
+      ),
     ],
     science: [
-      aboutPicture('science-instrument-microscope', 1, 'microscope', 'What is this instrument used for?', ['Seeing very small things', 'Seeing distant stars', 'Measuring temperature', 'Weighing things']),
-      aboutPicture('science-instrument-telescope', 1, 'telescope', 'What is this instrument used for?', ['Seeing distant objects', 'Seeing very small things', 'Measuring air pressure', 'Measuring time']),
-      aboutPicture('science-instrument-thermometer', 1, 'thermometer', 'What does this instrument measure?', ['Temperature', 'Weight', 'Air pressure', 'Distance']),
-      aboutPicture('science-magnet-metal', 2, 'magnet', 'Which of these metals does this magnet attract?', ['Iron', 'Copper', 'Aluminium', 'Gold']),
+      aboutPicture(
+        'science-instrument-microscope',
+        1,
+        'microscope',
+        'What is this instrument used for?',
+        [
+          'Seeing very small things',
+          'Seeing distant stars',
+          'Measuring temperature',
+          'Weighing things',
+        ],
+      ),
+      aboutPicture(
+        'science-instrument-telescope',
+        1,
+        'telescope',
+        'What is this instrument used for?',
+        [
+          'Seeing distant objects',
+          'Seeing very small things',
+          'Measuring air pressure',
+          'Measuring time',
+        ],
+      ),
+      aboutPicture(
+        'science-instrument-thermometer',
+        1,
+        'thermometer',
+        'What does this instrument measure?',
+        ['Temperature', 'Weight', 'Air pressure', 'Distance'],
+      ),
+      aboutPicture(
+        'science-magnet-metal',
+        2,
+        'magnet',
+        'Which of these metals does this magnet attract?',
+        ['Iron', 'Copper', 'Aluminium', 'Gold'],
+      ),
       pickShape(6, [5, 8, 3]),
       pickShape(5, [3, 6, 8]),
       pickShape(8, [5, 6, 3]),
@@ -187,5 +406,5 @@ export function pictureDrafts(): Partial<Record<CategoryKey, Draft[]>> {
         answers: [{ text: '7' }, { text: '6' }, { text: '8' }, { text: '9' }],
       },
     ],
-  }
+  };
 }

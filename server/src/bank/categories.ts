@@ -9,17 +9,17 @@ export const CATEGORIES = [
   { key: 'price', name: 'Name That Price' },
   { key: 'pop', name: 'Pop Culture' },
   { key: 'food', name: 'Food and Drinks' },
-] as const
+] as const;
 
-export type CategoryKey = (typeof CATEGORIES)[number]['key']
-export type Category = (typeof CATEGORIES)[number]
+export type CategoryKey = (typeof CATEGORIES)[number]['key'];
+export type Category = (typeof CATEGORIES)[number];
 
-export const CATEGORY_KEYS: readonly CategoryKey[] = CATEGORIES.map((c) => c.key)
+export const CATEGORY_KEYS: readonly CategoryKey[] = CATEGORIES.map((c) => c.key);
 
 export function isCategoryKey(value: string): value is CategoryKey {
-  return (CATEGORY_KEYS as readonly string[]).includes(value)
+  return (CATEGORY_KEYS as readonly string[]).includes(value);
 }
 
 export function categoryName(key: CategoryKey): string {
-  return CATEGORIES.find((c) => c.key === key)!.name
+  return CATEGORIES.find((c) => c.key === key)!.name;
 }

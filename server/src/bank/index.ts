@@ -1,4 +1,25 @@
-export { CATEGORIES, CATEGORY_KEYS, categoryName, isCategoryKey, type Category, type CategoryKey } from './categories.ts'
-export { BANK_SOURCES, BankError, DEFAULT_BANK_DIR, loadBank, type Bank, type BankQuestion } from './load-bank.ts'
-export { bankFileSchema, normalizeText, questionSchema, type BankAnswer, type BankFile, type QuestionEntry } from './schema.ts'
-export { parsePngHeader, readPngSize, type PngSize } from './png.ts'
+export {
+  CATEGORIES,
+  CATEGORY_KEYS,
+  categoryName,
+  isCategoryKey,
+  type Category,
+  type CategoryKey,
+} from './categories.ts';
+export {
+  BANK_SOURCES,
+  BankError,
+  DEFAULT_BANK_DIR,
+  loadBank,
+  type Bank,
+  type BankQuestion,
+} from './load-bank.ts';
+export {
+  bankFileSchema,
+  normalizeText,
+  questionSchema,
+  type BankAnswer,
+  type BankFile,
+  type QuestionEntry,
+} from './schema.ts';
+export { parsePngHeader, readPngSize, type PngSize } from './png.ts';

@@ -234,8 +234,9 @@ export async function saveGame(
     }
     if (c.kind === 'game_finished') await bookScores(db, g);
   }
+  const played = new Set(changes.flatMap((c) => (c.kind === 'round_completed' ? [c.role] : [])));
   for (const side of [g.creator, g.opponent]) {
-    if (!side) continue;
+    if (!side || !played.has(side.role)) continue;
     const done = side.plays.filter((p) => p.completedAt !== null);
     await db
       .updateTable('game_sides')

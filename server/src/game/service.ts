@@ -18,11 +18,14 @@ import {
 import { dealRound } from './dealing.ts';
 import { conflict, GameError, invalid, notFound } from './errors.ts';
 import {
+  activePlay,
   claimPendingRound,
   joinAsOpponent,
   newSoloGame,
   newTeamGame,
+  openRoundFor,
   roleOf,
+  sideOf,
   settle,
   submitRound,
   type Dealer,
@@ -40,7 +43,7 @@ import {
   type PlayerSummary,
 } from './records.ts';
 import { validateTeams, type TeamRequest } from './teams.ts';
-import type { GameChange, GameState, UserId } from './types.ts';
+import type { GameChange, GameState, Role, UserId } from './types.ts';
 
 export interface GameSettings {
   graceMs: number;
@@ -105,7 +108,7 @@ export function createGameService(deps: GameServiceDeps) {
 
   /** After the commit: tell the players, never failing the operation. */
   async function announce(game: GameState, changes: GameChange[]) {
-    if (changes.length === 0) return;
+    if (!changes.some((c) => c.kind === 'round_completed' || c.kind === 'game_finished')) return;
     try {
       const all = [...game.creator.members, ...(game.opponent?.members ?? [])];
       const bots = await deps.players.bots(all);
@@ -120,10 +123,16 @@ export function createGameService(deps: GameServiceDeps) {
   }
 
   const dealerFor =
-    (tx: GameDb): ((state: GameState) => Promise<Dealer>) =>
-    async (state) => {
+    (tx: GameDb): ((state: GameState, role: Role) => Promise<Dealer>) =>
+    async (state, role) => {
+      // History only matters when this fetch deals a new round.
+      const next = openRoundFor(state, role);
+      const side = sideOf(state, role);
+      const deals = next !== null && !state.rounds[next - 1] && side !== null && !activePlay(side);
       const players = [...state.creator.members, ...(state.opponent?.members ?? [])];
-      const seen = await recentlySeen(tx, players, settings.historyPerPlayer);
+      const seen = deals
+        ? await recentlySeen(tx, players, settings.historyPerPlayer)
+        : new Map<string, number>();
       return (s, number) => ({
         id: randomUUID(),
         number,
@@ -234,7 +243,7 @@ export function createGameService(deps: GameServiceDeps) {
   /** Claims (or re-opens) the caller's pending round. */
   async function pendingRound(userId: UserId, gameId: string) {
     const claim = await mutate(gameId, userId, async (state, tx, at) => {
-      const deal = await dealerFor(tx)(state);
+      const deal = await dealerFor(tx)(state, roleOf(state, userId) as Role);
       const c = claimPendingRound(state, userId, at, deal, settings);
       if (c.changes.length > 0) await recordSeenQuestions(tx, userId, c.round.questionIds, at);
       return { value: { state, round: c.round }, changes: c.changes };

@@ -1,25 +1,25 @@
-import assert from 'node:assert/strict'
-import { test } from 'node:test'
-import { loadBank } from '../../src/bank/index.ts'
-import { openDatabase } from '../../src/db/database.ts'
-import { migrateToLatest } from '../../src/db/migrate.ts'
-import { RecordingNotifier } from '../../src/game/notices.ts'
-import { usersDirectory } from '../../src/game/players.ts'
-import { answerId } from '../../src/game/question-source.ts'
-import { seededRandom } from '../../src/game/random.ts'
-import { ROUNDS_PER_GAME } from '../../src/game/rules.ts'
-import { createGameService } from '../../src/game/service.ts'
-import { testConfig } from '../helpers/app.ts'
-import { createPlayers, PLAYER_NAMES } from '../game/players.ts'
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { loadBank } from '../../src/bank/index.ts';
+import { openDatabase } from '../../src/db/database.ts';
+import { migrateToLatest } from '../../src/db/migrate.ts';
+import { RecordingNotifier } from '../../src/game/notices.ts';
+import { usersDirectory } from '../../src/game/players.ts';
+import { answerId } from '../../src/game/question-source.ts';
+import { seededRandom } from '../../src/game/random.ts';
+import { ROUNDS_PER_GAME } from '../../src/game/rules.ts';
+import { createGameService } from '../../src/game/service.ts';
+import { testConfig } from '../helpers/app.ts';
+import { createPlayers, PLAYER_NAMES } from '../game/players.ts';
 
-const WINDOW = 10
+const WINDOW = 10;
 
 test(`with the full bank a player meets no question twice within ${WINDOW} consecutive games`, async (t) => {
-  const database = openDatabase({ kind: 'sqlite', path: ':memory:' })
-  t.after(() => database.destroy())
-  await migrateToLatest(database.db)
-  const bank = loadBank()
-  const clock = { now: new Date('2026-12-01T10:00:00Z') }
+  const database = openDatabase({ kind: 'sqlite', path: ':memory:' });
+  t.after(() => database.destroy());
+  await migrateToLatest(database.db);
+  const bank = loadBank();
+  const clock = { now: new Date('2026-12-01T10:00:00Z') };
   const games = createGameService({
     db: database.db,
     bank,
@@ -28,42 +28,50 @@ test(`with the full bank a player meets no question twice within ${WINDOW} conse
     settings: { ...testConfig().games, publicBaseUrl: 'http://srv.test' },
     now: () => clock.now,
     random: seededRandom('full-bank'),
-  })
-  const ids = await createPlayers(database.db)
+  });
+  const ids = await createPlayers(database.db);
   /** Each player's games in order, as the questions dealt to them. */
-  const history = new Map<string, string[][]>()
+  const history = new Map<string, string[][]>();
 
   const playRound = async (user: string, gameId: string) => {
-    const round = await games.pendingRound(user, gameId)
-    clock.now = new Date(clock.now.getTime() + 20_000)
-    const answers = round.questions.map((q) => ({ questionId: q.id, answerId: answerId(q.id, 0) }))
-    await games.submit(user, gameId, { roundId: String(round.round.id), gameRoundId: round.id, answers })
-    return round.questions.map((q) => q.id)
-  }
+    const round = await games.pendingRound(user, gameId);
+    clock.now = new Date(clock.now.getTime() + 20_000);
+    const answers = round.questions.map((q) => ({ questionId: q.id, answerId: answerId(q.id, 0) }));
+    await games.submit(user, gameId, {
+      roundId: String(round.round.id),
+      gameRoundId: round.id,
+      answers,
+    });
+    return round.questions.map((q) => q.id);
+  };
   const playGame = async (a: string, b: string) => {
-    const game = await games.startSolo(a)
-    assert.equal((await games.startSolo(b)).id, game.id)
-    const dealt = new Map([[a, [] as string[]], [b, [] as string[]]])
+    const game = await games.startSolo(a);
+    assert.equal((await games.startSolo(b)).id, game.id);
+    const dealt = new Map([
+      [a, [] as string[]],
+      [b, [] as string[]],
+    ]);
     for (let r = 0; r < ROUNDS_PER_GAME; r++) {
-      for (const user of [a, b]) dealt.get(user)!.push(...(await playRound(user, game.id)))
+      for (const user of [a, b]) dealt.get(user)!.push(...(await playRound(user, game.id)));
     }
-    for (const [user, questions] of dealt) history.set(user, [...(history.get(user) ?? []), questions])
-  }
+    for (const [user, questions] of dealt)
+      history.set(user, [...(history.get(user) ?? []), questions]);
+  };
 
   // Everyone plays everyone, so opponents bring histories of their own into each deal.
-  const players = PLAYER_NAMES.map((n) => ids[n])
+  const players = PLAYER_NAMES.map((n) => ids[n]);
   for (let cycle = 0; cycle < 3; cycle++) {
     for (let i = 0; i < players.length; i++) {
-      for (let j = i + 1; j < players.length; j++) await playGame(players[i]!, players[j]!)
+      for (let j = i + 1; j < players.length; j++) await playGame(players[i]!, players[j]!);
     }
   }
 
   for (const [user, played] of history) {
-    assert.ok(played.length > WINDOW, 'each player plays more games than the window')
+    assert.ok(played.length > WINDOW, 'each player plays more games than the window');
     for (let start = 0; start + WINDOW <= played.length; start++) {
-      const window = played.slice(start, start + WINDOW).flat()
-      const repeats = window.filter((id, i) => window.indexOf(id) !== i)
-      assert.deepEqual(repeats, [], `player ${user}, games ${start + 1}–${start + WINDOW}`)
+      const window = played.slice(start, start + WINDOW).flat();
+      const repeats = window.filter((id, i) => window.indexOf(id) !== i);
+      assert.deepEqual(repeats, [], `player ${user}, games ${start + 1}–${start + WINDOW}`);
     }
   }
-})
+});

@@ -1,8 +1,13 @@
-import assert from 'node:assert/strict'
-import { test } from 'node:test'
-import { type Comparable, nearDuplicates } from './near-duplicates.ts'
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { type Comparable, nearDuplicates } from './near-duplicates.ts';
 
-const q = (id: string, text: string, answer: string, image: string | null = null): Comparable => ({ id, text, answer, image })
+const q = (id: string, text: string, answer: string, image: string | null = null): Comparable => ({
+  id,
+  text,
+  answer,
+  image,
+});
 
 test('nearDuplicates finds rewordings of one question and leaves look-alike templates alone', () => {
   const found = nearDuplicates([
@@ -14,9 +19,9 @@ test('nearDuplicates finds rewordings of one question and leaves look-alike temp
     q('f', 'WHICH city hosted the 2012 summer Olympics!', 'Paris'),
     q('g', 'Which country does this flag belong to?', 'Japan', 'flags/jp.png'),
     q('h', 'Which country does this flag belong to?', 'Canada', 'flags/ca.png'),
-  ])
+  ]);
   assert.deepEqual(found, [
     ['a', 'b'],
     ['e', 'f'],
-  ])
-})
+  ]);
+});
