@@ -20,7 +20,8 @@ const test = base.extend<{ identity: Identity }, { emulator: { url: string; host
     async ({}, provide) => {
       const host = `127.0.0.1:${await freePort()}`;
       const dataDir = mkdtempSync(path.join(tmpdir(), 'zarnelle-identity-'));
-      const stack = await startStack([identityService(host, PROJECT_ID, dataDir)]);
+      process.env.ZARNELLE_DATA_DIR = dataDir;
+      const stack = await startStack([identityService(host, PROJECT_ID)]);
       await provide({ url: `http://${host}`, host });
       await stack.stop();
       rmSync(dataDir, { recursive: true, force: true });

@@ -22,7 +22,7 @@ export type AuthStack = {
 
 /**
  * The identity emulator, file store and game server on free ports, with a web build whose
- * settings point at them. The game server keeps its data in a throwaway SQLite file.
+ * settings point at them. Every service keeps its data in a throwaway folder.
  */
 export async function startAuthStack(): Promise<AuthStack> {
   const identityHost = `127.0.0.1:${await freePort()}`;
@@ -31,12 +31,12 @@ export async function startAuthStack(): Promise<AuthStack> {
   const webPort = await freePort();
   const appUrl = `http://127.0.0.1:${webPort}`;
   const dataDir = mkdtempSync(path.join(tmpdir(), 'zarnelle-auth-e2e-'));
-  // The server process takes these from the environment it inherits.
-  process.env.SQLITE_PATH = path.join(dataDir, 'zarnelle.sqlite');
+  // The services take these from the environment: their data goes to a folder of this run's own.
+  process.env.ZARNELLE_DATA_DIR = dataDir;
   process.env.CORS_ORIGINS = appUrl;
 
   const stack = await startStack([
-    identityService(identityHost, PROJECT_ID, path.join(dataDir, 'identity')),
+    identityService(identityHost, PROJECT_ID),
     filesService(filesEndpoint, BUCKET),
     serverService({
       port: serverPort,

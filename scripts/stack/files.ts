@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { dataDir } from './data';
 import { httpOk } from './health';
 import { spawnProcess } from './process';
 import type { Service } from './types';
@@ -23,7 +24,7 @@ export function filesService(endpoint = fileStoreEndpoint(), bucket = fileStoreB
         command: path.join(root, 'node_modules/.bin/s3rver'),
         args: [
           '--directory',
-          path.join(root, '.data/files'),
+          path.join(dataDir(), 'files'),
           '--address',
           hostname,
           '--port',

@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { dataDir } from './data';
 import { freePort, httpOk } from './health';
 import { spawnProcess } from './process';
 import type { Service } from './types';
@@ -10,18 +11,14 @@ const root = path.resolve(__dirname, '../..');
 export const identityProjectId = () => process.env.FIREBASE_PROJECT_ID ?? 'demo-zarnelle';
 export const identityHost = () => process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
 
-/** The identity provider's Auth emulator (no Java needed); its accounts persist under .data/identity/accounts. */
-export function identityService(
-  host = identityHost(),
-  projectId = identityProjectId(),
-  // A test stack passes a folder of its own, so parallel emulators never share one.
-  configDir = path.join(root, '.data/identity'),
-): Service {
+/** The identity provider's Auth emulator (no Java needed); its accounts persist under <data>/identity/accounts. */
+export function identityService(host = identityHost(), projectId = identityProjectId()): Service {
   const [address = '127.0.0.1', portText = '9099'] = host.split(':');
   const port = Number(portText);
   const url = `http://${address}:${port}`;
   // The emulator wants its export folder inside its project folder.
-  const dataDir = path.join(configDir, 'accounts');
+  const configDir = path.join(dataDir(), 'identity');
+  const accountsDir = path.join(configDir, 'accounts');
   return {
     name: 'identity',
     url,
@@ -40,7 +37,7 @@ export function identityService(
         },
       };
       writeFileSync(path.join(configDir, 'firebase.json'), JSON.stringify(config, null, 2));
-      const saved = existsSync(path.join(dataDir, 'firebase-export-metadata.json'));
+      const saved = existsSync(path.join(accountsDir, 'firebase-export-metadata.json'));
       return spawnProcess({
         name: 'identity',
         command: path.join(root, 'node_modules/.bin/firebase'),
@@ -52,9 +49,9 @@ export function identityService(
           projectId,
           '--config',
           path.join(configDir, 'firebase.json'),
-          ...(saved ? ['--import', dataDir] : []),
+          ...(saved ? ['--import', accountsDir] : []),
           '--export-on-exit',
-          dataDir,
+          accountsDir,
         ],
         cwd: configDir,
         env: { FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true' },

@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
+import { dataDir } from './data';
 import { httpOk } from './health';
 import { spawnProcess } from './process';
 import type { Service } from './types';
@@ -34,7 +35,7 @@ function runSeed(env: Record<string, string>): Promise<void> {
   });
 }
 
-/** The game server on SQLite under .data/ (or DATABASE_URL), seeded with demo players. */
+/** The game server on SQLite in the data folder (or DATABASE_URL), seeded with demo players. */
 export function serverService(options: ServerStackOptions): Service {
   const port = options.port ?? serverPort();
   const url = `http://127.0.0.1:${port}`;
@@ -50,6 +51,7 @@ export function serverService(options: ServerStackOptions): Service {
     PUBLIC_BASE_URL: process.env.PUBLIC_BASE_URL ?? url,
     S3_ENDPOINT: fileStoreEndpoint,
     S3_BUCKET: fileStoreBucket,
+    SQLITE_PATH: process.env.SQLITE_PATH ?? path.join(dataDir(), 'zarnelle.sqlite'),
   };
   return {
     name: 'server',
