@@ -100,6 +100,18 @@ test('a new player signs up with a picture, verifies the address and logs in', a
   expect(served.headers.get('content-type')).toMatch(/^image\//);
 });
 
+/** A picture at a web address, as a Google account's photo is. */
+async function googlePhoto(stack: AuthStack) {
+  const address = `${stack.imageUrl}google-photo-${Date.now()}.png`;
+  const response = await fetch(address, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'image/png' },
+    body: readFileSync(picture),
+  });
+  expect(response.ok).toBe(true);
+  return address;
+}
+
 test('a wrong password and an unknown address get their messages', async ({ page, stack }) => {
   const email = uniqueEmail('bob');
   await existingAccount(stack, email, 'correct-horse');
@@ -129,7 +141,10 @@ test('a forgotten password sends a reset mail', async ({ page, stack }) => {
   ).toHaveLength(1);
 });
 
-test('a new Google player lands on the game screens marked as new', async ({ page }) => {
+test('a new Google player lands on the game screens marked as new, with the account photo', async ({
+  page,
+  stack,
+}) => {
   const email = uniqueEmail('dee');
   const chooser = page.waitForEvent('popup');
   await page.getByText('Continue with Google').click();
@@ -137,8 +152,12 @@ test('a new Google player lands on the game screens marked as new', async ({ pag
   await popup.getByText('Add new account').click();
   await popup.locator('#email-input').fill(email);
   await popup.locator('#display-name-input').fill('Dee Google');
+  await popup.locator('#profile-photo-input').fill(await googlePhoto(stack));
   await popup.locator('#sign-in').click();
 
   await expect(page.getByText('Welcome!')).toBeHidden({ timeout: 20_000 });
-  expect(await storedUser(page)).toMatchObject({ email, name: 'Dee Google', isNewUser: true });
+  const user = await storedUser(page);
+  expect(user).toMatchObject({ email, name: 'Dee Google', isNewUser: true });
+  expect(user.profile_image).toMatch(/^[0-9a-f-]{36}\.png$/);
+  expect((await fetch(`${stack.imageUrl}${user.profile_image}`)).status).toBe(200);
 });

@@ -50,8 +50,8 @@ export async function startAuthStack(): Promise<AuthStack> {
   const buildDir = path.join(repoRoot, 'dist', 'web-auth-e2e');
   try {
     await buildWeb(buildDir, repoRoot, {
-      clear: true,
       env: {
+        ZARNELLE_METRO_CACHE_DIR: path.join(dataDir, 'metro-cache'),
         EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${serverPort}/api/`,
         EXPO_PUBLIC_IMAGE_URL: imageUrl,
         EXPO_PUBLIC_FILE_STORE_ENDPOINT: filesEndpoint,

@@ -7,10 +7,9 @@ export const repoRoot = path.resolve(__dirname, '../..');
 export const defaultWebBuildDir = path.join(repoRoot, 'dist', 'web');
 
 export type WebBuildOptions = {
-  /** Settings baked into the build (EXPO_PUBLIC_*); a changed value needs `clear`. */
+  /** Settings baked into the build (EXPO_PUBLIC_*); other values than the usual need their own
+   * Metro cache folder (ZARNELLE_METRO_CACHE_DIR), as the cached transforms hold them. */
   env?: Record<string, string>;
-  /** Rebuild without Metro's cache. */
-  clear?: boolean;
 };
 
 /** Exports the static web build of the Expo project in projectRoot (the app by default). */
@@ -28,7 +27,7 @@ export function buildWeb(
         'web',
         '--output-dir',
         outDir,
-        ...(process.env.CI || options.clear ? ['--clear'] : []),
+        ...(process.env.CI ? ['--clear'] : []),
       ],
       {
         cwd: projectRoot,
