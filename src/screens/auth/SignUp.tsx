@@ -59,6 +59,7 @@ export function SignUp({ navigation }: Props) {
           <PlaceholderImage
             source={pictureLocation ? { uri: pictureLocation } : undefined}
             style={styles.picture}
+            placeholderContainerStyle={styles.placeholderInset}
           />
         </Pressable>
         <Pressable onPress={choosePicture} accessibilityRole="button">
@@ -83,6 +84,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   picture: { width: '100%', height: '100%', borderRadius: 60 },
+  placeholderInset: { padding: 20 },
   choose: {
     color: Colors.white,
     fontWeight: 'bold',
