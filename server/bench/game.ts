@@ -33,7 +33,7 @@ async function startServer(env: Record<string, string>): Promise<Server> {
     {
       env: {
         ...process.env,
-        SQLITE_PATH: process.env.BENCH_SQLITE_PATH ?? join(dir, 'bench.sqlite'),
+        SQLITE_PATH: join(dir, 'bench.sqlite'),
         DATABASE_URL: '',
         RATE_LIMIT_MAX: '100000000',
         BOTS_ENABLED: 'false',

@@ -190,7 +190,7 @@ for (const backend of testBackends()) {
 }
 
 describe('leaderboard answers are reused for LEADERBOARD_CACHE_MS', () => {
-  test('a finished game shows once the cached answer has aged out', async (t) => {
+  test('a game booked here shows at once; a change made elsewhere once the answer has aged out', async (t) => {
     const [sqlite] = testBackends();
     const f = await buildTestApp(t, sqlite!, { LEADERBOARD_CACHE_MS: '2000' });
     const me = await f.signIn({ uid: 'me', body: { gender: 'male' } });
@@ -206,16 +206,21 @@ describe('leaderboard answers are reused for LEADERBOARD_CACHE_MS', () => {
         token: me.access_token,
       });
       return [
-        top.json().payload.data.length,
+        top.json().payload.data[0]?.score,
         season.json().payload.season_leaderboard.male.total_score,
       ];
     };
-    assert.deepEqual(await scores(), [0, 0]);
+    assert.deepEqual(await scores(), [undefined, 0]);
     await recordFinishedGame(f.db, [
       { userId: me.id, gameId: 1, points: 9, won: true, finishedAt: f.clock.now },
     ]);
-    assert.deepEqual(await scores(), [0, 0], 'still the cached answers');
+    assert.deepEqual(await scores(), [9, 9]);
+
+    // As another server process sharing the database would book a game.
+    await f.db.updateTable('user_scores').set({ total_points: 50 }).execute();
+    await f.db.updateTable('score_ledger').set({ points: 50 }).execute();
+    assert.deepEqual(await scores(), [9, 9], 'still the cached answers');
     f.clock.advance(2001);
-    assert.deepEqual(await scores(), [1, 9]);
+    assert.deepEqual(await scores(), [50, 50]);
   });
 });

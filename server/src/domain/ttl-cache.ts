@@ -22,13 +22,19 @@ export function ttlCache<K, V>(ttlMs: number, clock: Clock, maxEntries = 10_000)
   };
 }
 
-/** Memoises an async read per key for `ttlMs`. */
-export function cachedRead<K, V>(ttlMs: number, clock: Clock, read: (key: K) => Promise<V>) {
-  const cache = ttlCache<K, V>(ttlMs, clock, 100);
-  return async (key: K): Promise<V> => {
+/** Memoises an async read for `ttlMs`, per key of its argument. */
+export function cachedRead<A, V>(
+  ttlMs: number,
+  clock: Clock,
+  keyOf: (arg: A) => string,
+  read: (arg: A) => Promise<V>,
+) {
+  const cache = ttlCache<string, V>(ttlMs, clock, 100);
+  return async (arg: A): Promise<V> => {
+    const key = keyOf(arg);
     const hit = cache.get(key);
     if (hit !== undefined) return hit;
-    const value = await read(key);
+    const value = await read(arg);
     cache.set(key, value);
     return value;
   };

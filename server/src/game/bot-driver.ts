@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { DB } from '../db/schema.ts';
-import { oldestOpenSoloGame, type GameDb } from './games-repository.ts';
+import { oldestOpenSoloGame } from './game-lookups.ts';
+import type { GameDb } from './games-repository.ts';
 import { ensureBots } from './bot-roster.ts';
 import { botAnswers, botRoundDurationMs } from './bots.ts';
 import { GameError } from './errors.ts';
@@ -126,17 +127,23 @@ export function createBotDriver(deps: {
   async function playTurns(limit = 200) {
     const skills = await roster();
     if (skills.size === 0) return 0;
-    const rows = await db
-      .selectFrom('game_members')
-      .innerJoin('bot_profiles', 'bot_profiles.user_id', 'game_members.user_id')
-      .select('game_members.game_id')
-      .distinct()
-      .where('game_members.status', '=', 'active')
-      .where('game_members.game_id', '>', cursor)
-      .orderBy('game_members.game_id')
-      .limit(limit)
-      .execute();
-    cursor = rows.length < limit ? '' : (rows.at(-1)?.game_id ?? '');
+    const after = (from: string, count: number) =>
+      db
+        .selectFrom('game_members')
+        .innerJoin('bot_profiles', 'bot_profiles.user_id', 'game_members.user_id')
+        .select('game_members.game_id')
+        .distinct()
+        .where('game_members.status', '=', 'active')
+        .where('game_members.game_id', '>', from)
+        .orderBy('game_members.game_id')
+        .limit(count)
+        .execute();
+    const rows = await after(cursor, limit);
+    if (rows.length < limit && cursor !== '') {
+      const seen = new Set(rows.map((r) => r.game_id));
+      rows.push(...(await after('', limit - rows.length)).filter((r) => !seen.has(r.game_id)));
+    }
+    cursor = rows.at(-1)?.game_id ?? '';
     for (const { game_id } of rows) {
       await games
         .mutate(game_id, null, async (state, tx, at) => ({

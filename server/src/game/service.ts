@@ -3,23 +3,27 @@ import type { Kysely } from 'kysely';
 import type { DB } from '../db/schema.ts';
 import {
   gamesDueAt,
-  insertGame,
   listGameIds,
-  loadGame,
-  loadGames,
   oldestOpenSoloGame,
   openSoloGameOf,
   recentlySeen,
   recordSeenQuestions,
+} from './game-lookups.ts';
+import {
+  insertGame,
+  loadGame,
+  loadGames,
   saveGame,
   StaleGameError,
   type GameDb,
 } from './games-repository.ts';
+import { retryRaces } from './retry.ts';
 import { dealRound } from './dealing.ts';
 import { conflict, GameError, invalid, notFound } from './errors.ts';
 import {
   activePlay,
   claimPendingRound,
+  isOpenSolo,
   joinAsOpponent,
   newSoloGame,
   newTeamGame,
@@ -74,19 +78,7 @@ export interface GameServiceDeps {
 
 type Outcome<T> = { ok: true; value: T } | { ok: false; error: GameError };
 
-const MAX_ATTEMPTS = 8;
 const UNKNOWN_PLAYER: PlayerSummary = { name: '', profile_image_url: '' };
-
-/** Unique-key violations on both databases: a concurrent writer got there first. */
-const isUniqueViolation = (err: unknown) => {
-  const e = err as { code?: string; message?: string };
-  return (
-    e?.code === '23505' || (typeof e?.code === 'string' && e.code.startsWith('SQLITE_CONSTRAINT'))
-  );
-};
-const isBusy = (err: unknown) =>
-  (err as { code?: string })?.code === 'SQLITE_BUSY' ||
-  (err as { code?: string })?.code === '40001';
 
 export function createGameService(deps: GameServiceDeps) {
   const now = deps.now ?? (() => new Date());
@@ -146,17 +138,7 @@ export function createGameService(deps: GameServiceDeps) {
       });
     };
 
-  async function retrying<T>(work: () => Promise<T>): Promise<T> {
-    for (let attempt = 1; ; attempt++) {
-      try {
-        return await work();
-      } catch (err) {
-        const retry = err instanceof StaleGameError || isUniqueViolation(err) || isBusy(err);
-        if (!retry || attempt >= MAX_ATTEMPTS) throw err;
-        await new Promise((r) => setTimeout(r, Math.floor(random() * 5 * attempt)));
-      }
-    }
-  }
+  const retrying = <T>(work: () => Promise<T>) => retryRaces(work, random);
 
   /**
    * Runs one operation on one game inside a transaction: load, bring up to the
@@ -207,8 +189,9 @@ export function createGameService(deps: GameServiceDeps) {
     const game = await retrying(async () => {
       const own = await openSoloGameOf(db, userId);
       if (own) {
-        const g = await loadGame(db, own);
-        if (g) return g;
+        // Settled first: a waiting game whose 24 hours are over is closed, not handed out again.
+        const g = await view(own, userId);
+        if (isOpenSolo(g)) return g;
       }
       const candidate = await oldestOpenSoloGame(db, userId);
       if (candidate) {

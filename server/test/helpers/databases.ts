@@ -40,8 +40,13 @@ function postgres(adminUrl: string): Backend {
         db: database.db,
         async close() {
           await database.destroy();
+          // No `with (force)`: terminating a connection some other pool of the test still holds would
+          // surface in that pool as an uncaught error. A database still in use is left to the cluster.
           const b = admin();
-          await sql.raw(`drop database if exists ${name} with (force)`).execute(b);
+          await sql
+            .raw(`drop database if exists ${name}`)
+            .execute(b)
+            .catch(() => undefined);
           await b.destroy();
         },
       };

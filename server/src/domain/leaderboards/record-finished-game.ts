@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { DB } from '../../db/schema.ts';
+import { markScoresChanged } from './scores-version.ts';
 
 export type FinishedGameResult = {
   userId: number;
@@ -35,6 +36,7 @@ export async function recordFinishedGame(
       .onConflict((oc) => oc.columns(['game_id', 'user_id']).doNothing())
       .executeTakeFirst();
     if (Number(booked.numInsertedOrUpdatedRows ?? 0) === 0) continue;
+    markScoresChanged();
     await tx
       .insertInto('user_scores')
       .values({

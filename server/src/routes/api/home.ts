@@ -1,17 +1,27 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { seasonStanding, topPlayers } from '../../domain/leaderboards/leaderboards.ts';
-import { seasonOf } from '../../domain/leaderboards/season.ts';
+import { type Season, seasonOf } from '../../domain/leaderboards/season.ts';
+import { scoresVersion } from '../../domain/leaderboards/scores-version.ts';
 import { cachedRead } from '../../domain/ttl-cache.ts';
 import { ok } from '../envelope.ts';
 
 /** GET home/leaderboard and home/season-leaderboard. */
 const homeRoutes: FastifyPluginAsyncZod = async (app) => {
   const { leaderboardCacheMs: ttl, profileImageBaseUrl } = app.config;
-  const top = cachedRead(ttl, app.clock, () => topPlayers(app.db, profileImageBaseUrl));
   const months = app.config.seasonMonths;
-  // Keyed by the season's start, so a new season is never answered from the old one's figures.
-  const standing = cachedRead(ttl, app.clock, (startsAt: string) =>
-    seasonStanding(app.db, seasonOf(new Date(startsAt), months)),
+  // Keys carry this process's score version, so a game finished here shows at once; the season's start
+  // keeps a new season from being answered with the old one's figures.
+  const top = cachedRead(
+    ttl,
+    app.clock,
+    () => `top@${scoresVersion()}`,
+    () => topPlayers(app.db, profileImageBaseUrl),
+  );
+  const standing = cachedRead(
+    ttl,
+    app.clock,
+    (season: Season) => `${season.startsAt.toISOString()}@${scoresVersion()}`,
+    (season: Season) => seasonStanding(app.db, season),
   );
 
   app.get('/home/leaderboard', async () => ok({ data: await top(undefined) }));
@@ -19,7 +29,7 @@ const homeRoutes: FastifyPluginAsyncZod = async (app) => {
   app.get('/home/season-leaderboard', async () => {
     const season = seasonOf(app.clock(), months);
     return ok({
-      season_leaderboard: await standing(season.startsAt.toISOString()),
+      season_leaderboard: await standing(season),
       season: { starts_at: season.startsAt.toISOString(), ends_at: season.endsAt.toISOString() },
     });
   });
