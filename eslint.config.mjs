@@ -53,6 +53,11 @@ export default config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // jest.isolateModules loads fresh module instances with require().
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // Migrations are frozen in time: they take Kysely<any>, never the app's current DB type.
     files: ['server/src/db/migrations/**/*.ts', 'server/src/db/migration-kit.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },

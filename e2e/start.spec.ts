@@ -30,11 +30,14 @@ async function recordTexts(page: Page) {
   });
 }
 
-/** Requests that left the page's own origin. */
+/** Requests that left the page's own origin, but for the push relay a signed-in page opens. */
 function outsideRequests(page: Page) {
   const requests: string[] = [];
   page.on('request', (request) => {
-    if (!request.url().startsWith(appUrl())) requests.push(request.url());
+    const url = request.url();
+    if (!url.startsWith(appUrl()) && !new URL(url).pathname.startsWith('/api/events')) {
+      requests.push(url);
+    }
   });
   return requests;
 }

@@ -1,6 +1,7 @@
 /**
  * Draws every catalogue picture from SVG and writes it at 1x, 2x and 3x under src/Assets/Images,
- * then regenerates src/ui/images.ts so the catalogue and the bundle's references cannot drift.
+ * then regenerates src/ui/images.ts so the catalogue and the bundle's references cannot drift,
+ * and draws the launcher, splash and browser icons under assets/ from the same brand mark.
  * Run with `npm run assets:images`.
  */
 import { writeFileSync } from 'node:fs';
@@ -11,7 +12,8 @@ import { writeLicenceNotices } from './licences';
 import { imagesDir, repoRoot } from './paths';
 import { artPictures } from './pictures/art';
 import { iconPictures } from './pictures/icons';
-import { writeScaled } from './pictures/render';
+import { launcherIcons } from './pictures/brand';
+import { rasterize, writeScaled } from './pictures/render';
 
 const pictures = new Map([...iconPictures(), ...artPictures()].map((p) => [p.key, p]));
 
@@ -32,17 +34,23 @@ writeFileSync(
   join(uiDir, 'images.ts'),
   [
     '// Written by scripts/assets/generate-images.ts from catalogue.ts; edit those instead.',
-    "import type { ImageSourcePropType } from 'react-native';",
+    "import type { ImageRequireSource } from 'react-native';",
     '',
     ...imports,
     '',
     "import type { ImageKey } from './catalogue';",
     '',
-    'export const Images: Readonly<Record<ImageKey, ImageSourcePropType>> = {',
+    'export const Images: Readonly<Record<ImageKey, ImageRequireSource>> = {',
     ...lines,
     '};',
     '',
   ].join('\n'),
 );
+for (const icon of launcherIcons) {
+  writeFileSync(
+    join(repoRoot, 'assets', icon.file),
+    rasterize({ key: 'appIcon', width: 0, height: 0, svg: icon.svg }, 1),
+  );
+}
 writeLicenceNotices();
 console.log(`wrote ${count} PNG files for ${imageFiles.length} pictures`);

@@ -30,7 +30,13 @@ async function isFile(file: string) {
 export function createStaticServer(root: string): http.Server {
   const base = path.resolve(root);
   return http.createServer(async (request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    } catch {
+      response.writeHead(400).end();
+      return;
+    }
     const requested = path.resolve(base, '.' + pathname);
     // Never serve outside the build folder.
     const inside = requested === base || requested.startsWith(base + path.sep);

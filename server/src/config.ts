@@ -66,6 +66,10 @@ const envSchema = z
     BOT_COUNT: positiveInt.max(8).default(6),
     BOT_JOIN_AFTER_MS: z.coerce.number().int().min(0).default(3000),
     BOT_TURN_DELAY_MS: z.coerce.number().int().min(0).default(4000),
+    // Push notices (server/src/push): relay tickets, socket heartbeat, FCM credentials (FCM is off without them).
+    RELAY_TICKET_TTL_SECONDS: positiveInt.max(600).default(30),
+    RELAY_HEARTBEAT_MS: positiveInt.min(10).default(25_000),
+    FCM_CREDENTIALS_FILE: z.string().min(1).optional(),
   })
   .superRefine((env, ctx) => {
     if (env.NODE_ENV !== 'production') return;
@@ -113,6 +117,7 @@ export type Config = {
     tickMs: number;
     bots: { enabled: boolean; count: number; joinAfterMs: number; turnDelayMs: number };
   };
+  push: { ticketTtlMs: number; heartbeatMs: number; fcmCredentialsFile: string | undefined };
 };
 
 export class ConfigError extends Error {}
@@ -167,6 +172,11 @@ export function loadConfig(source: Record<string, string | undefined> = process.
         joinAfterMs: e.BOT_JOIN_AFTER_MS,
         turnDelayMs: e.BOT_TURN_DELAY_MS,
       },
+    },
+    push: {
+      ticketTtlMs: e.RELAY_TICKET_TTL_SECONDS * 1000,
+      heartbeatMs: e.RELAY_HEARTBEAT_MS,
+      fcmCredentialsFile: e.FCM_CREDENTIALS_FILE,
     },
   };
 }

@@ -12,11 +12,8 @@ import S3rver from 's3rver';
 import { createFakeDownloader } from '../platform/downloader/fake';
 import { createFakeFileReader } from '../platform/fileReader/fake';
 import { configureFileStore } from '../platform/fileStore/config';
-import {
-  configuredFileStore,
-  createS3FileStore,
-  type S3StoreSettings,
-} from '../platform/fileStore/s3';
+import { configuredFileStore } from '../platform/fileStore/configured';
+import * as s3 from '../platform/fileStore/s3';
 import { uuid } from '../platform/uuid/index.web';
 import { closedPort } from '../test/ports';
 import { createPictureUploader, PROFILE_IMAGE_PREFIX } from './pictureUpload';
@@ -26,7 +23,7 @@ const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 
 
 let directory: string;
 let server: S3rver;
-let store: S3StoreSettings;
+let store: s3.S3StoreSettings;
 let imageUrl: string;
 
 beforeAll(async () => {
@@ -93,7 +90,7 @@ const uploader = () => {
   return createPictureUploader({
     downloader: createFakeDownloader({}, fileReader),
     fileReader,
-    fileStore: createS3FileStore(store),
+    fileStore: s3.createS3FileStore(store),
     uuid,
   });
 };
@@ -116,7 +113,8 @@ describe('profile picture upload to the S3-compatible store', () => {
     const upload = createPictureUploader({
       downloader: createFakeDownloader({}, fileReader),
       fileReader,
-      fileStore: configuredFileStore(),
+      // jest cannot split modules: hand over the one the app loads on first upload.
+      fileStore: configuredFileStore(async () => s3),
       uuid,
     });
     const name = await upload('file:///picked/me.png');
@@ -142,7 +140,7 @@ describe('profile picture upload to the S3-compatible store', () => {
   });
 
   it('fails when the store cannot be reached', async () => {
-    const closedStore = createS3FileStore({
+    const closedStore = s3.createS3FileStore({
       ...store,
       endpoint: `http://127.0.0.1:${await closedPort()}`,
     });

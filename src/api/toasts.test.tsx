@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { ErrorToast, InstructionToast, SuccessToast, ToastHost } from './toasts';
@@ -47,5 +47,21 @@ describe('toasts', () => {
     await act(async () => Toast.show({ type: 'error', text1: 'Internal Server Error', onHide }));
     await fireEvent.press(screen.getByRole('alert'));
     await waitFor(() => expect(onHide).toHaveBeenCalled(), { timeout: 1000 });
+  });
+
+  it('shows in the host of an open modal, not twice', async () => {
+    await render(
+      <View>
+        <ToastHost />
+        <Modal visible>
+          <View testID="dialog">
+            <ToastHost />
+          </View>
+        </Modal>
+      </View>,
+    );
+    await act(async () => SuccessToast('Reset link sent'));
+    expect(screen.getAllByText('Reset link sent')).toHaveLength(1);
+    expect(within(screen.getByTestId('dialog')).getByText('Reset link sent')).toBeTruthy();
   });
 });

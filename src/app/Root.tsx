@@ -1,5 +1,4 @@
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -7,6 +6,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import type { Persistor } from 'redux-persist';
 
 import { ToastHost } from '../api/toasts';
+import { GestureRoot } from '../platform/gestureRoot';
 import { type AppStore, persistor, store } from '../store';
 import { useAppFonts } from '../ui/fonts';
 import App from './App';
@@ -17,7 +17,7 @@ export function AppRoot({ store, persistor }: { store: AppStore; persistor: Pers
   const fontsReady = useAppFonts();
   if (!fontsReady) return null;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <Provider store={store}>
         <PersistGate persistor={persistor} loading={null}>
           <SafeAreaProvider>
@@ -27,7 +27,7 @@ export function AppRoot({ store, persistor }: { store: AppStore; persistor: Pers
           </SafeAreaProvider>
         </PersistGate>
       </Provider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

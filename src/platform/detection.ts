@@ -1,12 +1,12 @@
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
+import type { DeviceKind } from './types';
+
 export const isIOS = Platform.OS === 'ios';
 export const isAndroid = Platform.OS === 'android';
 export const isWeb = Platform.OS === 'web';
 export const isNative = !isWeb;
-
-export type DeviceKind = 'phone' | 'tablet' | 'desktop' | 'tv' | 'unknown';
 
 const deviceKinds: Record<number, DeviceKind> = {
   [Device.DeviceType.PHONE]: 'phone',

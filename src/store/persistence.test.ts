@@ -1,4 +1,4 @@
-import { fakeSecureStorage } from '../platform/secureStorage/fake';
+import { fakeSecureStorage, secureStorage } from '../platform/secureStorage/fake';
 import { fakeStorage } from '../platform/storage/fake';
 import { restoredStore } from '../test/stores';
 import {
@@ -64,6 +64,23 @@ describe('on a device with a secure store', () => {
       refreshData: { isRefreshGames: false, isRefreshLeaderboard: false },
       teams: { teamName: '', teamMembers: [], opponentTeamName: '', opponentTeamMembers: [] },
     });
+  });
+
+  test('the secure store is written only when the token changes', async () => {
+    const { store, persistor } = await restoredStore();
+    const writes = jest.spyOn(secureStorage, 'setItem');
+    store.dispatch(loginUserHandler(player));
+    await persistor.flush();
+    for (const reachable of [false, true, null]) {
+      store.dispatch(setNetworkState(reachable));
+      await persistor.flush();
+    }
+    store.dispatch(loginUserHandler({ ...player, access_token: 'next-token' }));
+    await persistor.flush();
+    expect(writes.mock.calls).toEqual([
+      [ACCESS_TOKEN_KEY, 'secret-token'],
+      [ACCESS_TOKEN_KEY, 'next-token'],
+    ]);
   });
 
   test('signing out removes the token from the secure store', async () => {

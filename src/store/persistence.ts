@@ -28,10 +28,10 @@ export function restoredSections(inbound: unknown): {
   };
 }
 
-type Record_ = Record<string, unknown>;
+type JsonObject = Record<string, unknown>;
 
 /** redux-persist stores each section as JSON text inside one JSON record. */
-function parseAuthOf(record: Record_): Record_ | null {
+function parseAuthOf(record: JsonObject): JsonObject | null {
   if (typeof record.auth !== 'string') return null;
   const auth: unknown = JSON.parse(record.auth);
   return isPlainObject(auth) ? auth : null;
@@ -42,38 +42,48 @@ function parseAuthOf(record: Record_): Record_ | null {
  * and it is put back into the user when the record is read.
  */
 export function withSecureToken(storage: KeyValueStorage, secure: SecureStorage): KeyValueStorage {
+  // What the secure store holds, once known: network reports rewrite the record often,
+  // and the key store is written only when the token itself changes.
+  let heldToken: string | undefined;
   return {
     async setItem(key, value) {
-      const record = JSON.parse(value) as Record_;
+      const record = JSON.parse(value) as JsonObject;
       const auth = parseAuthOf(record);
       const user = auth && isPlainObject(auth.user) ? auth.user : null;
       const token = user && typeof user.access_token === 'string' ? user.access_token : '';
       if (user) delete user.access_token;
       if (auth) record.auth = JSON.stringify(auth);
-      if (token) await secure.setItem(ACCESS_TOKEN_KEY, token);
-      else await secure.deleteItem(ACCESS_TOKEN_KEY);
+      if (token !== heldToken) {
+        if (token) await secure.setItem(ACCESS_TOKEN_KEY, token);
+        else await secure.deleteItem(ACCESS_TOKEN_KEY);
+        heldToken = token;
+      }
       await storage.setItem(key, JSON.stringify(record));
     },
     async getItem(key) {
       const value = await storage.getItem(key);
       if (value === null) return null;
-      let record: Record_;
-      let auth: Record_ | null;
+      let record: JsonObject;
+      let auth: JsonObject | null;
       try {
-        record = JSON.parse(value) as Record_;
+        record = JSON.parse(value) as JsonObject;
         auth = parseAuthOf(record);
       } catch {
         return value; // unreadable: the restore fails and the app starts signed out
       }
       if (!auth || !isPlainObject(auth.user)) return value;
       // A locked or reset key store loses the token; the user then signs in again.
-      const token = await secure.getItem(ACCESS_TOKEN_KEY).catch(() => null);
+      const token = await secure.getItem(ACCESS_TOKEN_KEY).then(
+        (held) => (heldToken = held ?? ''),
+        () => null,
+      );
       if (token) auth.user.access_token = token;
       record.auth = JSON.stringify(auth);
       return JSON.stringify(record);
     },
     async removeItem(key) {
       await secure.deleteItem(ACCESS_TOKEN_KEY);
+      heldToken = '';
       await storage.removeItem(key);
     },
   };

@@ -1,6 +1,7 @@
 // The game server as the app's contract tests run it: the real app on the SQLite file
 // it is given, whose identity verifier checks signatures against a key pair made here.
-// Prints one JSON line, {"port", "privateKeyPem"}, once it listens; SIGTERM stops it.
+// Prints one JSON line, {"port", "privateKeyPem"}, once it listens; SIGTERM or the
+// end of its stdin stops it.
 import { generateKeyPairSync } from 'node:crypto';
 
 import { buildApp } from '../../server/src/app.ts';
@@ -27,8 +28,12 @@ process.stdout.write(
   `${JSON.stringify({ port, privateKeyPem: privateKey.export({ type: 'pkcs8', format: 'pem' }) })}\n`,
 );
 
-process.once('SIGTERM', async () => {
+const stop = async () => {
   await app.close();
   await database.destroy();
   process.exit(0);
-});
+};
+process.once('SIGTERM', stop);
+// The test process holds our stdin: when it goes away, however it ends, so do we.
+process.stdin.on('close', stop);
+process.stdin.resume();

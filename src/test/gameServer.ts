@@ -64,7 +64,7 @@ export const startGameServer = async () => {
       RATE_LIMIT_MAX: '100000',
       RATE_LIMIT_LOGIN_MAX: '100000',
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    stdio: ['pipe', 'pipe', 'pipe'],
   });
   const stop = async () => {
     if (child.exitCode === null && child.signalCode === null) {

@@ -1,7 +1,8 @@
 import { Colors } from '../../../src/ui/theme';
 import { drawGlyph, type GlyphSet, loadGlyph } from './glyphs';
+import { brandPicture } from './brand';
 import type { Picture } from './picture';
-import { glow, linear, radial, seeded, softShadow, sparkle, svgDoc } from './svg';
+import { glow, linear, radial, seeded, sparkle, spot, svgDoc } from './svg';
 
 type Category = {
   key: Picture['key'];
@@ -42,16 +43,7 @@ function categoryTile(c: Category): Picture {
       [0, c.from],
       [1, c.to],
     ]) +
-    radial(
-      'light',
-      [
-        [0, '#ffffff', 0.45],
-        [1, '#ffffff', 0],
-      ],
-      0.25,
-      0.2,
-      0.6,
-    ) +
+    spot('light', '#ffffff', 0.45, 0.25, 0.2, 0.6) +
     glow('halo', 4, '#000000', 0.3);
   const bubbles = Array.from({ length: 7 }, () => {
     const x = rand() * TILE;
@@ -78,55 +70,6 @@ function categoryTile(c: Category): Picture {
     sparkle(98, 22, 5, '#ffffff', 0.9) +
     sparkle(20, 70, 3.5, '#ffffff', 0.7);
   return { key: c.key, width: TILE, height: TILE, svg: svgDoc(TILE, TILE, defs, body) };
-}
-
-function appIcon(): Picture {
-  const s = 120;
-  const defs =
-    linear('bg', [
-      [0, Colors.gradient1],
-      [0.6, '#0B2A48'],
-      [1, Colors.gradient2],
-    ]) +
-    radial(
-      'glowBg',
-      [
-        [0, Colors.primaryBlue, 0.55],
-        [1, Colors.primaryBlue, 0],
-      ],
-      0.5,
-      0.45,
-      0.55,
-    ) +
-    linear(
-      'bolt',
-      [
-        [0, '#FFE08A'],
-        [0.55, Colors.yellow],
-        [1, '#E8872B'],
-      ],
-      0,
-      0,
-      0.3,
-      1,
-    ) +
-    linear('ring', [
-      [0, '#7fdcec'],
-      [1, Colors.darkBlue],
-    ]) +
-    glow('halo', 3.5, Colors.yellow, 0.6) +
-    softShadow('sh', 2, 2, 0.45);
-  const body =
-    `<rect width="${s}" height="${s}" rx="26" fill="url(#bg)"/>` +
-    `<rect width="${s}" height="${s}" rx="26" fill="url(#glowBg)"/>` +
-    `<circle cx="60" cy="56" r="38" fill="none" stroke="url(#ring)" stroke-width="5"/>` +
-    `<circle cx="60" cy="56" r="30" fill="${Colors.gradient1}" fill-opacity="0.55"/>` +
-    `<path d="M66 22 L42 62 H58 L52 92 L80 48 H63 L70 22Z" fill="url(#bolt)" filter="url(#halo)"/>` +
-    `<path d="M66 22 L42 62 H58 L52 92 L80 48 H63 L70 22Z" fill="none" stroke="#FFF3C4" stroke-width="1.2" stroke-linejoin="round"/>` +
-    sparkle(95, 24, 6, Colors.white, 0.95) +
-    sparkle(24, 88, 4, Colors.primaryBlue) +
-    `<text x="60" y="112" text-anchor="middle" font-family="Poppins" font-weight="700" font-size="13" letter-spacing="2.2" fill="${Colors.white}" filter="url(#sh)">ZARNELLE</text>`;
-  return { key: 'appIcon', width: s, height: s, svg: svgDoc(s, s, defs, body) };
 }
 
 function profileImage(): Picture {
@@ -171,17 +114,7 @@ function radialBg(): Picture {
       0.5,
       0.55,
       0.62,
-    ) +
-    radial(
-      'glowB',
-      [
-        [0, Colors.red, 0.16],
-        [1, Colors.red, 0],
-      ],
-      0.85,
-      0.2,
-      0.4,
-    );
+    ) + spot('glowB', Colors.red, 0.16, 0.85, 0.2, 0.4);
   const rings = [60, 100, 140, 180, 220]
     .map(
       (r, i) =>
@@ -276,16 +209,7 @@ function questionFrame(): Picture {
       [0.5, Colors.primaryBlue, 0.4],
       [1, Colors.darkBlue],
     ]) +
-    radial(
-      'spot',
-      [
-        [0, Colors.primaryBlue, 0.35],
-        [1, Colors.primaryBlue, 0],
-      ],
-      0.5,
-      0.45,
-      0.5,
-    ) +
+    spot('spot', Colors.primaryBlue, 0.35, 0.5, 0.45, 0.5) +
     glow('halo', 6, Colors.primaryBlue, 0.7);
   const body =
     `<rect x="3" y="3" width="${w - 6}" height="${h - 6}" rx="18" fill="url(#panel)"/>` +
@@ -329,16 +253,7 @@ function bottomTabBackground(): Picture {
       1,
       0,
     ) +
-    radial(
-      'spot',
-      [
-        [0, Colors.primaryBlue, 0.22],
-        [1, Colors.primaryBlue, 0],
-      ],
-      0.5,
-      0,
-      0.6,
-    );
+    spot('spot', Colors.primaryBlue, 0.22, 0.5, 0, 0.6);
   const body =
     `<rect width="${w}" height="${h}" fill="url(#sheen)"/>` +
     `<rect width="${w}" height="${h}" fill="url(#spot)"/>` +
@@ -375,16 +290,7 @@ function rectangleBG(): Picture {
       1,
       0,
     ) +
-    radial(
-      'spot',
-      [
-        [0, Colors.primaryBlue, 0.18],
-        [1, Colors.primaryBlue, 0],
-      ],
-      0.5,
-      0,
-      0.7,
-    );
+    spot('spot', Colors.primaryBlue, 0.18, 0.5, 0, 0.7);
   const body =
     `<rect width="${w}" height="${h}" fill="url(#fade)"/>` +
     `<rect width="${w}" height="${h}" fill="url(#spot)"/>` +
@@ -400,5 +306,5 @@ export const artPictures = (): Picture[] => [
   ...categories.map(categoryTile),
   questionFrame(),
   winnerBg(),
-  appIcon(),
+  brandPicture(),
 ];

@@ -16,6 +16,26 @@ export const linear = (id: string, list: Stop[], x1 = 0, y1 = 0, x2 = 1, y2 = 1)
 export const radial = (id: string, list: Stop[], cx = 0.5, cy = 0.5, r = 0.5) =>
   `<radialGradient id="${id}" cx="${cx}" cy="${cy}" r="${r}">${stops(list)}</radialGradient>`;
 
+/** A soft round light of one colour that fades out to nothing at radius r. */
+export const spot = (
+  id: string,
+  color: string,
+  opacity: number,
+  cx: number,
+  cy: number,
+  r: number,
+) =>
+  radial(
+    id,
+    [
+      [0, color, opacity],
+      [1, color, 0],
+    ],
+    cx,
+    cy,
+    r,
+  );
+
 export const softShadow = (id: string, blur: number, dy: number, opacity: number) =>
   `<filter id="${id}" x="-50%" y="-50%" width="200%" height="200%">` +
   `<feDropShadow dx="0" dy="${dy}" stdDeviation="${blur}" flood-color="#000" flood-opacity="${opacity}"/></filter>`;

@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { DB } from '../db/schema.ts';
-import { oldestOpenSoloGame, type GameDb } from './games-repository.ts';
+import { oldestOpenSoloGame } from './game-lookups.ts';
+import type { GameDb } from './games-repository.ts';
 import { ensureBots } from './bot-roster.ts';
 import { botAnswers, botRoundDurationMs } from './bots.ts';
 import { GameError } from './errors.ts';
@@ -60,10 +61,12 @@ export function createBotDriver(deps: {
   async function matchWaitingGames(limit = 50) {
     let bots: UserId[] | undefined;
     let matched = 0;
+    const tried = new Set<string>();
     while (matched < limit) {
       const cutoff = new Date(games.now().getTime() - settings.joinAfterMs);
       const id = await oldestOpenSoloGame(db, null, cutoff);
-      if (!id) break;
+      if (!id || tried.has(id)) break;
+      tried.add(id);
       if (!bots) {
         // Bots are made the first time a game needs one, so a server without solo games has none.
         await ensureBots(db, settings.count, games.now(), random);
@@ -113,24 +116,36 @@ export function createBotDriver(deps: {
     if (openRoundFor(state, role) === null) return [];
     if (at.getTime() < roundOpenedAt(state, role).getTime() + settings.turnDelayMs) return [];
     const bot = side.members[Math.floor(random() * side.members.length)] as UserId;
-    return claimPendingRound(state, bot, at, await games.dealerFor(tx)(state), settings).changes;
+    return claimPendingRound(state, bot, at, await games.dealerFor(tx)(state, role), settings)
+      .changes;
   }
 
-  /** Lets bots claim and finish the rounds that are theirs to play. */
+  // Where the last pass stopped, so that with many bot games every one gets its turn.
+  let cursor = '';
+
+  /** Lets bots claim and finish the rounds that are theirs to play; visits up to `limit` games. */
   async function playTurns(limit = 200) {
     const skills = await roster();
     if (skills.size === 0) return 0;
-    const rows = await db
-      .selectFrom('game_members')
-      .innerJoin('bot_profiles', 'bot_profiles.user_id', 'game_members.user_id')
-      .select('game_members.game_id')
-      .distinct()
-      .where('game_members.status', '=', 'active')
-      .limit(limit)
-      .execute();
-    let acted = 0;
+    const after = (from: string, count: number) =>
+      db
+        .selectFrom('game_members')
+        .innerJoin('bot_profiles', 'bot_profiles.user_id', 'game_members.user_id')
+        .select('game_members.game_id')
+        .distinct()
+        .where('game_members.status', '=', 'active')
+        .where('game_members.game_id', '>', from)
+        .orderBy('game_members.game_id')
+        .limit(count)
+        .execute();
+    const rows = await after(cursor, limit);
+    if (rows.length < limit && cursor !== '') {
+      const seen = new Set(rows.map((r) => r.game_id));
+      rows.push(...(await after('', limit - rows.length)).filter((r) => !seen.has(r.game_id)));
+    }
+    cursor = rows.at(-1)?.game_id ?? '';
     for (const { game_id } of rows) {
-      const changes = await games
+      await games
         .mutate(game_id, null, async (state, tx, at) => ({
           value: null,
           changes: [
@@ -138,14 +153,11 @@ export function createBotDriver(deps: {
             ...(await actFor(state, 'opponent', skills, tx, at)),
           ],
         }))
-        .then(() => 1)
         .catch((err) => {
-          if (err instanceof GameError) return 0;
-          throw err;
+          if (!(err instanceof GameError)) throw err;
         });
-      acted += changes;
     }
-    return acted;
+    return rows.length;
   }
 
   return { matchWaitingGames, playTurns };

@@ -60,8 +60,6 @@ export function gameRecord(state: GameState, players: PlayerLookup) {
   };
 }
 
-export type GameRecord = ReturnType<typeof gameRecord>;
-
 /** The round to play, with its questions and their options in a stable shuffled order. */
 export function pendingRoundRecord(
   state: GameState,

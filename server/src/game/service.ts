@@ -3,26 +3,33 @@ import type { Kysely } from 'kysely';
 import type { DB } from '../db/schema.ts';
 import {
   gamesDueAt,
-  insertGame,
   listGameIds,
-  loadGame,
-  loadGames,
   oldestOpenSoloGame,
   openSoloGameOf,
   recentlySeen,
   recordSeenQuestions,
+} from './game-lookups.ts';
+import {
+  insertGame,
+  loadGame,
+  loadGames,
   saveGame,
   StaleGameError,
   type GameDb,
 } from './games-repository.ts';
+import { retryRaces } from './retry.ts';
 import { dealRound } from './dealing.ts';
 import { conflict, GameError, invalid, notFound } from './errors.ts';
 import {
+  activePlay,
   claimPendingRound,
+  isOpenSolo,
   joinAsOpponent,
   newSoloGame,
   newTeamGame,
+  openRoundFor,
   roleOf,
+  sideOf,
   settle,
   submitRound,
   type Dealer,
@@ -40,7 +47,7 @@ import {
   type PlayerSummary,
 } from './records.ts';
 import { validateTeams, type TeamRequest } from './teams.ts';
-import type { GameChange, GameState, UserId } from './types.ts';
+import type { GameChange, GameState, Role, UserId } from './types.ts';
 
 export interface GameSettings {
   graceMs: number;
@@ -71,19 +78,7 @@ export interface GameServiceDeps {
 
 type Outcome<T> = { ok: true; value: T } | { ok: false; error: GameError };
 
-const MAX_ATTEMPTS = 8;
 const UNKNOWN_PLAYER: PlayerSummary = { name: '', profile_image_url: '' };
-
-/** Unique-key violations on both databases: a concurrent writer got there first. */
-const isUniqueViolation = (err: unknown) => {
-  const e = err as { code?: string; message?: string };
-  return (
-    e?.code === '23505' || (typeof e?.code === 'string' && e.code.startsWith('SQLITE_CONSTRAINT'))
-  );
-};
-const isBusy = (err: unknown) =>
-  (err as { code?: string })?.code === 'SQLITE_BUSY' ||
-  (err as { code?: string })?.code === '40001';
 
 export function createGameService(deps: GameServiceDeps) {
   const now = deps.now ?? (() => new Date());
@@ -105,7 +100,7 @@ export function createGameService(deps: GameServiceDeps) {
 
   /** After the commit: tell the players, never failing the operation. */
   async function announce(game: GameState, changes: GameChange[]) {
-    if (changes.length === 0) return;
+    if (!changes.some((c) => c.kind === 'round_completed' || c.kind === 'game_finished')) return;
     try {
       const all = [...game.creator.members, ...(game.opponent?.members ?? [])];
       const bots = await deps.players.bots(all);
@@ -120,10 +115,16 @@ export function createGameService(deps: GameServiceDeps) {
   }
 
   const dealerFor =
-    (tx: GameDb): ((state: GameState) => Promise<Dealer>) =>
-    async (state) => {
+    (tx: GameDb): ((state: GameState, role: Role) => Promise<Dealer>) =>
+    async (state, role) => {
+      // History only matters when this fetch deals a new round.
+      const next = openRoundFor(state, role);
+      const side = sideOf(state, role);
+      const deals = next !== null && !state.rounds[next - 1] && side !== null && !activePlay(side);
       const players = [...state.creator.members, ...(state.opponent?.members ?? [])];
-      const seen = await recentlySeen(tx, players, settings.historyPerPlayer);
+      const seen = deals
+        ? await recentlySeen(tx, players, settings.historyPerPlayer)
+        : new Map<string, number>();
       return (s, number) => ({
         id: randomUUID(),
         number,
@@ -137,17 +138,7 @@ export function createGameService(deps: GameServiceDeps) {
       });
     };
 
-  async function retrying<T>(work: () => Promise<T>): Promise<T> {
-    for (let attempt = 1; ; attempt++) {
-      try {
-        return await work();
-      } catch (err) {
-        const retry = err instanceof StaleGameError || isUniqueViolation(err) || isBusy(err);
-        if (!retry || attempt >= MAX_ATTEMPTS) throw err;
-        await new Promise((r) => setTimeout(r, Math.floor(random() * 5 * attempt)));
-      }
-    }
-  }
+  const retrying = <T>(work: () => Promise<T>) => retryRaces(work, random);
 
   /**
    * Runs one operation on one game inside a transaction: load, bring up to the
@@ -198,8 +189,9 @@ export function createGameService(deps: GameServiceDeps) {
     const game = await retrying(async () => {
       const own = await openSoloGameOf(db, userId);
       if (own) {
-        const g = await loadGame(db, own);
-        if (g) return g;
+        // Settled first: a waiting game whose 24 hours are over is closed, not handed out again.
+        const g = await view(own, userId);
+        if (isOpenSolo(g)) return g;
       }
       const candidate = await oldestOpenSoloGame(db, userId);
       if (candidate) {
@@ -234,7 +226,7 @@ export function createGameService(deps: GameServiceDeps) {
   /** Claims (or re-opens) the caller's pending round. */
   async function pendingRound(userId: UserId, gameId: string) {
     const claim = await mutate(gameId, userId, async (state, tx, at) => {
-      const deal = await dealerFor(tx)(state);
+      const deal = await dealerFor(tx)(state, roleOf(state, userId) as Role);
       const c = claimPendingRound(state, userId, at, deal, settings);
       if (c.changes.length > 0) await recordSeenQuestions(tx, userId, c.round.questionIds, at);
       return { value: { state, round: c.round }, changes: c.changes };

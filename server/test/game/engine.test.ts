@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test, type TestContext } from 'node:test';
 import { GameError, NOT_YOUR_TURN, TEAMMATE_PLAYING } from '../../src/game/errors.ts';
 import { testBackends, type Backend } from '../helpers/databases.ts';
+import { createBotDriver } from '../../src/game/bot-driver.ts';
 import { RecordingNotifier } from '../../src/game/notices.ts';
 import { usersDirectory } from '../../src/game/players.ts';
 import { createGameService } from '../../src/game/service.ts';
@@ -71,6 +72,30 @@ for (const backend of testBackends()) {
         ],
       );
       assert.ok(h.notifier.sent.every((n) => n.data.game_id === started.id));
+    });
+
+    test('a waiting game whose 24 hours are over is closed, and starting again opens a new one', async (t) => {
+      const h = await fresh(t);
+      const old = await h.games.startSolo(h.u.alice);
+      h.advance(24 * 3600);
+      const next = await h.games.startSolo(h.u.alice);
+      assert.notEqual(next.id, old.id);
+      const past = await h.games.list(h.u.alice, 'past', 1);
+      assert.deepEqual(
+        past.data.map((g) => [g.id, (g as Record<string, unknown>).winner]),
+        [[old.id, 'creator']],
+      );
+      assert.equal(
+        (await h.games.startSolo(h.u.bob)).id,
+        next.id,
+        'bob joins the new game, not the closed one',
+      );
+      const booked = await h.db
+        .selectFrom('score_ledger')
+        .select('won')
+        .where('game_id', '=', old.id)
+        .execute();
+      assert.deepEqual(booked, [{ won: 0 }], 'a game without an opponent is no win');
     });
 
     test('a whole team game: every member sees it; teammates and turns are refused with the two texts', async (t) => {
@@ -249,6 +274,44 @@ for (const backend of testBackends()) {
         [...second].filter((id) => first.has(id)),
         [],
       );
+    });
+
+    test('bots join waiting games, then claim and play their rounds in every game, a few at a time', async (t) => {
+      const h = await fresh(t);
+      const bots = createBotDriver({
+        db: h.db,
+        games: h.games,
+        bank: h.bank,
+        settings: { count: 2, joinAfterMs: 3000, turnDelayMs: 1000, graceMs: SETTINGS.graceMs },
+      });
+      const a = await h.games.startSolo(h.u.alice);
+      h.advance(2);
+      assert.equal(await bots.matchWaitingGames(), 0, 'a person still has time to join');
+      h.advance(2);
+      assert.equal(await bots.matchWaitingGames(), 1);
+      const b = await h.games.startSolo(h.u.bob);
+      assert.notEqual(b.id, a.id, 'a game with a bot is no longer open');
+      h.advance(4);
+      assert.equal(await bots.matchWaitingGames(), 1);
+      const botPlays = () =>
+        h.db
+          .selectFrom('round_plays')
+          .select(['game_id', 'completed_at'])
+          .where('role', '=', 'opponent')
+          .execute();
+
+      await bots.playTurns(1);
+      await bots.playTurns(1);
+      assert.deepEqual((await botPlays()).map((p) => p.game_id).sort(), [a.id, b.id].sort());
+      h.advance(5 * 15);
+      await bots.playTurns(1);
+      await bots.playTurns(1);
+      assert.ok(
+        (await botPlays()).every((p) => p.completed_at !== null),
+        'both bots submitted in time',
+      );
+      const turn = h.notifier.sent.filter((n) => n.recipients.includes(h.u.alice)).at(-1);
+      assert.match(turn?.data.message ?? '', /Quizbot played round 1\. It's your turn now\.$/);
     });
 
     describe('concurrency', () => {

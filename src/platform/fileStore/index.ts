@@ -1,6 +1,6 @@
 import './nativeRuntime';
 
-import { configuredFileStore } from './s3';
+import { configuredFileStore } from './configured';
 import type { FileStore } from './types';
 
 export const fileStore: FileStore = configuredFileStore();

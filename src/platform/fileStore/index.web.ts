@@ -1,4 +1,4 @@
-import { configuredFileStore } from './s3';
+import { configuredFileStore } from './configured';
 import type { FileStore } from './types';
 
 export const fileStore: FileStore = configuredFileStore();

@@ -1,8 +1,7 @@
 import { PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
-import { fromCognitoIdentityPool } from '@aws-sdk/credential-providers';
+import { fromCognitoIdentityPool } from '@aws-sdk/credential-provider-cognito-identity';
 
 import type { FileStoreSettings } from '../../app/settings';
-import { fileStoreConfig } from './config';
 import type { FileStore } from './types';
 
 export type S3StoreSettings = Pick<
@@ -44,13 +43,4 @@ export const createS3FileStore = (config: S3StoreSettings): FileStore => {
       );
     },
   };
-};
-
-/**
- * The store of the configuration made at load, built on first use so that a
- * misconfigured store fails the upload rather than the start of the app.
- */
-export const configuredFileStore = (): FileStore => {
-  let store: FileStore | undefined;
-  return { put: (object) => (store ??= createS3FileStore(fileStoreConfig())).put(object) };
 };

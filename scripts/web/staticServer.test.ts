@@ -1,0 +1,47 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+
+import { serveStatic } from './staticServer';
+
+let site: { url: string; close(): Promise<void> };
+const root = mkdtempSync(path.join(tmpdir(), 'zarnelle-static-'));
+
+before(async () => {
+  writeFileSync(path.join(root, 'index.html'), '<html>app</html>');
+  mkdirSync(path.join(root, '_expo/static/js'), { recursive: true });
+  writeFileSync(path.join(root, '_expo/static/js/index-abc.js'), 'console.log(1)');
+  site = await serveStatic(root);
+});
+
+after(async () => {
+  await site.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+test('serves files, and index.html for any other path', async (t) => {
+  const cases: [string, number, string, string][] = [
+    ['/', 200, 'text/html; charset=utf-8', '<html>app</html>'],
+    ['/_expo/static/js/index-abc.js', 200, 'text/javascript; charset=utf-8', 'console.log(1)'],
+    ['/games/42', 200, 'text/html; charset=utf-8', '<html>app</html>'],
+    ['/..%2F..%2F..%2Fetc%2Fpasswd', 200, 'text/html; charset=utf-8', '<html>app</html>'],
+    ['/%E0%A4%A', 400, '', ''],
+  ];
+  for (const [url, status, type, body] of cases) {
+    await t.test(url, async () => {
+      const response = await fetch(site.url + url);
+      assert.equal(response.status, status);
+      assert.equal(response.headers.get('content-type') ?? '', type);
+      assert.equal(await response.text(), body);
+    });
+  }
+});
+
+test('hashed build files are cached for good, the page never', async () => {
+  const page = await fetch(site.url + '/');
+  const script = await fetch(site.url + '/_expo/static/js/index-abc.js');
+  assert.equal(page.headers.get('cache-control'), 'no-cache');
+  assert.equal(script.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+});

@@ -1,0 +1,145 @@
+// The game server as the game bench drives it: a fresh SQLite file, players with access tokens, and
+// optionally many finished games of one player. Prints one JSON line with the port and the tokens.
+import { randomUUID } from 'node:crypto';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
+import { buildApp } from '../src/app.ts';
+import { loadConfig } from '../src/config.ts';
+import { openDatabase } from '../src/db/database.ts';
+import { migrateToLatest } from '../src/db/migrate.ts';
+import type { DB } from '../src/db/schema.ts';
+import { InvalidIdentityTokenError } from '../src/domain/accounts/identity.ts';
+import { searchKey } from '../src/domain/accounts/user-record.ts';
+import { type Kysely, sql } from 'kysely';
+
+const players = Number(process.env.BENCH_PLAYERS ?? 0);
+const finished = Number(process.env.BENCH_FINISHED_GAMES ?? 0);
+const ongoing = Number(process.env.BENCH_ONGOING_GAMES ?? 0);
+
+async function createUsers(db: Kysely<DB>, count: number) {
+  const at = new Date().toISOString();
+  const ids: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const name = `Bench Player ${i}`;
+    const row = await db
+      .insertInto('users')
+      .values({
+        firebase_uid: `bench-${i}`,
+        email: `bench-${i}@example.test`,
+        name,
+        name_search: searchKey(name),
+        login_provider: 'password',
+        signed_in_at: at,
+        created_at: at,
+        updated_at: at,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    ids.push(row.id);
+  }
+  return ids;
+}
+
+/** Solo games between `me` and `other`, finished (or not) at spread-out times, written in batches. */
+async function seedGames(db: Kysely<DB>, me: number, other: number, count: number, status: string) {
+  // Finished games lie in the past; ongoing ones started within the last hours, so the clock keeps them open.
+  const start = status === 'finished' ? Date.now() - 400 * 86_400_000 : Date.now() - count * 60_000;
+  for (let done = 0; done < count;) {
+    const batch = Math.min(500, count - done);
+    const ids = Array.from({ length: batch }, () => randomUUID());
+    const times = ids.map((_, i) => new Date(start + (done + i) * 60_000));
+    await db.transaction().execute(async (tx) => {
+      await tx
+        .insertInto('games')
+        .values(
+          ids.map((id, i) => ({
+            id,
+            game_type: 'solo',
+            status,
+            started_at: times[i]!.toISOString(),
+            ends_at: new Date(times[i]!.getTime() + 86_400_000).toISOString(),
+            finished_at: status === 'finished' ? times[i]!.toISOString() : null,
+            winner: status === 'finished' ? 'creator' : null,
+            last_activity_at: times[i]!.toISOString(),
+            version: 1,
+            open_solo_creator: null,
+          })),
+        )
+        .execute();
+      await tx
+        .insertInto('game_sides')
+        .values(
+          ids.flatMap((id) =>
+            (['creator', 'opponent'] as const).map((role) => ({
+              game_id: id,
+              role,
+              team_name: null,
+              score: status === 'finished' ? 100 : 0,
+              rounds_played: status === 'finished' ? 6 : 0,
+            })),
+          ),
+        )
+        .execute();
+      await tx
+        .insertInto('game_members')
+        .values(
+          ids.flatMap((id, i) =>
+            [me, other].map((user_id, k) => ({
+              game_id: id,
+              user_id,
+              role: k === 0 ? 'creator' : 'opponent',
+              position: 0,
+              status,
+              last_activity_at: times[i]!.toISOString(),
+            })),
+          ),
+        )
+        .execute();
+    });
+    done += batch;
+  }
+}
+
+const config = loadConfig({ ...process.env, PORT: '0', LOG_LEVEL: 'silent' });
+const database = openDatabase(config.database);
+await migrateToLatest(database.db);
+if (process.env.BENCH_NO_AUTOCHECKPOINT)
+  await sql`pragma wal_autocheckpoint = 0`.execute(database.db);
+const verifier = {
+  verify: async () => Promise.reject(new InvalidIdentityTokenError('not used by the bench')),
+};
+const app = await buildApp({ config, db: database.db, verifier, logger: false });
+app.get('/bench/bare', async () => ({ payload: 'ok' }));
+// Time spent inside the server per route, so the figures can be told apart from the client's.
+let elapsed: Record<string, number[]> = {};
+app.addHook('onResponse', async (req, reply) => {
+  (elapsed[req.routeOptions.url ?? '?'] ??= []).push(reply.elapsedTime);
+});
+const loop = monitorEventLoopDelay({ resolution: 5 });
+loop.enable();
+app.post('/bench/stats', async () => {
+  const out = { ...elapsed, loop_delay: [loop.percentile(99) / 1e6, loop.max / 1e6] };
+  loop.reset();
+  elapsed = {};
+  return { payload: out };
+});
+const ids = await createUsers(database.db, Math.max(players, finished + ongoing > 0 ? 2 : 0));
+if (finished + ongoing > 0) {
+  await seedGames(database.db, ids[0]!, ids[1]!, finished, 'finished');
+  await seedGames(database.db, ids[0]!, ids[1]!, ongoing, 'active');
+}
+await app.ready();
+const tokens = await Promise.all(
+  ids.map((id) => app.tokens.issue(id, { deviceType: 'android', pushToken: null })),
+);
+await app.listen({ port: 0, host: '127.0.0.1' });
+const address = app.server.address();
+const port = typeof address === 'object' && address ? address.port : 0;
+process.stdout.write(`${JSON.stringify({ port, tokens })}\n`);
+process.on(
+  'SIGTERM',
+  () =>
+    void app
+      .close()
+      .then(() => database.destroy())
+      .then(() => process.exit(0)),
+);

@@ -1,0 +1,110 @@
+import type { GameState, UserId } from './types.ts';
+import { iso, userKey, type GameDb } from './games-repository.ts';
+
+/** A page of a player's games, newest activity first. */
+export async function listGameIds(
+  db: GameDb,
+  userId: UserId,
+  status: GameState['status'],
+  limit: number,
+  offset: number,
+) {
+  const base = db
+    .selectFrom('game_members')
+    .where('user_id', '=', userKey(userId))
+    .where('status', '=', status);
+  const [rows, count] = await Promise.all([
+    base
+      .select('game_id')
+      .orderBy('last_activity_at', 'desc')
+      .orderBy('game_id', 'desc')
+      .limit(limit)
+      .offset(offset)
+      .execute(),
+    base.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow(),
+  ]);
+  return { ids: rows.map((r) => r.game_id), total: Number(count.n) };
+}
+
+export async function openSoloGameOf(db: GameDb, userId: UserId): Promise<string | undefined> {
+  const row = await db
+    .selectFrom('games')
+    .select('id')
+    .where('open_solo_creator', '=', userKey(userId))
+    .executeTakeFirst();
+  return row?.id;
+}
+
+/** The oldest solo game waiting for an opponent, not started by `userId`. */
+export async function oldestOpenSoloGame(
+  db: GameDb,
+  userId: UserId | null,
+  startedBefore?: Date,
+): Promise<string | undefined> {
+  let q = db.selectFrom('games').select('id').where('open_solo_creator', 'is not', null);
+  if (userId !== null) q = q.where('open_solo_creator', '!=', userKey(userId));
+  if (startedBefore !== undefined) q = q.where('started_at', '<=', iso(startedBefore));
+  const row = await q.orderBy('started_at').orderBy('id').limit(1).executeTakeFirst();
+  return row?.id;
+}
+
+/** Games that the clock has to act on: past their 24 hours, or holding a claim past its budget. */
+export async function gamesDueAt(db: GameDb, now: Date, limit: number): Promise<string[]> {
+  const [overdue, expired] = await Promise.all([
+    db
+      .selectFrom('games')
+      .select('id')
+      .where('status', '=', 'active')
+      .where('ends_at', '<=', iso(now))
+      .limit(limit)
+      .execute(),
+    db
+      .selectFrom('round_plays')
+      .select('game_id')
+      .where('completed_at', 'is', null)
+      .where('deadline', '<=', iso(now))
+      .limit(limit)
+      .execute(),
+  ]);
+  return [...new Set([...overdue.map((r) => r.id), ...expired.map((r) => r.game_id)])];
+}
+
+export async function recordSeenQuestions(
+  db: GameDb,
+  userId: UserId,
+  questionIds: readonly string[],
+  at: Date,
+) {
+  if (questionIds.length === 0) return;
+  await db
+    .insertInto('question_history')
+    .values(
+      questionIds.map((question_id) => ({
+        user_id: userKey(userId),
+        question_id,
+        seen_at: iso(at),
+      })),
+    )
+    .onConflict((oc) => oc.columns(['user_id', 'question_id']).doUpdateSet({ seen_at: iso(at) }))
+    .execute();
+}
+
+/** The questions these players met lately: id → rank of how recently (0 = most recent). */
+export async function recentlySeen(
+  db: GameDb,
+  userIds: readonly UserId[],
+  perUser: number,
+): Promise<Map<string, number>> {
+  const out = new Map<string, number>();
+  for (const userId of userIds) {
+    const rows = await db
+      .selectFrom('question_history')
+      .select(['question_id'])
+      .where('user_id', '=', userKey(userId))
+      .orderBy('seen_at', 'desc')
+      .limit(perUser)
+      .execute();
+    rows.forEach((r, i) => out.set(r.question_id, Math.min(out.get(r.question_id) ?? i, i)));
+  }
+  return out;
+}

@@ -1,0 +1,21 @@
+jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+
+test('loading the app configures the outside services, registers the root and the background handler', () => {
+  jest.isolateModules(() => {
+    require('./index');
+    const { settings } = require('./settings');
+    const { fileStoreConfig } = require('../platform/fileStore/config');
+    const { googleSignInClientId } = require('../platform/googleSignIn/config');
+    const { fakePushMessaging } = require('../platform/pushMessaging/fake');
+    const { fakeSplash } = require('../platform/splash/fake');
+    const { AppRegistry } = require('react-native');
+    const Root = require('./Root').default;
+
+    expect(fileStoreConfig()).toEqual(settings.fileStore);
+    expect(googleSignInClientId()).toBe(settings.googleWebClientIdIos); // tests run as iOS
+    expect(fakeSplash.isVisible()).toBe(true);
+    expect(fakePushMessaging.controls.backgroundHandler).toEqual(expect.any(Function));
+    expect(AppRegistry.getAppKeys()).toContain('Zarnelle');
+    expect(require('expo').registerRootComponent).toHaveBeenCalledWith(Root);
+  });
+});
