@@ -1,3 +1,4 @@
+import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import {
@@ -63,6 +64,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.setSerializerCompiler(serializerCompiler);
 
   await app.register(errors);
+  // The web app is served from its own origin; only the configured ones may call the API.
+  await app.register(cors, { origin: config.corsOrigins, maxAge: 600 });
   await app.register(services, {
     config,
     db: options.db,

@@ -35,6 +35,17 @@ const envSchema = z
       'http://127.0.0.1:4569/zarnelle-media/public/users/profile_images/',
     ),
     PUBLIC_BASE_URL: url.default('http://127.0.0.1:8787'),
+    /** Browser origins that may call the API (the web app), comma-separated. */
+    CORS_ORIGINS: z
+      .string()
+      .default('http://127.0.0.1:8081,http://localhost:8081')
+      .transform((list) =>
+        list
+          .split(',')
+          .map((origin) => origin.trim())
+          .filter(Boolean),
+      )
+      .pipe(z.array(z.url())),
     FIREBASE_PROJECT_ID: z.string().min(1).default('demo-zarnelle'),
     FIREBASE_AUTH_EMULATOR_HOST: z
       .string()
@@ -100,6 +111,8 @@ export type Config = {
   database: { kind: 'postgres'; url: string } | { kind: 'sqlite'; path: string };
   profileImageBaseUrl: string;
   publicBaseUrl: string;
+  /** Browser origins allowed to call the API. */
+  corsOrigins: string[];
   identity: { projectId: string; emulatorHost: string | undefined };
   accessTokenTtlMs: number;
   sessionCacheMs: number;
@@ -147,6 +160,7 @@ export function loadConfig(source: Record<string, string | undefined> = process.
       : { kind: 'sqlite', path: e.SQLITE_PATH },
     profileImageBaseUrl: withTrailingSlash(e.PROFILE_IMAGE_BASE_URL),
     publicBaseUrl: e.PUBLIC_BASE_URL.replace(/\/+$/, ''),
+    corsOrigins: e.CORS_ORIGINS,
     identity: { projectId: e.FIREBASE_PROJECT_ID, emulatorHost: e.FIREBASE_AUTH_EMULATOR_HOST },
     accessTokenTtlMs: e.ACCESS_TOKEN_TTL_DAYS * 24 * 60 * 60 * 1000,
     sessionCacheMs: e.SESSION_CACHE_MS,
