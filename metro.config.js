@@ -5,7 +5,13 @@ const { FileStore } = require('metro-cache');
 const config = getDefaultConfig(__dirname);
 
 // A project-local cache keeps parallel checkouts from sharing (and clobbering) one Metro cache.
-config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];
+// The cached transforms hold the EXPO_PUBLIC_* settings, so a build with other settings (a test
+// stack on its own ports) names a cache folder of its own.
+config.cacheStores = [
+  new FileStore({
+    root: process.env.ZARNELLE_METRO_CACHE_DIR ?? path.join(__dirname, '.metro-cache'),
+  }),
+];
 
 // The game server is a separate workspace package; the app bundle never reaches into it.
 config.resolver.blockList = [/\/server\/.*/];

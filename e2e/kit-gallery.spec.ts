@@ -31,6 +31,8 @@ test('the kit gallery draws every control and picture, and the controls respond'
   });
   await page.goto(gallery.url);
   await expect(page.getByText('Zarnelle UI kit')).toBeVisible({ timeout: 60_000 });
+  // Nothing covers the page: a trial click fails on an element hidden under an overlay.
+  await page.getByText('Zarnelle UI kit').click({ trial: true, timeout: 5_000 });
 
   // The Poppins faces are in use, not a fallback.
   await page.waitForFunction(() => document.fonts.status === 'loaded');
@@ -56,6 +58,13 @@ test('the kit gallery draws every control and picture, and the controls respond'
   await page.screenshot({ path: file, fullPage: true });
   await testInfo.attach('kit-gallery', { path: file, contentType: 'image/png' });
 
+  // Typing reaches an input inside the forms' scrolling container and keeps its focus.
+  const email = page.getByPlaceholder('Enter Email');
+  await email.click();
+  await page.keyboard.type('quiz@zarnelle.app');
+  await expect(email).toHaveValue('quiz@zarnelle.app');
+  await expect(email).toBeFocused();
+
   // The show/hide toggle unmasks the secret and masks it again.
   const secret = page.getByPlaceholder('Enter password');
   await expect(secret).toHaveAttribute('type', 'password');
@@ -63,6 +72,17 @@ test('the kit gallery draws every control and picture, and the controls respond'
   await expect(secret).not.toHaveAttribute('type', 'password');
   await page.getByLabel('Hide password').click();
   await expect(secret).toHaveAttribute('type', 'password');
+
+  // A choice moves the selection highlight to the pressed item.
+  const background = (name: string) =>
+    page
+      .getByRole('button', { name, exact: true })
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
+  const clear = 'rgba(0, 0, 0, 0)';
+  expect(await background('FEMALE')).toBe(clear);
+  await page.getByRole('button', { name: 'FEMALE', exact: true }).click();
+  expect(await background('FEMALE')).not.toBe(clear);
+  expect(await background('MALE')).toBe(clear);
 
   // The confirmation dialog opens on demand and "Return" closes it.
   await page.getByText('DIALOG', { exact: true }).click();

@@ -30,11 +30,14 @@ async function recordTexts(page: Page) {
   });
 }
 
-/** Requests that left the page's own origin. */
+/** Requests that left the page's own origin, but for the push relay a signed-in page opens. */
 function outsideRequests(page: Page) {
   const requests: string[] = [];
   page.on('request', (request) => {
-    if (!request.url().startsWith(appUrl())) requests.push(request.url());
+    const url = request.url();
+    if (!url.startsWith(appUrl()) && !new URL(url).pathname.startsWith('/api/events')) {
+      requests.push(url);
+    }
   });
   return requests;
 }
@@ -43,7 +46,7 @@ test('a fresh browser opens on the sign-in stack and saves a signed-out record',
   page,
 }) => {
   await page.goto(appUrl());
-  await expect(page.getByText('login', { exact: true })).toBeVisible();
+  await expect(page.getByText('Welcome!', { exact: true })).toBeVisible();
   await expect
     .poll(() => page.evaluate(() => window.localStorage.getItem('persist:root')))
     .toContain('"user\\":null');
@@ -67,12 +70,12 @@ test('a browser holding a signed-in record opens the game stack without any serv
 test('a saved record that cannot be read opens the sign-in stack', async ({ page }) => {
   await seedStorage(page, '{"auth": not json');
   await page.goto(appUrl());
-  await expect(page.getByText('login', { exact: true })).toBeVisible();
+  await expect(page.getByText('Welcome!', { exact: true })).toBeVisible();
 });
 
 test('a deep link opens the app too', async ({ page }) => {
   await page.goto(`${appUrl()}/some/deep/link`);
-  await expect(page.getByText('login', { exact: true })).toBeVisible();
+  await expect(page.getByText('Welcome!', { exact: true })).toBeVisible();
 });
 
 test('the splash covers the page until the app has shown for 2 s, and nothing is drawn before', async ({
@@ -89,7 +92,7 @@ test('the splash covers the page until the app has shown for 2 s, and nothing is
   expect(await page.locator('#root').innerText()).toBe('');
 
   releaseBundle();
-  await expect(page.getByText('login', { exact: true })).toBeAttached();
+  await expect(page.getByText('Welcome!', { exact: true })).toBeAttached();
   const shownAt = Date.now();
   await expect(page.locator('#splash')).toBeAttached();
   await expect(page.locator('#splash')).not.toBeAttached({ timeout: 5000 });

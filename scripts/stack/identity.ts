@@ -11,13 +11,19 @@ const root = path.resolve(__dirname, '../..');
 export const identityProjectId = () => process.env.FIREBASE_PROJECT_ID ?? 'demo-zarnelle';
 export const identityHost = () => process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
 
-/** The identity provider's Auth emulator (no Java needed); its accounts persist under <data>/identity/accounts. */
-export function identityService(host = identityHost(), projectId = identityProjectId()): Service {
+/**
+ * The identity provider's Auth emulator (no Java needed); its accounts persist under
+ * <configDir>/accounts (<data>/identity by default).
+ */
+export function identityService(
+  host = identityHost(),
+  projectId = identityProjectId(),
+  configDir = path.join(dataDir(), 'identity'),
+): Service {
   const [address = '127.0.0.1', portText = '9099'] = host.split(':');
   const port = Number(portText);
   const url = `http://${address}:${port}`;
   // The emulator wants its export folder inside its project folder.
-  const configDir = path.join(dataDir(), 'identity');
   const accountsDir = path.join(configDir, 'accounts');
   return {
     name: 'identity',

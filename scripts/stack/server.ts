@@ -52,6 +52,9 @@ export function serverService(options: ServerStackOptions): Service {
     S3_ENDPOINT: fileStoreEndpoint,
     S3_BUCKET: fileStoreBucket,
     SQLITE_PATH: process.env.SQLITE_PATH ?? path.join(dataDir(), 'zarnelle.sqlite'),
+    // Every local player and browser test comes from 127.0.0.1: the per-address budgets are raised here.
+    RATE_LIMIT_MAX: process.env.RATE_LIMIT_MAX ?? '12000',
+    RATE_LIMIT_LOGIN_MAX: process.env.RATE_LIMIT_LOGIN_MAX ?? '1200',
   };
   return {
     name: 'server',

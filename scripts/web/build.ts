@@ -6,8 +6,18 @@ import { expoEnv } from '../stack/web';
 export const repoRoot = path.resolve(__dirname, '../..');
 export const defaultWebBuildDir = path.join(repoRoot, 'dist', 'web');
 
+export type WebBuildOptions = {
+  /** Settings baked into the build (EXPO_PUBLIC_*); other values than the usual need their own
+   * Metro cache folder (ZARNELLE_METRO_CACHE_DIR), as the cached transforms hold them. */
+  env?: Record<string, string>;
+};
+
 /** Exports the static web build of the Expo project in projectRoot (the app by default). */
-export function buildWeb(outDir = defaultWebBuildDir, projectRoot = repoRoot): Promise<void> {
+export function buildWeb(
+  outDir = defaultWebBuildDir,
+  projectRoot = repoRoot,
+  options: WebBuildOptions = {},
+): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       path.join(repoRoot, 'node_modules/.bin/expo'),
@@ -19,7 +29,11 @@ export function buildWeb(outDir = defaultWebBuildDir, projectRoot = repoRoot): P
         outDir,
         ...(process.env.CI ? ['--clear'] : []),
       ],
-      { cwd: projectRoot, env: { ...process.env, ...expoEnv }, stdio: ['ignore', 'pipe', 'pipe'] },
+      {
+        cwd: projectRoot,
+        env: { ...process.env, ...expoEnv, ...options.env },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
     );
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk));

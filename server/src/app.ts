@@ -1,3 +1,4 @@
+import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import {
@@ -13,6 +14,9 @@ import { type Clock, systemClock } from './domain/clock.ts';
 import { loggerOptions } from './logging.ts';
 import errors from './plugins/errors.ts';
 import services from './plugins/services.ts';
+import push from './push/plugin.ts';
+import { eventsRoutes } from './push/routes.ts';
+import type { MulticastSender } from './push/fcm.ts';
 import apiRoutes from './routes/api/index.ts';
 import healthRoutes from './routes/health.ts';
 import type { Bank } from './bank/index.ts';
@@ -31,6 +35,8 @@ export type AppOptions = {
   bank?: Bank;
   /** Defaults to pino at the configured level; pass false to silence (tests) or a stream to capture. */
   logger?: FastifyServerOptions['logger'] | NodeJS.WritableStream;
+  /** Stands in for FCM in tests. */
+  messaging?: MulticastSender;
 };
 
 function resolveLogger(
@@ -58,6 +64,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.setSerializerCompiler(serializerCompiler);
 
   await app.register(errors);
+  // The web app is served from its own origin; only the configured ones may call the API.
+  await app.register(cors, { origin: config.corsOrigins, maxAge: 600 });
   await app.register(services, {
     config,
     db: options.db,
@@ -73,9 +81,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       message: `Too many requests, please try again in ${Math.ceil(ctx.ttl / 1000)} s.`,
     }),
   });
-  await app.register(games, { notifier: options.notifier, bank: options.bank });
+  await app.register(push, { messaging: options.messaging });
+  await app.register(games, {
+    notifier: options.notifier ?? app.push.notifier,
+    bank: options.bank,
+  });
   await app.register(healthRoutes);
   await app.register(bankImageRoutes);
   await app.register(apiRoutes, { prefix: '/api' });
+  // The relay socket authenticates by ticket, outside the API's header checks.
+  await app.register(eventsRoutes, { prefix: '/api' });
   return app;
 }

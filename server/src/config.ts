@@ -35,6 +35,17 @@ const envSchema = z
       'http://127.0.0.1:4569/zarnelle-media/public/users/profile_images/',
     ),
     PUBLIC_BASE_URL: url.default('http://127.0.0.1:8787'),
+    /** Browser origins that may call the API (the web app), comma-separated. */
+    CORS_ORIGINS: z
+      .string()
+      .default('http://127.0.0.1:8081,http://localhost:8081')
+      .transform((list) =>
+        list
+          .split(',')
+          .map((origin) => origin.trim())
+          .filter(Boolean),
+      )
+      .pipe(z.array(z.url())),
     FIREBASE_PROJECT_ID: z.string().min(1).default('demo-zarnelle'),
     FIREBASE_AUTH_EMULATOR_HOST: z
       .string()
@@ -66,6 +77,10 @@ const envSchema = z
     BOT_COUNT: positiveInt.max(8).default(6),
     BOT_JOIN_AFTER_MS: z.coerce.number().int().min(0).default(3000),
     BOT_TURN_DELAY_MS: z.coerce.number().int().min(0).default(4000),
+    // Push notices (server/src/push): relay tickets, socket heartbeat, FCM credentials (FCM is off without them).
+    RELAY_TICKET_TTL_SECONDS: positiveInt.max(600).default(30),
+    RELAY_HEARTBEAT_MS: positiveInt.min(10).default(25_000),
+    FCM_CREDENTIALS_FILE: z.string().min(1).optional(),
   })
   .superRefine((env, ctx) => {
     if (env.NODE_ENV !== 'production') return;
@@ -96,6 +111,8 @@ export type Config = {
   database: { kind: 'postgres'; url: string } | { kind: 'sqlite'; path: string };
   profileImageBaseUrl: string;
   publicBaseUrl: string;
+  /** Browser origins allowed to call the API. */
+  corsOrigins: string[];
   identity: { projectId: string; emulatorHost: string | undefined };
   accessTokenTtlMs: number;
   sessionCacheMs: number;
@@ -113,6 +130,7 @@ export type Config = {
     tickMs: number;
     bots: { enabled: boolean; count: number; joinAfterMs: number; turnDelayMs: number };
   };
+  push: { ticketTtlMs: number; heartbeatMs: number; fcmCredentialsFile: string | undefined };
 };
 
 export class ConfigError extends Error {}
@@ -142,6 +160,7 @@ export function loadConfig(source: Record<string, string | undefined> = process.
       : { kind: 'sqlite', path: e.SQLITE_PATH },
     profileImageBaseUrl: withTrailingSlash(e.PROFILE_IMAGE_BASE_URL),
     publicBaseUrl: e.PUBLIC_BASE_URL.replace(/\/+$/, ''),
+    corsOrigins: e.CORS_ORIGINS,
     identity: { projectId: e.FIREBASE_PROJECT_ID, emulatorHost: e.FIREBASE_AUTH_EMULATOR_HOST },
     accessTokenTtlMs: e.ACCESS_TOKEN_TTL_DAYS * 24 * 60 * 60 * 1000,
     sessionCacheMs: e.SESSION_CACHE_MS,
@@ -167,6 +186,11 @@ export function loadConfig(source: Record<string, string | undefined> = process.
         joinAfterMs: e.BOT_JOIN_AFTER_MS,
         turnDelayMs: e.BOT_TURN_DELAY_MS,
       },
+    },
+    push: {
+      ticketTtlMs: e.RELAY_TICKET_TTL_SECONDS * 1000,
+      heartbeatMs: e.RELAY_HEARTBEAT_MS,
+      fcmCredentialsFile: e.FCM_CREDENTIALS_FILE,
     },
   };
 }

@@ -112,3 +112,30 @@ describe('app behaviour outside the operations', () => {
     assert.deepEqual(statuses, [401, 401, 401, 401, 401, 429]);
   });
 });
+
+describe('calls from the web app', () => {
+  const preflight = (origin: string) => ({
+    method: 'OPTIONS' as const,
+    url: '/api/login',
+    headers: {
+      origin,
+      'access-control-request-method': 'POST',
+      'access-control-request-headers': 'x-api-token,content-type',
+    },
+  });
+
+  test('a configured origin may call the API; any other gets no permission', async (t) => {
+    const { app } = await buildTestApp(t, sqlite!, {
+      CORS_ORIGINS: 'http://127.0.0.1:8081, http://app.example',
+    });
+
+    for (const origin of ['http://127.0.0.1:8081', 'http://app.example']) {
+      const allowed = await app.inject(preflight(origin));
+      assert.equal(allowed.statusCode, 204);
+      assert.equal(allowed.headers['access-control-allow-origin'], origin);
+      assert.match(String(allowed.headers['access-control-allow-headers']), /x-api-token/);
+    }
+    const refused = await app.inject(preflight('http://evil.example'));
+    assert.equal(refused.headers['access-control-allow-origin'], undefined);
+  });
+});

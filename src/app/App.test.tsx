@@ -6,7 +6,7 @@ import { fakeNetwork } from '../platform/network/fake';
 import { fakePushMessaging } from '../platform/pushMessaging/fake';
 import type { PushData } from '../platform/pushMessaging/types';
 import { fakeSplash } from '../platform/splash/fake';
-import { loginUserHandler } from '../store';
+import { loginUserHandler, logoutUserHandler } from '../store';
 import { renderApp } from '../test/renderApp';
 import { SPLASH_DURATION_MS } from './App';
 
@@ -148,6 +148,20 @@ describe('app-state changes', () => {
     await act(() => fakeAppState.change('active'));
     expect(flags(store).isRefreshGames).toBe(true);
   });
+});
+
+test('notices are asked for the signed-in session only, and dropped at sign-out', async () => {
+  const { store, view } = await renderApp();
+  expect(fakePushMessaging.controls.session).toBeNull();
+  await act(() => store.dispatch(loginUserHandler({ id: 0, access_token: 'tok' })));
+  expect(fakePushMessaging.controls.session).toBeNull();
+  await act(() => store.dispatch(loginUserHandler({ id: 1, access_token: 'tok-1' })));
+  expect(fakePushMessaging.controls.session).toBe('tok-1');
+  await act(() => store.dispatch(logoutUserHandler()));
+  expect(fakePushMessaging.controls.session).toBeNull();
+  await act(() => store.dispatch(loginUserHandler({ id: 2, access_token: 'tok-2' })));
+  await view.unmount();
+  expect(fakePushMessaging.controls.session).toBeNull();
 });
 
 test('every subscription ends when the app goes away', async () => {

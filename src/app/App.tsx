@@ -7,7 +7,15 @@ import { network } from '../platform/network';
 import { pushMessaging } from '../platform/pushMessaging';
 import type { PushData } from '../platform/pushMessaging/types';
 import { splash } from '../platform/splash';
-import { setNetworkState, setRefreshGames, setRefreshLeaderboard, useAppDispatch } from '../store';
+import {
+  AuthState,
+  hasSession,
+  setNetworkState,
+  setRefreshGames,
+  setRefreshLeaderboard,
+  useAppDispatch,
+  useAppSelector,
+} from '../store';
 import { isReturnToForeground } from './appStateChange';
 import { handleForegroundMessage } from './foregroundMessage';
 import { getFCMToken } from './getFCMToken';
@@ -20,6 +28,14 @@ export const SPLASH_DURATION_MS = 2000;
 export default function App() {
   const dispatch = useAppDispatch();
   const [notificationData, setNotificationData] = useState<PushData>({});
+  const user = useAppSelector(AuthState);
+  const accessToken = hasSession(user) ? (user.access_token ?? null) : null;
+
+  // Notices of the signed-in player only; on the web this holds the relay connection open.
+  useEffect(() => {
+    pushMessaging.setSession(accessToken);
+    return () => pushMessaging.setSession(null);
+  }, [accessToken]);
 
   useEffect(() => {
     const splashTimer = setTimeout(

@@ -23,11 +23,11 @@ beforeEach(() => {
 
 describe('the stored user chooses the stack at start', () => {
   test.each<[string, User | null, string]>([
-    ['nothing stored → login', null, 'login'],
+    ['nothing stored → login', null, 'Welcome!'],
     ['a signed-in record → bottomTabs', { id: 7, access_token: 'tok', name: 'Ada' }, 'bottomTabs'],
-    ['id 0 → login', { id: 0, access_token: 'tok' }, 'login'],
-    ['empty token → login', { id: 7, access_token: '' }, 'login'],
-    ['no id → login', { access_token: 'tok' }, 'login'],
+    ['id 0 → login', { id: 0, access_token: 'tok' }, 'Welcome!'],
+    ['empty token → login', { id: 7, access_token: '' }, 'Welcome!'],
+    ['no id → login', { access_token: 'tok' }, 'Welcome!'],
   ])('%s', async (_case, user, route) => {
     seedUser(user);
     await renderApp();
@@ -37,11 +37,11 @@ describe('the stored user chooses the stack at start', () => {
 
 test('signing in and out switches stacks by itself', async () => {
   const { store } = await renderApp();
-  expect(await screen.findByText('login')).toBeTruthy();
+  expect(await screen.findByText('Welcome!')).toBeTruthy();
   await act(() => store.dispatch(loginUserHandler({ id: 3, access_token: 'tok' })));
   expect(await screen.findByText('bottomTabs')).toBeTruthy();
   await act(() => store.dispatch(logoutUserHandler()));
-  expect(await screen.findByText('login')).toBeTruthy();
+  expect(await screen.findByText('Welcome!')).toBeTruthy();
 });
 
 test('nothing is displayed until the saved record is restored', async () => {
@@ -49,7 +49,7 @@ test('nothing is displayed until the saved record is restored', async () => {
   const release = fakeStorage.holdReads();
   const { store, persistor } = createAppStore({ storage, secureStorage });
   await render(<AppRoot store={store} persistor={persistor} />);
-  expect(screen.queryByText('login')).toBeNull();
+  expect(screen.queryByText('Welcome!')).toBeNull();
   expect(screen.queryByText('bottomTabs')).toBeNull();
   await act(async () => release());
   expect(await screen.findByText('bottomTabs')).toBeTruthy();

@@ -1,4 +1,4 @@
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
 test('loading the app configures the outside services, registers the root and the background handler', () => {
   jest.isolateModules(() => {

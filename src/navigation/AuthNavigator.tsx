@@ -1,6 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import RouteNameScreen from './RouteNameScreen';
+import { Login } from '../screens/auth/Login';
+import { SignUp } from '../screens/auth/SignUp';
+import { Colors, fonts, scaledSize } from '../ui';
 
 export type AuthStackParamList = { login: undefined; signup: undefined };
 
@@ -13,11 +15,21 @@ export default function AuthNavigator() {
       initialRouteName="login"
       screenOptions={{ headerBackButtonDisplayMode: 'minimal' }}
     >
-      <Stack.Screen name="login" component={RouteNameScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="login" component={Login} options={{ headerShown: false }} />
       <Stack.Screen
         name="signup"
-        component={RouteNameScreen}
-        options={{ title: 'Create an Account' }}
+        component={SignUp}
+        options={{
+          title: 'Create an Account',
+          headerShadowVisible: true,
+          headerStyle: { backgroundColor: Colors.gradient1 },
+          headerTintColor: Colors.white,
+          headerTitleStyle: {
+            fontFamily: fonts.poppins_SemiBold_600,
+            color: Colors.primaryBlue,
+            fontSize: scaledSize(24),
+          },
+        }}
       />
     </Stack.Navigator>
   );

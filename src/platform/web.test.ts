@@ -111,10 +111,15 @@ describe('notifications in the browser', () => {
     },
   );
 
-  test('without the API at all, nothing is permitted and no token is had', async () => {
+  test('without the API at all, nothing is permitted', async () => {
     expect(await localNotifications.requestPermission()).toBe(false);
     expect(await pushMessaging.requestPermission()).toBe('denied');
-    await expect(pushMessaging.getToken()).rejects.toThrow();
+  });
+
+  test('the push token names this browser for the relay and stays the same', async () => {
+    const token = await pushMessaging.getToken();
+    expect(token).toMatch(/^relay:[0-9a-f]{32}$/);
+    expect(await pushMessaging.getToken()).toBe(token);
   });
 
   test.each<[NotificationPermission, string]>([

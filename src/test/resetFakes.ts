@@ -1,5 +1,7 @@
 import { fakeAppState } from '../platform/appState/fake';
 import { fakeDeviceInfo } from '../platform/deviceInfo/fake';
+import { googleSignIn as fakeGoogleSignIn } from '../platform/googleSignIn/fake';
+import { identity as fakeIdentity } from '../platform/identity/fake';
 import { fakeDownloader } from '../platform/downloader/fake';
 import { fakeFileReader } from '../platform/fileReader/fake';
 import { fakeFileStore } from '../platform/fileStore/fake';
@@ -18,6 +20,8 @@ beforeEach(() => {
   for (const fake of [
     fakeAppState,
     fakeDeviceInfo,
+    fakeGoogleSignIn,
+    fakeIdentity,
     fakeDownloader,
     fakeFileReader,
     fakeFileStore,

@@ -10,6 +10,8 @@ jest.mock('../platform/localNotifications', () =>
 );
 jest.mock('../platform/permissions', () => jest.requireActual('../platform/permissions/fake'));
 jest.mock('../platform/deviceInfo', () => jest.requireActual('../platform/deviceInfo/fake'));
+jest.mock('../platform/identity', () => jest.requireActual('../platform/identity/fake'));
+jest.mock('../platform/googleSignIn', () => jest.requireActual('../platform/googleSignIn/fake'));
 
 // Without native insets the provider draws nothing.
 jest.mock(

@@ -1,13 +1,16 @@
 import { Dimensions, PixelRatio } from 'react-native';
 
-import { isAndroid, isIOS } from '../platform/detection';
+import { isAndroid, isIOS, isWeb } from '../platform/detection';
+
+// On the web the page is the app's whole screen; a desktop monitor's size would blow layouts up.
+const screen = Dimensions.get(isWeb ? 'window' : 'screen');
 
 /** Platform flags and the physical screen, read once at start; a turned device keeps these values. */
 export const appConstant = Object.freeze({
   isAndroid,
   isIOS,
-  deviceHeight: Dimensions.get('screen').height,
-  deviceWidth: Dimensions.get('screen').width,
+  deviceHeight: screen.height,
+  deviceWidth: screen.width,
 });
 
 /**

@@ -1,5 +1,5 @@
 // Written by scripts/assets/generate-images.ts from catalogue.ts; edit those instead.
-import type { ImageSourcePropType } from 'react-native';
+import type { ImageRequireSource } from 'react-native';
 
 import image0 from '../Assets/Images/Icons/ic_email.png';
 import image1 from '../Assets/Images/Icons/ic_password.png';
@@ -64,7 +64,7 @@ import image59 from '../Assets/Images/appIcon.png';
 
 import type { ImageKey } from './catalogue';
 
-export const Images: Readonly<Record<ImageKey, ImageSourcePropType>> = {
+export const Images: Readonly<Record<ImageKey, ImageRequireSource>> = {
   email: image0,
   password: image1,
   password_hide: image2,

@@ -1,21 +1,26 @@
 import type { TestContext } from 'node:test';
 import type { Backend } from '../helpers/databases.ts';
 import { buildTestApp } from '../helpers/app.ts';
-import type { RecordingNotifier } from '../../src/game/notices.ts';
+import { RecordingNotifier } from '../../src/game/notices.ts';
 
-/** The app with the game clock driven by hand, and a few signed-in players. */
+/**
+ * The app with the game clock driven by hand, and a few signed-in players. Notices are recorded
+ * (`notices()`) unless `push` is true, which sends them through the real push notifier instead.
+ */
 export async function gameApp(
   t: TestContext,
   backend: Backend,
   names: string[],
   env: Record<string, string> = {},
+  { push = false } = {},
 ) {
-  const test = await buildTestApp(t, backend, {
-    GAME_TICK_MS: '0',
-    BOT_JOIN_AFTER_MS: '3000',
-    BOT_TURN_DELAY_MS: '2000',
-    ...env,
-  });
+  const recording = new RecordingNotifier();
+  const test = await buildTestApp(
+    t,
+    backend,
+    { GAME_TICK_MS: '0', BOT_JOIN_AFTER_MS: '3000', BOT_TURN_DELAY_MS: '2000', ...env },
+    push ? {} : { notifier: recording },
+  );
   const players: Record<string, { id: number; token: string }> = {};
   for (const name of names) {
     const user = await test.signIn({ uid: `uid-${name}`, name, body: { name } });
@@ -35,7 +40,7 @@ export async function gameApp(
     test.clock.advance(seconds * 1000);
     await test.app.gameTick();
   };
-  const notices = () => (test.app.notifier as RecordingNotifier).sent;
+  const notices = () => recording.sent;
   return { ...test, players, call, tick, notices };
 }
 

@@ -1,7 +1,7 @@
 import type { TestContext } from 'node:test';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import type { Kysely } from 'kysely';
-import { buildApp } from '../../src/app.ts';
+import { type AppOptions, buildApp } from '../../src/app.ts';
 import { DEV_API_TOKEN, loadConfig, type Config } from '../../src/config.ts';
 import type { DB } from '../../src/db/schema.ts';
 import type { Backend } from './databases.ts';
@@ -54,6 +54,7 @@ export async function buildTestApp(
   t: TestContext,
   backend: Backend,
   env: Record<string, string> = {},
+  extra: Pick<AppOptions, 'messaging' | 'notifier' | 'logger'> = {},
 ): Promise<TestApp> {
   const database = await backend.open();
   const identity = await testIdentity();
@@ -70,6 +71,7 @@ export async function buildTestApp(
     verifier: identity.verifier,
     clock: () => clock.now,
     logger: false,
+    ...extra,
   });
   await app.ready();
   t.after(async () => {

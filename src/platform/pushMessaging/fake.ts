@@ -9,6 +9,7 @@ const initialControls = (): {
   token: string | Error;
   initialNotification: PushMessage | null;
   backgroundHandler: ((message: PushMessage) => Promise<void>) | null;
+  session: string | null;
   permissionRequests: number;
   tokenRequests: number;
 } => ({
@@ -16,6 +17,7 @@ const initialControls = (): {
   token: 'fake-push-token',
   initialNotification: null,
   backgroundHandler: null,
+  session: null,
   permissionRequests: 0,
   tokenRequests: 0,
 });
@@ -36,6 +38,7 @@ export const pushMessaging: PushMessaging = {
   onNotificationOpened: (listener) => opened.subscribe(listener),
   getInitialNotification: async () => controls.initialNotification,
   setBackgroundMessageHandler: (handler) => void (controls.backgroundHandler = handler),
+  setSession: (accessToken) => void (controls.session = accessToken),
 };
 
 /** Test controls: permission answer, token (or failure), and notices to deliver. */

@@ -66,4 +66,6 @@ export const pushMessaging: PushMessaging = {
     });
     void Notifications.registerTaskAsync(BACKGROUND_TASK).catch(() => undefined);
   },
+  // The push service delivers to the device token sent at sign-in; no session is needed here.
+  setSession: () => undefined,
 };

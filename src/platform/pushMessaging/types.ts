@@ -22,6 +22,11 @@ export interface PushMessaging {
   getInitialNotification(): Promise<PushMessage | null>;
   /** Handles notices that arrive while the app is in the background or closed. */
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+  /**
+   * The signed-in player's access token, or null when signed out. Where notices come over the
+   * game server's own channel (the web), it is opened for this session and closed without one.
+   */
+  setSession(accessToken: string | null): void;
 }
 
 /** Push payloads may carry non-text values; the app reads texts only. */

@@ -1,10 +1,18 @@
 import { memo, type ReactNode } from 'react';
-import { Keyboard, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import {
+  Keyboard,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import {
   KeyboardAwareScrollView,
   type KeyboardAwareScrollViewProps,
 } from 'react-native-keyboard-aware-scroll-view';
 
+import { isWeb } from '../../platform/detection';
 import { appConstant } from '../constants';
 
 export type KeyboardAvoidViewProps = {
@@ -29,10 +37,15 @@ function KeyboardAvoidViewImpl({ children, style, otherProps }: KeyboardAvoidVie
       contentContainerStyle={styles.grow}
       {...otherProps}
     >
-      {/* Taps on blank space close the keyboard; taps on controls still reach them. */}
-      <Pressable accessible={false} onPress={Keyboard.dismiss} style={[styles.grow, style]}>
-        {children}
-      </Pressable>
+      {isWeb ? (
+        // Browsers already close the keyboard when a tap lands outside the input.
+        <View style={[styles.grow, style]}>{children}</View>
+      ) : (
+        // Taps on blank space close the keyboard; taps on controls still reach them.
+        <Pressable accessible={false} onPress={Keyboard.dismiss} style={[styles.grow, style]}>
+          {children}
+        </Pressable>
+      )}
     </KeyboardAwareScrollView>
   );
 }

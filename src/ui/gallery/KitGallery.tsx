@@ -157,9 +157,9 @@ function Controls() {
             style={styles.avatar}
             placeholderContainerStyle={styles.avatarInset}
           />
-          <PlaceholderImage source={Images.profileImage as number} style={styles.avatar} />
+          <PlaceholderImage source={Images.profileImage} style={styles.avatar} />
           <View style={styles.ring}>
-            <PlaceholderImage source={Images.profileImage as number} style={styles.avatarSmall} />
+            <PlaceholderImage source={Images.profileImage} style={styles.avatarSmall} />
             <View style={styles.rankBadge}>
               <Image source={Images.ribbon} style={styles.ribbon} />
               <View style={styles.rankOuter}>

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import gameRoutes from '../../game/routes.ts';
 import apiAuth from '../../plugins/api-auth.ts';
+import { ticketRoutes } from '../../push/routes.ts';
 import accountRoutes from './accounts.ts';
 import homeRoutes from './home.ts';
 import userRoutes from './users.ts';
@@ -15,4 +16,5 @@ export default async function apiRoutes(api: FastifyInstance) {
   await api.register(userRoutes);
   await api.register(homeRoutes);
   await api.register(gameRoutes);
+  await api.register(ticketRoutes);
 }

@@ -1,0 +1,163 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { type BrowserContext, expect, type Page, test as base } from '@playwright/test';
+
+import { type AuthStack, sentMails, startAuthStack, verifyAddress } from './support/authStack';
+
+const test = base.extend<{ stackContext: BrowserContext }, { stack: AuthStack }>({
+  stack: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const stack = await startAuthStack();
+      await provide(stack);
+      await stack.stop();
+    },
+    { scope: 'worker', timeout: 240_000 },
+  ],
+  page: async ({ page, stack }, provide) => {
+    // Google's gapi script is out of reach here; the stand-in plays its part.
+    await page
+      .context()
+      .route('https://apis.google.com/**', (route) =>
+        route.fulfill({ body: gapiStandIn, contentType: 'text/javascript' }),
+      );
+    await page.goto(stack.appUrl);
+    await expect(page.getByText('Welcome!')).toBeVisible({ timeout: 30_000 });
+    await provide(page);
+  },
+});
+
+test.describe.configure({ mode: 'serial', timeout: 90_000 });
+
+const gapiStandIn = readFileSync(path.join(__dirname, 'support/gapiStandIn.js'), 'utf8');
+const picture = path.join(__dirname, '../src/Assets/Images/appIcon.png');
+const uniqueEmail = (name: string) => `${name}.${Date.now()}@example.com`;
+
+/** The signed-in user as the app saved it in the browser, or null. */
+const storedUser = (page: Page) =>
+  page.evaluate(() => {
+    const record = window.localStorage.getItem('persist:root');
+    return record ? JSON.parse(JSON.parse(record).auth).user : null;
+  });
+
+async function logIn(page: Page, email: string, password: string) {
+  await page.getByPlaceholder('Enter Email').fill(email);
+  await page.getByPlaceholder('Enter password').fill(password);
+  await page.getByText('LOGIN', { exact: true }).click();
+}
+
+/** An account made straight at the identity emulator, as if signed up earlier. */
+async function existingAccount(stack: AuthStack, email: string, password: string) {
+  const response = await fetch(
+    `${stack.identityUrl}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
+  );
+  expect(response.ok).toBe(true);
+}
+
+test('a new player signs up with a picture, verifies the address and logs in', async ({
+  page,
+  stack,
+}) => {
+  const email = uniqueEmail('ada');
+  await page.getByText('Create an Account', { exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Select a profile picture').click();
+  await (await chooser).setFiles(picture);
+  await page.getByPlaceholder('Enter name').fill('Ada Lovelace');
+  // A blank at the end passes the check; the account is made without it.
+  await page.getByPlaceholder('Enter email address').fill(`${email} `);
+  await page.getByPlaceholder('Enter password').last().fill('difference-engine');
+  await page.getByText('DD/MM/YYYY', { exact: true }).click();
+  await page.getByTestId('date-picker').first().fill('1990-12-10');
+  await page.getByText('CREATE ACCOUNT', { exact: true }).click();
+
+  await expect(
+    page.getByText(
+      'Verification link sent to your Email. Check your Inbox/Spam to Verify & Login.',
+    ),
+  ).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Welcome!')).toBeVisible();
+
+  await logIn(page, email, 'difference-engine');
+  await expect(page.getByText('Do you want to receive verification link again ?')).toBeVisible();
+  expect(await storedUser(page)).toBeNull();
+  await page.getByText('RETURN', { exact: true }).click();
+
+  await verifyAddress(stack, email);
+  await logIn(page, email, 'difference-engine');
+
+  await expect(page.getByText('Welcome!')).toBeHidden({ timeout: 20_000 });
+  const user = await storedUser(page);
+  expect(user).toMatchObject({ email, name: 'Ada Lovelace' });
+  const served = await fetch(`${stack.imageUrl}${user.profile_image}`);
+  expect(served.status).toBe(200);
+  expect(served.headers.get('content-type')).toMatch(/^image\//);
+});
+
+/** A picture at a web address, as a Google account's photo is. */
+async function googlePhoto(stack: AuthStack) {
+  const address = `${stack.imageUrl}google-photo-${Date.now()}.png`;
+  const response = await fetch(address, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'image/png' },
+    body: readFileSync(picture),
+  });
+  expect(response.ok).toBe(true);
+  return address;
+}
+
+test('a wrong password and an unknown address get their messages', async ({ page, stack }) => {
+  const email = uniqueEmail('bob');
+  await existingAccount(stack, email, 'correct-horse');
+
+  await logIn(page, email, 'wrong-horse');
+  await expect(page.getByText("Please make sure you've entered correct password")).toBeVisible();
+
+  await logIn(page, uniqueEmail('nobody'), 'correct-horse');
+  await expect(
+    page.getByText('Please check your entered Email Address. No such user found!'),
+  ).toBeVisible();
+  expect(await storedUser(page)).toBeNull();
+});
+
+test('a forgotten password sends a reset mail', async ({ page, stack }) => {
+  const email = uniqueEmail('cy');
+  await existingAccount(stack, email, 'correct-horse');
+
+  await page.getByText('Forgot Password?').click();
+  await page.getByPlaceholder('Enter Email').last().fill(email);
+  await page.getByText('SUBMIT', { exact: true }).click();
+
+  await expect(page.getByText('Reset Password Link Sent')).toBeVisible();
+  await expect(page.getByText('Forgot Password', { exact: true })).toBeHidden();
+  expect(
+    (await sentMails(stack)).filter((m) => m.email === email && m.requestType === 'PASSWORD_RESET'),
+  ).toHaveLength(1);
+});
+
+test('a new Google player lands on the game screens marked as new, with the account photo', async ({
+  page,
+  stack,
+}) => {
+  const email = uniqueEmail('dee');
+  const chooser = page.waitForEvent('popup');
+  await page.getByText('Continue with Google').click();
+  const popup = await chooser;
+  await popup.getByText('Add new account').click();
+  await popup.locator('#email-input').fill(email);
+  await popup.locator('#display-name-input').fill('Dee Google');
+  await popup.locator('#profile-photo-input').fill(await googlePhoto(stack));
+  await popup.locator('#sign-in').click();
+
+  await expect(page.getByText('Welcome!')).toBeHidden({ timeout: 20_000 });
+  const user = await storedUser(page);
+  expect(user).toMatchObject({ email, name: 'Dee Google', isNewUser: true });
+  expect(user.profile_image).toMatch(/^[0-9a-f-]{36}\.png$/);
+  expect((await fetch(`${stack.imageUrl}${user.profile_image}`)).status).toBe(200);
+});

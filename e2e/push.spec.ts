@@ -1,0 +1,111 @@
+import { expect, test } from '@playwright/test';
+
+import { type GameServer, type Player, startGameServer } from './support/gameServer';
+import {
+  clickNewestNotification,
+  installPageHooks,
+  lowerRefreshFlags,
+  refreshFlags,
+  shownNotifications,
+} from './support/pageHooks';
+import { routeToGameServer } from './support/serverRoutes';
+
+const appUrl = () => {
+  const url = process.env.ZARNELLE_E2E_URL;
+  if (!url) throw new Error('the web build is not being served');
+  return url;
+};
+
+let server: GameServer;
+test.beforeAll(async () => {
+  server = await startGameServer();
+});
+test.afterAll(async () => server?.stop());
+
+type PendingRound = {
+  id: string;
+  round: { id: number };
+  questions: { id: string; answers: { id: string }[] }[];
+};
+
+/** One player's whole round over HTTP, answering the first option of every question. */
+async function playRound(player: Player, gameId: string) {
+  const path = `games/${gameId}/round/pending`;
+  const pending = (await server.call<PendingRound>(player, 'GET', path)).payload;
+  await server.call(player, 'POST', `game/${gameId}/submit-answer`, {
+    round_id: pending.round.id,
+    game_round_id: pending.id,
+    answers: pending.questions.map((q) => ({
+      question_id: q.id,
+      answer_id: q.answers[0]!.id,
+    })),
+  });
+}
+
+test('a signed-in page gets its notices over the relay, raises the refresh flags and routes a clicked notice', async ({
+  page,
+  context,
+}) => {
+  const ann = await server.signIn('ann', 'Ann', {
+    push_token: 'relay:e2e-ann',
+    device_type: 'web',
+  });
+  const bob = await server.signIn('bob', 'Bob', { push_token: 'dummy', device_type: 'android' });
+
+  await context.grantPermissions(['notifications'], { origin: appUrl() });
+  await installPageHooks(page);
+  const { relayReady } = await routeToGameServer(page, server.origin);
+  await page.addInitScript((user) => {
+    const section = (value: object) => JSON.stringify(value);
+    window.localStorage.setItem(
+      'persist:root',
+      section({
+        auth: section({ user }),
+        network: section({ isInternetReachable: true }),
+        _persist: section({ version: -1, rehydrated: true }),
+      }),
+    );
+  }, ann);
+  await page.goto(appUrl());
+  await expect(page.getByText('bottomTabs', { exact: true })).toBeVisible();
+  await relayReady;
+
+  const game = (await server.call<{ id: string }>(ann, 'POST', 'start-game/alone', {})).payload;
+  const joined = await server.call<{ id: string }>(bob, 'POST', 'start-game/alone', {});
+  expect(joined.payload.id).toBe(game.id);
+  await playRound(bob, game.id);
+
+  await expect
+    .poll(() => shownNotifications(page))
+    .toEqual([
+      {
+        title: 'Your turn!',
+        body: expect.stringMatching(/^Bob played round 1\./),
+        data: expect.objectContaining({ display_result_screen: 'false', game_id: String(game.id) }),
+      },
+    ]);
+  await expect
+    .poll(() => refreshFlags(page))
+    .toEqual({ isRefreshGames: true, isRefreshLeaderboard: false });
+  await clickNewestNotification(page);
+  await expect(page.getByText('games', { exact: true })).toBeVisible();
+
+  // Play on to the end: the result notice raises the leaderboard flag and opens the winner.
+  await lowerRefreshFlags(page);
+  await playRound(ann, game.id);
+  for (let round = 2; round <= 6; round++) {
+    await playRound(bob, game.id);
+    await playRound(ann, game.id);
+  }
+  await expect
+    .poll(async () => (await shownNotifications(page)).at(-1)?.data.display_result_screen)
+    .toBe('true');
+  const titles = (await shownNotifications(page)).map((n) => n.title);
+  expect(titles.slice(0, -1)).toEqual(Array(6).fill('Your turn!'));
+  expect(['You won!', 'Game over']).toContain(titles.at(-1));
+  await expect
+    .poll(() => refreshFlags(page))
+    .toEqual({ isRefreshGames: true, isRefreshLeaderboard: true });
+  await clickNewestNotification(page);
+  await expect(page.getByText('winner', { exact: true })).toBeVisible();
+});

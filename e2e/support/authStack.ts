@@ -1,0 +1,97 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { filesService } from '../../scripts/stack/files';
+import { freePort } from '../../scripts/stack/health';
+import { identityService } from '../../scripts/stack/identity';
+import { startStack } from '../../scripts/stack/runner';
+import { serverService } from '../../scripts/stack/server';
+import { buildWeb, repoRoot } from '../../scripts/web/build';
+import { serveStatic } from '../../scripts/web/staticServer';
+
+export const PROJECT_ID = 'demo-zarnelle';
+const BUCKET = 'zarnelle-media';
+
+export type AuthStack = {
+  appUrl: string;
+  identityUrl: string;
+  imageUrl: string;
+  stop(): Promise<void>;
+};
+
+/**
+ * The identity emulator, file store and game server on free ports, with a web build whose
+ * settings point at them. Every service keeps its data in a throwaway folder.
+ */
+export async function startAuthStack(): Promise<AuthStack> {
+  const identityHost = `127.0.0.1:${await freePort()}`;
+  const filesEndpoint = `http://127.0.0.1:${await freePort()}`;
+  const serverPort = await freePort();
+  const webPort = await freePort();
+  const appUrl = `http://127.0.0.1:${webPort}`;
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'zarnelle-auth-e2e-'));
+  // The services take these from the environment: their data goes to a folder of this run's own.
+  process.env.ZARNELLE_DATA_DIR = dataDir;
+  process.env.CORS_ORIGINS = appUrl;
+
+  const stack = await startStack([
+    identityService(identityHost, PROJECT_ID),
+    filesService(filesEndpoint, BUCKET),
+    serverService({
+      port: serverPort,
+      identityHost,
+      fileStoreEndpoint: filesEndpoint,
+      fileStoreBucket: BUCKET,
+      seed: false,
+    }),
+  ]);
+  const imageUrl = `${filesEndpoint}/${BUCKET}/public/users/profile_images/`;
+  const buildDir = path.join(repoRoot, 'dist', 'web-auth-e2e');
+  try {
+    await buildWeb(buildDir, repoRoot, {
+      env: {
+        ZARNELLE_METRO_CACHE_DIR: path.join(dataDir, 'metro-cache'),
+        EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${serverPort}/api/`,
+        EXPO_PUBLIC_IMAGE_URL: imageUrl,
+        EXPO_PUBLIC_FILE_STORE_ENDPOINT: filesEndpoint,
+        EXPO_PUBLIC_FILE_STORE_BUCKET: BUCKET,
+        EXPO_PUBLIC_FIREBASE_PROJECT_ID: PROJECT_ID,
+        EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: identityHost,
+      },
+    });
+  } catch (error) {
+    await stack.stop();
+    throw error;
+  }
+  const web = await serveStatic(buildDir, webPort);
+  return {
+    appUrl,
+    identityUrl: `http://${identityHost}`,
+    imageUrl,
+    async stop() {
+      await web.close();
+      await stack.stop();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+type OobCode = { email: string; requestType: string; oobLink: string };
+
+/** The mails the identity emulator would have sent, newest last. */
+export async function sentMails(stack: AuthStack): Promise<OobCode[]> {
+  const response = await fetch(`${stack.identityUrl}/emulator/v1/projects/${PROJECT_ID}/oobCodes`);
+  const { oobCodes } = (await response.json()) as { oobCodes: OobCode[] };
+  return oobCodes;
+}
+
+/** Opens the link of the last verification mail to the address, as the player would. */
+export async function verifyAddress(stack: AuthStack, email: string): Promise<void> {
+  const mail = (await sentMails(stack))
+    .filter((code) => code.email === email && code.requestType === 'VERIFY_EMAIL')
+    .at(-1);
+  if (!mail) throw new Error(`no verification mail was sent to ${email}`);
+  const response = await fetch(mail.oobLink);
+  if (!response.ok) throw new Error(`the verification link answered ${response.status}`);
+}

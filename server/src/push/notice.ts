@@ -1,0 +1,9 @@
+import type { FastifyBaseLogger } from 'fastify';
+
+export type { Notice, NoticeData, Notifier } from '../game/notices.ts';
+export type { UserId } from '../game/types.ts';
+
+export type PushLog = Pick<FastifyBaseLogger, 'debug' | 'info' | 'warn' | 'error'>;
+
+export const errorText = (err: unknown): string =>
+  err instanceof Error ? err.message : String(err);

@@ -1,0 +1,48 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { decodeNotice, encodeNotice } from './pg-bus.ts';
+
+describe('notice bus payloads', () => {
+  const data = {
+    title: 'Your turn!',
+    message: 'Alice played round 2.',
+    display_result_screen: 'false' as const,
+    game_id: 'g9',
+  };
+
+  test('a small notice is one payload that decodes back to itself', () => {
+    const payloads = encodeNotice({ recipients: ['1', '2'], data });
+    assert.equal(payloads.length, 1);
+    assert.deepEqual(decodeNotice(payloads[0]!), { recipients: ['1', '2'], data });
+  });
+
+  test('many recipients are split into payloads under the limit, none lost', () => {
+    const recipients = Array.from({ length: 3000 }, (_, i) => String(1_000_000 + i));
+    const payloads = encodeNotice({ recipients, data }, 1000);
+    assert.ok(payloads.length > 1);
+    for (const p of payloads) assert.ok(Buffer.byteLength(p) <= 1000);
+    assert.deepEqual(
+      payloads.flatMap((p) => decodeNotice(p)!.recipients),
+      recipients,
+    );
+  });
+
+  test('a notice too large for any payload yields none', () => {
+    assert.deepEqual(
+      encodeNotice({ recipients: ['1'], data: { ...data, message: 'x'.repeat(2000) } }, 1000),
+      [],
+    );
+  });
+
+  test('malformed payloads are rejected', () => {
+    for (const raw of [
+      'not json',
+      '{}',
+      '{"r":[1],"d":{}}',
+      JSON.stringify({ r: ['1'], d: { ...data, display_result_screen: true } }),
+    ]) {
+      assert.equal(decodeNotice(raw), undefined, raw);
+    }
+  });
+});

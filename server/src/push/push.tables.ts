@@ -1,0 +1,11 @@
+export interface RelayTicketsTable {
+  /** SHA-256 (hex) of the ticket; the ticket itself is never stored. */
+  ticket_hash: string;
+  user_id: number;
+  /** ISO 8601 UTC. */
+  expires_at: string;
+}
+
+export interface PushTables {
+  relay_tickets: RelayTicketsTable;
+}

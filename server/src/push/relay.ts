@@ -1,0 +1,37 @@
+import type { NoticeBus } from './bus.ts';
+import type { ConnectionHub } from './hub.ts';
+import type { Notifier, PushLog } from './notice.ts';
+
+/** The relay's notifier publishes on the bus; every process's hub delivers what it hears to the sockets it holds. */
+export function createRelay({
+  hub,
+  bus,
+  log,
+}: {
+  hub: ConnectionHub;
+  bus: NoticeBus;
+  log: PushLog;
+}) {
+  const unsubscribe = bus.subscribe(({ recipients, data }) => {
+    const sockets = hub.deliver(recipients, data);
+    log.debug(
+      { game_id: data.game_id, recipients: recipients.length, sockets },
+      'relay delivered notice',
+    );
+  });
+
+  const notifier: Notifier = {
+    async notify(notice) {
+      if (notice.recipients.length > 0) await bus.publish(notice);
+    },
+  };
+
+  return {
+    notifier,
+    async close() {
+      unsubscribe();
+      hub.close();
+      await bus.close();
+    },
+  };
+}

@@ -1,0 +1,51 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    relayUserId?: number;
+  }
+}
+
+/** Under the API's authentication: a signed-in caller gets a ticket for the relay socket. */
+export async function ticketRoutes(api: FastifyInstance) {
+  api.post('/events/ticket', async (request) => {
+    const { ticket, expiresInMs } = await api.push.tickets.issue(request.userId);
+    return { payload: { ticket, expires_in: Math.floor(expiresInMs / 1000) } };
+  });
+}
+
+const eventsQuery = z.object({ ticket: z.string().min(1).max(200) });
+
+/**
+ * The relay socket. Browsers cannot set headers on a WebSocket, so this route sits outside the API's
+ * header checks; the single-use ticket is the proof instead.
+ */
+export async function eventsRoutes(f: FastifyInstance) {
+  f.get(
+    '/events',
+    {
+      websocket: true,
+      // The ticket is spent at once, but it has no place in a log either.
+      logSerializers: {
+        req: (req: FastifyRequest) => ({
+          method: req.method,
+          url: req.url.replace(/([?&]ticket=)[^&]*/, '$1[redacted]'),
+          remoteAddress: req.ip,
+        }),
+      },
+      // Checked before the upgrade, so a refused ticket is an ordinary 401 answer.
+      preValidation: async (request, reply) => {
+        const query = eventsQuery.safeParse(request.query);
+        const userId = query.success ? await f.push.tickets.redeem(query.data.ticket) : undefined;
+        if (userId === undefined)
+          return reply.code(401).send({ message: 'The event ticket is invalid or has expired.' });
+        request.relayUserId = userId;
+      },
+    },
+    (socket, request) => {
+      if (request.relayUserId === undefined) return socket.close(1008, 'unauthenticated');
+      f.push.hub.attach(String(request.relayUserId), socket);
+    },
+  );
+}

@@ -1,0 +1,79 @@
+import { readFileSync } from 'node:fs';
+
+import { cert, initializeApp } from 'firebase-admin/app';
+import { getMessaging } from 'firebase-admin/messaging';
+import type { Kysely } from 'kysely';
+
+import type { Config } from '../config.ts';
+import type { DB } from '../db/schema.ts';
+import type { AccessTokens } from '../domain/accounts/access-tokens.ts';
+import type { Clock } from '../domain/clock.ts';
+import { createLocalNoticeBus, type NoticeBus } from './bus.ts';
+import { combineNotifiers } from './combined.ts';
+import { createFcmNotifier, type MulticastSender } from './fcm.ts';
+import { type ConnectionHub, createConnectionHub } from './hub.ts';
+import type { Notifier, PushLog } from './notice.ts';
+import { createPgNoticeBus } from './pg-bus.ts';
+import { createRelay } from './relay.ts';
+import { createTicketBook, type TicketBook } from './tickets.ts';
+import { accessTokenPushTokens } from './token-directory.ts';
+
+export interface PushServiceOptions {
+  config: Config;
+  db: Kysely<DB>;
+  clock: Clock;
+  tokens: AccessTokens;
+  log: PushLog;
+  /** Stands in for FCM (tests); otherwise FCM is used when its credentials are configured. */
+  messaging?: MulticastSender;
+}
+
+export interface PushService {
+  notifier: Notifier;
+  hub: ConnectionHub;
+  tickets: TicketBook;
+  close(): Promise<void>;
+}
+
+function fcmFromCredentials(file: string): MulticastSender {
+  const account = JSON.parse(readFileSync(file, 'utf8')) as Parameters<typeof cert>[0];
+  return getMessaging(initializeApp({ credential: cert(account) }, 'zarnelle-push'));
+}
+
+/** Relay always (web app, local stack); FCM too when configured. */
+export async function createPushService({
+  config,
+  db,
+  clock,
+  tokens,
+  log,
+  messaging,
+}: PushServiceOptions): Promise<PushService> {
+  const { heartbeatMs, ticketTtlMs, fcmCredentialsFile } = config.push;
+  const hub = createConnectionHub({ heartbeatMs, log });
+  // On PostgreSQL several server processes may share the players; SQLite means one process.
+  const bus: NoticeBus =
+    config.database.kind === 'postgres'
+      ? await createPgNoticeBus({ connectionString: config.database.url, log })
+      : createLocalNoticeBus();
+  const relay = createRelay({ hub, bus, log });
+
+  const fcm =
+    messaging ?? (fcmCredentialsFile ? fcmFromCredentials(fcmCredentialsFile) : undefined);
+  const notifiers: Notifier[] = [relay.notifier];
+  if (fcm)
+    notifiers.push(
+      createFcmNotifier({ messaging: fcm, tokens: accessTokenPushTokens(db, tokens), log }),
+    );
+  log.info(
+    { fcm: Boolean(fcm), bus: config.database.kind === 'postgres' ? 'postgres' : 'local' },
+    'push notices ready',
+  );
+
+  return {
+    notifier: combineNotifiers(notifiers, log),
+    hub,
+    tickets: createTicketBook(db, clock, ticketTtlMs),
+    close: relay.close,
+  };
+}

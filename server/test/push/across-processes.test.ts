@@ -1,0 +1,95 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
+
+import { buildApp } from '../../src/app.ts';
+import { fetchTicket, listen } from '../../src/push/relay-client.ts';
+import { API_TOKEN, testConfig } from '../helpers/app.ts';
+import { testBackends, type TestDatabase } from '../helpers/databases.ts';
+import { testIdentity } from '../helpers/identity.ts';
+import { authHeaders, noticeTo, until } from '../helpers/relay.ts';
+
+const adminUrl = process.env.TEST_DATABASE_URL;
+const postgres = testBackends().find((b) => b.name === 'postgres');
+
+describe(
+  'relay across server processes on PostgreSQL',
+  { skip: postgres ? false : 'needs PostgreSQL' },
+  () => {
+    let database: TestDatabase;
+    let one: FastifyInstance;
+    let two: FastifyInstance;
+    const urls: string[] = [];
+    let token = '';
+    let userId = 0;
+
+    before(async () => {
+      database = await postgres!.open();
+      const identity = await testIdentity();
+      // Two servers on one database, each with its own notice-bus connection, as two processes would be.
+      const config = testConfig({ DATABASE_URL: adminUrl! });
+      for (const _ of [1, 2]) {
+        const app = await buildApp({
+          config,
+          db: database.db,
+          verifier: identity.verifier,
+          logger: false,
+        });
+        urls.push(await app.listen({ host: '127.0.0.1', port: 0 }));
+        if (!one) one = app;
+        else two = app;
+      }
+      const login = await one.inject({
+        method: 'POST',
+        url: '/api/login',
+        headers: { 'x-api-token': API_TOKEN },
+        payload: {
+          firebase_token: await identity.idToken({ uid: 'carol' }),
+          device_type: 'web',
+          push_token: 'relay:tab',
+        },
+      });
+      token = login.json().payload.access_token;
+      userId = login.json().payload.id;
+    });
+    after(async () => {
+      await Promise.all([one?.close(), two?.close()]);
+      await database?.close();
+    });
+
+    test('a ticket from one process opens a socket on the other, and notices raised anywhere arrive in order', async () => {
+      const onOne = await listen(urls[0]!, await fetchTicket(urls[1]!, authHeaders(token)));
+      const onTwo = await listen(urls[1]!, await fetchTicket(urls[0]!, authHeaders(token)));
+      await two.push.notifier.notify(noticeTo([userId], 'g1', 'Your turn!'));
+      await two.push.notifier.notify(noticeTo([userId], 'g1', 'Game over'));
+      for (const socket of [onOne, onTwo]) {
+        assert.deepEqual(
+          [(await socket.nextNotice()).title, (await socket.nextNotice()).title],
+          ['Your turn!', 'Game over'],
+        );
+      }
+    });
+
+    test('a bus listener whose database connection is killed comes back', async () => {
+      const onOne = await listen(urls[0]!, await fetchTicket(urls[0]!, authHeaders(token)));
+      const admin = new pg.Client({ connectionString: adminUrl });
+      await admin.connect();
+      try {
+        const killed = await admin.query(
+          `SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE application_name = 'zarnelle-notice-bus'`,
+        );
+        assert.ok((killed.rowCount ?? 0) >= 2);
+        // Reconnection is asynchronous: keep raising notices until one passes through the revived listeners.
+        await until(() => {
+          if (onOne.notices.some((n) => n.game_id === 'after-kill')) return true;
+          void two.push.notifier.notify(noticeTo([userId], 'after-kill'));
+          return false;
+        }, 'a notice after reconnect');
+      } finally {
+        await admin.end();
+      }
+    });
+  },
+);

@@ -1,0 +1,95 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useMutation } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { CustomErrorHandler } from '../../api/errors';
+import { pickProfilePicture } from '../../api/pictures';
+import { ErrorToast, SuccessToast } from '../../api/toasts';
+import type { AuthStackParamList } from '../../navigation/AuthNavigator';
+import {
+  Colors,
+  GradientBackground,
+  KeyboardAvoidView,
+  Loader,
+  PlaceholderImage,
+  Poppins600,
+} from '../../ui';
+import { messages } from './messages';
+import { type SignUpDetails, signUpAccount } from './signUpAccount';
+import { SignUpForm, type SignUpFormHandle } from './SignUpForm';
+
+type Props = NativeStackScreenProps<AuthStackParamList, 'signup'>;
+
+export function SignUp({ navigation }: Props) {
+  const [pictureLocation, setPictureLocation] = useState<string | null>(null);
+  const form = useRef<SignUpFormHandle>(null);
+
+  const signUpOperation = useMutation({
+    mutationFn: ({ details, picture }: { details: SignUpDetails; picture: string }) =>
+      signUpAccount(details, picture, () => {
+        SuccessToast(messages.verificationSent);
+        form.current?.clearForm();
+        navigation.popTo('login');
+      }),
+    onError: CustomErrorHandler,
+  });
+
+  const choosePicture = async () => {
+    const picked = await pickProfilePicture();
+    if (picked) setPictureLocation(picked);
+  };
+
+  const signUp = (details: SignUpDetails) => {
+    if (!pictureLocation) {
+      ErrorToast(messages.missingPicture);
+      return;
+    }
+    signUpOperation.mutate({ details, picture: pictureLocation });
+  };
+
+  return (
+    <GradientBackground>
+      <KeyboardAvoidView style={styles.content}>
+        <Pressable
+          onPress={choosePicture}
+          style={styles.frame}
+          accessibilityLabel="Profile picture"
+        >
+          <PlaceholderImage
+            source={pictureLocation ? { uri: pictureLocation } : undefined}
+            style={styles.picture}
+            placeholderContainerStyle={styles.placeholderInset}
+          />
+        </Pressable>
+        <Pressable onPress={choosePicture} accessibilityRole="button">
+          <Poppins600 style={styles.choose}>Select a profile picture</Poppins600>
+        </Pressable>
+        <SignUpForm ref={form} onSignup={signUp} onNav={() => navigation.goBack()} />
+      </KeyboardAvoidView>
+      <Loader isLoading={signUpOperation.isPending} />
+    </GradientBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 30 },
+  frame: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    borderWidth: 2,
+    borderColor: Colors.inputBorderColor,
+    alignSelf: 'center',
+    overflow: 'hidden',
+  },
+  picture: { width: '100%', height: '100%', borderRadius: 60 },
+  placeholderInset: { padding: 20 },
+  choose: {
+    color: Colors.white,
+    fontWeight: 'bold',
+    textDecorationLine: 'underline',
+    textAlign: 'center',
+    marginVertical: 16,
+  },
+});

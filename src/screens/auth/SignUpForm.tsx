@@ -1,0 +1,118 @@
+import { type Ref, useImperativeHandle, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ErrorToast } from '../../api/toasts';
+import {
+  Button,
+  ChoiceGroup,
+  type ChoiceGroupHandle,
+  Colors,
+  DateField,
+  type DateFieldHandle,
+  Images,
+  InputField,
+  type InputFieldHandle,
+  Poppins400,
+  Poppins600,
+} from '../../ui';
+import { signUpFormError } from './checks';
+import type { SignUpDetails } from './signUpAccount';
+
+export type SignUpFormHandle = { clearForm(): void };
+
+const genders = [
+  { id: 'male', label: 'Male', isSelected: true },
+  { id: 'female', label: 'Female', isSelected: false },
+];
+
+type Props = {
+  onSignup(details: SignUpDetails): void;
+  onNav(): void;
+  ref?: Ref<SignUpFormHandle>;
+};
+
+export function SignUpForm({ onSignup, onNav, ref }: Props) {
+  const name = useRef<InputFieldHandle>(null);
+  const email = useRef<InputFieldHandle>(null);
+  const password = useRef<InputFieldHandle>(null);
+  const birthDate = useRef<DateFieldHandle>(null);
+  const gender = useRef<ChoiceGroupHandle>(null);
+
+  useImperativeHandle(ref, () => ({
+    clearForm: () => {
+      name.current?.clearInput();
+      email.current?.clearInput();
+      password.current?.clearInput();
+      birthDate.current?.clearSelection();
+    },
+  }));
+
+  const createAccount = () => {
+    const entries = {
+      user_name: name.current?.getValue(),
+      user_email: email.current?.getValue(),
+      user_password: password.current?.getValue(),
+      user_dob: birthDate.current?.getValue() ?? undefined,
+      user_gender: gender.current?.getValue() ?? undefined,
+    };
+    const error = signUpFormError(entries);
+    if (error) {
+      ErrorToast(error);
+      return;
+    }
+    onSignup(entries as SignUpDetails);
+  };
+
+  return (
+    <View>
+      <InputField
+        ref={name}
+        label="Name"
+        inputIcon={Images.user_profile}
+        style={styles.field}
+        inputProps={{ placeholder: 'Enter name' }}
+      />
+      <InputField
+        ref={email}
+        label="Email address"
+        inputIcon={Images.email}
+        style={styles.field}
+        inputProps={{
+          placeholder: 'Enter email address',
+          keyboardType: 'email-address',
+          autoCapitalize: 'none',
+        }}
+      />
+      <InputField
+        ref={password}
+        label="Password"
+        inputIcon={Images.password}
+        isPassword
+        style={styles.field}
+        inputProps={{ placeholder: 'Enter password' }}
+      />
+      <DateField
+        ref={birthDate}
+        label="Date of Birth"
+        icon={Images.calendar}
+        style={styles.field}
+      />
+      <ChoiceGroup ref={gender} label="Select Gender" listItems={genders} style={styles.field} />
+      <Button label="Create Account" onPress={createAccount} style={styles.button} />
+      <View style={styles.row}>
+        <Poppins400 style={styles.text}>Already User? </Poppins400>
+        <Pressable onPress={onNav} accessibilityRole="link">
+          <Poppins600 style={styles.link}>Login Now</Poppins600>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 16 },
+  button: { marginTop: 8 },
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20 },
+  text: { color: Colors.white },
+  link: { color: Colors.primaryBlue, textDecorationLine: 'underline' },
+});

@@ -1,0 +1,81 @@
+import { loginFormError, resetFormError, signUpFormError } from './checks';
+import { messages } from './messages';
+import { validateEmail } from './validateEmail';
+
+describe('validateEmail', () => {
+  it.each([
+    ['ada@example.com', true],
+    ['  ada@example.com  ', true],
+    ['ada.lovelace+quiz@mail.example.co.uk', true],
+    ['', false],
+    [undefined, false],
+    ['ada', false],
+    ['ada@', false],
+    ['@example.com', false],
+    ['ada@example', false],
+    ['ada @example.com', false],
+    ['ada@example.com and more', false],
+  ])('%p → %p', (text, valid) => {
+    expect(validateEmail(text)).toBe(valid);
+  });
+});
+
+describe('log-in checks, in order', () => {
+  it.each([
+    [false, '', '', messages.offline],
+    [null, 'ada@example.com', 'password1', messages.offline],
+    [true, '', '', messages.invalidEmail],
+    [true, '   ', 'password1', messages.invalidEmail],
+    [true, 'ada@', 'password1', messages.invalidEmail],
+    [true, 'ada@example.com', '', messages.weakPassword],
+    [true, 'ada@example.com', '        ', messages.weakPassword],
+    [true, 'ada@example.com', 'seven77', messages.weakPassword],
+    [true, 'ada@example.com', ' seven77', null],
+    [true, ' ada@example.com ', 'eight888', null],
+  ])('online %p, %p / %p → %p', (online, email, password, message) => {
+    expect(loginFormError({ online, email, password })).toBe(message);
+  });
+});
+
+describe('reset checks', () => {
+  it.each([
+    ['', messages.invalidEmail],
+    ['   ', messages.invalidEmail],
+    ['ada@example', messages.invalidEmail],
+    [' ada@example.com ', null],
+  ])('%p → %p', (email, message) => {
+    expect(resetFormError(email)).toBe(message);
+  });
+});
+
+describe('sign-up checks, in order', () => {
+  const now = new Date(2026, 11, 22, 20, 30);
+  const valid = {
+    user_name: 'Ada',
+    user_email: 'ada@example.com',
+    user_password: 'eight888',
+    user_dob: new Date(2026, 11, 21, 23, 59),
+    user_gender: 'female',
+  };
+
+  it.each([
+    ['everything empty', {}, messages.missingName],
+    ['a blank name', { ...valid, user_name: '  ' }, messages.missingName],
+    ['no e-mail', { ...valid, user_email: '' }, messages.invalidEmail],
+    ['a bad e-mail', { ...valid, user_email: 'ada@' }, messages.invalidEmail],
+    ['a password of 7', { ...valid, user_password: 'seven77' }, messages.weakPassword],
+    ['a password of 8 blanks', { ...valid, user_password: '        ' }, messages.weakPassword],
+    ['no date of birth', { ...valid, user_dob: undefined }, messages.missingBirthDate],
+    [
+      'today as birth date',
+      { ...valid, user_dob: new Date(2026, 11, 22, 0, 1) },
+      messages.missingBirthDate,
+    ],
+    ['no gender', { ...valid, user_gender: undefined }, messages.missingGender],
+    ['a blank gender', { ...valid, user_gender: ' ' }, messages.missingGender],
+    ['a trailing blank in the e-mail', { ...valid, user_email: 'ada@example.com ' }, null],
+    ['a password of exactly 8', valid, null],
+  ])('%s', (_, entries, message) => {
+    expect(signUpFormError(entries, now)).toBe(message);
+  });
+});

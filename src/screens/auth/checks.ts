@@ -1,0 +1,45 @@
+// The forms' checks, in the order the player meets them; each yields the first failing message.
+import { messages } from './messages';
+import { validateEmail } from './validateEmail';
+
+const blank = (text: string | null | undefined) => !text || text.trim() === '';
+
+const emailError = (email: string | null | undefined) =>
+  blank(email) || !validateEmail(email) ? messages.invalidEmail : null;
+
+const passwordError = (password: string | null | undefined) =>
+  !password || blank(password) || password.length < 8 ? messages.weakPassword : null;
+
+const sameLocalDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() &&
+  a.getMonth() === b.getMonth() &&
+  a.getDate() === b.getDate();
+
+export function loginFormError(input: {
+  online: boolean | null | undefined;
+  email: string;
+  password: string;
+}): string | null {
+  if (input.online !== true) return messages.offline;
+  return emailError(input.email) ?? passwordError(input.password);
+}
+
+export const resetFormError = (email: string): string | null => emailError(email);
+
+export type SignUpEntries = {
+  user_name?: string;
+  user_email?: string;
+  user_password?: string;
+  user_dob?: Date;
+  user_gender?: string;
+};
+
+export function signUpFormError(entries: SignUpEntries, now: Date = new Date()): string | null {
+  if (blank(entries.user_name)) return messages.missingName;
+  const early = emailError(entries.user_email) ?? passwordError(entries.user_password);
+  if (early) return early;
+  // A date field that was opened and cancelled holds today, which counts as no date.
+  if (!entries.user_dob || sameLocalDay(entries.user_dob, now)) return messages.missingBirthDate;
+  if (blank(entries.user_gender)) return messages.missingGender;
+  return null;
+}

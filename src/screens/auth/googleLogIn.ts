@@ -1,0 +1,55 @@
+import { loginApiHandler } from '../../api/operations';
+import { uploadUserProfilePicture } from '../../api/pictures';
+import { getFCMToken } from '../../app/getFCMToken';
+import { googleSignIn } from '../../platform/googleSignIn';
+import { serverDeviceType } from './serverDeviceType';
+import { identity } from '../../platform/identity';
+import type { User } from '../../store';
+import { undoInBackground, undoStep } from './undo';
+
+/**
+ * Signs in with a Google account. Yields the user to store, or nothing when the server gave no
+ * access token (then everything is undone silently). On any failure the sign-in is undone and
+ * the failure passed on. `onBusy(true)` marks the point from which the screen is blocked.
+ */
+export async function googleLogIn(onBusy: (busy: boolean) => void): Promise<User | null> {
+  let isNewUser = false;
+  try {
+    await googleSignIn.hasPlayServices();
+    const { idToken } = await googleSignIn.signIn();
+    onBusy(true);
+    const signIn = await identity.signInWithCredential(identity.googleCredential(idToken));
+    isNewUser = signIn.isNewUser;
+    const firebaseToken = await identity.getIdToken(true);
+    const pushToken = await getFCMToken();
+    const profileImage =
+      isNewUser && signIn.user.photoURL
+        ? await uploadUserProfilePicture(signIn.user.photoURL)
+        : undefined;
+    const answer = await loginApiHandler({
+      name: signIn.user.displayName ?? '',
+      email: signIn.user.email ?? '',
+      firebase_token: firebaseToken,
+      push_token: pushToken,
+      ...(profileImage === undefined ? {} : { profile_image: profileImage }),
+      device_type: serverDeviceType,
+      login_type: isNewUser ? 'social' : 'email',
+    });
+    const payload = answer?.payload;
+    onBusy(false);
+    if (payload?.access_token) return { ...payload, isNewUser };
+
+    await undoStep(() => googleSignIn.signOut());
+    undoInBackground(() => (isNewUser ? identity.deleteCurrentUser() : identity.signOut()));
+    return null;
+  } catch (failure) {
+    onBusy(false);
+    await undoStep(() => googleSignIn.signOut());
+    // A just-created account goes again, so that the next attempt registers the player as new
+    // (with the photo and the profile gate) rather than as a returning player without either.
+    if (isNewUser) await undoStep(() => identity.deleteCurrentUser());
+    await undoStep(() => identity.signOut());
+    if (identity.currentUser()) await undoStep(() => identity.deleteCurrentUser());
+    throw failure;
+  }
+}

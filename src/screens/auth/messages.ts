@@ -1,0 +1,13 @@
+// The sign-in screens' texts, exactly as the player sees them.
+export const messages = {
+  offline: 'Please check your internet connection, Seems like you are not connected to internet!',
+  invalidEmail: 'Please enter a valid email-address!',
+  weakPassword: 'Please enter a strong password to continue!',
+  missingName: 'Please enter your full-name!',
+  missingBirthDate: 'Please select your date of birth!',
+  missingGender: 'Please select your gender',
+  missingPicture: 'Please select your profile image to continue!',
+  verificationSent:
+    'Verification link sent to your Email. Check your Inbox/Spam to Verify & Login.',
+  resetLinkSent: 'Reset Password Link Sent',
+} as const;
