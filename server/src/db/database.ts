@@ -69,12 +69,26 @@ function openSqlite(path: string): Kysely<DB> {
   return new Kysely<DB>({ dialect: new SqliteDialect({ database }) });
 }
 
-function openPostgres(url: string): Kysely<DB> {
+export type IdleConnectionLost = (err: Error) => void;
+
+const warnIdleConnectionLost: IdleConnectionLost = (err) =>
+  console.error(`database: an idle connection was lost (${err.message}); the pool opens a new one`);
+
+function openPostgres(url: string, onIdleConnectionLost: IdleConnectionLost): Kysely<DB> {
   const pool = new pg.Pool({ connectionString: url, max: 10, types: pgTypes });
+  // The pool drops an idle client whose connection dies (server restart, network cut) by itself, but
+  // its 'error' event would crash the process without a listener.
+  pool.on('error', onIdleConnectionLost);
   return new Kysely<DB>({ dialect: new PostgresDialect({ pool }) });
 }
 
-export function openDatabase(settings: Config['database']): Database {
-  const db = settings.kind === 'sqlite' ? openSqlite(settings.path) : openPostgres(settings.url);
+export function openDatabase(
+  settings: Config['database'],
+  onIdleConnectionLost: IdleConnectionLost = warnIdleConnectionLost,
+): Database {
+  const db =
+    settings.kind === 'sqlite'
+      ? openSqlite(settings.path)
+      : openPostgres(settings.url, onIdleConnectionLost);
   return { db, kind: settings.kind, destroy: () => db.destroy() };
 }
