@@ -1,20 +1,31 @@
 import { fileStoreBucket, fileStoreEndpoint, filesService } from './stack/files';
-import { identityHost, identityService } from './stack/identity';
+import { identityHost, identityProjectId, identityService } from './stack/identity';
 import { addressTable, startStack } from './stack/runner';
-import { serverService } from './stack/server';
+import { serverPort, serverService } from './stack/server';
 import type { Service } from './stack/types';
-import { webService } from './stack/web';
+import { webPort, webService } from './stack/web';
+import { webAppSettings, webOrigins } from './stack/webSettings';
 
-// The local stack, in start order. Add a service with one line here.
+const addresses = {
+  identityHost: identityHost(),
+  fileStoreEndpoint: fileStoreEndpoint(),
+  fileStoreBucket: fileStoreBucket(),
+};
+
+// The local stack, in start order. Add a service with one line here. Each service is told where
+// the others are, so moving any port by its setting keeps them talking to each other.
 const stack: Service[] = [
   identityService(),
   filesService(),
-  serverService({
-    identityHost: identityHost(),
-    fileStoreEndpoint: fileStoreEndpoint(),
-    fileStoreBucket: fileStoreBucket(),
-  }),
-  webService(),
+  serverService({ ...addresses, webOrigins: webOrigins(webPort()) }),
+  webService(
+    webPort(),
+    webAppSettings({
+      ...addresses,
+      apiBaseUrl: `http://127.0.0.1:${serverPort()}/api/`,
+      projectId: identityProjectId(),
+    }),
+  ),
 ];
 
 async function main() {
