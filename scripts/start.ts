@@ -1,6 +1,6 @@
 import { fileStoreBucket, fileStoreEndpoint, filesService } from './stack/files';
 import { identityHost, identityProjectId, identityService } from './stack/identity';
-import { addressTable, startStack } from './stack/runner';
+import { addressTable, type RunningStack, startStack } from './stack/runner';
 import { serverPort, serverService } from './stack/server';
 import type { Service } from './stack/types';
 import { webPort, webService } from './stack/web';
@@ -34,16 +34,26 @@ async function main() {
   const unknown = wanted.filter((name) => !stack.some((service) => service.name === name));
   if (unknown.length) throw new Error(`unknown service: ${unknown.join(', ')}`);
 
-  const running = await startStack(services);
+  // Ctrl-C may come while the stack is still starting: what already runs is stopped then too.
+  const starting = new AbortController();
+  let running: RunningStack | undefined;
   let stopping = false;
   const stop = async (code: number) => {
     if (stopping) return;
     stopping = true;
-    await running.stop();
+    await running?.stop();
     process.exit(code);
   };
-  process.on('SIGINT', () => void stop(0));
-  process.on('SIGTERM', () => void stop(0));
+  const onSignal = () => (running ? void stop(0) : starting.abort());
+  process.on('SIGINT', onSignal);
+  process.on('SIGTERM', onSignal);
+
+  try {
+    running = await startStack(services, starting.signal);
+  } catch (error) {
+    if (starting.signal.aborted) process.exit(0);
+    throw error;
+  }
   void running.failed.then((message) => {
     if (stopping) return;
     console.error(`\n${message}`);
