@@ -2,6 +2,7 @@
 // start. A package the app only ever loads lazily, and which itself loads a part of its own
 // lazily, would drag everything the two parts share into the start-up download. Its inner
 // `import()` is turned into a plain `require`, so the package stays one chunk, loaded on use.
+// With `everywhere` (unit tests: jest runs no chunks) every `import()` is turned so.
 const EAGER_PACKAGES = [
   /node_modules\/@aws-sdk\/credential-provider-cognito-identity\//,
   /node_modules\/@smithy\/core\//,
@@ -13,7 +14,8 @@ module.exports = function eagerNestedImports({ types: t }) {
     visitor: {
       CallExpression(path, state) {
         const filename = (state.filename ?? '').split('\\').join('/');
-        if (!EAGER_PACKAGES.some((pattern) => pattern.test(filename))) return;
+        if (!state.opts.everywhere && !EAGER_PACKAGES.some((pattern) => pattern.test(filename)))
+          return;
         const [source] = path.node.arguments;
         if (path.node.callee.type !== 'Import' || !t.isStringLiteral(source)) return;
         // Promise.resolve().then(() => require(source)): still asynchronous for the caller.
