@@ -121,3 +121,27 @@ test('the kit gallery draws every control and picture, and the controls respond'
   }
   expect(errors).toEqual([]);
 });
+
+test('on a phone-sized screen every entry row keeps its pictures and text inside its border', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto(gallery.url);
+  await expect(page.getByText('Zarnelle UI kit')).toBeVisible({ timeout: 60_000 });
+  const overflowing = await page.evaluate(() =>
+    [...document.querySelectorAll('input:not([type="date"])')].flatMap((input) => {
+      const row = input.parentElement!;
+      const box = row.getBoundingClientRect();
+      return [...row.children]
+        .map((child) => child.getBoundingClientRect())
+        .filter((part) => part.left < box.left || part.right > box.right)
+        .map((part) => ({
+          field: (input as HTMLInputElement).placeholder || (input as HTMLInputElement).value,
+          row: [Math.round(box.left), Math.round(box.right)],
+          part: [Math.round(part.left), Math.round(part.right)],
+        }));
+    }),
+  );
+  expect(overflowing).toEqual([]);
+});
