@@ -145,3 +145,18 @@ test('on a phone-sized screen every entry row keeps its pictures and text inside
   );
   expect(overflowing).toEqual([]);
 });
+
+test('the date field takes no future day, even one typed past the calendar', async ({ page }) => {
+  test.setTimeout(60_000);
+  await page.goto(gallery.url);
+  await expect(page.getByText('Zarnelle UI kit')).toBeVisible({ timeout: 60_000 });
+  const dateInput = page.getByTestId('date-picker').first();
+  await page.getByText('DD/MM/YYYY', { exact: true }).click();
+  const nextYear = new Date().getFullYear() + 1;
+
+  await dateInput.fill(`${nextYear}-01-01`);
+
+  await expect(page.getByText(`01/01/${nextYear}`, { exact: true })).toHaveCount(0);
+  await dateInput.fill('2000-03-01');
+  await expect(page.getByText('01/03/2000', { exact: true })).toHaveCount(2);
+});
