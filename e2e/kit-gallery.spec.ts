@@ -122,7 +122,7 @@ test('the kit gallery draws every control and picture, and the controls respond'
   expect(errors).toEqual([]);
 });
 
-test('on a phone-sized screen every entry row keeps its pictures and text inside its border', async ({
+test('on a phone-sized screen every entry row holds its contents and is their only frame', async ({
   page,
 }) => {
   test.setTimeout(60_000);
@@ -144,6 +144,11 @@ test('on a phone-sized screen every entry row keeps its pictures and text inside
     }),
   );
   expect(overflowing).toEqual([]);
+
+  // The row is the entry's frame; the browser's own focus ring drawn inside it looks broken.
+  const email = page.getByPlaceholder('Enter Email');
+  await email.focus();
+  expect(await email.evaluate((el) => getComputedStyle(el).outlineWidth)).toBe('0px');
 });
 
 test('the date field takes no future day, even one typed past the calendar', async ({ page }) => {

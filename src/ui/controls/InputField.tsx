@@ -104,6 +104,8 @@ const styles = StyleSheet.create({
     flex: 1,
     // A browser's text input is wide by itself; without this it pushes the toggle out of the row.
     minWidth: 0,
+    // The row is the entry's frame; a browser's focus ring inside it would draw a second one.
+    outlineWidth: 0,
     height: '100%',
     fontFamily: fonts.poppins_Regular_400,
     fontSize: scaledSize(14),
