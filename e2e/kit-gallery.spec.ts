@@ -121,3 +121,47 @@ test('the kit gallery draws every control and picture, and the controls respond'
   }
   expect(errors).toEqual([]);
 });
+
+test('on a phone-sized screen every entry row holds its contents and is their only frame', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto(gallery.url);
+  await expect(page.getByText('Zarnelle UI kit')).toBeVisible({ timeout: 60_000 });
+  const overflowing = await page.evaluate(() =>
+    [...document.querySelectorAll('input:not([type="date"])')].flatMap((input) => {
+      const row = input.parentElement!;
+      const box = row.getBoundingClientRect();
+      return [...row.children]
+        .map((child) => child.getBoundingClientRect())
+        .filter((part) => part.left < box.left || part.right > box.right)
+        .map((part) => ({
+          field: (input as HTMLInputElement).placeholder || (input as HTMLInputElement).value,
+          row: [Math.round(box.left), Math.round(box.right)],
+          part: [Math.round(part.left), Math.round(part.right)],
+        }));
+    }),
+  );
+  expect(overflowing).toEqual([]);
+
+  // The row is the entry's frame; the browser's own focus ring drawn inside it looks broken.
+  const email = page.getByPlaceholder('Enter Email');
+  await email.focus();
+  expect(await email.evaluate((el) => getComputedStyle(el).outlineWidth)).toBe('0px');
+});
+
+test('the date field takes no future day, even one typed past the calendar', async ({ page }) => {
+  test.setTimeout(60_000);
+  await page.goto(gallery.url);
+  await expect(page.getByText('Zarnelle UI kit')).toBeVisible({ timeout: 60_000 });
+  const dateInput = page.getByTestId('date-picker').first();
+  await page.getByText('DD/MM/YYYY', { exact: true }).click();
+  const nextYear = new Date().getFullYear() + 1;
+
+  await dateInput.fill(`${nextYear}-01-01`);
+
+  await expect(page.getByText(`01/01/${nextYear}`, { exact: true })).toHaveCount(0);
+  await dateInput.fill('2000-03-01');
+  await expect(page.getByText('01/03/2000', { exact: true })).toHaveCount(2);
+});

@@ -54,6 +54,16 @@ describe('picture catalogue', () => {
       expect(pngSize(variant)).toEqual({ width: width * scale, height: height * scale });
     }
   });
+  // A picture that screens draw far larger than an icon must be made at that size, or it blurs.
+  test.each([
+    { key: 'ic_user', drawnAt: 120 }, // default placeholder filling the profile-picture frames
+    { key: 'appIcon', drawnAt: 120 },
+    { key: 'profileImage', drawnAt: 120 },
+  ] as const)('$key is made at least $drawnAt wide', ({ key, drawnAt }) => {
+    const file = imageFiles.find((f) => f.key === key)!.file;
+    const { width, height } = pngSize(join(imagesDir, file))!;
+    expect(Math.min(width, height)).toBeGreaterThanOrEqual(drawnAt);
+  });
 });
 
 describe('sound effects', () => {

@@ -7,17 +7,23 @@ const ICON = 32;
 const g = (set: GlyphSet, name: string): Glyph => loadGlyph(set, name);
 
 /** A single glyph in one colour, centred with a small margin: input, tab and header icons. */
-function flat(key: Picture['key'], glyph: Glyph, color: string, strokeWidth = 2): Picture {
-  const pad = 2;
+function flat(
+  key: Picture['key'],
+  glyph: Glyph,
+  color: string,
+  strokeWidth = 2,
+  size = ICON,
+): Picture {
+  const pad = (2 * size) / ICON;
   return {
     key,
-    width: ICON,
-    height: ICON,
+    width: size,
+    height: size,
     svg: svgDoc(
-      ICON,
-      ICON,
+      size,
+      size,
       '',
-      drawGlyph(glyph, { x: pad, y: pad, size: ICON - 2 * pad, color, strokeWidth }),
+      drawGlyph(glyph, { x: pad, y: pad, size: size - 2 * pad, color, strokeWidth }),
     ),
   };
 }
@@ -354,7 +360,8 @@ export const iconPictures = (): Picture[] => [
   flat('password', g('lucide', 'lock-keyhole'), accent),
   flat('password_hide', g('lucide', 'eye-off'), Colors.placeholderColor),
   flat('password_show', g('lucide', 'eye'), Colors.placeholderColor),
-  flat('ic_user', g('lucide', 'user-round'), Colors.placeholderColor, 1.6),
+  // The default placeholder of profile-picture frames, drawn up to 120 wide.
+  flat('ic_user', g('lucide', 'user-round'), Colors.placeholderColor, 1.6, 120),
   flat('calendar', g('lucide', 'calendar-days'), accent),
   flat('user_profile', g('lucide', 'user-round'), accent),
   flat('home', g('lucide', 'house'), quiet),

@@ -29,7 +29,11 @@ export function ForgotPasswordDialog({ ref }: { ref?: Ref<ForgotPasswordDialogHa
   const email = useRef<InputFieldHandle>(null);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  const toggleModalHandler = () => setShown((value) => !value);
+  // Closing or opening by hand takes over from a close still pending after the last answer.
+  const toggleModalHandler = () => {
+    clearTimeout(closeTimer.current);
+    setShown((value) => !value);
+  };
   useImperativeHandle(ref, () => ({ toggleModalHandler }));
   useEffect(() => () => clearTimeout(closeTimer.current), []);
 

@@ -200,15 +200,26 @@ describe('the forgotten-password dialog', () => {
     expect(identity.resetMails).toEqual(['ada@example.com']);
   });
 
-  it('stays closed when the player closed it before the second was up', async () => {
-    identity.addAccount({ email: 'ada@example.com', password: 'eight888' });
-    await renderAuthStack();
-    await openAndSubmit('ada@example.com');
-    await act(async () => {});
+  // What the player does with the dialog before the close after the answer is due.
+  it.each([
+    ['closed it', ['Close'], false],
+    ['closed it and opened it again', ['Close', 'Forgot Password?'], true],
+  ] as const)(
+    'after the player %s within the second, it stays as they left it',
+    async (_, presses, open) => {
+      identity.addAccount({ email: 'ada@example.com', password: 'eight888' });
+      await renderAuthStack();
+      await openAndSubmit('ada@example.com');
+      await act(async () => {});
 
-    await fireEvent.press(screen.getByLabelText('Close'));
-    await act(async () => jest.advanceTimersByTime(1000));
+      for (const control of presses) {
+        await fireEvent.press(
+          control === 'Close' ? screen.getByLabelText(control) : screen.getByText(control),
+        );
+      }
+      await act(async () => jest.advanceTimersByTime(1000));
 
-    expect(screen.queryByText('Forgot Password')).not.toBeOnTheScreen();
-  });
+      expect(screen.queryByText('Forgot Password') !== null).toBe(open);
+    },
+  );
 });

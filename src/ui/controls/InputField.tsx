@@ -102,6 +102,10 @@ const styles = StyleSheet.create({
   icon: { width: 25, height: 25 },
   input: {
     flex: 1,
+    // A browser's text input is wide by itself; without this it pushes the toggle out of the row.
+    minWidth: 0,
+    // The row is the entry's frame; a browser's focus ring inside it would draw a second one.
+    outlineWidth: 0,
     height: '100%',
     fontFamily: fonts.poppins_Regular_400,
     fontSize: scaledSize(14),

@@ -43,6 +43,25 @@ describe('PlaceholderImage', () => {
     expect(screen.getByTestId('placeholder-image').props.source).toBe(Images.ic_user);
   });
 
+  test('a loaded picture whose source is then taken away gives way to the placeholder again', async () => {
+    await show('https://example.com/me.png');
+    await fireEvent(screen.getByTestId('avatar'), 'load', {
+      nativeEvent: { source: { width: 10, height: 10 } },
+    });
+    expect(placeholderShown()).toBe(false);
+
+    await screen.rerender(
+      <PlaceholderImage
+        testID="avatar"
+        source={null}
+        style={frameStyle}
+        placeholderContainerStyle={inset}
+      />,
+    );
+
+    expect(placeholderShown()).toBe(true);
+  });
+
   test('a picture loaded straight from cache is cropped to fill its frame, and the inset goes with the placeholder', async () => {
     await show('https://example.com/me.png');
     const image = screen.getByTestId('avatar');

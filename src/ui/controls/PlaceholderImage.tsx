@@ -44,7 +44,8 @@ function PlaceholderImageImpl({
   // Nothing has loaded yet, or the last load failed.
   const [waiting, setWaiting] = useState(true);
   const loadable = toSource(source);
-  const showPlaceholder = loading || waiting;
+  // Without a source there is nothing to load, whatever an earlier picture reported.
+  const showPlaceholder = loadable === null || loading || waiting;
   return (
     <View style={[styles.frame, style, showPlaceholder && placeholderContainerStyle]}>
       {loadable !== null ? (

@@ -5,6 +5,8 @@ import type { DatePickerProps } from './datePicker.types';
 const isoDay = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
+const dayNumber = (d: Date) => d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
+
 /** The browser's own date input, kept invisible and opened on demand. */
 export function DatePicker({ visible, value, maximumDate, onPick, onCancel }: DatePickerProps) {
   const input = useRef<HTMLInputElement>(null);
@@ -37,7 +39,10 @@ export function DatePicker({ visible, value, maximumDate, onPick, onCancel }: Da
       }}
       onChange={(event) => {
         const [y, m, d] = event.currentTarget.value.split('-').map(Number);
-        if (y && m && d) onPick(new Date(y, m - 1, d));
+        // `max` only bounds the calendar; a day typed past it is not taken.
+        if (y && m && d && y * 10000 + m * 100 + d <= dayNumber(maximumDate)) {
+          onPick(new Date(y, m - 1, d));
+        }
       }}
       onBlur={onCancel}
     />

@@ -280,7 +280,8 @@ const styles = StyleSheet.create({
   },
   formArea: { paddingBottom: 8 },
   columns: { flexDirection: 'row', flexWrap: 'wrap', gap: 28 },
-  column: { width: 370, gap: 12 },
+  // A column no wider than a phone, so a narrow window shows the controls as a phone draws them.
+  column: { width: '100%', maxWidth: 370, gap: 12 },
   caption: { fontSize: 12, color: Colors.placeholderColor, marginTop: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, flexWrap: 'wrap' },
   icon20: { width: 20, height: 20 },
