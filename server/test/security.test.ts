@@ -237,6 +237,43 @@ const cases: Case[] = [
     status: 400,
     message: /exclude_users/,
   },
+  // PostgreSQL cannot store a NUL character in text and SQLite cuts the text at it.
+  ...[
+    [
+      'search',
+      (f: Fixture) => f.request({ method: 'GET', url: '/api/users?search=a%00b', token: f.token }),
+    ],
+    [
+      'game id',
+      (f: Fixture) =>
+        f.request({ method: 'GET', url: '/api/game/a%00b/result-screen', token: f.token }),
+    ],
+    [
+      'team name',
+      (f: Fixture) =>
+        f.request({
+          method: 'POST',
+          url: '/api/start-game/team',
+          token: f.token,
+          payload: {
+            creator_team: { team_name: 'A\u0000', users: [f.userId, 2] },
+            opponent_team: { team_name: 'B', users: [3, 4] },
+          },
+        }),
+    ],
+    [
+      'name at first log-in',
+      async (f: Fixture) =>
+        loginWith(f, await f.identity.idToken({ uid: 'nul', email: 'nul@example.test' }), {
+          name: 'Nu\u0000ll',
+        }),
+    ],
+  ].map(([where, send]): Case => ({
+    name: `NUL character in the ${where as string}`,
+    send: send as Case['send'],
+    status: 400,
+    message: /must not contain NUL characters/,
+  })),
 ];
 
 for (const backend of testBackends()) {
