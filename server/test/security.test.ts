@@ -274,6 +274,30 @@ const cases: Case[] = [
     status: 400,
     message: /must not contain NUL characters/,
   })),
+  // users.id is a 32-bit integer on PostgreSQL: a larger id cannot exist and must not reach a query.
+  {
+    name: 'exclude_users beyond the id range',
+    send: (f) =>
+      f.request({ method: 'GET', url: '/api/users?exclude_users=2147483648', token: f.token }),
+    status: 400,
+    message: /^querystring\.exclude_users\.0: must be user ids/,
+  },
+  {
+    name: 'team member id beyond the id range',
+    send: (f) =>
+      f.request({
+        method: 'POST',
+        url: '/api/start-game/team',
+        token: f.token,
+        payload: {
+          creator_team: { team_name: 'A', users: [f.userId, 999999999999] },
+          opponent_team: { team_name: 'B', users: [3, '2147483648'] },
+        },
+      }),
+    status: 400,
+    message:
+      /^body\.creator_team\.users\.1: must be user ids; body\.opponent_team\.users\.1: must be user ids$/,
+  },
 ];
 
 for (const backend of testBackends()) {
