@@ -262,10 +262,10 @@ const cases: Case[] = [
         }),
     ],
     [
-      'name at first log-in',
+      'push token at first log-in',
       async (f: Fixture) =>
         loginWith(f, await f.identity.idToken({ uid: 'nul', email: 'nul@example.test' }), {
-          name: 'Nu\u0000ll',
+          push_token: 'fcm\u0000token',
         }),
     ],
   ].map(([where, send]): Case => ({
