@@ -1,20 +1,31 @@
 import { fileStoreBucket, fileStoreEndpoint, filesService } from './stack/files';
-import { identityHost, identityService } from './stack/identity';
-import { addressTable, startStack } from './stack/runner';
-import { serverService } from './stack/server';
+import { identityHost, identityProjectId, identityService } from './stack/identity';
+import { addressTable, type RunningStack, startStack } from './stack/runner';
+import { serverPort, serverService } from './stack/server';
 import type { Service } from './stack/types';
-import { webService } from './stack/web';
+import { webPort, webService } from './stack/web';
+import { webAppSettings, webOrigins } from './stack/webSettings';
 
-// The local stack, in start order. Add a service with one line here.
+const addresses = {
+  identityHost: identityHost(),
+  fileStoreEndpoint: fileStoreEndpoint(),
+  fileStoreBucket: fileStoreBucket(),
+};
+
+// The local stack, in start order. Add a service with one line here. Each service is told where
+// the others are, so moving any port by its setting keeps them talking to each other.
 const stack: Service[] = [
   identityService(),
   filesService(),
-  serverService({
-    identityHost: identityHost(),
-    fileStoreEndpoint: fileStoreEndpoint(),
-    fileStoreBucket: fileStoreBucket(),
-  }),
-  webService(),
+  serverService({ ...addresses, webOrigins: webOrigins(webPort()) }),
+  webService(
+    webPort(),
+    webAppSettings({
+      ...addresses,
+      apiBaseUrl: `http://127.0.0.1:${serverPort()}/api/`,
+      projectId: identityProjectId(),
+    }),
+  ),
 ];
 
 async function main() {
@@ -23,16 +34,26 @@ async function main() {
   const unknown = wanted.filter((name) => !stack.some((service) => service.name === name));
   if (unknown.length) throw new Error(`unknown service: ${unknown.join(', ')}`);
 
-  const running = await startStack(services);
+  // Ctrl-C may come while the stack is still starting: what already runs is stopped then too.
+  const starting = new AbortController();
+  let running: RunningStack | undefined;
   let stopping = false;
   const stop = async (code: number) => {
     if (stopping) return;
     stopping = true;
-    await running.stop();
+    await running?.stop();
     process.exit(code);
   };
-  process.on('SIGINT', () => void stop(0));
-  process.on('SIGTERM', () => void stop(0));
+  const onSignal = () => (running ? void stop(0) : starting.abort());
+  process.on('SIGINT', onSignal);
+  process.on('SIGTERM', onSignal);
+
+  try {
+    running = await startStack(services, starting.signal);
+  } catch (error) {
+    if (starting.signal.aborted) process.exit(0);
+    throw error;
+  }
   void running.failed.then((message) => {
     if (stopping) return;
     console.error(`\n${message}`);

@@ -7,6 +7,7 @@ import { freePort } from '../../scripts/stack/health';
 import { identityService } from '../../scripts/stack/identity';
 import { startStack } from '../../scripts/stack/runner';
 import { serverService } from '../../scripts/stack/server';
+import { webAppSettings } from '../../scripts/stack/webSettings';
 import { buildWeb, repoRoot } from '../../scripts/web/build';
 import { serveStatic } from '../../scripts/web/staticServer';
 
@@ -46,18 +47,24 @@ export async function startAuthStack(): Promise<AuthStack> {
       seed: false,
     }),
   ]);
-  const imageUrl = `${filesEndpoint}/${BUCKET}/public/users/profile_images/`;
+  // Only this stack's addresses: nothing from the tester's own environment goes into the build.
+  const settings = webAppSettings(
+    {
+      apiBaseUrl: `http://127.0.0.1:${serverPort}/api/`,
+      fileStoreEndpoint: filesEndpoint,
+      fileStoreBucket: BUCKET,
+      identityHost,
+      projectId: PROJECT_ID,
+    },
+    {},
+  );
+  const imageUrl = settings.EXPO_PUBLIC_IMAGE_URL;
   const buildDir = path.join(repoRoot, 'dist', 'web-auth-e2e');
   try {
     await buildWeb(buildDir, repoRoot, {
       env: {
         ZARNELLE_METRO_CACHE_DIR: path.join(dataDir, 'metro-cache'),
-        EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${serverPort}/api/`,
-        EXPO_PUBLIC_IMAGE_URL: imageUrl,
-        EXPO_PUBLIC_FILE_STORE_ENDPOINT: filesEndpoint,
-        EXPO_PUBLIC_FILE_STORE_BUCKET: BUCKET,
-        EXPO_PUBLIC_FIREBASE_PROJECT_ID: PROJECT_ID,
-        EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: identityHost,
+        ...settings,
       },
     });
   } catch (error) {

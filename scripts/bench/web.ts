@@ -39,22 +39,21 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-/** Median time from navigation start to the first text in the page's root, over cold loads. */
+/** Time from navigation start to the first text in the page's root, on one cold load. */
 async function firstTextMs(
   url: string,
   browser: import('playwright-core').Browser,
 ): Promise<number> {
-  const times: number[] = [];
-  for (let load = 0; load < LOADS; load += 1) {
-    const context = await browser.newContext(); // empty cache and storage: a cold load
+  const context = await browser.newContext(); // empty cache and storage: a cold load
+  try {
     const page = await context.newPage();
     await page.addInitScript(FIRST_TEXT_PROBE);
     await page.goto(url);
     const handle = await page.waitForFunction('window.firstTextAt', undefined, { timeout: 30_000 });
-    times.push(Number(await handle.jsonValue()));
+    return Number(await handle.jsonValue());
+  } finally {
     await context.close();
   }
-  return median(times);
 }
 
 async function main() {
@@ -74,9 +73,15 @@ async function main() {
   try {
     const appJs = await initialJsGzipBytes(appDir);
     const minimalJs = await initialJsGzipBytes(minimalDir);
-    // Alternate so both pages see the same machine load.
-    const minimalText = await firstTextMs(minimalServer.url, browser);
-    const appText = await firstTextMs(appServer.url, browser);
+    // Loads alternate, so both pages see the same machine load.
+    const minimalTimes: number[] = [];
+    const appTimes: number[] = [];
+    for (let load = 0; load < LOADS; load += 1) {
+      minimalTimes.push(await firstTextMs(minimalServer.url, browser));
+      appTimes.push(await firstTextMs(appServer.url, browser));
+    }
+    const minimalText = median(minimalTimes);
+    const appText = median(appTimes);
     const figures: [string, string][] = [
       ['web_initial_js_gzip_kib', (appJs / 1024).toFixed(1)],
       ['web_minimal_initial_js_gzip_kib', (minimalJs / 1024).toFixed(1)],

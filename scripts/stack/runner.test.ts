@@ -113,3 +113,14 @@ test('a later failure stops the services already running', async () => {
   await assert.rejects(startStack([first, second]), /second/);
   assert.equal(await httpOk(first.url), false);
 });
+
+test('a stop asked for while the stack is still starting stops what already runs', async () => {
+  const first = nodeService('first', await freePort(), httpServer).service;
+  const slow = nodeService('slow', await freePort(), 'setInterval(() => {}, 1000)', 30_000);
+  const stopping = new AbortController();
+  const starting = startStack([first, slow.service], stopping.signal);
+  while (!(await httpOk(first.url))) await new Promise((resolve) => setTimeout(resolve, 50));
+  stopping.abort();
+  await assert.rejects(starting, /stopped while starting/);
+  assert.equal(await httpOk(first.url), false);
+});

@@ -18,12 +18,21 @@ export interface RunningStack {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function waitHealthy(service: Service, handle: ServiceHandle): Promise<void> {
+const stopAsked = (signal: AbortSignal | undefined) => {
+  if (signal?.aborted) throw new Error('the stack was stopped while starting');
+};
+
+async function waitHealthy(
+  service: Service,
+  handle: ServiceHandle,
+  signal: AbortSignal | undefined,
+): Promise<void> {
   let exitReason: string | undefined;
   void handle.exited.then((reason) => (exitReason = reason));
   const timeoutMs = service.readyTimeoutMs ?? DEFAULT_READY_TIMEOUT_MS;
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
+    stopAsked(signal);
     if (exitReason) throw new ServiceFailure(service, `it ${exitReason} before it was ready`);
     if (await service.isHealthy()) return;
     await sleep(PROBE_INTERVAL_MS);
@@ -31,21 +40,26 @@ async function waitHealthy(service: Service, handle: ServiceHandle): Promise<voi
   throw new ServiceFailure(service, `not healthy after ${timeoutMs / 1000} s`);
 }
 
-/** Starts the services one after another; on any failure stops those already running. */
-export async function startStack(services: Service[]): Promise<RunningStack> {
+/**
+ * Starts the services one after another; on any failure, or a stop asked for through the signal
+ * before all are up, stops those already running.
+ */
+export async function startStack(services: Service[], signal?: AbortSignal): Promise<RunningStack> {
   const running: ServiceHandle[] = [];
   const stop = async () => {
     for (const handle of [...running].reverse()) await handle.stop();
   };
   try {
     for (const service of services) {
+      stopAsked(signal);
       if (!(await isPortFree(service.port))) {
         throw new ServiceFailure(service, `port ${service.port} is already in use`);
       }
       const handle = await service.start();
       running.push(handle);
-      await waitHealthy(service, handle);
+      await waitHealthy(service, handle, signal);
     }
+    stopAsked(signal);
   } catch (error) {
     await stop();
     throw error;

@@ -17,6 +17,8 @@ export type ServerStackOptions = {
   identityHost: string;
   fileStoreEndpoint: string;
   fileStoreBucket: string;
+  /** Browser origins of the web app, allowed to call the API unless CORS_ORIGINS is set. */
+  webOrigins?: string[];
   /** Seed demo players before the server starts (default true). */
   seed?: boolean;
 };
@@ -35,27 +37,39 @@ function runSeed(env: Record<string, string>): Promise<void> {
   });
 }
 
+/** The server's settings in the stack: its port and the other services' addresses. */
+export function serverEnv(
+  options: Omit<ServerStackOptions, 'seed'> & { port: number },
+  env: Record<string, string | undefined> = process.env,
+): Record<string, string> {
+  const { port, fileStoreEndpoint, fileStoreBucket } = options;
+  const url = `http://127.0.0.1:${port}`;
+  return {
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    FIREBASE_AUTH_EMULATOR_HOST: options.identityHost,
+    FIREBASE_PROJECT_ID: env.FIREBASE_PROJECT_ID ?? 'demo-zarnelle',
+    PROFILE_IMAGE_BASE_URL:
+      env.PROFILE_IMAGE_BASE_URL ??
+      `${fileStoreEndpoint}/${fileStoreBucket}/public/users/profile_images/`,
+    PUBLIC_BASE_URL: env.PUBLIC_BASE_URL ?? url,
+    S3_ENDPOINT: fileStoreEndpoint,
+    S3_BUCKET: fileStoreBucket,
+    SQLITE_PATH: env.SQLITE_PATH ?? path.join(dataDir(), 'zarnelle.sqlite'),
+    // Every local player and browser test comes from 127.0.0.1: the per-address budgets are raised here.
+    RATE_LIMIT_MAX: env.RATE_LIMIT_MAX ?? '12000',
+    RATE_LIMIT_LOGIN_MAX: env.RATE_LIMIT_LOGIN_MAX ?? '1200',
+    ...(options.webOrigins && {
+      CORS_ORIGINS: env.CORS_ORIGINS ?? options.webOrigins.join(','),
+    }),
+  };
+}
+
 /** The game server on SQLite in the data folder (or DATABASE_URL), seeded with demo players. */
 export function serverService(options: ServerStackOptions): Service {
   const port = options.port ?? serverPort();
   const url = `http://127.0.0.1:${port}`;
-  const { fileStoreEndpoint, fileStoreBucket } = options;
-  const env = {
-    PORT: String(port),
-    HOST: '127.0.0.1',
-    FIREBASE_AUTH_EMULATOR_HOST: options.identityHost,
-    FIREBASE_PROJECT_ID: process.env.FIREBASE_PROJECT_ID ?? 'demo-zarnelle',
-    PROFILE_IMAGE_BASE_URL:
-      process.env.PROFILE_IMAGE_BASE_URL ??
-      `${fileStoreEndpoint}/${fileStoreBucket}/public/users/profile_images/`,
-    PUBLIC_BASE_URL: process.env.PUBLIC_BASE_URL ?? url,
-    S3_ENDPOINT: fileStoreEndpoint,
-    S3_BUCKET: fileStoreBucket,
-    SQLITE_PATH: process.env.SQLITE_PATH ?? path.join(dataDir(), 'zarnelle.sqlite'),
-    // Every local player and browser test comes from 127.0.0.1: the per-address budgets are raised here.
-    RATE_LIMIT_MAX: process.env.RATE_LIMIT_MAX ?? '12000',
-    RATE_LIMIT_LOGIN_MAX: process.env.RATE_LIMIT_LOGIN_MAX ?? '1200',
-  };
+  const env = serverEnv({ ...options, port });
   return {
     name: 'server',
     url: `${url}/api/`,

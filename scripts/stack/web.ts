@@ -1,4 +1,7 @@
+import { createHash } from 'node:crypto';
 import path from 'node:path';
+
+import { dataDir } from './data';
 
 import { httpOk } from './health';
 import { spawnProcess } from './process';
@@ -16,8 +19,19 @@ export const expoEnv = {
   EXPO_NO_TELEMETRY: '1',
 };
 
-/** The Expo web dev server. */
-export function webService(port = webPort()): Service {
+/**
+ * Metro's cached transforms hold the EXPO_PUBLIC_* settings, so each set of settings gets a cache
+ * folder of its own: a stack moved to other ports never serves a bundle built for the old ones.
+ */
+const metroCacheFor = (settings: Record<string, string>) =>
+  path.join(
+    dataDir(),
+    'metro-cache',
+    createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16),
+  );
+
+/** The Expo web dev server, built with the given app settings (EXPO_PUBLIC_*). */
+export function webService(port = webPort(), settings: Record<string, string> = {}): Service {
   const url = `http://127.0.0.1:${port}`;
   return {
     name: 'web',
@@ -30,7 +44,11 @@ export function webService(port = webPort()): Service {
         command: path.join(root, 'node_modules/.bin/expo'),
         args: ['start', '--web', '--port', String(port), '--host', 'localhost'],
         cwd: root,
-        env: expoEnv,
+        env: {
+          ...expoEnv,
+          ...settings,
+          ZARNELLE_METRO_CACHE_DIR: process.env.ZARNELLE_METRO_CACHE_DIR ?? metroCacheFor(settings),
+        },
       }),
     isHealthy: () => httpOk(url),
   };

@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { expoEnv } from '../stack/web';
+import { addFontPreloads } from './fontPreloads';
 
 export const repoRoot = path.resolve(__dirname, '../..');
 export const defaultWebBuildDir = path.join(repoRoot, 'dist', 'web');
@@ -41,7 +42,7 @@ export function buildWeb(
     child.once('error', reject);
     child.once('exit', (code) =>
       code === 0
-        ? resolve()
+        ? addFontPreloads(outDir).then(resolve, reject)
         : reject(new Error(`web build failed (exit ${code}):\n${output.slice(-4000)}`)),
     );
   });

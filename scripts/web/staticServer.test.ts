@@ -45,3 +45,17 @@ test('hashed build files are cached for good, the page never', async () => {
   assert.equal(page.headers.get('cache-control'), 'no-cache');
   assert.equal(script.headers.get('cache-control'), 'public, max-age=31536000, immutable');
 });
+
+test('a build folder without its page answers 404 and keeps serving', async () => {
+  const empty = mkdtempSync(path.join(tmpdir(), 'zarnelle-static-empty-'));
+  const bare = await serveStatic(empty);
+  try {
+    for (const url of ['/', '/games/42']) {
+      const response = await fetch(bare.url + url);
+      assert.equal(response.status, 404, url);
+    }
+  } finally {
+    await bare.close();
+    rmSync(empty, { recursive: true, force: true });
+  }
+});

@@ -41,12 +41,19 @@ export function createStaticServer(root: string): http.Server {
     // Never serve outside the build folder.
     const inside = requested === base || requested.startsWith(base + path.sep);
     const file = inside && (await isFile(requested)) ? requested : path.join(base, 'index.html');
+    // No page yet (a build not made, or made elsewhere): say so instead of crashing the server.
+    if (!(await isFile(file))) {
+      response.writeHead(404).end();
+      return;
+    }
     const hashed = file.includes(`${path.sep}_expo${path.sep}static${path.sep}`);
     response.writeHead(200, {
       'Content-Type': contentTypes[path.extname(file)] ?? 'application/octet-stream',
       'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
     });
-    createReadStream(file).pipe(response);
+    createReadStream(file)
+      .on('error', () => response.destroy())
+      .pipe(response);
   });
 }
 

@@ -65,6 +65,8 @@ async function main() {
       bare: await load(`http://127.0.0.1:${bare.port}/constant`, {}),
       leaderboard: await load(`${base}/home/leaderboard`, auth),
       users_search: await load(`${base}/users?page=1&search=an`, auth),
+      // A term few names contain: the whole table is searched, not just the first page's worth.
+      users_search_rare: await load(`${base}/users?page=1&search=xa%20yo`, auth),
     };
     console.log(`users: ${USERS}`);
     for (const [name, f] of Object.entries(figures)) {

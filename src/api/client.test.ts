@@ -151,3 +151,27 @@ describe('answers and failures', () => {
     expect((failure as { status?: unknown }).status).toBeUndefined();
   });
 });
+
+describe('loading the HTTP library', () => {
+  const config = () => ({ baseURL: echo.baseURL, apiToken: API_TOKEN, getAccessToken: () => null });
+
+  it('loads it once, on the first request', async () => {
+    const load = jest.fn(() => import('axios'));
+    const lazy = createHttpClient(config(), load);
+    expect(load).not.toHaveBeenCalled();
+    await Promise.all([lazy.get('/users'), lazy.post('/login', { body: { a: 1 } })]);
+    await lazy.get('/users');
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(echo.seen).toHaveLength(3);
+  });
+
+  it('fails that request, then tries loading again', async () => {
+    const load = jest
+      .fn<Promise<typeof import('axios')>, []>()
+      .mockRejectedValueOnce(new Error('Loading chunk failed'))
+      .mockImplementation(() => import('axios'));
+    const lazy = createHttpClient(config(), load);
+    await expect(lazy.get('/users')).rejects.toThrow('Loading chunk failed');
+    await expect(lazy.get('/users')).resolves.toMatchObject({ status: 200 });
+  });
+});

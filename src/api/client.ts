@@ -1,4 +1,4 @@
-import { create, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 
 import { settings } from '../app/settings';
 import { AuthState, store } from '../store';
@@ -34,11 +34,15 @@ export type HttpClient = {
 export const joinApiUrl = (baseURL: string, path: string): string =>
   `${baseURL.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 
-/** A refusal becomes the server's answer; anything else stays the failure it was. */
-const toFailure = (error: unknown): unknown =>
-  isAxiosError(error) && error.response ? error.response : error;
+type Axios = typeof import('axios');
 
-const createInstance = ({ apiToken, getAccessToken }: HttpClientConfig): AxiosInstance => {
+const createInstance = (
+  { create, isAxiosError }: Axios,
+  { apiToken, getAccessToken }: HttpClientConfig,
+): AxiosInstance => {
+  // A refusal becomes the server's answer; anything else stays the failure it was.
+  const toFailure = (error: unknown): unknown =>
+    isAxiosError(error) && error.response ? error.response : error;
   const instance = create({
     headers: { 'X-API-TOKEN': apiToken, Accept: 'application/json' },
   });
@@ -59,17 +63,31 @@ const createInstance = ({ apiToken, getAccessToken }: HttpClientConfig): AxiosIn
   return instance;
 };
 
-export const createHttpClient = (config: HttpClientConfig): HttpClient => {
-  const instance = createInstance(config);
+// The HTTP library is fetched with the first request, keeping it out of the start-up download.
+export const createHttpClient = (
+  config: HttpClientConfig,
+  loadAxios: () => Promise<Axios> = () => import('axios'),
+): HttpClient => {
+  let instance: Promise<AxiosInstance> | undefined;
+  const request: AxiosInstance['request'] = async (request) => {
+    instance ??= loadAxios().then(
+      (axios) => createInstance(axios, config),
+      (error: unknown) => {
+        instance = undefined;
+        throw error;
+      },
+    );
+    return (await instance).request(request);
+  };
   return {
     get: (path, options = {}) =>
-      instance.request({
+      request({
         method: 'GET',
         url: joinApiUrl(config.baseURL, path),
         params: options.params,
       }),
     post: (path, options = {}) =>
-      instance.request({
+      request({
         method: 'POST',
         url: joinApiUrl(config.baseURL, path),
         params: options.params,

@@ -74,7 +74,6 @@ export default function App() {
 
   return (
     <QueryClientProvider client={queryClient}>
-      {/* The UI kit's font-loading gate goes here, around MainNavigator. */}
       <MainNavigator notificationData={notificationData} />
     </QueryClientProvider>
   );

@@ -1,5 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
+import { preloadIdentity } from '../platform/identity';
 import { Login } from '../screens/auth/Login';
 import { SignUp } from '../screens/auth/SignUp';
 import { Colors, fonts, scaledSize } from '../ui';
@@ -10,6 +12,8 @@ const Stack = createNativeStackNavigator<AuthStackParamList>();
 
 /** The sign-in stack; it opens on "login". */
 export default function AuthNavigator() {
+  // Fetched while the player reads the screen: a Google sign-in window must open on the tap itself.
+  useEffect(() => void preloadIdentity().catch(() => undefined), []);
   return (
     <Stack.Navigator
       initialRouteName="login"

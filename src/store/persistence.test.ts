@@ -1,5 +1,5 @@
 import { fakeSecureStorage, secureStorage } from '../platform/secureStorage/fake';
-import { fakeStorage } from '../platform/storage/fake';
+import { fakeStorage, storage } from '../platform/storage/fake';
 import { restoredStore } from '../test/stores';
 import {
   addTeamMembers,
@@ -9,7 +9,7 @@ import {
   setRefreshLeaderboard,
   setTeamName,
 } from '.';
-import { ACCESS_TOKEN_KEY } from './persistence';
+import { ACCESS_TOKEN_KEY, withSecureToken } from './persistence';
 
 const STORAGE_KEY = 'persist:root';
 const player = { id: 7, access_token: 'secret-token', name: 'Ada', unread_field: { a: 1 } };
@@ -146,4 +146,26 @@ describe('a saved record that cannot be read starts signed out', () => {
     expect(refreshData).toEqual({ isRefreshGames: false, isRefreshLeaderboard: false });
     expect(teams.teamName).toBe('');
   });
+});
+
+test('writes land in the order they were made, even while the key store is slow', async () => {
+  // A key store that answers only after the next write has begun, as a device one may.
+  const slowSecure = {
+    ...secureStorage,
+    setItem: async (key: string, value: string) => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      await secureStorage.setItem(key, value);
+    },
+  };
+  const session = withSecureToken(storage, slowSecure);
+  const recordOf = (user: object | null) =>
+    JSON.stringify({ auth: JSON.stringify({ user }), network: '{"isInternetReachable":true}' });
+  await session.setItem(STORAGE_KEY, recordOf(null));
+
+  const signIn = session.setItem(STORAGE_KEY, recordOf(player));
+  const signOut = session.setItem(STORAGE_KEY, recordOf(null));
+  await Promise.all([signIn, signOut]);
+
+  expect(savedRecord().auth).toEqual({ user: null });
+  expect(fakeSecureStorage.items.has(ACCESS_TOKEN_KEY)).toBe(false);
 });

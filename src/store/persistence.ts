@@ -45,48 +45,62 @@ export function withSecureToken(storage: KeyValueStorage, secure: SecureStorage)
   // What the secure store holds, once known: network reports rewrite the record often,
   // and the key store is written only when the token itself changes.
   let heldToken: string | undefined;
-  return {
-    async setItem(key, value) {
-      const record = JSON.parse(value) as JsonObject;
-      const auth = parseAuthOf(record);
-      const user = auth && isPlainObject(auth.user) ? auth.user : null;
-      const token = user && typeof user.access_token === 'string' ? user.access_token : '';
-      if (user) delete user.access_token;
-      if (auth) record.auth = JSON.stringify(auth);
-      if (token !== heldToken) {
-        if (token) await secure.setItem(ACCESS_TOKEN_KEY, token);
-        else await secure.deleteItem(ACCESS_TOKEN_KEY);
-        heldToken = token;
-      }
-      await storage.setItem(key, JSON.stringify(record));
-    },
-    async getItem(key) {
-      const value = await storage.getItem(key);
-      if (value === null) return null;
-      let record: JsonObject;
-      let auth: JsonObject | null;
-      try {
-        record = JSON.parse(value) as JsonObject;
-        auth = parseAuthOf(record);
-      } catch {
-        return value; // unreadable: the restore fails and the app starts signed out
-      }
-      if (!auth || !isPlainObject(auth.user)) return value;
-      // A locked or reset key store loses the token; the user then signs in again.
-      const token = await secure.getItem(ACCESS_TOKEN_KEY).then(
-        (held) => (heldToken = held ?? ''),
-        () => null,
-      );
-      if (token) auth.user.access_token = token;
-      record.auth = JSON.stringify(auth);
-      return JSON.stringify(record);
-    },
-    async removeItem(key) {
-      await secure.deleteItem(ACCESS_TOKEN_KEY);
-      heldToken = '';
-      await storage.removeItem(key);
-    },
+  // One operation at a time: a write that waits on the key store must never land after a later
+  // one, or a sign-out made meanwhile would be overwritten by the sign-in before it.
+  let queue: Promise<unknown> = Promise.resolve();
+  const inTurn = <T>(work: () => Promise<T>): Promise<T> => {
+    const turn = queue.then(work, work);
+    queue = turn.catch(() => undefined);
+    return turn;
   };
+  return {
+    setItem: (key, value) => inTurn(() => writeRecord(key, value)),
+    getItem: (key) => inTurn(() => readRecord(key)),
+    removeItem: (key) => inTurn(() => removeRecord(key)),
+  };
+
+  async function writeRecord(key: string, value: string): Promise<void> {
+    const record = JSON.parse(value) as JsonObject;
+    const auth = parseAuthOf(record);
+    const user = auth && isPlainObject(auth.user) ? auth.user : null;
+    const token = user && typeof user.access_token === 'string' ? user.access_token : '';
+    if (user) delete user.access_token;
+    if (auth) record.auth = JSON.stringify(auth);
+    if (token !== heldToken) {
+      if (token) await secure.setItem(ACCESS_TOKEN_KEY, token);
+      else await secure.deleteItem(ACCESS_TOKEN_KEY);
+      heldToken = token;
+    }
+    await storage.setItem(key, JSON.stringify(record));
+  }
+
+  async function readRecord(key: string): Promise<string | null> {
+    const value = await storage.getItem(key);
+    if (value === null) return null;
+    let record: JsonObject;
+    let auth: JsonObject | null;
+    try {
+      record = JSON.parse(value) as JsonObject;
+      auth = parseAuthOf(record);
+    } catch {
+      return value; // unreadable: the restore fails and the app starts signed out
+    }
+    if (!auth || !isPlainObject(auth.user)) return value;
+    // A locked or reset key store loses the token; the user then signs in again.
+    const token = await secure.getItem(ACCESS_TOKEN_KEY).then(
+      (held) => (heldToken = held ?? ''),
+      () => null,
+    );
+    if (token) auth.user.access_token = token;
+    record.auth = JSON.stringify(auth);
+    return JSON.stringify(record);
+  }
+
+  async function removeRecord(key: string): Promise<void> {
+    await secure.deleteItem(ACCESS_TOKEN_KEY);
+    heldToken = '';
+    await storage.removeItem(key);
+  }
 }
 
 /** The token goes to the secure store where the platform has one; browsers keep it in the record. */

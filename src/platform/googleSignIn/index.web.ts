@@ -1,4 +1,4 @@
-import { forgetGooglePopup, signInWithGooglePopup } from '../identity/browserAuth';
+import { loadBrowserIdentityModule } from '../identity/loadBrowser';
 import type { GoogleSignIn } from './types';
 
 // In the browser the identity service's Google provider runs the account choice in its own
@@ -6,7 +6,9 @@ import type { GoogleSignIn } from './types';
 export const googleSignIn = {
   configure: () => undefined,
   hasPlayServices: async () => undefined,
-  signIn: async () => ({ idToken: await signInWithGooglePopup() }),
-  signOut: async () => forgetGooglePopup(),
+  signIn: async () => ({
+    idToken: await (await loadBrowserIdentityModule()).signInWithGooglePopup(),
+  }),
+  signOut: async () => (await loadBrowserIdentityModule()).forgetGooglePopup(),
 } satisfies GoogleSignIn;
 export type { GoogleAccount, GoogleSignIn } from './types';

@@ -161,3 +161,4 @@ export function createFakeIdentity(): FakeIdentity {
 }
 
 export const identity = createFakeIdentity();
+export const preloadIdentity = async () => undefined;

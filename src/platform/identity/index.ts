@@ -19,4 +19,6 @@ const auth = connectEmulatorIfSet(
 );
 
 export const identity = createFirebaseIdentity(auth) satisfies Identity;
+// Nothing to download on a device: the SDK is part of the app.
+export const preloadIdentity = async () => undefined;
 export type { CredentialSignIn, Identity, IdentityCredential, IdentityUser } from './types';

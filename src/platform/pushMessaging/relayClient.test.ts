@@ -1,4 +1,9 @@
-import { createRelayClient, type RelaySocket } from './relayClient';
+import {
+  createRelayClient,
+  eventsSocketUrl,
+  eventsTicketUrl,
+  type RelaySocket,
+} from './relayClient';
 import type { PushData } from './types';
 
 const API = 'http://127.0.0.1:8787/api/';
@@ -176,5 +181,28 @@ describe('relay client', () => {
     r.client.setSession(null);
     await jest.advanceTimersByTimeAsync(60_000);
     expect(r.sockets).toHaveLength(0);
+  });
+});
+
+describe('relay addresses stay under the API base, written with or without its final slash', () => {
+  it.each([
+    [
+      'http://127.0.0.1:8787/api/',
+      'http://127.0.0.1:8787/api/events/ticket',
+      'ws://127.0.0.1:8787/api/events?ticket=a%2Fb',
+    ],
+    [
+      'http://127.0.0.1:8787/api',
+      'http://127.0.0.1:8787/api/events/ticket',
+      'ws://127.0.0.1:8787/api/events?ticket=a%2Fb',
+    ],
+    [
+      'https://zarnelle.example/game/api//',
+      'https://zarnelle.example/game/api/events/ticket',
+      'wss://zarnelle.example/game/api/events?ticket=a%2Fb',
+    ],
+  ])('%s', (base, ticketUrl, socketUrl) => {
+    expect(eventsTicketUrl(base)).toBe(ticketUrl);
+    expect(eventsSocketUrl(base, 'a/b')).toBe(socketUrl);
   });
 });

@@ -31,11 +31,16 @@ export interface RelayClient {
 // Assumed until the server's ready frame names its heartbeat.
 const DEFAULT_HEARTBEAT_MS = 25_000;
 
+// Like every API request, the relay's paths stay under the base however its end is written:
+// resolved against "…/api" without the slash they would replace the "api" part.
+const underApi = (path: string, apiBaseUrl: string) =>
+  new URL(path, apiBaseUrl.replace(/\/*$/, '/'));
+
 export const eventsTicketUrl = (apiBaseUrl: string) =>
-  new URL('events/ticket', apiBaseUrl).toString();
+  underApi('events/ticket', apiBaseUrl).toString();
 
 export function eventsSocketUrl(apiBaseUrl: string, ticket: string): string {
-  const url = new URL(`events?ticket=${encodeURIComponent(ticket)}`, apiBaseUrl);
+  const url = underApi(`events?ticket=${encodeURIComponent(ticket)}`, apiBaseUrl);
   url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
   return url.toString();
 }
