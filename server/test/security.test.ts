@@ -21,6 +21,15 @@ const loginWith = (f: Fixture, firebase_token: string, extra: Record<string, unk
     payload: { firebase_token, device_type: 'android', ...extra },
   });
 
+const startSoloWithRawBody = (f: Fixture, payload: string) =>
+  f.request({
+    method: 'POST',
+    url: '/api/start-game/alone',
+    token: f.token,
+    headers: { 'content-type': 'application/json' },
+    payload,
+  });
+
 const renameWith = (f: Fixture, token: string) =>
   f.request({ method: 'POST', url: '/api/update-profile', token, payload: { name: 'Hacked' } });
 
@@ -274,6 +283,18 @@ const cases: Case[] = [
     status: 400,
     message: /must not contain NUL characters/,
   })),
+  {
+    name: 'NUL character nested thousands of levels deep',
+    send: (f) => startSoloWithRawBody(f, '['.repeat(20_000) + '"\\u0000"' + ']'.repeat(20_000)),
+    status: 400,
+    message: /^body(\.0){20000}: must not contain NUL characters$/,
+  },
+  {
+    name: 'body nested thousands of levels deep',
+    send: (f) => startSoloWithRawBody(f, '['.repeat(20_000) + ']'.repeat(20_000)),
+    status: 400,
+    message: /^body: /,
+  },
   // users.id is a 32-bit integer on PostgreSQL: a larger id cannot exist and must not reach a query.
   {
     name: 'exclude_users beyond the id range',
