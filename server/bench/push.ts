@@ -62,7 +62,13 @@ async function main() {
     ids.push(String(row.id));
   }
   const tickets = await Promise.all(
-    ids.map(async (id) => (await app.push.tickets.issue(Number(id))).ticket),
+    ids.map(async (id) => {
+      const userId = Number(id);
+      const token = await app.tokens.issue(userId, { deviceType: 'web', pushToken: null });
+      const session = await app.tokens.resolve(token);
+      if (!session) throw new Error(`no session for bench user ${id}`);
+      return (await app.push.tickets.issue(session)).ticket;
+    }),
   );
 
   const before = collect();

@@ -13,6 +13,7 @@ import type { IdentityVerifier } from './domain/accounts/identity.ts';
 import { type Clock, systemClock } from './domain/clock.ts';
 import { loggerOptions } from './logging.ts';
 import errors from './plugins/errors.ts';
+import nulGuard from './plugins/nul-guard.ts';
 import services from './plugins/services.ts';
 import push from './push/plugin.ts';
 import { eventsRoutes } from './push/routes.ts';
@@ -64,6 +65,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.setSerializerCompiler(serializerCompiler);
 
   await app.register(errors);
+  await app.register(nulGuard);
   // The web app is served from its own origin; only the configured ones may call the API.
   await app.register(cors, { origin: config.corsOrigins, maxAge: 600 });
   await app.register(services, {

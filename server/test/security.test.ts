@@ -21,6 +21,15 @@ const loginWith = (f: Fixture, firebase_token: string, extra: Record<string, unk
     payload: { firebase_token, device_type: 'android', ...extra },
   });
 
+const startSoloWithRawBody = (f: Fixture, payload: string) =>
+  f.request({
+    method: 'POST',
+    url: '/api/start-game/alone',
+    token: f.token,
+    headers: { 'content-type': 'application/json' },
+    payload,
+  });
+
 const renameWith = (f: Fixture, token: string) =>
   f.request({ method: 'POST', url: '/api/update-profile', token, payload: { name: 'Hacked' } });
 
@@ -236,6 +245,79 @@ const cases: Case[] = [
       }),
     status: 400,
     message: /exclude_users/,
+  },
+  // PostgreSQL cannot store a NUL character in text and SQLite cuts the text at it.
+  ...[
+    [
+      'search',
+      (f: Fixture) => f.request({ method: 'GET', url: '/api/users?search=a%00b', token: f.token }),
+    ],
+    [
+      'game id',
+      (f: Fixture) =>
+        f.request({ method: 'GET', url: '/api/game/a%00b/result-screen', token: f.token }),
+    ],
+    [
+      'team name',
+      (f: Fixture) =>
+        f.request({
+          method: 'POST',
+          url: '/api/start-game/team',
+          token: f.token,
+          payload: {
+            creator_team: { team_name: 'A\u0000', users: [f.userId, 2] },
+            opponent_team: { team_name: 'B', users: [3, 4] },
+          },
+        }),
+    ],
+    [
+      'push token at first log-in',
+      async (f: Fixture) =>
+        loginWith(f, await f.identity.idToken({ uid: 'nul', email: 'nul@example.test' }), {
+          push_token: 'fcm\u0000token',
+        }),
+    ],
+  ].map(([where, send]): Case => ({
+    name: `NUL character in the ${where as string}`,
+    send: send as Case['send'],
+    status: 400,
+    message: /must not contain NUL characters/,
+  })),
+  {
+    name: 'NUL character nested thousands of levels deep',
+    send: (f) => startSoloWithRawBody(f, '['.repeat(20_000) + '"\\u0000"' + ']'.repeat(20_000)),
+    status: 400,
+    message: /^body(\.0){20000}: must not contain NUL characters$/,
+  },
+  {
+    name: 'body nested thousands of levels deep',
+    send: (f) => startSoloWithRawBody(f, '['.repeat(20_000) + ']'.repeat(20_000)),
+    status: 400,
+    message: /^body: /,
+  },
+  // users.id is a 32-bit integer on PostgreSQL: a larger id cannot exist and must not reach a query.
+  {
+    name: 'exclude_users beyond the id range',
+    send: (f) =>
+      f.request({ method: 'GET', url: '/api/users?exclude_users=2147483648', token: f.token }),
+    status: 400,
+    message: /^querystring\.exclude_users\.0: must be user ids/,
+  },
+  {
+    name: 'team member id beyond the id range',
+    send: (f) =>
+      f.request({
+        method: 'POST',
+        url: '/api/start-game/team',
+        token: f.token,
+        payload: {
+          creator_team: { team_name: 'A', users: [f.userId, 999999999999] },
+          opponent_team: { team_name: 'B', users: [3, '2147483648'] },
+        },
+      }),
+    status: 400,
+    message:
+      /^body\.creator_team\.users\.1: must be user ids; body\.opponent_team\.users\.1: must be user ids$/,
   },
 ];
 

@@ -58,11 +58,14 @@ export async function gamesDueAt(db: GameDb, now: Date, limit: number): Promise<
       .where('ends_at', '<=', iso(now))
       .limit(limit)
       .execute(),
+    // A claim still open when its game ended stays open for good; only active games need the clock.
     db
       .selectFrom('round_plays')
-      .select('game_id')
-      .where('completed_at', 'is', null)
-      .where('deadline', '<=', iso(now))
+      .innerJoin('games', 'games.id', 'round_plays.game_id')
+      .select('round_plays.game_id')
+      .where('games.status', '=', 'active')
+      .where('round_plays.completed_at', 'is', null)
+      .where('round_plays.deadline', '<=', iso(now))
       .limit(limit)
       .execute(),
   ]);

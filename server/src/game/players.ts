@@ -1,11 +1,11 @@
 import type { Kysely } from 'kysely';
 import type { DB } from '../db/schema.ts';
 import { profileImageUrl } from '../domain/accounts/user-record.ts';
+import { isUserIdText } from '../domain/user-ids.ts';
 import type { PlayerDirectory } from './service.ts';
 import type { UserId } from './types.ts';
 
-const numericIds = (ids: readonly UserId[]) =>
-  [...new Set(ids)].filter((id) => /^\d{1,12}$/.test(id)).map(Number);
+const numericIds = (ids: readonly UserId[]) => [...new Set(ids)].filter(isUserIdText).map(Number);
 
 /** Players as the users table knows them. */
 export function usersDirectory(db: Kysely<DB>, imageBaseUrl: string): PlayerDirectory {

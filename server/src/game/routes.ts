@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { badRequest, conflict, notFound, type DomainError } from '../domain/errors.ts';
 import { ok } from '../routes/envelope.ts';
+import { isUserIdText, MAX_USER_ID } from '../domain/user-ids.ts';
 import { GameError } from './errors.ts';
 
 const toDomain: Record<GameError['kind'], (message: string) => DomainError> = {
@@ -21,9 +22,15 @@ async function answer<T>(work: Promise<T>) {
 }
 
 const userId = z
-  .union([z.number().int().positive(), z.string().regex(/^\d{1,12}$/)], {
-    error: 'must be user ids',
-  })
+  .union(
+    [
+      z.number().int().positive().max(MAX_USER_ID, 'must be user ids'),
+      z.string().refine(isUserIdText, 'must be user ids'),
+    ],
+    {
+      error: 'must be user ids',
+    },
+  )
   .transform(String);
 const team = z.strictObject({
   team_name: z.string({ error: 'must be a text' }).max(200, 'must be at most 200 characters'),

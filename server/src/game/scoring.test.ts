@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { pointsFor } from './rules.ts';
-import { decideWinner, type SideStanding } from './scoring.ts';
+import { decideWinner, standingOf, type SideStanding } from './scoring.ts';
+import type { RoundPlay, Side } from './types.ts';
 
 test('points: 10 a right answer, doubled in round 6', () => {
   for (const [right, round, points] of [
@@ -51,4 +52,36 @@ test('winner: points, then lower answering time, then who finished first', () =>
   ];
   for (const [name, creator, opponent, winner] of cases)
     assert.equal(decideWinner(creator, opponent), winner, name);
+});
+
+test('answering time: a round run out of time never counts longer than a round left unplayed', () => {
+  const start = Date.parse('2026-01-01T00:00:00Z');
+  const play = (roundNumber: number, seconds: number, expired = false): RoundPlay => ({
+    roundNumber,
+    claimedBy: '1',
+    claimedAt: new Date(start),
+    deadline: new Date(start + 85_000),
+    completedAt: new Date(start + seconds * 1000),
+    expired,
+    points: 0,
+    answers: [],
+  });
+  const side = (plays: RoundPlay[]): Side => ({
+    role: 'creator',
+    teamName: null,
+    members: ['1'],
+    plays,
+  });
+  const cases: [string, RoundPlay[], number][] = [
+    ['nothing played', [], 6 * 75],
+    ['one round in 30 s', [play(1, 30)], 30 + 5 * 75],
+    ['one round submitted in the grace time', [play(1, 80)], 6 * 75],
+    ['one round run out of time', [play(1, 85, true)], 6 * 75],
+  ];
+  for (const [name, plays, seconds] of cases)
+    assert.equal(standingOf(side(plays)).answeringMs, seconds * 1000, name);
+
+  // On equal points, the side that let every round run out beats the one that never played.
+  const expiredAll = side([1, 2, 3, 4, 5, 6].map((n) => play(n, 85, true)));
+  assert.equal(decideWinner(standingOf(expiredAll), standingOf(side([]))), 'creator');
 });

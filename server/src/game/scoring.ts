@@ -9,18 +9,22 @@ export interface SideStanding {
   finishedAt: Date | null;
 }
 
-const UNPLAYED_ROUND_MS = QUESTIONS_PER_ROUND * SECONDS_PER_QUESTION * 1000;
+/** A round's full answering time: what a round left unplayed counts, and the most any round counts. */
+const ROUND_TIME_MS = QUESTIONS_PER_ROUND * SECONDS_PER_QUESTION * 1000;
 
 export function standingOf(side: Side | null): SideStanding {
   const done = (side?.plays ?? []).filter((p) => p.completedAt !== null);
+  // Capped, so that a round run out of time (or submitted in the grace time) never weighs more than
+  // one never started: opening the game must not lose a tie against a side that never did.
   const answeringMs = done.reduce(
-    (sum, p) => sum + ((p.completedAt?.getTime() ?? 0) - p.claimedAt.getTime()),
+    (sum, p) =>
+      sum + Math.min((p.completedAt?.getTime() ?? 0) - p.claimedAt.getTime(), ROUND_TIME_MS),
     0,
   );
   const last = done.find((p) => p.roundNumber === ROUNDS_PER_GAME);
   return {
     points: done.reduce((sum, p) => sum + p.points, 0),
-    answeringMs: answeringMs + (ROUNDS_PER_GAME - done.length) * UNPLAYED_ROUND_MS,
+    answeringMs: answeringMs + (ROUNDS_PER_GAME - done.length) * ROUND_TIME_MS,
     finishedAt: last?.completedAt ?? null,
   };
 }

@@ -10,7 +10,10 @@ declare module 'fastify' {
 /** Under the API's authentication: a signed-in caller gets a ticket for the relay socket. */
 export async function ticketRoutes(api: FastifyInstance) {
   api.post('/events/ticket', async (request) => {
-    const { ticket, expiresInMs } = await api.push.tickets.issue(request.userId);
+    const { ticket, expiresInMs } = await api.push.tickets.issue({
+      userId: request.userId,
+      tokenId: request.sessionTokenId,
+    });
     return { payload: { ticket, expires_in: Math.floor(expiresInMs / 1000) } };
   });
 }

@@ -7,7 +7,10 @@ import type { PushTables } from './push.tables.ts';
 
 /** Single-use, short-lived proof that lets a browser open the relay socket without putting its access token in a URL. */
 export interface TicketBook {
-  issue(userId: number): Promise<{ ticket: string; expiresInMs: number }>;
+  issue(session: {
+    userId: number;
+    tokenId: number;
+  }): Promise<{ ticket: string; expiresInMs: number }>;
   /** The ticket's owner, or undefined when it is unknown, spent or expired. The first redeem spends it. */
   redeem(ticket: string): Promise<number | undefined>;
 }
@@ -17,7 +20,7 @@ const hashTicket = (ticket: string) => createHash('sha256').update(ticket).diges
 /** Kept in the database, so a ticket issued by one server process can be redeemed at another. */
 export function createTicketBook(db: Kysely<PushTables>, clock: Clock, ttlMs: number): TicketBook {
   return {
-    async issue(userId) {
+    async issue({ userId, tokenId }) {
       const now = clock();
       const ticket = randomBytes(24).toString('base64url');
       await db.deleteFrom('relay_tickets').where('expires_at', '<=', now.toISOString()).execute();
@@ -26,6 +29,7 @@ export function createTicketBook(db: Kysely<PushTables>, clock: Clock, ttlMs: nu
         .values({
           ticket_hash: hashTicket(ticket),
           user_id: userId,
+          access_token_id: tokenId,
           expires_at: new Date(now.getTime() + ttlMs).toISOString(),
         })
         .execute();

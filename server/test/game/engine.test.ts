@@ -210,6 +210,19 @@ for (const backend of testBackends()) {
       );
     });
 
+    test('a claim still open when the 24 hours end leaves the clock nothing to do afterwards', async (t) => {
+      const h = await fresh(t);
+      const g = await h.games.startSolo(h.u.alice);
+      await h.games.startSolo(h.u.bob);
+      h.advance(24 * 3600 - 10);
+      await h.games.pendingRound(h.u.alice, g.id);
+      h.advance(10);
+      assert.equal(await h.games.settleDue(), 1, 'the game closes');
+      h.advance(5 * 15 + 10);
+      // Otherwise the finished game comes back on every tick, and enough of them crowd out live claims.
+      assert.equal(await h.games.settleDue(), 0);
+    });
+
     test('games of other players are answered as not found', async (t) => {
       const h = await fresh(t);
       const g = await h.games.startSolo(h.u.alice);

@@ -77,7 +77,7 @@ for (const backend of testBackends()) {
       assert.equal(pages[0]!.notices.length, 0);
     });
 
-    test('tickets: refused when unknown, reused or expired; only for a signed-in caller', async (t) => {
+    test('tickets: refused when unknown, reused, expired or signed out; only for a signed-in caller', async (t) => {
       const server = await buildTestApp(t, backend);
       const baseUrl = await listenOnLoopback(server);
       const alice = await relayPlayer(server, baseUrl, 'alice');
@@ -85,11 +85,17 @@ for (const backend of testBackends()) {
       await (await listen(baseUrl, reused)).close();
       const expired = await alice.ticket();
       server.clock.advance(31_000);
+      // A ticket speaks for the session it was issued to: signing that device out spends it.
+      const bob = await relayPlayer(server, baseUrl, 'bob');
+      const signedOut = await bob.ticket();
+      const logout = await server.request({ method: 'POST', url: '/api/logout', token: bob.token });
+      assert.equal(logout.statusCode, 200);
 
       for (const [what, ticket] of [
         ['unknown', 'not-a-ticket'],
         ['reused', reused],
         ['expired', expired],
+        ['signed out', signedOut],
       ] as const) {
         await assert.rejects(listen(baseUrl, ticket), /upgrade refused: 401/, what);
       }

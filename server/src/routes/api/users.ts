@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { listTeamCandidates } from '../../domain/users/team-candidates.ts';
+import { isUserIdText } from '../../domain/user-ids.ts';
 import { ok } from '../envelope.ts';
 
 const EXCLUDE_KEY = /^exclude_users(\[\d*\])?$/;
@@ -37,13 +38,9 @@ const usersQuery = z.preprocess(
       .max(100, 'must be at most 100 characters')
       .default(''),
     exclude_users: z
-      .array(
-        z
-          .string()
-          .regex(/^\d{1,12}$/, 'must be user ids')
-          .transform(Number),
-        { error: 'must be user ids' },
-      )
+      .array(z.string().refine(isUserIdText, 'must be user ids').transform(Number), {
+        error: 'must be user ids',
+      })
       .max(100, 'must list at most 100 ids'),
   }),
 );
