@@ -18,9 +18,10 @@ declare module 'fastify' {
 
 const digest = (s: string) => createHash('sha256').update(s).digest();
 
-/** Constant-time comparison that also hides the expected token's length. */
-export function sameSecret(given: string, expected: string): boolean {
-  return timingSafeEqual(digest(given), digest(expected));
+/** Constant-time check against one secret that also hides its length; the secret is hashed once. */
+export function secretMatcher(expected: string): (given: string) => boolean {
+  const expectedDigest = digest(expected);
+  return (given) => timingSafeEqual(digest(given), expectedDigest);
 }
 
 function bearerToken(request: FastifyRequest): string | undefined {
@@ -33,14 +34,14 @@ function bearerToken(request: FastifyRequest): string | undefined {
 /** The API token check and access-token sign-in, for the routes of the scope that registers it. */
 export default fp(
   async (app: FastifyInstance) => {
-    const expectedApiToken = app.config.apiToken;
+    const isApiToken = secretMatcher(app.config.apiToken);
     app.decorateRequest('userId', 0);
     app.decorateRequest('sessionTokenId', 0);
 
     // preParsing: after the rate limiter (a route-level onRequest hook) has counted the request, before the body is read.
     app.addHook('preParsing', async (request, _reply, payload) => {
       const apiToken = request.headers['x-api-token'];
-      if (typeof apiToken !== 'string' || !sameSecret(apiToken, expectedApiToken)) {
+      if (typeof apiToken !== 'string' || !isApiToken(apiToken)) {
         throw unauthorized('Invalid API token.');
       }
       if (request.routeOptions.config.public) return payload;

@@ -62,7 +62,8 @@ export async function listTeamCandidates(
   const candidates = term ? await sparseCandidates(db, term) : undefined;
   const base = db
     .selectFrom('users')
-    .where('is_bot', '=', 0)
+    // A literal, not a bound value: with STAT4, SQLite re-prepares the statement on every run otherwise.
+    .where('is_bot', '=', sql.lit(0))
     .where('signed_in_at', 'is not', null)
     .where('id', 'not in', excluded)
     .$if(candidates !== undefined, (b) =>
