@@ -1,5 +1,6 @@
 // In-memory Google sign-in for tests: the account the player would choose (none = abandoned),
 // a log of the operations called, and failures a test can arm for the next call.
+import { armedCalls } from '../armedCalls';
 import { ServiceFailure } from '../failure';
 import type { GoogleAccount, GoogleSignIn } from './types';
 
@@ -13,18 +14,8 @@ export type FakeGoogleSignIn = GoogleSignIn & {
 };
 
 export function createFakeGoogleSignIn(): FakeGoogleSignIn {
-  const armed = new Map<Operation, ServiceFailure>();
-  const run = async <T>(operation: Operation, body: () => T): Promise<T> => {
-    fake.calls.push(operation);
-    await Promise.resolve();
-    const failure = armed.get(operation);
-    if (failure) {
-      armed.delete(operation);
-      throw failure;
-    }
-    return body();
-  };
-
+  const operations = armedCalls<Operation>(() => fake.calls);
+  const run = operations.run;
   const fake: FakeGoogleSignIn = {
     chosenAccount: null,
     calls: [],
@@ -39,12 +30,12 @@ export function createFakeGoogleSignIn(): FakeGoogleSignIn {
       }),
     signOut: () => run('signOut', () => undefined),
     failNext: (operation, failure = new ServiceFailure('google/unknown', 'It failed.')) => {
-      armed.set(operation, failure);
+      operations.arm(operation, failure);
     },
     reset: () => {
       fake.chosenAccount = null;
       fake.calls = [];
-      armed.clear();
+      operations.clear();
     },
   };
   return fake;

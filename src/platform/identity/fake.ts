@@ -1,5 +1,6 @@
 // In-memory identity service for tests: accounts, the signed-in user, the mails it would send,
 // a log of the operations called, and failures a test can arm for the next call of an operation.
+import { armedCalls } from '../armedCalls';
 import { ServiceFailure } from '../failure';
 import type { CredentialSignIn, Identity, IdentityUser } from './types';
 
@@ -25,7 +26,8 @@ export type FakeIdentity = Identity & {
 export function createFakeIdentity(): FakeIdentity {
   let nextUid = 1;
   let current: FakeAccount | null = null;
-  const armed = new Map<Operation, ServiceFailure>();
+  const operations = armedCalls<Operation>(() => fake.calls);
+  const run = operations.run;
 
   const snapshot = (account: FakeAccount): IdentityUser => ({
     uid: account.uid,
@@ -53,18 +55,6 @@ export function createFakeIdentity(): FakeIdentity {
     if (!current) throw new ServiceFailure('auth/no-current-user', 'No user is signed in.');
     return current;
   };
-  // Every operation answers asynchronously, as the real service does.
-  const run = async <T>(operation: Operation, body: () => T): Promise<T> => {
-    fake.calls.push(operation);
-    await Promise.resolve();
-    const failure = armed.get(operation);
-    if (failure) {
-      armed.delete(operation);
-      throw failure;
-    }
-    return body();
-  };
-
   const fake: FakeIdentity = {
     accounts: [],
     calls: [],
@@ -146,14 +136,14 @@ export function createFakeIdentity(): FakeIdentity {
     addAccount: ({ email, password, emailVerified = false }) =>
       newAccount({ email, password, emailVerified }),
     failNext: (operation, failure = new ServiceFailure('auth/internal-error', 'It failed.')) => {
-      armed.set(operation, failure);
+      operations.arm(operation, failure);
     },
     reset: () => {
       fake.accounts = [];
       fake.calls = [];
       fake.verificationMails = [];
       fake.resetMails = [];
-      armed.clear();
+      operations.clear();
       current = null;
     },
   };
