@@ -1,0 +1,38 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { GameResult, Game, Id, PendingRound } from '../screens/battle/records';
+
+export type AuthStackParamList = { login: undefined; signup: undefined };
+
+export type TabParamList = {
+  home: undefined;
+  playnow: undefined;
+  games: { shouldRefresh?: boolean } | undefined;
+  profile: undefined;
+};
+
+export type TeamSide = 'creator' | 'opponent';
+
+export type AppStackParamList = {
+  bottomTabs: NavigatorScreenParams<TabParamList> | undefined;
+  changePassword: undefined;
+  updateProfile: undefined;
+  createTeam: undefined;
+  selectTeamMembers: { teamSide: TeamSide; noOfMembersRemaining: number; excludeUsers: Id[] };
+  selectCategory: undefined;
+  battleLobby: { gameDetails: Game };
+  questions: { data: PendingRound };
+  winner: { data: GameResult };
+  waiting: undefined;
+};
+
+export type AuthStackScreenProps<T extends keyof AuthStackParamList> = NativeStackScreenProps<
+  AuthStackParamList,
+  T
+>;
+
+export type AppStackScreenProps<T extends keyof AppStackParamList> = NativeStackScreenProps<
+  AppStackParamList,
+  T
+>;
