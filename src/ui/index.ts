@@ -30,3 +30,4 @@ export { KeyboardAvoidView } from './controls/KeyboardAvoidView';
 export { Loader } from './controls/Loader';
 export { PlaceholderImage } from './controls/PlaceholderImage';
 export { PressableIcon } from './controls/PressableIcon';
+export { keyExtractor } from './keyExtractor';
