@@ -31,3 +31,5 @@ export { Loader } from './controls/Loader';
 export { PlaceholderImage } from './controls/PlaceholderImage';
 export { PressableIcon } from './controls/PressableIcon';
 export { keyExtractor } from './keyExtractor';
+export { ScreenHeader } from './controls/ScreenHeader';
+export type { ScreenHeaderProps } from './controls/ScreenHeader';
