@@ -7,8 +7,8 @@ import { loadConfig } from '../src/config.ts';
 import { openDatabase } from '../src/db/database.ts';
 import { migrateToLatest } from '../src/db/migrate.ts';
 import type { DB } from '../src/db/schema.ts';
-import { InvalidIdentityTokenError } from '../src/domain/accounts/identity.ts';
-import { searchKey } from '../src/domain/accounts/user-record.ts';
+import { InvalidIdentityTokenError } from '../src/identity/identity.ts';
+import { searchKey } from '../src/accounts/user-record.ts';
 import type { Kysely } from 'kysely';
 
 const players = Number(process.env.BENCH_PLAYERS ?? 0);

@@ -7,7 +7,7 @@ import { buildApp } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
 import { openDatabase } from '../src/db/database.ts';
 import { migrateToLatest } from '../src/db/migrate.ts';
-import { InvalidIdentityTokenError } from '../src/domain/accounts/identity.ts';
+import { InvalidIdentityTokenError } from '../src/identity/identity.ts';
 
 const CLIENTS = Number(process.env.PUSH_BENCH_CLIENTS ?? 1000);
 const ROUNDS = Number(process.env.PUSH_BENCH_ROUNDS ?? 20);

@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { DB } from '../src/db/schema.ts';
-import { searchKey } from '../src/domain/accounts/user-record.ts';
-import { recordFinishedGame } from '../src/domain/leaderboards/record-finished-game.ts';
+import { searchKey } from '../src/accounts/user-record.ts';
+import { recordFinishedGame } from '../src/leaderboards/record-finished-game.ts';
 
 const SYLLABLES = [
   'an',

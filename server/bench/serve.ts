@@ -5,7 +5,7 @@ import Fastify from 'fastify';
 import { buildApp } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
 import { openDatabase } from '../src/db/database.ts';
-import { joseVerifier } from '../src/domain/accounts/jose-verifier.ts';
+import { joseVerifier } from '../src/identity/jose-verifier.ts';
 
 const [mode, sqlitePath] = process.argv.slice(2);
 

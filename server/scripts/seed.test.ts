@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { inflateSync } from 'node:zlib';
 import { describe, test } from 'node:test';
-import { profileImageField } from '../src/domain/accounts/profile-fields.ts';
-import { seasonStanding, topPlayers } from '../src/domain/leaderboards/leaderboards.ts';
-import { seasonOf } from '../src/domain/leaderboards/season.ts';
-import { listTeamCandidates } from '../src/domain/users/team-candidates.ts';
+import { profileImageField } from '../src/accounts/profile-fields.ts';
+import { seasonStanding, topPlayers } from '../src/leaderboards/leaderboards.ts';
+import { seasonOf } from '../src/leaderboards/season.ts';
+import { listTeamCandidates } from '../src/users/team-candidates.ts';
 import { testBackends } from '../test/helpers/databases.ts';
 import { seedDatabase } from './seed.ts';
 import { avatarPng, stableUuid } from './seed/avatar.ts';

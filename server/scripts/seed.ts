@@ -9,9 +9,9 @@ import { loadConfig } from '../src/config.ts';
 import { openDatabase } from '../src/db/database.ts';
 import { migrateToLatest } from '../src/db/migrate.ts';
 import type { DB } from '../src/db/schema.ts';
-import { searchKey } from '../src/domain/accounts/user-record.ts';
-import { recordFinishedGame } from '../src/domain/leaderboards/record-finished-game.ts';
-import { seasonOf } from '../src/domain/leaderboards/season.ts';
+import { searchKey } from '../src/accounts/user-record.ts';
+import { recordFinishedGame } from '../src/leaderboards/record-finished-game.ts';
+import { seasonOf } from '../src/leaderboards/season.ts';
 import { avatarPng, stableUuid } from './seed/avatar.ts';
 import { DEMO_PLAYERS, type DemoPlayer } from './seed/demo-players.ts';
 

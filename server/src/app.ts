@@ -9,8 +9,8 @@ import {
 import type { Kysely } from 'kysely';
 import type { Config } from './config.ts';
 import type { DB } from './db/schema.ts';
-import type { IdentityVerifier } from './domain/accounts/identity.ts';
-import { type Clock, systemClock } from './domain/clock.ts';
+import type { IdentityVerifier } from './identity/identity.ts';
+import { type Clock, systemClock } from './shared/clock.ts';
 import { loggerOptions } from './logging.ts';
 import errors from './plugins/errors.ts';
 import nulGuard from './plugins/nul-guard.ts';
@@ -18,12 +18,12 @@ import services from './plugins/services.ts';
 import push from './push/plugin.ts';
 import { eventsRoutes } from './push/routes.ts';
 import type { MulticastSender } from './push/fcm.ts';
-import apiRoutes from './routes/api/index.ts';
+import apiRoutes from './api.ts';
 import healthRoutes from './routes/health.ts';
 import type { Bank } from './bank/index.ts';
-import bankImageRoutes from './game/bank-images-route.ts';
-import type { Notifier } from './game/notices.ts';
-import games from './game/plugin.ts';
+import bankImageRoutes from './games/bank-images-route.ts';
+import type { Notifier } from './games/notices.ts';
+import games from './games/plugin.ts';
 
 export type AppOptions = {
   config: Config;

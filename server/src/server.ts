@@ -2,7 +2,7 @@ import { buildApp } from './app.ts';
 import { ConfigError, loadConfig } from './config.ts';
 import { openDatabase } from './db/database.ts';
 import { migrateToLatest } from './db/migrate.ts';
-import { verifierFromConfig } from './identity-verifier.ts';
+import { verifierFromConfig } from './identity/identity-verifier.ts';
 
 const SHUTDOWN_GRACE_MS = 10_000;
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { firebaseVerifier } from '../src/domain/accounts/firebase-verifier.ts';
-import { InvalidIdentityTokenError } from '../src/domain/accounts/identity.ts';
+import { firebaseVerifier } from '../src/identity/firebase-verifier.ts';
+import { InvalidIdentityTokenError } from '../src/identity/identity.ts';
 import { type Emulator, startIdentityEmulator } from './helpers/identity-emulator.ts';
 
 describe('firebase-admin verifier against the identity emulator', () => {

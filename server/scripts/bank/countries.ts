@@ -4,7 +4,7 @@ import { continents, countries, type TCountryCode } from 'countries-list';
 import { currencies } from 'countries-list/currencies';
 import type { Draft, Picture } from './draft.ts';
 import { pickOthers } from './draft.ts';
-import { seededRandom, shuffled } from '../../src/game/random.ts';
+import { seededRandom, shuffled } from '../../src/games/random.ts';
 import { ANSWER_SIZE, flagSvg, QUESTION_SIZE, type Size } from './render.ts';
 
 const require = createRequire(import.meta.url);

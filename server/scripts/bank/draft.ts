@@ -1,5 +1,5 @@
 import type { QuestionEntry } from '../../src/bank/index.ts';
-import { seededRandom, shuffled } from '../../src/game/random.ts';
+import { seededRandom, shuffled } from '../../src/games/random.ts';
 import type { Size } from './render.ts';
 
 /** A picture to rasterize: where it goes under the images folder and how to draw it. */

@@ -1,4 +1,4 @@
-import type { Gender } from '../../src/domain/accounts/accounts.tables.ts';
+import type { Gender } from '../../src/accounts/accounts.tables.ts';
 
 export type DemoPlayer = {
   key: string;

@@ -1,7 +1,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
-import { unauthorized } from '../domain/errors.ts';
+import { unauthorized } from '../shared/errors.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {

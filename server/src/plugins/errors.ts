@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import { hasZodFastifySchemaValidationErrors } from 'fastify-type-provider-zod';
-import { DomainError } from '../domain/errors.ts';
+import { DomainError } from '../shared/errors.ts';
 
 type ValidationIssue = { instancePath: string; message?: string | undefined };
 

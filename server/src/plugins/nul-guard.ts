@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
-import { badRequest } from '../domain/errors.ts';
+import { badRequest } from '../shared/errors.ts';
 
 type Place = { key: string; parent: Place | null };
 

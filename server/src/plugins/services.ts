@@ -3,9 +3,9 @@ import fp from 'fastify-plugin';
 import type { Kysely } from 'kysely';
 import type { Config } from '../config.ts';
 import type { DB } from '../db/schema.ts';
-import { type AccessTokens, accessTokens } from '../domain/accounts/access-tokens.ts';
-import type { IdentityVerifier } from '../domain/accounts/identity.ts';
-import type { Clock } from '../domain/clock.ts';
+import { type AccessTokens, accessTokens } from '../accounts/access-tokens.ts';
+import type { IdentityVerifier } from '../identity/identity.ts';
+import type { Clock } from '../shared/clock.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {

@@ -1,7 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 
-export type { Notice, NoticeData, Notifier } from '../game/notices.ts';
-export type { UserId } from '../game/types.ts';
+export type { Notice, NoticeData, Notifier } from '../games/notices.ts';
+export type { UserId } from '../games/types.ts';
 
 export type PushLog = Pick<FastifyBaseLogger, 'debug' | 'info' | 'warn' | 'error'>;
 

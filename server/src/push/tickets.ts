@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import type { Kysely } from 'kysely';
 
-import type { Clock } from '../domain/clock.ts';
+import type { Clock } from '../shared/clock.ts';
 import type { PushTables } from './push.tables.ts';
 
 /** Single-use, short-lived proof that lets a browser open the relay socket without putting its access token in a URL. */

@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 
-import type { AccessTokens } from '../domain/accounts/access-tokens.ts';
-import type { AccountTables } from '../domain/accounts/accounts.tables.ts';
+import type { AccessTokens } from '../accounts/access-tokens.ts';
+import type { AccountTables } from '../accounts/accounts.tables.ts';
 import type { PushTokenDirectory } from './fcm.ts';
 
 /** Push tokens of the devices a user is signed in on, as stored with their access tokens. */

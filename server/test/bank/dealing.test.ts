@@ -3,12 +3,12 @@ import { test } from 'node:test';
 import { loadBank } from '../../src/bank/index.ts';
 import { openDatabase } from '../../src/db/database.ts';
 import { migrateToLatest } from '../../src/db/migrate.ts';
-import { RecordingNotifier } from '../../src/game/notices.ts';
-import { usersDirectory } from '../../src/game/players.ts';
-import { answerId } from '../../src/game/question-source.ts';
-import { seededRandom } from '../../src/game/random.ts';
-import { ROUNDS_PER_GAME } from '../../src/game/rules.ts';
-import { createGameService } from '../../src/game/service.ts';
+import { RecordingNotifier } from '../../src/games/notices.ts';
+import { usersDirectory } from '../../src/games/players.ts';
+import { answerId } from '../../src/games/question-source.ts';
+import { seededRandom } from '../../src/games/random.ts';
+import { ROUNDS_PER_GAME } from '../../src/games/rules.ts';
+import { createGameService } from '../../src/games/service.ts';
 import { testConfig } from '../helpers/app.ts';
 import { createPlayers, PLAYER_NAMES } from '../game/players.ts';
 

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, test, type TestContext } from 'node:test';
-import { GameError, NOT_YOUR_TURN, TEAMMATE_PLAYING } from '../../src/game/errors.ts';
+import { GameError, NOT_YOUR_TURN, TEAMMATE_PLAYING } from '../../src/games/errors.ts';
 import { testBackends, type Backend } from '../helpers/databases.ts';
-import { createBotDriver } from '../../src/game/bot-driver.ts';
-import { RecordingNotifier } from '../../src/game/notices.ts';
-import { usersDirectory } from '../../src/game/players.ts';
-import { createGameService } from '../../src/game/service.ts';
+import { createBotDriver } from '../../src/games/bot-driver.ts';
+import { RecordingNotifier } from '../../src/games/notices.ts';
+import { usersDirectory } from '../../src/games/players.ts';
+import { createGameService } from '../../src/games/service.ts';
 import { harness, SETTINGS } from './harness.ts';
 
 const refused = (message: string) => (e: unknown) =>

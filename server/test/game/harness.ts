@@ -1,10 +1,10 @@
 import type { Kysely } from 'kysely';
 import type { DB } from '../../src/db/schema.ts';
-import { RecordingNotifier, type Notifier } from '../../src/game/notices.ts';
-import { usersDirectory } from '../../src/game/players.ts';
-import { answerId } from '../../src/game/question-source.ts';
-import { seededRandom } from '../../src/game/random.ts';
-import { createGameService } from '../../src/game/service.ts';
+import { RecordingNotifier, type Notifier } from '../../src/games/notices.ts';
+import { usersDirectory } from '../../src/games/players.ts';
+import { answerId } from '../../src/games/question-source.ts';
+import { seededRandom } from '../../src/games/random.ts';
+import { createGameService } from '../../src/games/service.ts';
 import { fixtureBank } from '../fixtures/bank.ts';
 import { createPlayers } from './players.ts';
 

@@ -1,7 +1,7 @@
 import type { TestContext } from 'node:test';
 import type { Backend } from '../helpers/databases.ts';
 import { buildTestApp } from '../helpers/app.ts';
-import { RecordingNotifier } from '../../src/game/notices.ts';
+import { RecordingNotifier } from '../../src/games/notices.ts';
 
 /**
  * The app with the game clock driven by hand, and a few signed-in players. Notices are recorded

@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { DB } from '../../src/db/schema.ts';
-import { searchKey } from '../../src/domain/accounts/user-record.ts';
+import { searchKey } from '../../src/accounts/user-record.ts';
 
 export const PLAYER_NAMES = ['alice', 'bob', 'carol', 'dave', 'erin', 'frank'] as const;
 export type Players = Record<(typeof PLAYER_NAMES)[number], string>;

@@ -1,6 +1,6 @@
 import { type CryptoKey, type JWK, SignJWT, exportJWK, generateKeyPair } from 'jose';
-import type { IdentityVerifier } from '../../src/domain/accounts/identity.ts';
-import { joseVerifier } from '../../src/domain/accounts/jose-verifier.ts';
+import type { IdentityVerifier } from '../../src/identity/identity.ts';
+import { joseVerifier } from '../../src/identity/jose-verifier.ts';
 
 export const TEST_PROJECT_ID = 'demo-zarnelle-test';
 

@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { DB } from '../db/schema.ts';
-import { profileImageUrl } from '../domain/accounts/user-record.ts';
-import { isUserIdText } from '../domain/user-ids.ts';
+import { profileImageUrl } from '../accounts/user-record.ts';
+import { isUserIdText } from '../shared/user-ids.ts';
 import type { PlayerDirectory } from './service.ts';
 import type { UserId } from './types.ts';
 

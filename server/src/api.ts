@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import gameRoutes from '../../game/routes.ts';
-import apiAuth from '../../plugins/api-auth.ts';
-import { ticketRoutes } from '../../push/routes.ts';
-import accountRoutes from './accounts.ts';
-import homeRoutes from './home.ts';
-import userRoutes from './users.ts';
+import gameRoutes from './games/routes.ts';
+import apiAuth from './plugins/api-auth.ts';
+import { ticketRoutes } from './push/routes.ts';
+import accountRoutes from './accounts/routes.ts';
+import homeRoutes from './leaderboards/routes.ts';
+import userRoutes from './users/routes.ts';
 
 /**
  * Everything under /api/: the API token is checked for every route, the access token for all but

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Kysely } from 'kysely';
-import { testBackends } from '../../../test/helpers/databases.ts';
-import type { DB } from '../../db/schema.ts';
+import { testBackends } from '../../test/helpers/databases.ts';
+import type { DB } from '../db/schema.ts';
 import { searchKey } from '../accounts/user-record.ts';
 import { listTeamCandidates } from './team-candidates.ts';
 

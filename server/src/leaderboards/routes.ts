@@ -1,9 +1,9 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
-import { seasonStanding, topPlayers } from '../../domain/leaderboards/leaderboards.ts';
-import { type Season, seasonOf } from '../../domain/leaderboards/season.ts';
-import { scoresVersion } from '../../domain/leaderboards/scores-version.ts';
-import { cachedRead } from '../../domain/ttl-cache.ts';
-import { ok } from '../envelope.ts';
+import { seasonStanding, topPlayers } from './leaderboards.ts';
+import { type Season, seasonOf } from './season.ts';
+import { scoresVersion } from './scores-version.ts';
+import { cachedRead } from '../shared/ttl-cache.ts';
+import { ok } from '../routes/envelope.ts';
 
 /** GET home/leaderboard and home/season-leaderboard. */
 const homeRoutes: FastifyPluginAsyncZod = async (app) => {

@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import type { DB } from '../../db/schema.ts';
+import type { DB } from '../db/schema.ts';
 import type { NewUser, UserRow, UserUpdate } from './accounts.tables.ts';
 
 /** Storage of user accounts; every function takes the database or a transaction first. */

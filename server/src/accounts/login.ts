@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
-import type { DB } from '../../db/schema.ts';
-import type { Clock } from '../clock.ts';
-import { badRequest, forbidden, unauthorized } from '../errors.ts';
+import type { DB } from '../db/schema.ts';
+import type { Clock } from '../shared/clock.ts';
+import { badRequest, forbidden, unauthorized } from '../shared/errors.ts';
 import type { Gender, UserRow } from './accounts.tables.ts';
 import type { AccessTokens } from './access-tokens.ts';
 import { accountsRepository as repo } from './accounts-repository.ts';
@@ -9,7 +9,7 @@ import {
   type IdentityVerifier,
   InvalidIdentityTokenError,
   type VerifiedIdentity,
-} from './identity.ts';
+} from '../identity/identity.ts';
 import { searchKey } from './user-record.ts';
 
 export const VERIFY_EMAIL_MESSAGE = 'Please verify your email address.';

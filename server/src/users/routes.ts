@@ -1,8 +1,8 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { listTeamCandidates } from '../../domain/users/team-candidates.ts';
-import { isUserIdText } from '../../domain/user-ids.ts';
-import { ok } from '../envelope.ts';
+import { listTeamCandidates } from './team-candidates.ts';
+import { isUserIdText } from '../shared/user-ids.ts';
+import { ok } from '../routes/envelope.ts';
 
 const EXCLUDE_KEY = /^exclude_users(\[\d*\])?$/;
 

@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { DB } from '../db/schema.ts';
-import { recordFinishedGame } from '../domain/leaderboards/record-finished-game.ts';
+import { recordFinishedGame } from '../leaderboards/record-finished-game.ts';
 import { scoreOf } from './scoring.ts';
 import type { DealtRound, GameChange, GameState, Role, RoundPlay, Side, UserId } from './types.ts';
 

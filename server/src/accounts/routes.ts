@@ -1,15 +1,15 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { VERIFY_EMAIL_MESSAGE, login } from '../../domain/accounts/login.ts';
-import { updateProfile } from '../../domain/accounts/profile.ts';
+import { VERIFY_EMAIL_MESSAGE, login } from './login.ts';
+import { updateProfile } from './profile.ts';
 import {
   dateOfBirthField,
   genderField,
   nameField,
   profileImageField,
-} from '../../domain/accounts/profile-fields.ts';
-import { toUserRecord } from '../../domain/accounts/user-record.ts';
-import { ok } from '../envelope.ts';
+} from './profile-fields.ts';
+import { toUserRecord } from './user-record.ts';
+import { ok } from '../routes/envelope.ts';
 
 const loginBody = z.strictObject({
   firebase_token: z.string().min(1).max(8192),

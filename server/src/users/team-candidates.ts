@@ -1,6 +1,6 @@
 import { type Kysely, sql } from 'kysely';
-import { isPostgres } from '../../db/migration-kit.ts';
-import type { DB } from '../../db/schema.ts';
+import { isPostgres } from '../db/migration-kit.ts';
+import type { DB } from '../db/schema.ts';
 import { profileImageUrl, searchKey } from '../accounts/user-record.ts';
 
 export type TeamMemberRecord = { id: number; name: string; profile_image_url: string };

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { badRequest, conflict, notFound, type DomainError } from '../domain/errors.ts';
+import { badRequest, conflict, notFound, type DomainError } from '../shared/errors.ts';
 import { ok } from '../routes/envelope.ts';
-import { isUserIdText, MAX_USER_ID } from '../domain/user-ids.ts';
+import { isUserIdText, MAX_USER_ID } from '../shared/user-ids.ts';
 import { GameError } from './errors.ts';
 
 const toDomain: Record<GameError['kind'], (message: string) => DomainError> = {

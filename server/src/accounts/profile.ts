@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
-import type { DB } from '../../db/schema.ts';
-import type { Clock } from '../clock.ts';
-import { notFound } from '../errors.ts';
+import type { DB } from '../db/schema.ts';
+import type { Clock } from '../shared/clock.ts';
+import { notFound } from '../shared/errors.ts';
 import type { Gender, UserRow, UserUpdate } from './accounts.tables.ts';
 import { accountsRepository as repo } from './accounts-repository.ts';
 import { searchKey } from './user-record.ts';

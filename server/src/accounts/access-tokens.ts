@@ -1,8 +1,8 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
-import type { DB } from '../../db/schema.ts';
-import type { Clock } from '../clock.ts';
-import { ttlCache } from '../ttl-cache.ts';
+import type { DB } from '../db/schema.ts';
+import type { Clock } from '../shared/clock.ts';
+import { ttlCache } from '../shared/ttl-cache.ts';
 
 const TOKEN_PREFIX = 'zat_';
 /** How stale `last_used_at` may get before a request slides the expiry forward (one write per hour at most). */

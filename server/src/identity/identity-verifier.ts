@@ -1,6 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
-import type { Config } from './config.ts';
-import { type FirebaseVerifier, firebaseVerifier } from './domain/accounts/firebase-verifier.ts';
+import type { Config } from '../config.ts';
+import { type FirebaseVerifier, firebaseVerifier } from './firebase-verifier.ts';
 
 /** The verifier the settings ask for; emulator mode is announced loudly because it trusts unsigned tokens. */
 export function verifierFromConfig(

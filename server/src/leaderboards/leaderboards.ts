@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import type { DB } from '../../db/schema.ts';
+import type { DB } from '../db/schema.ts';
 import { profileImageUrl } from '../accounts/user-record.ts';
 import type { Gender } from '../accounts/accounts.tables.ts';
 import type { Season } from './season.ts';

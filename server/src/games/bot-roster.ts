@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { DB } from '../db/schema.ts';
-import { searchKey } from '../domain/accounts/user-record.ts';
+import { searchKey } from '../accounts/user-record.ts';
 import { randomSkill } from './bots.ts';
 import type { Random } from './random.ts';
 

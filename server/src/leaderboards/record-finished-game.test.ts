@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { testBackends } from '../../../test/helpers/databases.ts';
+import { testBackends } from '../../test/helpers/databases.ts';
 import { recordFinishedGame } from './record-finished-game.ts';
 
 for (const backend of testBackends()) {

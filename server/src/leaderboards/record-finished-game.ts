@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import type { DB } from '../../db/schema.ts';
+import type { DB } from '../db/schema.ts';
 import { markScoresChanged } from './scores-version.ts';
 
 export type FinishedGameResult = {
