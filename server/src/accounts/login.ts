@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { DB } from '../db/schema.ts';
 import type { Clock } from '../shared/clock.ts';
-import { badRequest, forbidden, unauthorized } from '../shared/errors.ts';
+import { forbidden, invalid, unauthorized } from '../shared/errors.ts';
 import type { Gender, UserRow } from './accounts.tables.ts';
 import type { AccessTokens } from './access-tokens.ts';
 import { accountsRepository as repo } from './accounts-repository.ts';
@@ -55,7 +55,7 @@ export type LoginDeps = {
 export async function login(deps: LoginDeps, input: LoginInput): Promise<LoginResult> {
   const identity = await verifyIdentity(deps.verifier, input.firebaseToken);
   const email = identity.email;
-  if (!email) throw badRequest('The identity token carries no email address.');
+  if (!email) throw invalid('The identity token carries no email address.');
   if (input.email !== undefined && input.email.trim().toLowerCase() !== email) {
     throw forbidden('email does not match the signed-in identity.');
   }

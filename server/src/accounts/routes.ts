@@ -2,12 +2,7 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { VERIFY_EMAIL_MESSAGE, login } from './login.ts';
 import { updateProfile } from './profile.ts';
-import {
-  dateOfBirthField,
-  genderField,
-  nameField,
-  profileImageField,
-} from './profile-fields.ts';
+import { dateOfBirthField, genderField, nameField, profileImageField } from './profile-fields.ts';
 import { toUserRecord } from './user-record.ts';
 import { ok } from '../routes/envelope.ts';
 

@@ -4,7 +4,7 @@ import { oldestOpenSoloGame } from './game-lookups.ts';
 import type { GameDb } from './games-repository.ts';
 import { ensureBots } from './bot-roster.ts';
 import { botAnswers, botRoundDurationMs } from './bots.ts';
-import { GameError } from './errors.ts';
+import { DomainError } from '../shared/errors.ts';
 import {
   activePlay,
   claimPendingRound,
@@ -80,7 +80,7 @@ export function createBotDriver(deps: {
         }));
         matched++;
       } catch (err) {
-        if (!(err instanceof GameError)) throw err;
+        if (!(err instanceof DomainError)) throw err;
       }
     }
     return matched;
@@ -154,7 +154,7 @@ export function createBotDriver(deps: {
           ],
         }))
         .catch((err) => {
-          if (!(err instanceof GameError)) throw err;
+          if (!(err instanceof DomainError)) throw err;
         });
     }
     return rows.length;

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { fixtureBank } from '../../test/fixtures/bank.ts';
 import { at, fixtureDealer, playRound, SETTINGS, T0 } from '../../test/fixtures/play.ts';
-import { GameError, NOT_YOUR_TURN, TEAMMATE_PLAYING } from './errors.ts';
+import { DomainError, type ErrorKind } from '../shared/errors.ts';
+import { NOT_YOUR_TURN, TEAMMATE_PLAYING } from './errors.ts';
 import {
   claimPendingRound,
   joinAsOpponent,
@@ -18,8 +19,10 @@ import type { GameState } from './types.ts';
 const bank = fixtureBank();
 const deal = fixtureDealer(bank);
 
-const refusal = (message: string, kind?: GameError['kind']) => (err: unknown) =>
-  err instanceof GameError && err.message === message && (kind === undefined || err.kind === kind);
+const refusal = (message: string, kind?: ErrorKind) => (err: unknown) =>
+  err instanceof DomainError &&
+  err.message === message &&
+  (kind === undefined || err.kind === kind);
 
 const teamGame = () =>
   newTeamGame(
@@ -82,7 +85,7 @@ describe('solo game', () => {
 
   test('joining is refused for one\u2019s own game and a game that has an opponent', () => {
     const g = newSoloGame('g1', 'alice', T0);
-    assert.throws(() => joinAsOpponent(g, 'alice', at(1)), GameError);
+    assert.throws(() => joinAsOpponent(g, 'alice', at(1)), DomainError);
     joinAsOpponent(g, 'bob', at(1));
     assert.throws(
       () => joinAsOpponent(g, 'carol', at(2)),
@@ -94,7 +97,7 @@ describe('solo game', () => {
     const g = newSoloGame('g1', 'alice', T0);
     assert.throws(
       () => claimPendingRound(g, 'mallory', at(1), deal, SETTINGS),
-      (e) => e instanceof GameError && e.kind === 'not_found',
+      (e) => e instanceof DomainError && e.kind === 'not_found',
     );
   });
 });

@@ -1,4 +1,5 @@
-import { conflict, invalid, notFound, NOT_YOUR_TURN, TEAMMATE_PLAYING } from './errors.ts';
+import { conflict, invalid } from '../shared/errors.ts';
+import { gameNotFound, NOT_YOUR_TURN, TEAMMATE_PLAYING } from './errors.ts';
 import { answerIndex, type QuestionSource } from './question-source.ts';
 import { GAME_DURATION_MS, pointsFor, roundBudgetMs, ROUNDS_PER_GAME } from './rules.ts';
 import { decideWinner, standingOf } from './scoring.ts';
@@ -91,7 +92,7 @@ export const activePlay = (s: Side) => s.plays.find((p) => p.completedAt === nul
 
 function memberSide(state: GameState, userId: UserId): Side {
   const role = roleOf(state, userId);
-  if (!role) throw notFound();
+  if (!role) throw gameNotFound();
   return sideOf(state, role) as Side;
 }
 

@@ -1,25 +1,9 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { badRequest, conflict, notFound, type DomainError } from '../shared/errors.ts';
 import { ok } from '../routes/envelope.ts';
 import { isUserIdText, MAX_USER_ID } from '../shared/user-ids.ts';
-import { GameError } from './errors.ts';
 
-const toDomain: Record<GameError['kind'], (message: string) => DomainError> = {
-  invalid: badRequest,
-  not_found: notFound,
-  conflict,
-};
-
-/** Runs an engine call; its refusals become answers with their status and message. */
-async function answer<T>(work: Promise<T>) {
-  try {
-    return ok(await work);
-  } catch (err) {
-    if (err instanceof GameError) throw toDomain[err.kind](err.message);
-    throw err;
-  }
-}
+const answer = async <T>(work: Promise<T>) => ok(await work);
 
 const userId = z
   .union(

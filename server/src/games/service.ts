@@ -19,7 +19,8 @@ import {
 } from './games-repository.ts';
 import { retryRaces } from './retry.ts';
 import { dealRound } from './dealing.ts';
-import { conflict, GameError, invalid, notFound } from './errors.ts';
+import { conflict, DomainError, invalid } from '../shared/errors.ts';
+import { gameNotFound } from './errors.ts';
 import {
   activePlay,
   claimPendingRound,
@@ -76,7 +77,7 @@ export interface GameServiceDeps {
   onNotifierError?: (err: unknown) => void;
 }
 
-type Outcome<T> = { ok: true; value: T } | { ok: false; error: GameError };
+type Outcome<T> = { ok: true; value: T } | { ok: false; error: DomainError };
 
 const UNKNOWN_PLAYER: PlayerSummary = { name: '', profile_image_url: '' };
 
@@ -160,7 +161,7 @@ export function createGameService(deps: GameServiceDeps) {
         const at = now();
         game = await loadGame(tx, gameId);
         if (!game || (userId !== null && roleOf(game, userId) === null))
-          return { ok: false, error: notFound() };
+          return { ok: false, error: gameNotFound() };
         changes = settle(game, at);
         let result: Outcome<T>;
         try {
@@ -168,7 +169,7 @@ export function createGameService(deps: GameServiceDeps) {
           changes.push(...done.changes);
           result = { ok: true, value: done.value };
         } catch (err) {
-          if (!(err instanceof GameError)) throw err;
+          if (!(err instanceof DomainError)) throw err;
           result = { ok: false, error: err };
         }
         if (changes.length > 0) await saveGame(tx, game, changes);
@@ -202,7 +203,7 @@ export function createGameService(deps: GameServiceDeps) {
           }));
         } catch (err) {
           // Someone else joined it first: look again.
-          if (err instanceof GameError && err.kind === 'conflict')
+          if (err instanceof DomainError && err.kind === 'conflict')
             throw new StaleGameError(candidate);
           throw err;
         }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { GameError } from './errors.ts';
+import { DomainError } from '../shared/errors.ts';
 import { teamAlias, validateTeams, type TeamRequest } from './teams.ts';
 
 const registered = new Set(['me', 'u2', 'u3', 'u4', 'u5', 'u6', 'u7', 'u8', 'u9', 'u10', 'u11']);
@@ -53,7 +53,7 @@ test('refusals name what is wrong', () => {
   for (const [req, message] of cases)
     assert.throws(
       () => validateTeams(req, 'me', (id) => registered.has(id)),
-      (e) => e instanceof GameError && e.kind === 'invalid' && e.message === message,
+      (e) => e instanceof DomainError && e.kind === 'invalid' && e.message === message,
       message,
     );
 });

@@ -1,4 +1,4 @@
-import { invalid } from './errors.ts';
+import { invalid } from '../shared/errors.ts';
 import type { Teams } from './machine.ts';
 import { MAX_TEAM_NAME_LENGTH, MAX_TEAM_SIZE, MIN_TEAM_SIZE } from './rules.ts';
 import type { UserId } from './types.ts';

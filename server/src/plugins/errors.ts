@@ -1,7 +1,16 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
-import { hasZodFastifySchemaValidationErrors } from 'fastify-type-provider-zod';
-import { DomainError } from '../shared/errors.ts';
+import { DomainError, type ErrorKind } from '../shared/errors.ts';
+
+/** The one place where the domain's kinds of refusal become HTTP statuses. */
+const statusOf: Record<ErrorKind, number> = {
+  invalid: 400,
+  unauthorized: 401,
+  forbidden: 403,
+  not_found: 404,
+  conflict: 409,
+  too_many: 429,
+};
 
 type ValidationIssue = { instancePath: string; message?: string | undefined };
 
@@ -38,12 +47,9 @@ export default fp(
     );
 
     app.setErrorHandler((err: FastifyError, request, reply) => {
-      if (err instanceof DomainError) return reply.code(err.status).send({ message: err.message });
-      if (hasZodFastifySchemaValidationErrors(err)) {
-        return reply
-          .code(400)
-          .send({ message: validationMessage(err.validationContext, err.validation) });
-      }
+      if (err instanceof DomainError)
+        return reply.code(statusOf[err.kind]).send({ message: err.message });
+      // Schema refusals, zod's included.
       if (err.validation)
         return reply
           .code(400)

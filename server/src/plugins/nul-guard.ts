@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
-import { badRequest } from '../shared/errors.ts';
+import { invalid } from '../shared/errors.ts';
 
 type Place = { key: string; parent: Place | null };
 
@@ -40,7 +40,7 @@ export default fp(
       const parts = { params: request.params, querystring: request.query, body: request.body };
       for (const [name, value] of Object.entries(parts)) {
         const at = nulCharacterAt(value, name);
-        if (at) throw badRequest(`${at}: must not contain NUL characters`);
+        if (at) throw invalid(`${at}: must not contain NUL characters`);
       }
     });
   },

@@ -1,17 +1,21 @@
-export type RefusalStatus = 400 | 401 | 403 | 404 | 409 | 429;
+/** What went wrong, in the domain's words; `plugins/errors.ts` alone turns a kind into an HTTP status. */
+export type ErrorKind =
+  'invalid' | 'unauthorized' | 'forbidden' | 'not_found' | 'conflict' | 'too_many';
 
-/** A refusal the client can act on: the HTTP layer sends its status and message as they are. */
+/** A refusal the client can act on; `message` is shown to the player as it is. */
 export class DomainError extends Error {
   constructor(
-    readonly status: RefusalStatus,
+    readonly kind: ErrorKind,
     message: string,
   ) {
     super(message);
+    this.name = 'DomainError';
   }
 }
 
-export const badRequest = (message: string) => new DomainError(400, message);
-export const unauthorized = (message: string) => new DomainError(401, message);
-export const forbidden = (message: string) => new DomainError(403, message);
-export const notFound = (message: string) => new DomainError(404, message);
-export const conflict = (message: string) => new DomainError(409, message);
+export const invalid = (message: string) => new DomainError('invalid', message);
+export const unauthorized = (message: string) => new DomainError('unauthorized', message);
+export const forbidden = (message: string) => new DomainError('forbidden', message);
+export const notFound = (message: string) => new DomainError('not_found', message);
+export const conflict = (message: string) => new DomainError('conflict', message);
+export const tooMany = (message: string) => new DomainError('too_many', message);

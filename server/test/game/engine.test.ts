@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test, type TestContext } from 'node:test';
-import { GameError, NOT_YOUR_TURN, TEAMMATE_PLAYING } from '../../src/games/errors.ts';
+import { DomainError } from '../../src/shared/errors.ts';
+import { NOT_YOUR_TURN, TEAMMATE_PLAYING } from '../../src/games/errors.ts';
 import { testBackends, type Backend } from '../helpers/databases.ts';
 import { createBotDriver } from '../../src/games/bot-driver.ts';
 import { RecordingNotifier } from '../../src/games/notices.ts';
@@ -9,8 +10,8 @@ import { createGameService } from '../../src/games/service.ts';
 import { harness, SETTINGS } from './harness.ts';
 
 const refused = (message: string) => (e: unknown) =>
-  e instanceof GameError && e.message === message;
-const isNotFound = (e: unknown) => e instanceof GameError && e.kind === 'not_found';
+  e instanceof DomainError && e.message === message;
+const isNotFound = (e: unknown) => e instanceof DomainError && e.kind === 'not_found';
 
 for (const backend of testBackends()) {
   describe(`game engine on ${backend.name}`, () => {
@@ -263,7 +264,7 @@ for (const backend of testBackends()) {
       assert.equal(p1.data[0]?.id, ids[3]);
       assert.deepEqual([...p1.data, ...p2.data].map((g) => g.id).sort(), [...ids].sort());
       assert.deepEqual((await h.games.list(h.u.bob, 'past', 1)).data, []);
-      await assert.rejects(h.games.list(h.u.bob, 'past', 0), GameError);
+      await assert.rejects(h.games.list(h.u.bob, 'past', 0), DomainError);
     });
 
     test('the next game avoids the questions the players met in the last one', async (t) => {
