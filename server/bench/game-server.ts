@@ -8,7 +8,7 @@ import { openDatabase } from '../src/db/database.ts';
 import { migrateToLatest } from '../src/db/migrate.ts';
 import type { DB } from '../src/db/schema.ts';
 import { InvalidIdentityTokenError } from '../src/identity/identity.ts';
-import { searchKey } from '../src/accounts/user-record.ts';
+import { createAccountsRepository } from '../src/accounts/accounts-repository.ts';
 import type { Kysely } from 'kysely';
 
 const players = Number(process.env.BENCH_PLAYERS ?? 0);
@@ -17,24 +17,21 @@ const ongoing = Number(process.env.BENCH_ONGOING_GAMES ?? 0);
 
 async function createUsers(db: Kysely<DB>, count: number) {
   const at = new Date().toISOString();
+  const accounts = createAccountsRepository(db);
   const ids: number[] = [];
   for (let i = 0; i < count; i++) {
-    const name = `Bench Player ${i}`;
-    const row = await db
-      .insertInto('users')
-      .values({
+    const [id] = await accounts.insert([
+      {
         firebase_uid: `bench-${i}`,
         email: `bench-${i}@example.test`,
-        name,
-        name_search: searchKey(name),
+        name: `Bench Player ${i}`,
         login_provider: 'password',
         signed_in_at: at,
         created_at: at,
         updated_at: at,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    ids.push(row.id);
+      },
+    ]);
+    ids.push(id!);
   }
   return ids;
 }

@@ -46,20 +46,17 @@ async function main() {
   const now = new Date().toISOString();
   const ids: string[] = [];
   for (let i = 0; i < CLIENTS; i++) {
-    const row = await database.db
-      .insertInto('users')
-      .values({
+    const [id] = await app.accounts.insert([
+      {
         firebase_uid: `bench-${i}`,
         email: `bench-${i}@bench.invalid`,
         name: `Bench ${i}`,
-        name_search: `bench ${i}`,
         login_provider: 'password',
         created_at: now,
         updated_at: now,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    ids.push(String(row.id));
+      },
+    ]);
+    ids.push(String(id));
   }
   const tickets = await Promise.all(
     ids.map(async (id) => {

@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { DB } from '../src/db/schema.ts';
-import { searchKey } from '../src/accounts/user-record.ts';
+import { createAccountsRepository } from '../src/accounts/accounts-repository.ts';
 import { recordFinishedGame } from '../src/leaderboards/record-finished-game.ts';
 
 const SYLLABLES = [
@@ -55,7 +55,6 @@ export async function seedUsers(db: Kysely<DB>, count: number): Promise<void> {
           firebase_uid: `bench:${start + i}`,
           email: `bench${start + i}@bench.invalid`,
           name,
-          name_search: searchKey(name),
           gender: rnd() < 0.5 ? ('male' as const) : ('female' as const),
           profile_image: null,
           login_provider: 'password',
@@ -64,10 +63,10 @@ export async function seedUsers(db: Kysely<DB>, count: number): Promise<void> {
           updated_at: now,
         };
       });
-      const ids = await tx.insertInto('users').values(rows).returning('id').execute();
+      const ids = await createAccountsRepository(db).insert(rows, tx);
       await recordFinishedGame(
         tx,
-        ids.map(({ id }) => ({
+        ids.map((id) => ({
           userId: id,
           gameId: `bench-${id}`,
           points: Math.floor(rnd() * 500),

@@ -2,9 +2,10 @@ import assert from 'node:assert/strict';
 import { inflateSync } from 'node:zlib';
 import { describe, test } from 'node:test';
 import { profileImageField } from '../src/accounts/profile-fields.ts';
-import { seasonStanding, topPlayers } from '../src/leaderboards/leaderboards.ts';
+import { createLeaderboardsRepository } from '../src/leaderboards/leaderboards-repository.ts';
 import { seasonOf } from '../src/leaderboards/season.ts';
 import { listTeamCandidates } from '../src/users/team-candidates.ts';
+import { createUsersRepository } from '../src/users/users-repository.ts';
 import { testBackends } from '../test/helpers/databases.ts';
 import { seedDatabase } from './seed.ts';
 import { avatarPng, stableUuid } from './seed/avatar.ts';
@@ -32,12 +33,13 @@ for (const backend of testBackends()) {
       assert.deepEqual([await count(db, 'users'), await count(db, 'score_ledger')], counts);
       assert.equal(counts[0], DEMO_PLAYERS.length);
 
-      const top = await topPlayers(db, 'http://img/');
+      const boards = createLeaderboardsRepository(db);
+      const top = await boards.topPlayers('http://img/');
       assert.equal(top.length, 10);
       assert.ok(top.every((e) => e.score > 0 && e.profile_image_url.startsWith('http://img/')));
-      const season = await seasonStanding(db, seasonOf(now, 3));
+      const season = await boards.seasonStanding(seasonOf(now, 3));
       assert.ok(season.male.total_score > 0 && season.female.total_score > 0);
-      const picker = await listTeamCandidates(db, {
+      const picker = await listTeamCandidates(createUsersRepository(db), {
         callerId: 0,
         page: 1,
         pageSize: 50,

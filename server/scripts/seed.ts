@@ -9,7 +9,7 @@ import { loadConfig } from '../src/config.ts';
 import { openDatabase } from '../src/db/database.ts';
 import { migrateToLatest } from '../src/db/migrate.ts';
 import type { DB } from '../src/db/schema.ts';
-import { searchKey } from '../src/accounts/user-record.ts';
+import { createAccountsRepository } from '../src/accounts/accounts-repository.ts';
 import { recordFinishedGame } from '../src/leaderboards/record-finished-game.ts';
 import { seasonOf } from '../src/leaderboards/season.ts';
 import { avatarPng, stableUuid } from './seed/avatar.ts';
@@ -91,31 +91,23 @@ export async function seedDatabase(
   players = DEMO_PLAYERS,
 ) {
   const stamp = now.toISOString();
+  const accounts = createAccountsRepository(db);
+  const idOf = new Map<string, number>();
   for (const p of players) {
-    await db
-      .insertInto('users')
-      .values({
-        firebase_uid: uidOf(p),
-        email: emailOf(p),
-        name: p.name,
-        name_search: searchKey(p.name),
-        date_of_birth: new Date(`${p.born}T12:00:00Z`).toISOString(),
-        gender: p.gender,
-        profile_image: pictureOf(p),
-        login_provider: 'password',
-        signed_in_at: stamp,
-        created_at: stamp,
-        updated_at: stamp,
-      })
-      .onConflict((oc) => oc.column('firebase_uid').doNothing())
-      .execute();
+    const user = await accounts.insertOrGet({
+      firebase_uid: uidOf(p),
+      email: emailOf(p),
+      name: p.name,
+      date_of_birth: new Date(`${p.born}T12:00:00Z`).toISOString(),
+      gender: p.gender,
+      profile_image: pictureOf(p),
+      login_provider: 'password',
+      signed_in_at: stamp,
+      created_at: stamp,
+      updated_at: stamp,
+    });
+    idOf.set(user.firebase_uid, user.id);
   }
-  const rows = await db
-    .selectFrom('users')
-    .select(['id', 'firebase_uid'])
-    .where('firebase_uid', 'in', players.map(uidOf))
-    .execute();
-  const idOf = new Map(rows.map((r) => [r.firebase_uid, r.id]));
 
   // Games of the current season, spread between its start and now; ids carry the season so a new one gets its own.
   const season = seasonOf(now, seasonMonths);

@@ -1,20 +1,24 @@
 import type { FastifyInstance } from 'fastify';
-import gameRoutes from './games/routes.ts';
-import apiAuth from './plugins/api-auth.ts';
-import { ticketRoutes } from './push/routes.ts';
 import accountRoutes from './accounts/routes.ts';
+import gameRoutes from './games/routes.ts';
 import homeRoutes from './leaderboards/routes.ts';
+import apiAuth from './plugins/api-auth.ts';
+import { eventsRoutes, ticketRoutes } from './push/routes.ts';
 import userRoutes from './users/routes.ts';
 
 /**
- * Everything under /api/: the API token is checked for every route, the access token for all but
- * routes marked `config: { public: true }`. Add a feature's route plugin to this list.
+ * Everything under /api/. In the checked scope the API token is checked for every route, the access
+ * token for all but routes marked `config: { public: true }`: add a feature's route plugin there.
  */
 export default async function apiRoutes(api: FastifyInstance) {
-  await api.register(apiAuth);
-  await api.register(accountRoutes);
-  await api.register(userRoutes);
-  await api.register(homeRoutes);
-  await api.register(gameRoutes);
-  await api.register(ticketRoutes);
+  await api.register(async (checked) => {
+    await checked.register(apiAuth);
+    await checked.register(accountRoutes);
+    await checked.register(userRoutes);
+    await checked.register(homeRoutes);
+    await checked.register(gameRoutes);
+    await checked.register(ticketRoutes);
+  });
+  // The relay socket authenticates by ticket, outside the API's header checks.
+  await api.register(eventsRoutes);
 }

@@ -15,10 +15,12 @@ import { loggerOptions } from './logging.ts';
 import errors from './plugins/errors.ts';
 import nulGuard from './plugins/nul-guard.ts';
 import services from './plugins/services.ts';
-import push from './push/plugin.ts';
-import { eventsRoutes } from './push/routes.ts';
-import type { MulticastSender } from './push/fcm.ts';
+import accounts from './accounts/plugin.ts';
 import apiRoutes from './api.ts';
+import leaderboards from './leaderboards/plugin.ts';
+import users from './users/plugin.ts';
+import push from './push/plugin.ts';
+import type { MulticastSender } from './push/fcm.ts';
 import healthRoutes from './routes/health.ts';
 import type { Bank } from './bank/index.ts';
 import bankImageRoutes from './games/bank-images-route.ts';
@@ -83,6 +85,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       message: `Too many requests, please try again in ${Math.ceil(ctx.ttl / 1000)} s.`,
     }),
   });
+  await app.register(accounts);
+  await app.register(users);
+  await app.register(leaderboards);
   await app.register(push, { messaging: options.messaging });
   await app.register(games, {
     notifier: options.notifier ?? app.push.notifier,
@@ -91,7 +96,5 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(healthRoutes);
   await app.register(bankImageRoutes);
   await app.register(apiRoutes, { prefix: '/api' });
-  // The relay socket authenticates by ticket, outside the API's header checks.
-  await app.register(eventsRoutes, { prefix: '/api' });
   return app;
 }

@@ -29,23 +29,20 @@ for (const backend of testBackends()) {
         { userId: players[12]!.id, gameId: 'g12', points: 110, won: true, finishedAt: now },
         { userId: players[5]!.id, gameId: 'g13', points: 10, won: false, finishedAt: now },
       ]);
-      const bot = await f.db
-        .insertInto('users')
-        .values({
+      const [botId] = await f.app.accounts.insert([
+        {
           firebase_uid: 'bot:x',
           email: 'x@bots.invalid',
           name: 'Bot',
-          name_search: 'bot',
           login_provider: 'bot',
           is_bot: 1,
           signed_in_at: now.toISOString(),
           created_at: now.toISOString(),
           updated_at: now.toISOString(),
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
+        },
+      ]);
       await recordFinishedGame(f.db, [
-        { userId: bot.id, gameId: 'g-bot', points: 10_000, won: true, finishedAt: now },
+        { userId: botId!, gameId: 'g-bot', points: 10_000, won: true, finishedAt: now },
       ]);
 
       const res = await f.request({

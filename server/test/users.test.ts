@@ -18,20 +18,18 @@ async function fixture(f: TestApp) {
     ).id;
   }
   const now = new Date().toISOString();
-  await f.db
-    .insertInto('users')
-    .values({
+  await f.app.accounts.insert([
+    {
       firebase_uid: 'bot:1',
       email: 'bot1@bots.invalid',
       name: 'Botty',
-      name_search: 'botty',
       login_provider: 'bot',
       is_bot: 1,
       signed_in_at: now,
       created_at: now,
       updated_at: now,
-    })
-    .execute();
+    },
+  ]);
   await f.request({
     method: 'POST',
     url: '/api/login',

@@ -1,16 +1,13 @@
-import type { Kysely } from 'kysely';
-import type { DB } from '../db/schema.ts';
 import type { Clock } from '../shared/clock.ts';
 import { forbidden, invalid, unauthorized } from '../shared/errors.ts';
 import type { Gender, UserRow } from './accounts.tables.ts';
 import type { AccessTokens } from './access-tokens.ts';
-import { accountsRepository as repo } from './accounts-repository.ts';
+import type { AccountsRepository } from './accounts-repository.ts';
 import {
   type IdentityVerifier,
   InvalidIdentityTokenError,
   type VerifiedIdentity,
 } from '../identity/identity.ts';
-import { searchKey } from './user-record.ts';
 
 export const VERIFY_EMAIL_MESSAGE = 'Please verify your email address.';
 
@@ -45,7 +42,7 @@ function displayName(input: LoginInput, identity: VerifiedIdentity, email: strin
 }
 
 export type LoginDeps = {
-  db: Kysely<DB>;
+  accounts: AccountsRepository;
   verifier: IdentityVerifier;
   tokens: AccessTokens;
   clock: Clock;
@@ -61,33 +58,36 @@ export async function login(deps: LoginDeps, input: LoginInput): Promise<LoginRe
   }
   const now = deps.clock().toISOString();
 
-  return deps.db.transaction().execute(async (tx) => {
-    let user = await repo.byUid(tx, identity.uid);
+  const repo = deps.accounts;
+  return repo.transaction(async (tx) => {
+    let user = await repo.byUid(identity.uid, tx);
     if (!user) {
-      await repo.deleteStaleRegistrations(tx, email, identity.uid);
+      await repo.deleteStaleRegistrations(email, identity.uid, tx);
       const name = displayName(input, identity, email);
-      user = await repo.insertOrGet(tx, {
-        firebase_uid: identity.uid,
-        email,
-        name,
-        name_search: searchKey(name),
-        date_of_birth: input.dateOfBirth ?? null,
-        gender: input.gender ?? null,
-        profile_image: input.profileImage ?? null,
-        login_provider: identity.provider,
-        signed_in_at: null,
-        created_at: now,
-        updated_at: now,
-      });
+      user = await repo.insertOrGet(
+        {
+          firebase_uid: identity.uid,
+          email,
+          name,
+          date_of_birth: input.dateOfBirth ?? null,
+          gender: input.gender ?? null,
+          profile_image: input.profileImage ?? null,
+          login_provider: identity.provider,
+          signed_in_at: null,
+          created_at: now,
+          updated_at: now,
+        },
+        tx,
+      );
     } else if (user.email !== email) {
       // The address of an identity can change at the provider; the uid stays the account's key.
-      user = await repo.update(tx, user.id, { email, updated_at: now });
+      user = await repo.update(user.id, { email, updated_at: now }, tx);
     }
 
     if (identity.provider === 'password' && !identity.emailVerified)
       return { kind: 'email-unverified', user };
 
-    if (user.signed_in_at === null) user = await repo.update(tx, user.id, { signed_in_at: now });
+    if (user.signed_in_at === null) user = await repo.update(user.id, { signed_in_at: now }, tx);
     const accessToken = await deps.tokens.issue(
       user.id,
       { deviceType: input.deviceType, pushToken: realPushToken(input.pushToken) },

@@ -43,7 +43,7 @@ const accountRoutes: FastifyPluginAsyncZod = async (app) => {
     async (request) => {
       const b = request.body;
       const result = await login(
-        { db: app.db, verifier: app.verifier, tokens: app.tokens, clock: app.clock },
+        { accounts: app.accounts, verifier: app.verifier, tokens: app.tokens, clock: app.clock },
         {
           firebaseToken: b.firebase_token,
           email: b.email,
@@ -68,7 +68,7 @@ const accountRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post('/update-profile', { schema: { body: profileBody } }, async (request) => {
     const b = request.body;
-    const user = await updateProfile(app.db, app.clock, request.userId, {
+    const user = await updateProfile(app.accounts, app.clock, request.userId, {
       name: b.name,
       dateOfBirth: b.date_of_birth,
       gender: b.gender,

@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import type { DB } from '../db/schema.ts';
 import { oldestOpenSoloGame } from './game-lookups.ts';
 import type { GameDb } from './games-repository.ts';
+import type { AccountsRepository } from '../accounts/accounts-repository.ts';
 import { ensureBots } from './bot-roster.ts';
 import { botAnswers, botRoundDurationMs } from './bots.ts';
 import { DomainError } from '../shared/errors.ts';
@@ -44,6 +45,7 @@ function roundOpenedAt(state: GameState, role: Role): Date {
 
 export function createBotDriver(deps: {
   db: Kysely<DB>;
+  accounts: AccountsRepository;
   games: GameService;
   bank: QuestionSource;
   settings: BotSettings & Pick<GameSettings, 'graceMs'>;
@@ -69,7 +71,7 @@ export function createBotDriver(deps: {
       tried.add(id);
       if (!bots) {
         // Bots are made the first time a game needs one, so a server without solo games has none.
-        await ensureBots(db, settings.count, games.now(), random);
+        await ensureBots(deps.accounts, settings.count, games.now(), random);
         bots = [...(await roster()).keys()];
       }
       const bot = bots[Math.floor(random() * bots.length)] as UserId;

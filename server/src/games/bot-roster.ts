@@ -1,6 +1,4 @@
-import type { Kysely } from 'kysely';
-import type { DB } from '../db/schema.ts';
-import { searchKey } from '../accounts/user-record.ts';
+import type { AccountsRepository } from '../accounts/accounts-repository.ts';
 import { randomSkill } from './bots.ts';
 import type { Random } from './random.ts';
 
@@ -17,7 +15,7 @@ const BOT_NAMES: [string, 'male' | 'female'][] = [
 
 /** Makes sure `count` bot players exist, as users flagged as bots with a skill level each. */
 export async function ensureBots(
-  db: Kysely<DB>,
+  accounts: AccountsRepository,
   count: number,
   now: Date,
   random: Random = Math.random,
@@ -25,28 +23,21 @@ export async function ensureBots(
   const wanted = BOT_NAMES.slice(0, Math.min(count, BOT_NAMES.length));
   for (const [name, gender] of wanted) {
     const uid = `bot:${name.split(' ')[0]?.toLowerCase()}`;
-    await db.transaction().execute(async (tx) => {
+    await accounts.transaction(async (tx) => {
       const at = now.toISOString();
-      await tx
-        .insertInto('users')
-        .values({
+      const user = await accounts.insertOrGet(
+        {
           firebase_uid: uid,
           email: `${uid.replace(':', '-')}@bots.zarnelle.invalid`,
           name,
-          name_search: searchKey(name),
           gender,
           login_provider: 'bot',
           is_bot: 1,
           created_at: at,
           updated_at: at,
-        })
-        .onConflict((oc) => oc.column('firebase_uid').doNothing())
-        .execute();
-      const user = await tx
-        .selectFrom('users')
-        .select('id')
-        .where('firebase_uid', '=', uid)
-        .executeTakeFirstOrThrow();
+        },
+        tx,
+      );
       await tx
         .insertInto('bot_profiles')
         .values({ user_id: user.id, skill: randomSkill(random) })

@@ -43,6 +43,7 @@ export default fp<GamesOptions>(
     });
     const bots = createBotDriver({
       db: app.db,
+      accounts: app.accounts,
       games: service,
       bank,
       settings: { ...settings.bots, graceMs: settings.graceMs },
@@ -69,5 +70,5 @@ export default fp<GamesOptions>(
       await clock?.stop();
     });
   },
-  { name: 'games', dependencies: ['services'] },
+  { name: 'games', dependencies: ['services', 'accounts'] },
 );

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { ok } from '../routes/envelope.ts';
+import { pageQuery } from '../routes/page.ts';
 import { isUserIdText, MAX_USER_ID } from '../shared/user-ids.ts';
 
 const answer = async <T>(work: Promise<T>) => ok(await work);
@@ -25,14 +26,6 @@ const team = z.strictObject({
 const teamBody = z.strictObject({ creator_team: team, opponent_team: team });
 const soloBody = z.strictObject({}).nullish();
 const gameParams = z.strictObject({ id: z.string().min(1).max(64) });
-const pageQuery = z.strictObject({
-  page: z.coerce
-    .number({ error: 'must be a page number' })
-    .int('must be a page number')
-    .min(1, 'must be 1 or more')
-    .max(100_000)
-    .default(1),
-});
 const submission = z.strictObject({
   round_id: z
     .union([z.number().int(), z.string().max(20)], { error: 'must be the round id' })

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { testBackends } from '../../test/helpers/databases.ts';
+import { createAccountsRepository } from '../accounts/accounts-repository.ts';
 import { recordFinishedGame } from './record-finished-game.ts';
 
 for (const backend of testBackends()) {
@@ -9,36 +10,27 @@ for (const backend of testBackends()) {
       const { db, close } = await backend.open();
       t.after(close);
       const now = new Date().toISOString();
-      const [a, b] = await Promise.all(
-        ['a', 'b'].map((uid) =>
-          db
-            .insertInto('users')
-            .values({
-              firebase_uid: uid,
-              email: `${uid}@x.test`,
-              name: uid,
-              name_search: uid,
-              login_provider: 'password',
-              signed_in_at: now,
-              created_at: now,
-              updated_at: now,
-            })
-            .returning('id')
-            .executeTakeFirstOrThrow(),
-        ),
+      const [a, b] = await createAccountsRepository(db).insert(
+        ['a', 'b'].map((uid) => ({
+          firebase_uid: uid,
+          email: `${uid}@x.test`,
+          name: uid,
+          login_provider: 'password',
+          signed_in_at: now,
+          created_at: now,
+          updated_at: now,
+        })),
       );
       const finishedAt = new Date();
       await db.transaction().execute((tx) =>
         recordFinishedGame(tx, [
-          { userId: a!.id, gameId: 7, points: 50, won: true, finishedAt },
-          { userId: b!.id, gameId: 7, points: 20, won: false, finishedAt },
+          { userId: a!, gameId: 7, points: 50, won: true, finishedAt },
+          { userId: b!, gameId: 7, points: 20, won: false, finishedAt },
         ]),
       );
+      await recordFinishedGame(db, [{ userId: a!, gameId: 7, points: 50, won: true, finishedAt }]);
       await recordFinishedGame(db, [
-        { userId: a!.id, gameId: 7, points: 50, won: true, finishedAt },
-      ]);
-      await recordFinishedGame(db, [
-        { userId: a!.id, gameId: 'eight', points: 0, won: false, finishedAt },
+        { userId: a!, gameId: 'eight', points: 0, won: false, finishedAt },
       ]);
 
       const totals = await db
@@ -47,8 +39,8 @@ for (const backend of testBackends()) {
         .orderBy('user_id')
         .execute();
       assert.deepEqual(totals, [
-        { user_id: a!.id, total_points: 50, games_won: 1, games_played: 2 },
-        { user_id: b!.id, total_points: 20, games_won: 0, games_played: 1 },
+        { user_id: a!, total_points: 50, games_won: 1, games_played: 2 },
+        { user_id: b!, total_points: 20, games_won: 0, games_played: 1 },
       ]);
       const ledger = await db
         .selectFrom('score_ledger')
@@ -61,26 +53,23 @@ for (const backend of testBackends()) {
       const { db, close } = await backend.open();
       t.after(close);
       const now = new Date().toISOString();
-      const u = await db
-        .insertInto('users')
-        .values({
+      const [userId] = await createAccountsRepository(db).insert([
+        {
           firebase_uid: 'u',
           email: 'u@x.test',
           name: 'u',
-          name_search: 'u',
           login_provider: 'password',
           created_at: now,
           updated_at: now,
           signed_in_at: now,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
+        },
+      ]);
       for (const points of [-1, 1.5, Number.NaN]) {
         await assert.rejects(
           db.transaction().execute((tx) =>
             recordFinishedGame(tx, [
-              { userId: u.id, gameId: 'ok', points: 5, won: true, finishedAt: new Date() },
-              { userId: u.id, gameId: 'bad', points, won: true, finishedAt: new Date() },
+              { userId: userId!, gameId: 'ok', points: 5, won: true, finishedAt: new Date() },
+              { userId: userId!, gameId: 'bad', points, won: true, finishedAt: new Date() },
             ]),
           ),
           RangeError,

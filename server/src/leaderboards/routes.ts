@@ -1,5 +1,4 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
-import { seasonStanding, topPlayers } from './leaderboards.ts';
 import { type Season, seasonOf } from './season.ts';
 import { scoresVersion } from './scores-version.ts';
 import { cachedRead } from '../shared/ttl-cache.ts';
@@ -15,13 +14,13 @@ const homeRoutes: FastifyPluginAsyncZod = async (app) => {
     ttl,
     app.clock,
     () => `top@${scoresVersion()}`,
-    () => topPlayers(app.db, profileImageBaseUrl),
+    () => app.leaderboards.topPlayers(profileImageBaseUrl),
   );
   const standing = cachedRead(
     ttl,
     app.clock,
     (season: Season) => `${season.startsAt.toISOString()}@${scoresVersion()}`,
-    (season: Season) => seasonStanding(app.db, season),
+    (season: Season) => app.leaderboards.seasonStanding(season),
   );
 
   app.get('/home/leaderboard', async () => ok({ data: await top(undefined) }));

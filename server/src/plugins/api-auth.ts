@@ -54,5 +54,5 @@ export default fp(
       return payload;
     });
   },
-  { name: 'api-auth', dependencies: ['services'] },
+  { name: 'api-auth', dependencies: ['services', 'accounts'] },
 );

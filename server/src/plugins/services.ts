@@ -3,7 +3,6 @@ import fp from 'fastify-plugin';
 import type { Kysely } from 'kysely';
 import type { Config } from '../config.ts';
 import type { DB } from '../db/schema.ts';
-import { type AccessTokens, accessTokens } from '../accounts/access-tokens.ts';
 import type { IdentityVerifier } from '../identity/identity.ts';
 import type { Clock } from '../shared/clock.ts';
 
@@ -13,7 +12,6 @@ declare module 'fastify' {
     db: Kysely<DB>;
     clock: Clock;
     verifier: IdentityVerifier;
-    tokens: AccessTokens;
   }
 }
 
@@ -26,10 +24,6 @@ export default fp<Services>(
     app.decorate('db', s.db);
     app.decorate('clock', s.clock);
     app.decorate('verifier', s.verifier);
-    app.decorate(
-      'tokens',
-      accessTokens(s.db, s.clock, s.config.accessTokenTtlMs, s.config.sessionCacheMs),
-    );
   },
   { name: 'services' },
 );

@@ -27,5 +27,5 @@ export default fp<{ messaging?: MulticastSender }>(
     app.decorate('push', push);
     app.addHook('onClose', () => push.close());
   },
-  { name: 'push', dependencies: ['services'] },
+  { name: 'push', dependencies: ['services', 'accounts'] },
 );

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { listTeamCandidates } from './team-candidates.ts';
 import { isUserIdText } from '../shared/user-ids.ts';
 import { ok } from '../routes/envelope.ts';
+import { pageNumber } from '../routes/page.ts';
 
 const EXCLUDE_KEY = /^exclude_users(\[\d*\])?$/;
 
@@ -27,12 +28,7 @@ function gatherExcludes(query: unknown): unknown {
 const usersQuery = z.preprocess(
   gatherExcludes,
   z.strictObject({
-    page: z.coerce
-      .number({ error: 'must be a page number' })
-      .int('must be a page number')
-      .min(1, 'must be 1 or more')
-      .max(100_000)
-      .default(1),
+    page: pageNumber,
     search: z
       .string({ error: 'must be a text' })
       .max(100, 'must be at most 100 characters')
@@ -50,7 +46,7 @@ const userRoutes: FastifyPluginAsyncZod = async (app) => {
   app.get('/users', { schema: { querystring: usersQuery } }, async (request) => {
     const q = request.query;
     return ok(
-      await listTeamCandidates(app.db, {
+      await listTeamCandidates(app.users, {
         callerId: request.userId,
         page: q.page,
         pageSize: app.config.pageSize,

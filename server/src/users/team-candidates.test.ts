@@ -3,8 +3,10 @@ import { describe, test } from 'node:test';
 import type { Kysely } from 'kysely';
 import { testBackends } from '../../test/helpers/databases.ts';
 import type { DB } from '../db/schema.ts';
+import { createAccountsRepository } from '../accounts/accounts-repository.ts';
 import { searchKey } from '../accounts/user-record.ts';
 import { listTeamCandidates } from './team-candidates.ts';
+import { createUsersRepository } from './users-repository.ts';
 
 const UNUSUAL_NAMES = [
   "O'Brien",
@@ -28,7 +30,6 @@ async function addUsers(db: Kysely<DB>, names: string[]) {
     firebase_uid: `t:${name}:${i}`,
     email: `t${i}@test.invalid`,
     name,
-    name_search: searchKey(name),
     login_provider: 'password',
     signed_in_at: now,
     created_at: now,
@@ -36,15 +37,7 @@ async function addUsers(db: Kysely<DB>, names: string[]) {
   }));
   const ids: number[] = [];
   for (let i = 0; i < rows.length; i += 100)
-    ids.push(
-      ...(
-        await db
-          .insertInto('users')
-          .values(rows.slice(i, i + 100))
-          .returning('id')
-          .execute()
-      ).map((r) => r.id),
-    );
+    ids.push(...(await createAccountsRepository(db).insert(rows.slice(i, i + 100))));
   return ids;
 }
 
@@ -57,7 +50,7 @@ async function allMatches(
 ) {
   const names: string[] = [];
   for (let page = 1; ; page++) {
-    const result = await listTeamCandidates(db, {
+    const result = await listTeamCandidates(createUsersRepository(db), {
       callerId,
       page,
       pageSize: 50,
@@ -143,11 +136,7 @@ for (const backend of testBackends()) {
       const [caller, ada, bea] = await addUsers(db, ['Caller', 'Ada Quokka', 'Bea Wombat']);
       assert.deepEqual(await allMatches(db, caller!, 'quokka'), ['Ada Quokka']);
 
-      await db
-        .updateTable('users')
-        .set({ name: 'Ada Numbat', name_search: searchKey('Ada Numbat') })
-        .where('id', '=', ada!)
-        .execute();
+      await createAccountsRepository(db).update(ada!, { name: 'Ada Numbat' });
       await db.deleteFrom('users').where('id', '=', bea!).execute();
       await addUsers(db, ['Cy Quokka']);
 
@@ -167,7 +156,7 @@ for (const backend of testBackends()) {
         'Rare D',
       ]);
       const page = (n: number, excludeIds: number[] = []) =>
-        listTeamCandidates(db, {
+        listTeamCandidates(createUsersRepository(db), {
           callerId: caller!,
           page: n,
           pageSize: 2,

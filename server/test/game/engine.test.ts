@@ -3,6 +3,7 @@ import { describe, test, type TestContext } from 'node:test';
 import { DomainError } from '../../src/shared/errors.ts';
 import { NOT_YOUR_TURN, TEAMMATE_PLAYING } from '../../src/games/errors.ts';
 import { testBackends, type Backend } from '../helpers/databases.ts';
+import { createAccountsRepository } from '../../src/accounts/accounts-repository.ts';
 import { createBotDriver } from '../../src/games/bot-driver.ts';
 import { RecordingNotifier } from '../../src/games/notices.ts';
 import { usersDirectory } from '../../src/games/players.ts';
@@ -294,6 +295,7 @@ for (const backend of testBackends()) {
       const h = await fresh(t);
       const bots = createBotDriver({
         db: h.db,
+        accounts: createAccountsRepository(h.db),
         games: h.games,
         bank: h.bank,
         settings: { count: 2, joinAfterMs: 3000, turnDelayMs: 1000, graceMs: SETTINGS.graceMs },

@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { DB } from '../../src/db/schema.ts';
-import { searchKey } from '../../src/accounts/user-record.ts';
+import { createAccountsRepository } from '../../src/accounts/accounts-repository.ts';
 
 export const PLAYER_NAMES = ['alice', 'bob', 'carol', 'dave', 'erin', 'frank'] as const;
 export type Players = Record<(typeof PLAYER_NAMES)[number], string>;
@@ -8,26 +8,24 @@ export type Players = Record<(typeof PLAYER_NAMES)[number], string>;
 /** Signed-in players straight in the users table; yields their ids by first name. */
 export async function createPlayers(db: Kysely<DB>): Promise<Players> {
   const at = new Date('2026-11-01T00:00:00Z').toISOString();
+  const accounts = createAccountsRepository(db);
   const ids: Partial<Players> = {};
   for (const key of PLAYER_NAMES) {
     const name = key[0]?.toUpperCase() + key.slice(1);
-    const row = await db
-      .insertInto('users')
-      .values({
+    const [id] = await accounts.insert([
+      {
         firebase_uid: `uid-${key}`,
         email: `${key}@example.test`,
         name,
-        name_search: searchKey(name),
         gender: key.length % 2 ? 'female' : 'male',
         profile_image: `${key}.png`,
         login_provider: 'password',
         signed_in_at: at,
         created_at: at,
         updated_at: at,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    ids[key] = String(row.id);
+      },
+    ]);
+    ids[key] = String(id);
   }
   return ids as Players;
 }

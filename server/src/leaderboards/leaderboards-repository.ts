@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import type { DB } from '../db/schema.ts';
 import { profileImageUrl } from '../accounts/user-record.ts';
 import type { Gender } from '../accounts/accounts.tables.ts';
+import { type FinishedGameResult, recordFinishedGame } from './record-finished-game.ts';
 import type { Season } from './season.ts';
 
 export type LeaderboardEntry = {
@@ -17,7 +18,7 @@ export type SeasonSide = { total_score: number; total_win_game: number };
 export type SeasonLeaderboard = Record<Gender, SeasonSide>;
 
 /** The best human players of all time: most points, then most wins, then the older account. */
-export async function topPlayers(
+async function topPlayers(
   db: Kysely<DB>,
   imageBaseUrl: string,
   limit = 10,
@@ -62,7 +63,7 @@ export async function topPlayers(
 }
 
 /** Points and wins of male against female human players in games finished within the season. */
-export async function seasonStanding(db: Kysely<DB>, season: Season): Promise<SeasonLeaderboard> {
+async function seasonStanding(db: Kysely<DB>, season: Season): Promise<SeasonLeaderboard> {
   const rows = await db
     .selectFrom('score_ledger as l')
     .innerJoin('users as u', 'u.id', 'l.user_id')
@@ -90,3 +91,16 @@ export async function seasonStanding(db: Kysely<DB>, season: Season): Promise<Se
   }
   return standing;
 }
+
+/** The score tables: bookings of finished games and the boards read from them. */
+export function createLeaderboardsRepository(db: Kysely<DB>) {
+  return {
+    topPlayers: (imageBaseUrl: string, limit?: number, tx: Kysely<DB> = db) =>
+      topPlayers(tx, imageBaseUrl, limit),
+    seasonStanding: (season: Season, tx: Kysely<DB> = db) => seasonStanding(tx, season),
+    recordFinishedGame: (results: FinishedGameResult[], tx: Kysely<DB> = db) =>
+      recordFinishedGame(tx, results),
+  };
+}
+
+export type LeaderboardsRepository = ReturnType<typeof createLeaderboardsRepository>;
