@@ -1,53 +1,20 @@
 import { randomUUID } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { DB } from '../db/schema.ts';
-import {
-  gamesDueAt,
-  listGameIds,
-  oldestOpenSoloGame,
-  openSoloGameOf,
-  recentlySeen,
-  recordSeenQuestions,
-} from './game-lookups.ts';
-import {
-  insertGame,
-  loadGame,
-  loadGames,
-  saveGame,
-  StaleGameError,
-  type GameDb,
-} from './games-repository.ts';
+import { gamesDueAt, recentlySeen } from './game-lookups.ts';
+import { loadGame, saveGame, type GameDb } from './games-repository.ts';
 import { retryRaces } from './retry.ts';
 import { dealRound } from './dealing.ts';
-import { conflict, DomainError, invalid } from '../shared/errors.ts';
+import { DomainError } from '../shared/errors.ts';
 import { gameNotFound } from './errors.ts';
-import {
-  activePlay,
-  claimPendingRound,
-  isOpenSolo,
-  joinAsOpponent,
-  newSoloGame,
-  newTeamGame,
-  openRoundFor,
-  roleOf,
-  sideOf,
-  settle,
-  submitRound,
-  type Dealer,
-  type Submission,
-} from './machine.ts';
+import { activePlay, openRoundFor, roleOf, sideOf, settle, type Dealer } from './machine.ts';
+import { listOperations } from './lists.ts';
+import { roundOperations } from './rounds.ts';
+import { startingOperations } from './starting.ts';
 import { deliverNotices, noticesFor, type Notifier } from './notices.ts';
 import type { QuestionSource } from './question-source.ts';
 import type { Random } from './random.ts';
-import {
-  gameRecord,
-  gamesPage,
-  opponentRecord,
-  pendingRoundRecord,
-  resultRecord,
-  type PlayerSummary,
-} from './records.ts';
-import { validateTeams, type TeamRequest } from './teams.ts';
+import type { PlayerSummary } from './records.ts';
 import type { GameChange, GameState, Role, UserId } from './types.ts';
 
 export interface GameSettings {
@@ -81,7 +48,8 @@ type Outcome<T> = { ok: true; value: T } | { ok: false; error: DomainError };
 
 const UNKNOWN_PLAYER: PlayerSummary = { name: '', profile_image_url: '' };
 
-export function createGameService(deps: GameServiceDeps) {
+/** What every game operation shares: one game changed per transaction, settled first, announced after. */
+function createGameCore(deps: GameServiceDeps) {
   const now = deps.now ?? (() => new Date());
   const random = deps.random ?? Math.random;
   const { db, bank, settings } = deps;
@@ -186,95 +154,6 @@ export function createGameService(deps: GameServiceDeps) {
     return mutate(gameId, userId, (state) => ({ value: state, changes: [] }));
   }
 
-  async function startSolo(userId: UserId) {
-    const game = await retrying(async () => {
-      const own = await openSoloGameOf(db, userId);
-      if (own) {
-        // Settled first: a waiting game whose 24 hours are over is closed, not handed out again.
-        const g = await view(own, userId);
-        if (isOpenSolo(g)) return g;
-      }
-      const candidate = await oldestOpenSoloGame(db, userId);
-      if (candidate) {
-        try {
-          return await mutate(candidate, null, (state, _tx, at) => ({
-            value: state,
-            changes: joinAsOpponent(state, userId, at),
-          }));
-        } catch (err) {
-          // Someone else joined it first: look again.
-          if (err instanceof DomainError && err.kind === 'conflict')
-            throw new StaleGameError(candidate);
-          throw err;
-        }
-      }
-      const g = newSoloGame(randomUUID(), userId, now());
-      await db.transaction().execute((tx) => insertGame(tx, g));
-      return g;
-    });
-    return gameRecord(game, await lookup([game]));
-  }
-
-  async function startTeam(userId: UserId, request: TeamRequest) {
-    const ids = [...request.creator_team.users, ...request.opponent_team.users];
-    const known = await deps.players.registered(ids);
-    const teams = validateTeams(request, userId, (id) => known.has(id));
-    const game = newTeamGame(randomUUID(), teams, now());
-    await db.transaction().execute((tx) => insertGame(tx, game));
-    return gameRecord(game, await lookup([game]));
-  }
-
-  /** Claims (or re-opens) the caller's pending round. */
-  async function pendingRound(userId: UserId, gameId: string) {
-    const claim = await mutate(gameId, userId, async (state, tx, at) => {
-      const deal = await dealerFor(tx)(state, roleOf(state, userId) as Role);
-      const c = claimPendingRound(state, userId, at, deal, settings);
-      if (c.changes.length > 0) await recordSeenQuestions(tx, userId, c.round.questionIds, at);
-      return { value: { state, round: c.round }, changes: c.changes };
-    });
-    return pendingRoundRecord(claim.state, claim.round, bank, imageUrl);
-  }
-
-  async function submit(userId: UserId, gameId: string, submission: Submission) {
-    const ended = await mutate(gameId, userId, (state, _tx, at) => {
-      const out = submitRound(state, userId, submission, at, bank);
-      return { value: out.endedGame, changes: out.changes };
-    });
-    return { display_result_screen: ended };
-  }
-
-  async function findOpponent(userId: UserId, gameId: string) {
-    const game = await view(gameId, userId);
-    return opponentRecord(game, userId, await lookup([game]));
-  }
-
-  async function result(userId: UserId, gameId: string) {
-    const game = await view(gameId, userId);
-    if (game.status !== 'finished')
-      throw conflict('The result is ready once the game has finished.');
-    return resultRecord(game, userId, await lookup([game]));
-  }
-
-  async function list(userId: UserId, which: 'ongoing' | 'past', page: number) {
-    if (!Number.isInteger(page) || page < 1) throw invalid('page must be a whole number from 1.');
-    const status = which === 'ongoing' ? 'active' : 'finished';
-    const { ids, total } = await listGameIds(
-      db,
-      userId,
-      status,
-      settings.pageSize,
-      (page - 1) * settings.pageSize,
-    );
-    const loaded = await loadGames(db, ids);
-    const games = ids.map((id) => loaded.get(id)).filter((g): g is GameState => g !== undefined);
-    const players = await lookup(games);
-    return gamesPage(
-      games.map((g) => gameRecord(g, players)),
-      total,
-      settings.pageSize,
-    );
-  }
-
   /** Closes what the clock has ended: claims past their budget and games past their 24 hours. */
   async function settleDue(limit = 200) {
     const ids = await gamesDueAt(db, now(), limit);
@@ -283,17 +162,33 @@ export function createGameService(deps: GameServiceDeps) {
   }
 
   return {
-    startSolo,
-    startTeam,
-    pendingRound,
-    submit,
-    findOpponent,
-    result,
-    list,
-    settleDue,
-    mutate,
-    dealerFor,
+    db,
+    bank,
+    players: deps.players,
+    settings,
     now,
+    imageUrl,
+    lookup,
+    retrying,
+    mutate,
+    view,
+    dealerFor,
+    settleDue,
+  };
+}
+
+export type GameCore = ReturnType<typeof createGameCore>;
+
+export function createGameService(deps: GameServiceDeps) {
+  const core = createGameCore(deps);
+  return {
+    ...startingOperations(core),
+    ...roundOperations(core),
+    ...listOperations(core),
+    settleDue: core.settleDue,
+    mutate: core.mutate,
+    dealerFor: core.dealerFor,
+    now: core.now,
   };
 }
 

@@ -1,0 +1,30 @@
+import { recordSeenQuestions } from './game-lookups.ts';
+import { claimPendingRound, roleOf, submitRound, type Submission } from './machine.ts';
+import { pendingRoundRecord } from './records.ts';
+import type { Role, UserId } from './types.ts';
+import type { GameCore } from './service.ts';
+
+/** Playing rounds: claiming the pending one and submitting its answers. */
+export function roundOperations(core: GameCore) {
+  const { mutate, dealerFor, settings, bank, imageUrl } = core;
+  /** Claims (or re-opens) the caller's pending round. */
+  async function pendingRound(userId: UserId, gameId: string) {
+    const claim = await mutate(gameId, userId, async (state, tx, at) => {
+      const deal = await dealerFor(tx)(state, roleOf(state, userId) as Role);
+      const c = claimPendingRound(state, userId, at, deal, settings);
+      if (c.changes.length > 0) await recordSeenQuestions(tx, userId, c.round.questionIds, at);
+      return { value: { state, round: c.round }, changes: c.changes };
+    });
+    return pendingRoundRecord(claim.state, claim.round, bank, imageUrl);
+  }
+
+  async function submit(userId: UserId, gameId: string, submission: Submission) {
+    const ended = await mutate(gameId, userId, (state, _tx, at) => {
+      const out = submitRound(state, userId, submission, at, bank);
+      return { value: out.endedGame, changes: out.changes };
+    });
+    return { display_result_screen: ended };
+  }
+
+  return { pendingRound, submit };
+}

@@ -1,0 +1,53 @@
+import { randomUUID } from 'node:crypto';
+import { DomainError } from '../shared/errors.ts';
+import { oldestOpenSoloGame, openSoloGameOf } from './game-lookups.ts';
+import { insertGame, StaleGameError } from './games-repository.ts';
+import { isOpenSolo, joinAsOpponent, newSoloGame, newTeamGame } from './machine.ts';
+import { gameRecord } from './records.ts';
+import { validateTeams, type TeamRequest } from './teams.ts';
+import type { UserId } from './types.ts';
+import type { GameCore } from './service.ts';
+
+/** Starting games: a solo game is joined when one is waiting, a team game is built as asked. */
+export function startingOperations(core: GameCore) {
+  const { db, now, lookup, retrying, mutate, view, players } = core;
+  async function startSolo(userId: UserId) {
+    const game = await retrying(async () => {
+      const own = await openSoloGameOf(db, userId);
+      if (own) {
+        // Settled first: a waiting game whose 24 hours are over is closed, not handed out again.
+        const g = await view(own, userId);
+        if (isOpenSolo(g)) return g;
+      }
+      const candidate = await oldestOpenSoloGame(db, userId);
+      if (candidate) {
+        try {
+          return await mutate(candidate, null, (state, _tx, at) => ({
+            value: state,
+            changes: joinAsOpponent(state, userId, at),
+          }));
+        } catch (err) {
+          // Someone else joined it first: look again.
+          if (err instanceof DomainError && err.kind === 'conflict')
+            throw new StaleGameError(candidate);
+          throw err;
+        }
+      }
+      const g = newSoloGame(randomUUID(), userId, now());
+      await db.transaction().execute((tx) => insertGame(tx, g));
+      return g;
+    });
+    return gameRecord(game, await lookup([game]));
+  }
+
+  async function startTeam(userId: UserId, request: TeamRequest) {
+    const ids = [...request.creator_team.users, ...request.opponent_team.users];
+    const known = await players.registered(ids);
+    const teams = validateTeams(request, userId, (id) => known.has(id));
+    const game = newTeamGame(randomUUID(), teams, now());
+    await db.transaction().execute((tx) => insertGame(tx, game));
+    return gameRecord(game, await lookup([game]));
+  }
+
+  return { startSolo, startTeam };
+}
