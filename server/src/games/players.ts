@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import type { Kysely, SelectQueryBuilder } from 'kysely';
 import type { DB } from '../db/schema.ts';
 import { profileImageUrl } from '../accounts/user-record.ts';
 import { isUserIdText } from '../shared/user-ids.ts';
@@ -9,6 +9,14 @@ const numericIds = (ids: readonly UserId[]) => [...new Set(ids)].filter(isUserId
 
 /** Players as the users table knows them. */
 export function usersDirectory(db: Kysely<DB>, imageBaseUrl: string): PlayerDirectory {
+  type UsersQuery = SelectQueryBuilder<DB, 'users', { id: number }>;
+  async function idsAmong(ids: readonly UserId[], only: (q: UsersQuery) => UsersQuery) {
+    const keys = numericIds(ids);
+    if (keys.length === 0) return new Set<UserId>();
+    const rows = await only(db.selectFrom('users').select('id').where('id', 'in', keys)).execute();
+    return new Set(rows.map((r) => String(r.id)));
+  }
+
   return {
     async summaries(ids) {
       const keys = numericIds(ids);
@@ -26,28 +34,8 @@ export function usersDirectory(db: Kysely<DB>, imageBaseUrl: string): PlayerDire
       );
     },
     // Team members are people who can be picked in the team builder: signed-in humans.
-    async registered(ids) {
-      const keys = numericIds(ids);
-      if (keys.length === 0) return new Set();
-      const rows = await db
-        .selectFrom('users')
-        .select('id')
-        .where('id', 'in', keys)
-        .where('is_bot', '=', 0)
-        .where('signed_in_at', 'is not', null)
-        .execute();
-      return new Set(rows.map((r) => String(r.id)));
-    },
-    async bots(ids) {
-      const keys = numericIds(ids);
-      if (keys.length === 0) return new Set();
-      const rows = await db
-        .selectFrom('users')
-        .select('id')
-        .where('id', 'in', keys)
-        .where('is_bot', '=', 1)
-        .execute();
-      return new Set(rows.map((r) => String(r.id)));
-    },
+    registered: (ids) =>
+      idsAmong(ids, (q) => q.where('is_bot', '=', 0).where('signed_in_at', 'is not', null)),
+    bots: (ids) => idsAmong(ids, (q) => q.where('is_bot', '=', 1)),
   };
 }

@@ -1,5 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import fp from 'fastify-plugin';
+import { repositoryPlugin } from '../shared/repository-plugin.ts';
 import {
   createLeaderboardsRepository,
   type LeaderboardsRepository,
@@ -12,9 +11,4 @@ declare module 'fastify' {
 }
 
 /** Scores of finished games and the boards read from them. */
-export default fp(
-  async (app: FastifyInstance) => {
-    app.decorate('leaderboards', createLeaderboardsRepository(app.db));
-  },
-  { name: 'leaderboards', dependencies: ['services'] },
-);
+export default repositoryPlugin('leaderboards', 'leaderboards', createLeaderboardsRepository);

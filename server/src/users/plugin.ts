@@ -1,5 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import fp from 'fastify-plugin';
+import { repositoryPlugin } from '../shared/repository-plugin.ts';
 import { createUsersRepository, type UsersRepository } from './users-repository.ts';
 
 declare module 'fastify' {
@@ -9,9 +8,4 @@ declare module 'fastify' {
 }
 
 /** The players other players may find and pick. */
-export default fp(
-  async (app: FastifyInstance) => {
-    app.decorate('users', createUsersRepository(app.db));
-  },
-  { name: 'users', dependencies: ['services'] },
-);
+export default repositoryPlugin('users', 'users', createUsersRepository);
