@@ -1,7 +1,4 @@
-import type { Kysely } from 'kysely';
-import type { DB } from '../db/schema.ts';
-import { oldestOpenSoloGame } from './game-lookups.ts';
-import type { GameDb } from './games-repository.ts';
+import type { GameDb, GamesRepository } from './games-repository.ts';
 import type { AccountsRepository } from '../accounts/accounts-repository.ts';
 import { ensureBots } from './bot-roster.ts';
 import { botAnswers, botRoundDurationMs } from './bots.ts';
@@ -44,20 +41,17 @@ function roundOpenedAt(state: GameState, role: Role): Date {
 }
 
 export function createBotDriver(deps: {
-  db: Kysely<DB>;
+  repository: GamesRepository;
   accounts: AccountsRepository;
   games: GameService;
   bank: QuestionSource;
   settings: BotSettings & Pick<GameSettings, 'graceMs'>;
   random?: Random;
 }) {
-  const { db, games, bank, settings } = deps;
+  const { repository, games, bank, settings } = deps;
   const random = deps.random ?? Math.random;
 
-  async function roster(): Promise<Map<UserId, number>> {
-    const rows = await db.selectFrom('bot_profiles').select(['user_id', 'skill']).execute();
-    return new Map(rows.map((r) => [String(r.user_id), Number(r.skill)]));
-  }
+  const roster = () => repository.botSkills();
 
   /** Gives every solo game that has waited long enough a bot opponent. */
   async function matchWaitingGames(limit = 50) {
@@ -66,7 +60,7 @@ export function createBotDriver(deps: {
     const tried = new Set<string>();
     while (matched < limit) {
       const cutoff = new Date(games.now().getTime() - settings.joinAfterMs);
-      const id = await oldestOpenSoloGame(db, null, cutoff);
+      const id = await repository.oldestOpenSoloGame(null, cutoff);
       if (!id || tried.has(id)) break;
       tried.add(id);
       if (!bots) {
@@ -129,24 +123,14 @@ export function createBotDriver(deps: {
   async function playTurns(limit = 200) {
     const skills = await roster();
     if (skills.size === 0) return 0;
-    const after = (from: string, count: number) =>
-      db
-        .selectFrom('game_members')
-        .innerJoin('bot_profiles', 'bot_profiles.user_id', 'game_members.user_id')
-        .select('game_members.game_id')
-        .distinct()
-        .where('game_members.status', '=', 'active')
-        .where('game_members.game_id', '>', from)
-        .orderBy('game_members.game_id')
-        .limit(count)
-        .execute();
-    const rows = await after(cursor, limit);
-    if (rows.length < limit && cursor !== '') {
-      const seen = new Set(rows.map((r) => r.game_id));
-      rows.push(...(await after('', limit - rows.length)).filter((r) => !seen.has(r.game_id)));
+    const after = (from: string, count: number) => repository.activeBotGamesAfter(from, count);
+    const ids = await after(cursor, limit);
+    if (ids.length < limit && cursor !== '') {
+      const seen = new Set(ids);
+      ids.push(...(await after('', limit - ids.length)).filter((id) => !seen.has(id)));
     }
-    cursor = rows.at(-1)?.game_id ?? '';
-    for (const { game_id } of rows) {
+    cursor = ids.at(-1) ?? '';
+    for (const game_id of ids) {
       await games
         .mutate(game_id, null, async (state, tx, at) => ({
           value: null,
@@ -159,7 +143,7 @@ export function createBotDriver(deps: {
           if (!(err instanceof DomainError)) throw err;
         });
     }
-    return rows.length;
+    return ids.length;
   }
 
   return { matchWaitingGames, playTurns };

@@ -111,3 +111,28 @@ export async function recentlySeen(
   }
   return out;
 }
+
+/** Each bot's skill, by user id. */
+export async function botSkills(db: GameDb): Promise<Map<UserId, number>> {
+  const rows = await db.selectFrom('bot_profiles').select(['user_id', 'skill']).execute();
+  return new Map(rows.map((r) => [String(r.user_id), Number(r.skill)]));
+}
+
+/** Active games with a bot in them, by id after `from`. */
+export async function activeBotGamesAfter(
+  db: GameDb,
+  from: string,
+  limit: number,
+): Promise<string[]> {
+  const rows = await db
+    .selectFrom('game_members')
+    .innerJoin('bot_profiles', 'bot_profiles.user_id', 'game_members.user_id')
+    .select('game_members.game_id')
+    .distinct()
+    .where('game_members.status', '=', 'active')
+    .where('game_members.game_id', '>', from)
+    .orderBy('game_members.game_id')
+    .limit(limit)
+    .execute();
+  return rows.map((r) => r.game_id);
+}

@@ -1,6 +1,16 @@
 import type { Kysely } from 'kysely';
 import type { DB } from '../db/schema.ts';
 import { recordFinishedGame } from '../leaderboards/record-finished-game.ts';
+import {
+  activeBotGamesAfter,
+  botSkills,
+  gamesDueAt,
+  listGameIds,
+  oldestOpenSoloGame,
+  openSoloGameOf,
+  recentlySeen,
+  recordSeenQuestions,
+} from './game-lookups.ts';
 import { scoreOf } from './scoring.ts';
 import type { DealtRound, GameChange, GameState, Role, RoundPlay, Side, UserId } from './types.ts';
 
@@ -284,3 +294,40 @@ async function insertRound(db: GameDb, g: GameState, r: DealtRound) {
     })
     .execute();
 }
+
+/** The game tables; every method works on the database, or on `tx` when given. */
+export function createGamesRepository(db: GameDb) {
+  return {
+    transaction: <T>(work: (tx: GameDb) => Promise<T>): Promise<T> =>
+      db.transaction().execute(work),
+    load: (id: string, tx: GameDb = db) => loadGame(tx, id),
+    loadMany: (ids: readonly string[], tx: GameDb = db) => loadGames(tx, ids),
+    insert: (g: GameState, tx: GameDb = db) => insertGame(tx, g),
+    save: (g: GameState, changes: readonly GameChange[], tx: GameDb = db) =>
+      saveGame(tx, g, changes),
+    listIds: (
+      userId: UserId,
+      status: GameState['status'],
+      limit: number,
+      offset: number,
+      tx: GameDb = db,
+    ) => listGameIds(tx, userId, status, limit, offset),
+    openSoloGameOf: (userId: UserId, tx: GameDb = db) => openSoloGameOf(tx, userId),
+    oldestOpenSoloGame: (userId: UserId | null, startedBefore?: Date, tx: GameDb = db) =>
+      oldestOpenSoloGame(tx, userId, startedBefore),
+    dueAt: (now: Date, limit: number, tx: GameDb = db) => gamesDueAt(tx, now, limit),
+    recordSeenQuestions: (
+      userId: UserId,
+      questionIds: readonly string[],
+      at: Date,
+      tx: GameDb = db,
+    ) => recordSeenQuestions(tx, userId, questionIds, at),
+    recentlySeen: (userIds: readonly UserId[], perUser: number, tx: GameDb = db) =>
+      recentlySeen(tx, userIds, perUser),
+    botSkills: (tx: GameDb = db) => botSkills(tx),
+    activeBotGamesAfter: (from: string, limit: number, tx: GameDb = db) =>
+      activeBotGamesAfter(tx, from, limit),
+  };
+}
+
+export type GamesRepository = ReturnType<typeof createGamesRepository>;

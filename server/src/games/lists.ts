@@ -1,13 +1,11 @@
 import { conflict, invalid } from '../shared/errors.ts';
-import { listGameIds } from './game-lookups.ts';
-import { loadGames } from './games-repository.ts';
 import { gameRecord, gamesPage, opponentRecord, resultRecord } from './records.ts';
 import type { GameState, UserId } from './types.ts';
 import type { GameCore } from './service.ts';
 
 /** What players read: their lists of games, the opponent found, the result of a finished game. */
 export function listOperations(core: GameCore) {
-  const { db, settings, lookup, view } = core;
+  const { repository, settings, lookup, view } = core;
   async function findOpponent(userId: UserId, gameId: string) {
     const game = await view(gameId, userId);
     return opponentRecord(game, userId, await lookup([game]));
@@ -23,14 +21,13 @@ export function listOperations(core: GameCore) {
   async function list(userId: UserId, which: 'ongoing' | 'past', page: number) {
     if (!Number.isInteger(page) || page < 1) throw invalid('page must be a whole number from 1.');
     const status = which === 'ongoing' ? 'active' : 'finished';
-    const { ids, total } = await listGameIds(
-      db,
+    const { ids, total } = await repository.listIds(
       userId,
       status,
       settings.pageSize,
       (page - 1) * settings.pageSize,
     );
-    const loaded = await loadGames(db, ids);
+    const loaded = await repository.loadMany(ids);
     const games = ids.map((id) => loaded.get(id)).filter((g): g is GameState => g !== undefined);
     const players = await lookup(games);
     return gamesPage(

@@ -5,6 +5,7 @@ import { createBotDriver } from './bot-driver.ts';
 import { startGameClock } from './game-clock.ts';
 import { RecordingNotifier, type Notifier } from './notices.ts';
 import { usersDirectory } from './players.ts';
+import { createGamesRepository } from './games-repository.ts';
 import { createGameService, type GameService } from './service.ts';
 
 declare module 'fastify' {
@@ -27,8 +28,9 @@ export default fp<GamesOptions>(
     const notifier =
       opts.notifier ??
       new RecordingNotifier(1000, (n) => app.log.info({ notice: n }, 'game notice'));
+    const repository = createGamesRepository(app.db);
     const service = createGameService({
-      db: app.db,
+      repository,
       bank,
       players: usersDirectory(app.db, profileImageBaseUrl),
       notifier,
@@ -42,7 +44,7 @@ export default fp<GamesOptions>(
       onNotifierError: (err) => app.log.warn({ err }, 'game notice not delivered'),
     });
     const bots = createBotDriver({
-      db: app.db,
+      repository,
       accounts: app.accounts,
       games: service,
       bank,

@@ -1,4 +1,3 @@
-import { recordSeenQuestions } from './game-lookups.ts';
 import { claimPendingRound, roleOf, submitRound, type Submission } from './machine.ts';
 import { pendingRoundRecord } from './records.ts';
 import type { Role, UserId } from './types.ts';
@@ -6,13 +5,14 @@ import type { GameCore } from './service.ts';
 
 /** Playing rounds: claiming the pending one and submitting its answers. */
 export function roundOperations(core: GameCore) {
-  const { mutate, dealerFor, settings, bank, imageUrl } = core;
+  const { repository, mutate, dealerFor, settings, bank, imageUrl } = core;
   /** Claims (or re-opens) the caller's pending round. */
   async function pendingRound(userId: UserId, gameId: string) {
     const claim = await mutate(gameId, userId, async (state, tx, at) => {
       const deal = await dealerFor(tx)(state, roleOf(state, userId) as Role);
       const c = claimPendingRound(state, userId, at, deal, settings);
-      if (c.changes.length > 0) await recordSeenQuestions(tx, userId, c.round.questionIds, at);
+      if (c.changes.length > 0)
+        await repository.recordSeenQuestions(userId, c.round.questionIds, at, tx);
       return { value: { state, round: c.round }, changes: c.changes };
     });
     return pendingRoundRecord(claim.state, claim.round, bank, imageUrl);

@@ -1,8 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { Kysely } from 'kysely';
-import type { DB } from '../db/schema.ts';
-import { gamesDueAt, recentlySeen } from './game-lookups.ts';
-import { loadGame, saveGame, type GameDb } from './games-repository.ts';
+import type { GameDb, GamesRepository } from './games-repository.ts';
 import { retryRaces } from './retry.ts';
 import { dealRound } from './dealing.ts';
 import { DomainError } from '../shared/errors.ts';
@@ -34,7 +31,7 @@ export interface PlayerDirectory {
 }
 
 export interface GameServiceDeps {
-  db: Kysely<DB>;
+  repository: GamesRepository;
   bank: QuestionSource;
   players: PlayerDirectory;
   notifier: Notifier;
@@ -52,7 +49,7 @@ const UNKNOWN_PLAYER: PlayerSummary = { name: '', profile_image_url: '' };
 function createGameCore(deps: GameServiceDeps) {
   const now = deps.now ?? (() => new Date());
   const random = deps.random ?? Math.random;
-  const { db, bank, settings } = deps;
+  const { repository, bank, settings } = deps;
   const imageUrl = (path: string) => `${settings.publicBaseUrl}/bank-images/${path}`;
 
   async function lookup(games: GameState[]) {
@@ -92,7 +89,7 @@ function createGameCore(deps: GameServiceDeps) {
       const deals = next !== null && !state.rounds[next - 1] && side !== null && !activePlay(side);
       const players = [...state.creator.members, ...(state.opponent?.members ?? [])];
       const seen = deals
-        ? await recentlySeen(tx, players, settings.historyPerPlayer)
+        ? await repository.recentlySeen(players, settings.historyPerPlayer, tx)
         : new Map<string, number>();
       return (s, number) => ({
         id: randomUUID(),
@@ -125,9 +122,9 @@ function createGameCore(deps: GameServiceDeps) {
     let game: GameState | undefined;
     let changes: GameChange[] = [];
     const outcome = await retrying(() =>
-      db.transaction().execute(async (tx): Promise<Outcome<T>> => {
+      repository.transaction(async (tx): Promise<Outcome<T>> => {
         const at = now();
-        game = await loadGame(tx, gameId);
+        game = await repository.load(gameId, tx);
         if (!game || (userId !== null && roleOf(game, userId) === null))
           return { ok: false, error: gameNotFound() };
         changes = settle(game, at);
@@ -140,7 +137,7 @@ function createGameCore(deps: GameServiceDeps) {
           if (!(err instanceof DomainError)) throw err;
           result = { ok: false, error: err };
         }
-        if (changes.length > 0) await saveGame(tx, game, changes);
+        if (changes.length > 0) await repository.save(game, changes, tx);
         return result;
       }),
     );
@@ -156,13 +153,13 @@ function createGameCore(deps: GameServiceDeps) {
 
   /** Closes what the clock has ended: claims past their budget and games past their 24 hours. */
   async function settleDue(limit = 200) {
-    const ids = await gamesDueAt(db, now(), limit);
+    const ids = await repository.dueAt(now(), limit);
     for (const id of ids) await mutate(id, null, () => ({ value: null, changes: [] }));
     return ids.length;
   }
 
   return {
-    db,
+    repository,
     bank,
     players: deps.players,
     settings,

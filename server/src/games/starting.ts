@@ -1,7 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { DomainError } from '../shared/errors.ts';
-import { oldestOpenSoloGame, openSoloGameOf } from './game-lookups.ts';
-import { insertGame, StaleGameError } from './games-repository.ts';
+import { StaleGameError } from './games-repository.ts';
 import { isOpenSolo, joinAsOpponent, newSoloGame, newTeamGame } from './machine.ts';
 import { gameRecord } from './records.ts';
 import { validateTeams, type TeamRequest } from './teams.ts';
@@ -10,16 +9,16 @@ import type { GameCore } from './service.ts';
 
 /** Starting games: a solo game is joined when one is waiting, a team game is built as asked. */
 export function startingOperations(core: GameCore) {
-  const { db, now, lookup, retrying, mutate, view, players } = core;
+  const { repository, now, lookup, retrying, mutate, view, players } = core;
   async function startSolo(userId: UserId) {
     const game = await retrying(async () => {
-      const own = await openSoloGameOf(db, userId);
+      const own = await repository.openSoloGameOf(userId);
       if (own) {
         // Settled first: a waiting game whose 24 hours are over is closed, not handed out again.
         const g = await view(own, userId);
         if (isOpenSolo(g)) return g;
       }
-      const candidate = await oldestOpenSoloGame(db, userId);
+      const candidate = await repository.oldestOpenSoloGame(userId);
       if (candidate) {
         try {
           return await mutate(candidate, null, (state, _tx, at) => ({
@@ -34,7 +33,7 @@ export function startingOperations(core: GameCore) {
         }
       }
       const g = newSoloGame(randomUUID(), userId, now());
-      await db.transaction().execute((tx) => insertGame(tx, g));
+      await repository.insert(g);
       return g;
     });
     return gameRecord(game, await lookup([game]));
@@ -45,7 +44,7 @@ export function startingOperations(core: GameCore) {
     const known = await players.registered(ids);
     const teams = validateTeams(request, userId, (id) => known.has(id));
     const game = newTeamGame(randomUUID(), teams, now());
-    await db.transaction().execute((tx) => insertGame(tx, game));
+    await repository.insert(game);
     return gameRecord(game, await lookup([game]));
   }
 

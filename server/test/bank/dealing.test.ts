@@ -8,6 +8,7 @@ import { usersDirectory } from '../../src/games/players.ts';
 import { answerId } from '../../src/games/question-source.ts';
 import { seededRandom } from '../../src/games/random.ts';
 import { ROUNDS_PER_GAME } from '../../src/games/rules.ts';
+import { createGamesRepository } from '../../src/games/games-repository.ts';
 import { createGameService } from '../../src/games/service.ts';
 import { testConfig } from '../helpers/app.ts';
 import { createPlayers, PLAYER_NAMES } from '../game/players.ts';
@@ -21,7 +22,7 @@ test(`with the full bank a player meets no question twice within ${WINDOW} conse
   const bank = loadBank();
   const clock = { now: new Date('2026-12-01T10:00:00Z') };
   const games = createGameService({
-    db: database.db,
+    repository: createGamesRepository(database.db),
     bank,
     players: usersDirectory(database.db, 'http://img.test/'),
     notifier: new RecordingNotifier(),

@@ -7,6 +7,7 @@ import { createAccountsRepository } from '../../src/accounts/accounts-repository
 import { createBotDriver } from '../../src/games/bot-driver.ts';
 import { RecordingNotifier } from '../../src/games/notices.ts';
 import { usersDirectory } from '../../src/games/players.ts';
+import { createGamesRepository } from '../../src/games/games-repository.ts';
 import { createGameService } from '../../src/games/service.ts';
 import { harness, SETTINGS } from './harness.ts';
 
@@ -294,7 +295,7 @@ for (const backend of testBackends()) {
     test('bots join waiting games, then claim and play their rounds in every game, a few at a time', async (t) => {
       const h = await fresh(t);
       const bots = createBotDriver({
-        db: h.db,
+        repository: createGamesRepository(h.db),
         accounts: createAccountsRepository(h.db),
         games: h.games,
         bank: h.bank,
@@ -389,7 +390,7 @@ for (const backend of testBackends()) {
         await h.play(h.u.alice, g.id, 2);
         const otherNotifier = new RecordingNotifier();
         const other = createGameService({
-          db: h.db,
+          repository: createGamesRepository(h.db),
           bank: h.bank,
           players: usersDirectory(h.db, ''),
           notifier: otherNotifier,

@@ -4,6 +4,7 @@ import { RecordingNotifier, type Notifier } from '../../src/games/notices.ts';
 import { usersDirectory } from '../../src/games/players.ts';
 import { answerId } from '../../src/games/question-source.ts';
 import { seededRandom } from '../../src/games/random.ts';
+import { createGamesRepository } from '../../src/games/games-repository.ts';
 import { createGameService } from '../../src/games/service.ts';
 import { fixtureBank } from '../fixtures/bank.ts';
 import { createPlayers } from './players.ts';
@@ -25,7 +26,7 @@ export async function harness(
   const bank = fixtureBank(opts.perCategory ?? 8);
   const u = await createPlayers(db);
   const games = createGameService({
-    db,
+    repository: createGamesRepository(db),
     bank,
     players: usersDirectory(db, 'http://img.test/'),
     notifier: opts.notifier ?? notifier,
