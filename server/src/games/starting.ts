@@ -4,12 +4,15 @@ import { StaleGameError } from './games-repository.ts';
 import { isOpenSolo, joinAsOpponent, newSoloGame, newTeamGame } from './machine.ts';
 import { gameRecord } from './records.ts';
 import { validateTeams, type TeamRequest } from './teams.ts';
-import type { UserId } from './types.ts';
+import type { GameState, UserId } from './types.ts';
 import type { GameCore } from './service.ts';
 
 /** Starting games: a solo game is joined when one is waiting, a team game is built as asked. */
 export function startingOperations(core: GameCore) {
   const { repository, now, lookup, retrying, mutate, view, players } = core;
+  // A game is several rows: all or none.
+  const store = (g: GameState) => repository.transaction((tx) => repository.insert(g, tx));
+
   async function startSolo(userId: UserId) {
     const game = await retrying(async () => {
       const own = await repository.openSoloGameOf(userId);
@@ -33,7 +36,7 @@ export function startingOperations(core: GameCore) {
         }
       }
       const g = newSoloGame(randomUUID(), userId, now());
-      await repository.insert(g);
+      await store(g);
       return g;
     });
     return gameRecord(game, await lookup([game]));
@@ -44,7 +47,7 @@ export function startingOperations(core: GameCore) {
     const known = await players.registered(ids);
     const teams = validateTeams(request, userId, (id) => known.has(id));
     const game = newTeamGame(randomUUID(), teams, now());
-    await repository.insert(game);
+    await store(game);
     return gameRecord(game, await lookup([game]));
   }
 
