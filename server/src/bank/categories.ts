@@ -23,3 +23,10 @@ export function isCategoryKey(value: string): value is CategoryKey {
 export function categoryName(key: CategoryKey): string {
   return CATEGORIES.find((c) => c.key === key)!.name;
 }
+
+/** Categories travel as numbers on the wire: 1 for the first of the table, and so on. */
+export const categoryId = (key: CategoryKey): number => CATEGORY_KEYS.indexOf(key) + 1;
+
+export function categoryById(id: number): CategoryKey | undefined {
+  return Number.isInteger(id) ? CATEGORY_KEYS[id - 1] : undefined;
+}

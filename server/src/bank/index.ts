@@ -1,6 +1,8 @@
 export {
   CATEGORIES,
   CATEGORY_KEYS,
+  categoryById,
+  categoryId,
   categoryName,
   isCategoryKey,
   type Category,

@@ -15,6 +15,7 @@ test('six rounds: six categories, never a question twice', () => {
   for (let r = 0; r < 6; r++) {
     const d = dealRound({
       source,
+      categories: CATEGORY_KEYS,
       usedCategories: categories,
       usedQuestions: used,
       recentlySeen: new Map(),
@@ -34,6 +35,30 @@ test('six rounds: six categories, never a question twice', () => {
   assert.equal(new Set(categories).size, 6);
 });
 
+test('a game of three chosen categories deals all six rounds from them, never a question twice', () => {
+  const chosen = ['history', 'pop', 'food'] as const;
+  const random = seededRandom('chosen');
+  const used = new Set<string>();
+  const categories: string[] = [];
+  for (let r = 0; r < 6; r++) {
+    const d = dealRound({
+      source,
+      categories: chosen,
+      usedCategories: categories,
+      usedQuestions: used,
+      recentlySeen: new Map(),
+      random,
+    });
+    assert.ok((chosen as readonly string[]).includes(d.category), d.category);
+    for (const id of d.questionIds) {
+      assert.ok(id.startsWith(`${d.category}-`) && !used.has(id));
+      used.add(id);
+    }
+    categories.push(d.category);
+  }
+  assert.deepEqual(categories.slice(0, 3).sort(), [...chosen].sort(), 'each once before any twice');
+});
+
 test('questions met lately are dealt last, the longest-ago first', () => {
   const only = CATEGORY_KEYS.filter((c) => c !== 'food');
   const seen = new Map<string, number>();
@@ -41,6 +66,7 @@ test('questions met lately are dealt last, the longest-ago first', () => {
   for (const seed of ['a', 'b', 'c', 'd']) {
     const d = dealRound({
       source,
+      categories: CATEGORY_KEYS,
       usedCategories: only,
       usedQuestions: new Set(),
       recentlySeen: seen,
@@ -61,6 +87,7 @@ test('a category without enough fresh questions is skipped, and a bank too small
   const others = CATEGORY_KEYS.filter((c) => c !== 'science' && c !== 'pop');
   const d = dealRound({
     source,
+    categories: CATEGORY_KEYS,
     usedCategories: others,
     usedQuestions: used,
     recentlySeen: new Map(),
@@ -71,6 +98,7 @@ test('a category without enough fresh questions is skipped, and a bank too small
   assert.throws(() =>
     dealRound({
       source: empty,
+      categories: CATEGORY_KEYS,
       usedCategories: [],
       usedQuestions: new Set(),
       recentlySeen: new Map(),

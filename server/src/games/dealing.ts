@@ -1,10 +1,12 @@
 import type { QuestionSource } from './question-source.ts';
-import { CATEGORY_KEYS, type CategoryKey } from '../bank/index.ts';
+import type { CategoryKey } from '../bank/index.ts';
 import { QUESTIONS_PER_ROUND } from './rules.ts';
 import { shuffled, type Random } from './random.ts';
 
 export interface DealInput {
   source: QuestionSource;
+  /** The categories this game deals from. */
+  categories: readonly CategoryKey[];
   /** Categories of the rounds dealt so far in this game. */
   usedCategories: readonly string[];
   /** Every question already dealt in this game. */
@@ -20,14 +22,14 @@ export interface Deal {
 }
 
 /**
- * Picks a category not yet played in this game (any category with enough fresh
- * questions if all were played), then the round's questions: never one dealt
+ * Picks one of the game's categories not yet played in it (any of them with enough fresh
+ * questions once all were played), then the round's questions: never one dealt
  * earlier in the game, unseen questions first, then the ones met longest ago.
  */
 export function dealRound(input: DealInput): Deal {
   const unused = (category: CategoryKey) =>
     input.source.questions(category).filter((q) => !input.usedQuestions.has(q.id));
-  const playable = CATEGORY_KEYS.filter((c) => unused(c).length >= QUESTIONS_PER_ROUND);
+  const playable = input.categories.filter((c) => unused(c).length >= QUESTIONS_PER_ROUND);
   const fresh = playable.filter((c) => !input.usedCategories.includes(c));
   const pickFrom = fresh.length > 0 ? fresh : playable;
   const category = pickFrom[Math.floor(input.random() * pickFrom.length)];

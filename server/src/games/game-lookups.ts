@@ -40,8 +40,12 @@ export async function oldestOpenSoloGame(
   db: GameDb,
   userId: UserId | null,
   startedBefore?: Date,
+  categories: string | null = null,
 ): Promise<string | undefined> {
   let q = db.selectFrom('games').select('id').where('open_solo_creator', 'is not', null);
+  // A player who chose categories joins a game of the same choice or of none.
+  if (categories !== null)
+    q = q.where((eb) => eb.or([eb('categories', 'is', null), eb('categories', '=', categories)]));
   if (userId !== null) q = q.where('open_solo_creator', '!=', userKey(userId));
   if (startedBefore !== undefined) q = q.where('started_at', '<=', iso(startedBefore));
   const row = await q.orderBy('started_at').orderBy('id').limit(1).executeTakeFirst();

@@ -1,3 +1,5 @@
+import type { CategoryKey } from '../bank/index.ts';
+import { categoryKeysText, parseCategoryKeys } from './categories.ts';
 import type { Kysely } from 'kysely';
 import type { DB } from '../db/schema.ts';
 import { recordFinishedGame } from '../leaderboards/record-finished-game.ts';
@@ -105,6 +107,7 @@ export async function loadGames(
       creator: sideMap.get(sideKey(g.id, 'creator')) as Side,
       opponent: sideMap.get(sideKey(g.id, 'opponent')) ?? null,
       rounds: [],
+      categories: parseCategoryKeys(g.categories),
     });
   }
   for (const r of rounds)
@@ -168,6 +171,7 @@ export async function insertGame(db: GameDb, g: GameState): Promise<void> {
       started_at: iso(g.startedAt),
       ends_at: iso(g.endsAt),
       version: 0,
+      categories: categoryKeysText(g.categories),
       ...gameRow(g),
     })
     .execute();
@@ -313,8 +317,12 @@ export function createGamesRepository(db: GameDb) {
       tx: GameDb = db,
     ) => listGameIds(tx, userId, status, limit, offset),
     openSoloGameOf: (userId: UserId, tx: GameDb = db) => openSoloGameOf(tx, userId),
-    oldestOpenSoloGame: (userId: UserId | null, startedBefore?: Date, tx: GameDb = db) =>
-      oldestOpenSoloGame(tx, userId, startedBefore),
+    oldestOpenSoloGame: (
+      userId: UserId | null,
+      startedBefore?: Date,
+      categories: readonly CategoryKey[] | null = null,
+      tx: GameDb = db,
+    ) => oldestOpenSoloGame(tx, userId, startedBefore, categoryKeysText(categories)),
     dueAt: (now: Date, limit: number, tx: GameDb = db) => gamesDueAt(tx, now, limit),
     recordSeenQuestions: (
       userId: UserId,

@@ -11,6 +11,8 @@ export interface GamesTable {
   version: number;
   /** The creator's id while a solo game waits for an opponent; unique, so a player has one open game. */
   open_solo_creator: number | null;
+  /** The asked-for categories as `categoryKeysText` writes them; null for any. */
+  categories: string | null;
 }
 
 export interface GameSidesTable {

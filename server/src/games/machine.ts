@@ -1,3 +1,4 @@
+import type { CategoryKey } from '../bank/index.ts';
 import { conflict, invalid } from '../shared/errors.ts';
 import { gameNotFound, NOT_YOUR_TURN, TEAMMATE_PLAYING } from './errors.ts';
 import { answerIndex, type QuestionSource } from './question-source.ts';
@@ -37,6 +38,7 @@ function newGame(
   creator: Side,
   opponent: Side | null,
   now: Date,
+  categories: readonly CategoryKey[] | null = null,
 ): GameState {
   return {
     id,
@@ -51,11 +53,16 @@ function newGame(
     creator,
     opponent,
     rounds: [],
+    categories,
   };
 }
 
-export const newSoloGame = (id: string, creatorId: UserId, now: Date) =>
-  newGame(id, 'solo', side('creator', [creatorId]), null, now);
+export const newSoloGame = (
+  id: string,
+  creatorId: UserId,
+  now: Date,
+  categories: readonly CategoryKey[] | null = null,
+) => newGame(id, 'solo', side('creator', [creatorId]), null, now, categories);
 
 export const newTeamGame = (id: string, teams: Teams, now: Date) =>
   newGame(

@@ -31,6 +31,7 @@ describe('game record', () => {
       id: 'g1',
       game_type: 'solo',
       started_at: '2026-12-01 10:00:00',
+      categories: null,
       creator_user: { name: 'ALICE', profile_image_url: 'https://img/alice.png' },
       opponent_user: null,
       creator_user_score: 0,

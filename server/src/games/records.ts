@@ -1,3 +1,4 @@
+import { categoryIds } from './categories.ts';
 import { wireDate } from './dates.ts';
 import { completedRounds, otherRole, roleOf, sideOf } from './machine.ts';
 import { answerId, type QuestionSource } from './question-source.ts';
@@ -34,7 +35,12 @@ const playerOf = (side: Side | null, players: PlayerLookup): PlayerSummary | nul
 
 /** The game as the lists and the start call give it. */
 export function gameRecord(state: GameState, players: PlayerLookup) {
-  const base = { id: state.id, game_type: state.type, started_at: wireDate(state.startedAt) };
+  const base = {
+    id: state.id,
+    game_type: state.type,
+    started_at: wireDate(state.startedAt),
+    categories: categoryIds(state.categories),
+  };
   const winner = state.winner;
   if (state.type === 'solo') {
     return {

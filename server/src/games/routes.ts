@@ -1,6 +1,8 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { CATEGORY_KEYS } from '../bank/index.ts';
 import { ok } from '../routes/envelope.ts';
+import { categorySet } from './categories.ts';
 import { pageQuery } from '../routes/page.ts';
 import { isUserIdText, MAX_USER_ID } from '../shared/user-ids.ts';
 
@@ -24,7 +26,19 @@ const team = z.strictObject({
     .max(20, 'must list at most 20 players'),
 });
 const teamBody = z.strictObject({ creator_team: team, opponent_team: team });
-const soloBody = z.strictObject({}).nullish();
+const categoryIdList = z
+  .array(
+    z
+      .number({ error: 'must be category ids' })
+      .int('must be category ids')
+      .min(1, 'must be category ids from 1 to 10')
+      .max(CATEGORY_KEYS.length, 'must be category ids from 1 to 10'),
+    { error: 'must be a list of category ids' },
+  )
+  .min(3, 'must list at least 3 categories')
+  .max(CATEGORY_KEYS.length, 'must list at most 10 categories')
+  .refine((ids) => new Set(ids).size === ids.length, 'must not list a category twice');
+const soloBody = z.strictObject({ categories: categoryIdList.optional() }).nullish();
 const gameParams = z.strictObject({ id: z.string().min(1).max(64) });
 const submission = z.strictObject({
   round_id: z
@@ -43,7 +57,12 @@ const gameRoutes: FastifyPluginAsyncZod = async (app) => {
   const me = (request: { userId: number }) => String(request.userId);
 
   app.post('/start-game/alone', { schema: { body: soloBody } }, (request) =>
-    answer(app.games.startSolo(me(request))),
+    answer(
+      app.games.startSolo(
+        me(request),
+        request.body?.categories ? categorySet(request.body.categories) : null,
+      ),
+    ),
   );
 
   app.post('/start-game/team', { schema: { body: teamBody } }, (request) =>

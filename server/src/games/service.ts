@@ -1,3 +1,4 @@
+import { CATEGORY_KEYS } from '../bank/index.ts';
 import { randomUUID } from 'node:crypto';
 import type { GameDb, GamesRepository } from './games-repository.ts';
 import { retryRaces } from './retry.ts';
@@ -96,6 +97,7 @@ function createGameCore(deps: GameServiceDeps) {
         number,
         ...dealRound({
           source: bank,
+          categories: s.categories ?? CATEGORY_KEYS,
           usedCategories: s.rounds.map((r) => r.category),
           usedQuestions: new Set(s.rounds.flatMap((r) => r.questionIds)),
           recentlySeen: seen,

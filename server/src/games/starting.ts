@@ -1,3 +1,4 @@
+import type { CategoryKey } from '../bank/index.ts';
 import { randomUUID } from 'node:crypto';
 import { DomainError } from '../shared/errors.ts';
 import { StaleGameError } from './games-repository.ts';
@@ -13,7 +14,8 @@ export function startingOperations(core: GameCore) {
   // A game is several rows: all or none.
   const store = (g: GameState) => repository.transaction((tx) => repository.insert(g, tx));
 
-  async function startSolo(userId: UserId) {
+  /** `categories` null: any category, and any waiting game will do. */
+  async function startSolo(userId: UserId, categories: readonly CategoryKey[] | null = null) {
     const game = await retrying(async () => {
       const own = await repository.openSoloGameOf(userId);
       if (own) {
@@ -21,7 +23,7 @@ export function startingOperations(core: GameCore) {
         const g = await view(own, userId);
         if (isOpenSolo(g)) return g;
       }
-      const candidate = await repository.oldestOpenSoloGame(userId);
+      const candidate = await repository.oldestOpenSoloGame(userId, undefined, categories);
       if (candidate) {
         try {
           return await mutate(candidate, null, (state, _tx, at) => ({
@@ -35,7 +37,7 @@ export function startingOperations(core: GameCore) {
           throw err;
         }
       }
-      const g = newSoloGame(randomUUID(), userId, now());
+      const g = newSoloGame(randomUUID(), userId, now(), categories);
       await store(g);
       return g;
     });

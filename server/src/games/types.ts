@@ -1,3 +1,5 @@
+import type { CategoryKey } from '../bank/index.ts';
+
 export type UserId = string;
 export type Role = 'creator' | 'opponent';
 export type GameType = 'solo' | 'team';
@@ -53,6 +55,8 @@ export interface GameState {
   creator: Side;
   opponent: Side | null;
   rounds: DealtRound[];
+  /** The categories a solo player asked for, in table order; null deals from every category. */
+  categories: readonly CategoryKey[] | null;
 }
 
 /** What an operation changed, in order; persistence and notices both follow it. */
