@@ -43,6 +43,33 @@ for (const backend of testBackends()) {
       assert.equal(res.statusCode, 200);
     });
 
+    test('logout with a token that no longer works answers 200 and ends nothing else', async (t) => {
+      const { request, signIn, clock } = await buildTestApp(t, backend, {
+        ACCESS_TOKEN_TTL_DAYS: '10',
+      });
+      const revoked = await signIn({ uid: 'r' });
+      await request({ method: 'POST', url: '/api/logout', token: revoked.access_token });
+      const expired = await signIn({ uid: 'e' });
+      clock.advance(11 * DAY);
+      const bystander = await signIn({ uid: 'b' });
+      const cases: [string, string | undefined, number][] = [
+        ['revoked', revoked.access_token, 200],
+        ['expired', expired.access_token, 200],
+        ['unknown', 'no-such-token', 200],
+        ['missing', undefined, 401],
+      ];
+      for (const [label, token, status] of cases) {
+        const res = await request({ method: 'POST', url: '/api/logout', token });
+        assert.equal(res.statusCode, status, label);
+      }
+      const still = await request({
+        method: 'GET',
+        url: '/api/home/leaderboard',
+        token: bystander.access_token,
+      });
+      assert.equal(still.statusCode, 200);
+    });
+
     test('a token expires after the idle time-out, and use slides the expiry forward', async (t) => {
       const { request, signIn, clock } = await buildTestApp(t, backend, {
         ACCESS_TOKEN_TTL_DAYS: '10',

@@ -61,8 +61,9 @@ const accountRoutes: FastifyPluginAsyncZod = async (app) => {
     },
   );
 
-  app.post('/logout', async (request) => {
-    await app.tokens.revoke(request.sessionTokenId);
+  app.post('/logout', { config: { endsSession: true } }, async (request) => {
+    // sessionTokenId stays 0 when the token had already expired or been revoked.
+    if (request.sessionTokenId !== 0) await app.tokens.revoke(request.sessionTokenId);
     return ok({}, 'Logged out.');
   });
 

@@ -13,6 +13,8 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** Reachable without an access token (the API token is still required). */
     public?: boolean;
+    /** Ends the caller's session: a token that no longer resolves has nothing left to end. */
+    endsSession?: boolean;
   }
 }
 
@@ -48,6 +50,7 @@ export default fp(
       const token = bearerToken(request);
       if (!token) throw unauthorized('Missing access token.');
       const session = await app.tokens.resolve(token);
+      if (!session && request.routeOptions.config.endsSession) return payload;
       if (!session) throw unauthorized('Invalid or expired access token.');
       request.userId = session.userId;
       request.sessionTokenId = session.tokenId;
