@@ -5,6 +5,7 @@ export const ConsoleLog = (..._values: unknown[]): void => undefined;
 
 export const GENERIC_FAILURE_400 = 'Something Went Wrong, Please Try Again';
 export const GENERIC_FAILURE = 'Something Went Wrong, Please Try Again.';
+const UNAUTHORIZED = 'Unauthorized User';
 
 const CODE_MESSAGES = new Map<unknown, string>([
   ['auth/user-not-found', 'Please check your entered Email Address. No such user found!'],
@@ -15,7 +16,6 @@ const CODE_MESSAGES = new Map<unknown, string>([
 
 const STATUS_MESSAGES = new Map<unknown, string>([
   [402, 'Server Not Found'],
-  [403, 'Unauthorized User'],
   [404, 'Server Not Found'],
   [408, 'Network Connection Timeout,Please Try Again'],
   [429, 'Too Many Request, Please Try After Some Time'],
@@ -54,6 +54,8 @@ export const failureMessage = (failure: unknown): string | null => {
   const ownMessage = nonEmptyText(field(failure, 'message'));
 
   if (status === 400) return serverMessage ?? ownMessage ?? GENERIC_FAILURE_400;
+  // A refused log-in or a build with the wrong API token: the server says which.
+  if (status === 403) return serverMessage ?? UNAUTHORIZED;
   const byStatus = STATUS_MESSAGES.get(status);
   if (byStatus) return byStatus;
 
