@@ -6,6 +6,7 @@ export const ConsoleLog = (..._values: unknown[]): void => undefined;
 export const GENERIC_FAILURE_400 = 'Something Went Wrong, Please Try Again';
 export const GENERIC_FAILURE = 'Something Went Wrong, Please Try Again.';
 const UNAUTHORIZED = 'Unauthorized User';
+export const TIMEOUT_MESSAGE = 'Network Connection Timeout,Please Try Again';
 
 const CODE_MESSAGES = new Map<unknown, string>([
   ['auth/user-not-found', 'Please check your entered Email Address. No such user found!'],
@@ -17,12 +18,12 @@ const CODE_MESSAGES = new Map<unknown, string>([
 const STATUS_MESSAGES = new Map<unknown, string>([
   [402, 'Server Not Found'],
   [404, 'Server Not Found'],
-  [408, 'Network Connection Timeout,Please Try Again'],
+  [408, TIMEOUT_MESSAGE],
   [429, 'Too Many Request, Please Try After Some Time'],
   [500, 'Internal Server Error'],
   [502, 'Server Not Found'],
   [503, 'Service Unavailable'],
-  [504, 'Network Connection Timeout,Please Try Again'],
+  [504, TIMEOUT_MESSAGE],
 ]);
 
 type Loose = Record<string, unknown>;
