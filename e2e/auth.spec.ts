@@ -161,3 +161,82 @@ test('a new Google player lands on the game screens marked as new, with the acco
   expect(user.profile_image).toMatch(/^[0-9a-f-]{36}\.png$/);
   expect((await fetch(`${stack.imageUrl}${user.profile_image}`)).status).toBe(200);
 });
+
+test('an unverified player who returned from the verify dialog keeps the account through a sign-up with the address', async ({
+  page,
+  stack,
+}) => {
+  const email = uniqueEmail('eli');
+  await existingAccount(stack, email, 'first-password');
+  await logIn(page, email, 'first-password');
+  await page.getByText('RETURN', { exact: true }).click();
+
+  await page.getByText('Create an Account', { exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Select a profile picture').click();
+  await (await chooser).setFiles(picture);
+  await page.getByPlaceholder('Enter name').fill('Eli Again');
+  await page.getByPlaceholder('Enter email address').fill(email);
+  await page.getByPlaceholder('Enter password').last().fill('second-password');
+  await page.getByText('DD/MM/YYYY', { exact: true }).click();
+  await page.getByTestId('date-picker').first().fill('1991-03-04');
+  await page.getByText('CREATE ACCOUNT', { exact: true }).click();
+  await expect(
+    page.getByText('The email address is already in use by another account'),
+  ).toBeVisible({ timeout: 20_000 });
+
+  await page.getByText('Login Now', { exact: true }).click();
+  await logIn(page, email, 'first-password');
+  await page.getByText('CONFIRM', { exact: true }).click();
+  await expect(
+    page.getByText(
+      'Verification link sent to your Email. Check your Inbox/Spam to Verify & Login.',
+    ),
+  ).toBeVisible({ timeout: 20_000 });
+  await verifyAddress(stack, email);
+  await logIn(page, email, 'first-password');
+  await expect(page.getByText('Welcome!')).toBeHidden({ timeout: 20_000 });
+  expect(await storedUser(page)).toMatchObject({ email });
+});
+
+test('the forms tell the browser what each field holds, and Enter submits them', async ({
+  page,
+}) => {
+  const purposes = async (fields: [string, string][]) => {
+    for (const [placeholder, purpose] of fields) {
+      const field = page.getByPlaceholder(placeholder).last();
+      await expect(field, placeholder).toHaveAttribute('autocomplete', purpose);
+      if (purpose !== 'name')
+        await expect(field, placeholder).toHaveAttribute('autocapitalize', 'none');
+    }
+  };
+
+  await purposes([
+    ['Enter Email', 'username'],
+    ['Enter password', 'current-password'],
+  ]);
+  await expect(page.getByPlaceholder('Enter password')).toHaveAttribute('type', 'password');
+  await page.getByPlaceholder('Enter Email').fill(uniqueEmail('nobody'));
+  await page.getByPlaceholder('Enter password').fill('correct-horse');
+  await page.getByPlaceholder('Enter password').press('Enter');
+  await expect(
+    page.getByText('Please check your entered Email Address. No such user found!'),
+  ).toBeVisible();
+
+  await page.getByText('Forgot Password?').click();
+  await purposes([['Enter Email', 'email']]);
+  await page.getByPlaceholder('Enter Email').last().fill('not-an-address');
+  await page.getByPlaceholder('Enter Email').last().press('Enter');
+  await expect(page.getByText('Please enter a valid email-address!')).toBeVisible();
+  await page.getByLabel('Close').click();
+
+  await page.getByText('Create an Account', { exact: true }).click();
+  await purposes([
+    ['Enter name', 'name'],
+    ['Enter email address', 'email'],
+    ['Enter password', 'new-password'],
+  ]);
+  await expect(page.getByTestId('date-picker').first()).toHaveAttribute('autocomplete', 'bday');
+  await page.getByPlaceholder('Enter name').press('Enter');
+  await expect(page.getByText('Please enter your full-name!')).toBeVisible();
+});

@@ -1,5 +1,6 @@
 import { fileStoreBucket, fileStoreEndpoint, filesService } from './stack/files';
 import { identityHost, identityProjectId, identityService } from './stack/identity';
+import { watchMailbox } from './stack/mailbox';
 import { addressTable, type RunningStack, startStack } from './stack/runner';
 import { serverPort, serverService } from './stack/server';
 import type { Service } from './stack/types';
@@ -37,10 +38,12 @@ async function main() {
   // Ctrl-C may come while the stack is still starting: what already runs is stopped then too.
   const starting = new AbortController();
   let running: RunningStack | undefined;
+  let mailbox: ReturnType<typeof watchMailbox> | undefined;
   let stopping = false;
   const stop = async (code: number) => {
     if (stopping) return;
     stopping = true;
+    await mailbox?.stop();
     await running?.stop();
     process.exit(code);
   };
@@ -61,6 +64,15 @@ async function main() {
   });
 
   console.log(`\nZarnelle is running:\n${addressTable(services)}\n\nPress Ctrl-C to stop.`);
+  const identity = services.find((service) => service.name === 'identity');
+  if (identity) {
+    console.log('The links the identity emulator would mail are printed here as [mail] lines.');
+    mailbox = watchMailbox({
+      identityUrl: identity.url,
+      projectId: identityProjectId(),
+      print: (line) => console.log(`[mail] ${line}`),
+    });
+  }
 }
 
 main().catch((error: unknown) => {

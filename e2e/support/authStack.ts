@@ -5,6 +5,7 @@ import path from 'node:path';
 import { filesService } from '../../scripts/stack/files';
 import { freePort } from '../../scripts/stack/health';
 import { identityService } from '../../scripts/stack/identity';
+import { sentMails as sentMailsOf } from '../../scripts/stack/mailbox';
 import { startStack } from '../../scripts/stack/runner';
 import { serverService } from '../../scripts/stack/server';
 import { webAppSettings } from '../../scripts/stack/webSettings';
@@ -84,14 +85,8 @@ export async function startAuthStack(): Promise<AuthStack> {
   };
 }
 
-type OobCode = { email: string; requestType: string; oobLink: string };
-
-/** The mails the identity emulator would have sent, newest last. */
-export async function sentMails(stack: AuthStack): Promise<OobCode[]> {
-  const response = await fetch(`${stack.identityUrl}/emulator/v1/projects/${PROJECT_ID}/oobCodes`);
-  const { oobCodes } = (await response.json()) as { oobCodes: OobCode[] };
-  return oobCodes;
-}
+/** The mails the identity emulator would have sent, oldest first. */
+export const sentMails = (stack: AuthStack) => sentMailsOf(stack.identityUrl, PROJECT_ID);
 
 /** Opens the link of the last verification mail to the address, as the player would. */
 export async function verifyAddress(stack: AuthStack, email: string): Promise<void> {

@@ -42,8 +42,8 @@ const cases: Case[] = [
         url: '/api/home/leaderboard',
         headers: { authorization: `Bearer ${f.token}` },
       }),
-    status: 401,
-    message: /API token/,
+    status: 403,
+    message: /may not use the game server: invalid API token/,
   },
   {
     name: 'wrong API token',
@@ -54,8 +54,8 @@ const cases: Case[] = [
         token: f.token,
         headers: { 'x-api-token': API_TOKEN.slice(0, -1) + 'x' },
       }),
-    status: 401,
-    message: /API token/,
+    status: 403,
+    message: /may not use the game server: invalid API token/,
   },
   {
     name: 'API token check guards login too',
@@ -65,8 +65,8 @@ const cases: Case[] = [
         url: '/api/login',
         payload: { firebase_token: await f.identity.idToken({ uid: 'z' }), device_type: 'ios' },
       }),
-    status: 401,
-    message: /API token/,
+    status: 403,
+    message: /may not use the game server: invalid API token/,
   },
   {
     name: 'missing access token',
@@ -108,8 +108,8 @@ const cases: Case[] = [
   {
     name: 'ID token signed by an untrusted key',
     send: async (f) => loginWith(f, await f.identity.forgedIdToken({ uid: 'victim' })),
-    status: 401,
-    message: /identity token/,
+    status: 403,
+    message: /sign-in could not be confirmed/,
   },
   {
     name: 'unsigned (alg none) ID token',
@@ -127,21 +127,21 @@ const cases: Case[] = [
       };
       return loginWith(f, `${part({ alg: 'none', typ: 'JWT' })}.${part(claims)}.`);
     },
-    status: 401,
-    message: /identity token/,
+    status: 403,
+    message: /sign-in could not be confirmed/,
   },
   {
     name: 'expired ID token',
     send: async (f) => loginWith(f, await f.identity.idToken({ uid: 'late', expiresIn: -120 })),
-    status: 401,
-    message: /identity token/,
+    status: 403,
+    message: /sign-in could not be confirmed/,
   },
   {
     name: 'ID token for another project (audience)',
     send: async (f) =>
       loginWith(f, await f.identity.idToken({ uid: 'x', audience: 'someone-elses-project' })),
-    status: 401,
-    message: /identity token/,
+    status: 403,
+    message: /sign-in could not be confirmed/,
   },
   {
     name: 'ID token from another issuer',
@@ -150,8 +150,8 @@ const cases: Case[] = [
         f,
         await f.identity.idToken({ uid: 'x', issuer: 'https://evil.test/demo-zarnelle-test' }),
       ),
-    status: 401,
-    message: /identity token/,
+    status: 403,
+    message: /sign-in could not be confirmed/,
   },
   {
     name: 'ID token for another e-mail than the body',

@@ -6,6 +6,7 @@ import { closedPort } from '../test/ports';
 import { loginUserHandler, logoutUserHandler, persistor, store } from '../store';
 import { waitForRestore } from '../test/stores';
 import { createHttpClient, defaultHttpConfig, joinApiUrl } from './client';
+import { failureMessage } from './errors';
 
 const API_TOKEN = 'GvGoDhjJFrCsC7wD4FBndwEIICQRsLAJO8Ocb3l1Krk0tNBHuqUXEetMCHB8WL0D';
 
@@ -149,6 +150,23 @@ describe('answers and failures', () => {
       .catch((error: unknown) => error);
     expect(failure).toMatchObject({ message: expect.stringMatching(/\S/) });
     expect((failure as { status?: unknown }).status).toBeUndefined();
+  });
+});
+
+describe('a server that never answers', () => {
+  it('fails after the time limit as a transport failure the player is told about', async () => {
+    echo.replyWith(() => undefined);
+    const stalled = createHttpClient({
+      baseURL: echo.baseURL,
+      apiToken: API_TOKEN,
+      getAccessToken: () => undefined,
+      timeoutMs: 200,
+    });
+    const started = Date.now();
+    const failure = await stalled.post('login', { body: {} }).catch((error: unknown) => error);
+    expect(Date.now() - started).toBeLessThan(5000);
+    expect((failure as { status?: unknown }).status).toBeUndefined();
+    expect(failureMessage(failure)).toBe('Network Connection Timeout,Please Try Again');
   });
 });
 

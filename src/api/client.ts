@@ -1,12 +1,15 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 
 import { settings } from '../app/settings';
+import { TIMEOUT_MESSAGE } from './errors';
 import { AuthState, store } from '../store';
 
 export type HttpClientConfig = {
   /** Base of every request, ending in "/api/". */
   baseURL: string;
   apiToken: string;
+  /** A request without an answer by then fails as a transport failure (default: the setting). */
+  timeoutMs?: number;
   /** Read right before each request, so sign-in and sign-out take effect at once. */
   getAccessToken: () => string | null | undefined;
 };
@@ -38,13 +41,16 @@ type Axios = typeof import('axios');
 
 const createInstance = (
   { create, isAxiosError }: Axios,
-  { apiToken, getAccessToken }: HttpClientConfig,
+  { apiToken, getAccessToken, timeoutMs = settings.requestTimeoutMs }: HttpClientConfig,
 ): AxiosInstance => {
   // A refusal becomes the server's answer; anything else stays the failure it was.
   const toFailure = (error: unknown): unknown =>
     isAxiosError(error) && error.response ? error.response : error;
   const instance = create({
     headers: { 'X-API-TOKEN': apiToken, Accept: 'application/json' },
+    // A stalled server must not hold the busy overlay up for good.
+    timeout: timeoutMs,
+    timeoutErrorMessage: TIMEOUT_MESSAGE,
   });
   instance.interceptors.request.use((request) => {
     const token = getAccessToken();
@@ -100,6 +106,7 @@ export const createHttpClient = (
 export const defaultHttpConfig: HttpClientConfig = {
   baseURL: settings.apiBaseUrl,
   apiToken: settings.apiToken,
+  timeoutMs: settings.requestTimeoutMs,
   getAccessToken: () => AuthState(store.getState())?.access_token,
 };
 

@@ -5,6 +5,8 @@ export const ConsoleLog = (..._values: unknown[]): void => undefined;
 
 export const GENERIC_FAILURE_400 = 'Something Went Wrong, Please Try Again';
 export const GENERIC_FAILURE = 'Something Went Wrong, Please Try Again.';
+const UNAUTHORIZED = 'Unauthorized User';
+export const TIMEOUT_MESSAGE = 'Network Connection Timeout,Please Try Again';
 
 const CODE_MESSAGES = new Map<unknown, string>([
   ['auth/user-not-found', 'Please check your entered Email Address. No such user found!'],
@@ -15,14 +17,13 @@ const CODE_MESSAGES = new Map<unknown, string>([
 
 const STATUS_MESSAGES = new Map<unknown, string>([
   [402, 'Server Not Found'],
-  [403, 'Unauthorized User'],
   [404, 'Server Not Found'],
-  [408, 'Network Connection Timeout,Please Try Again'],
+  [408, TIMEOUT_MESSAGE],
   [429, 'Too Many Request, Please Try After Some Time'],
   [500, 'Internal Server Error'],
   [502, 'Server Not Found'],
   [503, 'Service Unavailable'],
-  [504, 'Network Connection Timeout,Please Try Again'],
+  [504, TIMEOUT_MESSAGE],
 ]);
 
 type Loose = Record<string, unknown>;
@@ -54,6 +55,8 @@ export const failureMessage = (failure: unknown): string | null => {
   const ownMessage = nonEmptyText(field(failure, 'message'));
 
   if (status === 400) return serverMessage ?? ownMessage ?? GENERIC_FAILURE_400;
+  // A refused log-in or a build with the wrong API token: the server says which.
+  if (status === 403) return serverMessage ?? UNAUTHORIZED;
   const byStatus = STATUS_MESSAGES.get(status);
   if (byStatus) return byStatus;
 

@@ -4,6 +4,7 @@
 import { CONTRACT_PICTURE, contractSession, type ContractSession } from '../test/contractSession';
 import { CONTRACT_IMAGE_BASE, startGameServer, type GameServer } from '../test/gameServer';
 import { createHttpClient } from './client';
+import { failureMessage } from './errors';
 import { createOperations } from './operations';
 
 jest.setTimeout(60_000);
@@ -97,16 +98,37 @@ describe('accounts', () => {
     await expect(session.api.getUsersApiHandler(1, '', [])).rejects.toMatchObject({ status: 401 });
   });
 
-  it('refuses a wrong API token with 401', async () => {
-    const user = await session.register('eve', 'Eve', 'female');
-    const stranger = createOperations(
-      createHttpClient({
-        baseURL: server.baseURL,
-        apiToken: 'not-the-token',
-        getAccessToken: () => user.access_token,
-      }),
-    );
-    await expect(stranger.getTop10LeadersApiHandler()).rejects.toMatchObject({ status: 401 });
+  // 401 is the lost session the app passes over in silence; these refusals must be shown.
+  it.each([
+    [
+      'a wrong API token',
+      async () => {
+        const user = await session.register('eve', 'Eve', 'female');
+        const stranger = createOperations(
+          createHttpClient({
+            baseURL: server.baseURL,
+            apiToken: 'not-the-token',
+            getAccessToken: () => user.access_token,
+          }),
+        );
+        return stranger.getTop10LeadersApiHandler();
+      },
+    ],
+    [
+      'a log-in with an identity token the server cannot verify',
+      () =>
+        session.api.loginApiHandler({
+          email: 'forged@example.test',
+          firebase_token: `${server.idToken({ uid: 'forged' })}x`,
+          push_token: 'dummy',
+          device_type: 'web',
+          login_type: 'email',
+        }),
+    ],
+  ])('refuses %s with 403 and a message the player is shown', async (_case, call) => {
+    const refusal: unknown = await call().catch((failure: unknown) => failure);
+    expect(refusal).toMatchObject({ status: 403, data: { message: expect.any(String) } });
+    expect(failureMessage(refusal)).toBe((refusal as { data: { message: string } }).data.message);
   });
 });
 

@@ -2,7 +2,14 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Modal, StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { ErrorToast, InstructionToast, SuccessToast, ToastHost } from './toasts';
+import {
+  ErrorToast,
+  InstructionToast,
+  SuccessToast,
+  TOAST_GAP_MS,
+  TOAST_VISIBILITY_MS,
+  ToastHost,
+} from './toasts';
 
 describe('toasts', () => {
   it.each([
@@ -63,5 +70,42 @@ describe('toasts', () => {
     await act(async () => SuccessToast('Reset link sent'));
     expect(screen.getAllByText('Reset link sent')).toHaveLength(1);
     expect(within(screen.getByTestId('dialog')).getByText('Reset link sent')).toBeTruthy();
+  });
+
+  describe('in quick succession', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+
+    it('each shows for its time, in order', async () => {
+      await render(<ToastHost />);
+      await act(async () => {
+        ErrorToast('Internal Server Error');
+        ErrorToast('Service Unavailable');
+        SuccessToast('Reset Password Link Sent');
+      });
+      expect(screen.getByText('Internal Server Error')).toBeOnTheScreen();
+      expect(screen.queryByText('Service Unavailable')).toBeNull();
+
+      await wait(TOAST_VISIBILITY_MS - 1);
+      expect(screen.getByText('Internal Server Error')).toBeOnTheScreen();
+      await wait(1 + TOAST_GAP_MS);
+      expect(screen.getByText('Service Unavailable')).toBeOnTheScreen();
+      expect(screen.queryByText('Reset Password Link Sent')).toBeNull();
+      await wait(TOAST_VISIBILITY_MS + TOAST_GAP_MS);
+      expect(screen.getByText('Reset Password Link Sent')).toBeOnTheScreen();
+    });
+
+    it('a tap on one brings the next', async () => {
+      await render(<ToastHost />);
+      await act(async () => {
+        ErrorToast('Internal Server Error');
+        ErrorToast('Service Unavailable');
+      });
+      await fireEvent.press(screen.getByRole('alert'));
+      await wait(TOAST_GAP_MS);
+      expect(screen.getByText('Service Unavailable')).toBeOnTheScreen();
+    });
   });
 });

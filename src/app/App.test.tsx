@@ -88,11 +88,11 @@ describe('a foreground push message', () => {
     ['"true" raises the leaderboard refresh', { ...notice, display_result_screen: 'true' }, true],
     ['"false" does not', { ...notice, display_result_screen: 'false' }, false],
     ['a missing key does not', notice, false],
-  ])('display_result_screen %s', async (_case, data, raised) => {
+  ])('display_result_screen %s; the games refresh rises for all', async (_case, data, raised) => {
     const { store } = await renderSignedIn();
     await act(() => fakePushMessaging.receiveInForeground({ data }));
     await settle();
-    expect(flags(store)).toEqual({ isRefreshGames: false, isRefreshLeaderboard: raised });
+    expect(flags(store)).toEqual({ isRefreshGames: true, isRefreshLeaderboard: raised });
   });
 
   test('hands its data to the game stack; the later of two messages wins', async () => {
@@ -106,14 +106,14 @@ describe('a foreground push message', () => {
     expect(screen.getByTestId('notificationData')).toHaveTextContent('{"game_id":"2"}');
   });
 
-  test('a notification that cannot be shown is not reported, and the flags stay raised', async () => {
+  test('a notification that cannot be shown (notices refused) is not reported, and raises the flags', async () => {
     fakeLocalNotifications.controls.failDisplay = true;
     const { store } = await renderSignedIn();
     await act(() =>
       fakePushMessaging.receiveInForeground({ data: { display_result_screen: 'true' } }),
     );
     await settle();
-    expect(flags(store).isRefreshLeaderboard).toBe(true);
+    expect(flags(store)).toEqual({ isRefreshGames: true, isRefreshLeaderboard: true });
     expect(screen.getByTestId('notificationData')).toHaveTextContent(
       '{"display_result_screen":"true"}',
     );

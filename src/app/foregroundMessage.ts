@@ -1,7 +1,7 @@
 import { ConsoleLog } from '../api/errors';
 import type { LocalNotifications, NotificationChannel } from '../platform/localNotifications/types';
 import type { PushData, PushMessage } from '../platform/pushMessaging/types';
-import { type AppDispatch, setRefreshLeaderboard } from '../store';
+import { type AppDispatch, setRefreshGames, setRefreshLeaderboard } from '../store';
 
 export const NOTIFICATION_CHANNEL: NotificationChannel = {
   id: 'zarnelle',
@@ -16,12 +16,15 @@ export interface ForegroundMessageDeps {
   notifications: LocalNotifications;
 }
 
-/** Shows a notice that arrived in the foreground as a local notification. */
+/** Raises the refresh flags for a notice that arrived in the foreground and shows it as a local notification. */
 export async function handleForegroundMessage(
   message: PushMessage,
   { dispatch, setNotificationData, notifications }: ForegroundMessageDeps,
 ): Promise<void> {
   const { data } = message;
+  // Raised on arrival: a notice that cannot be displayed (a browser that refused notifications)
+  // still means the games have changed.
+  dispatch(setRefreshGames(true));
   if (data.display_result_screen === 'true') dispatch(setRefreshLeaderboard(true));
   setNotificationData(data);
   try {

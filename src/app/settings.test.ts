@@ -41,3 +41,12 @@ test('a deployment overrides values, and an empty value switches a local-only on
   expect(settings.firebase.authEmulatorHost).toBe('');
   expect(settings.fileStore.localCredentials).toBeNull();
 });
+
+test.each([
+  ['unset', {}, 20_000],
+  ['a number of milliseconds', { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '5000' }, 5000],
+  ['not a positive number', { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '0' }, 20_000],
+  ['empty', { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '' }, 20_000],
+])('the request time limit, %s', (_case, env, expected) => {
+  expect(loadSettings(env).requestTimeoutMs).toBe(expected);
+});

@@ -14,6 +14,12 @@ function pick(fromEnv: string | undefined, extraKey: string, fallback: string): 
   return typeof fromExtra === 'string' ? fromExtra : fallback;
 }
 
+/** A positive number of milliseconds; anything else (empty, "0", "soon") keeps the default. */
+function timeLimit(text: string, fallback: number): number {
+  const value = Number(text);
+  return text.trim() !== '' && Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
 export interface FileStoreSettings {
   endpoint: string;
   bucket: string;
@@ -30,6 +36,8 @@ export interface Settings {
   appName: string;
   apiBaseUrl: string;
   apiToken: string;
+  /** How long a game-server request may take before it fails as a transport failure. */
+  requestTimeoutMs: number;
   imageUrl: string;
   fileStore: FileStoreSettings;
   googleWebClientIdAndroid: string;
@@ -59,6 +67,10 @@ export const settings: Settings = {
     process.env.EXPO_PUBLIC_API_TOKEN,
     'apiToken',
     'GvGoDhjJFrCsC7wD4FBndwEIICQRsLAJO8Ocb3l1Krk0tNBHuqUXEetMCHB8WL0D',
+  ),
+  requestTimeoutMs: timeLimit(
+    pick(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 'requestTimeoutMs', ''),
+    20_000,
   ),
   imageUrl: pick(
     process.env.EXPO_PUBLIC_IMAGE_URL,

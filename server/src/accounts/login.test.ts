@@ -101,7 +101,7 @@ describe('login rules', () => {
 
   test('refusals carry their kind', async () => {
     const cases: [VerifiedIdentity | Error, Partial<LoginInput>, ErrorKind][] = [
-      [new InvalidIdentityTokenError('expired'), {}, 'unauthorized'],
+      [new InvalidIdentityTokenError('expired'), {}, 'forbidden'],
       [identity({ email: null }), {}, 'invalid'],
       [identity(), { email: 'someone@else.test' }, 'forbidden'],
     ];

@@ -1,5 +1,5 @@
 import type { Clock } from '../shared/clock.ts';
-import { forbidden, invalid, unauthorized } from '../shared/errors.ts';
+import { forbidden, invalid } from '../shared/errors.ts';
 import type { Gender, UserRow } from './accounts.tables.ts';
 import type { AccessTokens } from './access-tokens.ts';
 import type { AccountsRepository } from './accounts-repository.ts';
@@ -104,8 +104,9 @@ async function verifyIdentity(
   try {
     return await verifier.verify(token);
   } catch (err) {
+    // 403: a refused log-in is no lost session (401), and the player must be told.
     if (err instanceof InvalidIdentityTokenError)
-      throw unauthorized('Invalid or expired identity token.');
+      throw forbidden('Your sign-in could not be confirmed (invalid or expired identity token).');
     throw err;
   }
 }

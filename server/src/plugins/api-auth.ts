@@ -1,7 +1,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
-import { unauthorized } from '../shared/errors.ts';
+import { forbidden, unauthorized } from '../shared/errors.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -43,8 +43,10 @@ export default fp(
     // preParsing: after the rate limiter (a route-level onRequest hook) has counted the request, before the body is read.
     app.addHook('preParsing', async (request, _reply, payload) => {
       const apiToken = request.headers['x-api-token'];
+      // 403, not 401: the app passes over a 401 in silence as a lost session, and a build with
+      // the wrong token must say so rather than fail without a word.
       if (typeof apiToken !== 'string' || !isApiToken(apiToken)) {
-        throw unauthorized('Invalid API token.');
+        throw forbidden('This app may not use the game server: invalid API token.');
       }
       if (request.routeOptions.config.public) return payload;
       const token = bearerToken(request);

@@ -96,6 +96,8 @@ export function ForgotPasswordDialog({ ref }: { ref?: Ref<ForgotPasswordDialogHa
                     placeholder: 'Enter Email',
                     autoCapitalize: 'none',
                     keyboardType: 'email-address',
+                    autoComplete: 'email',
+                    onSubmitEditing: submit,
                   }}
                 />
                 <Button label="Submit" onPress={submit} />

@@ -35,6 +35,8 @@ export function LoginForm({ onLogin, onForgotPassword, onCreateAccount, onGoogle
     },
   }));
 
+  const logIn = () => onLogin(email.current?.getValue() ?? '', password.current?.getValue() ?? '');
+
   return (
     <View>
       <Poppins700 style={styles.heading}>Welcome!</Poppins700>
@@ -48,6 +50,8 @@ export function LoginForm({ onLogin, onForgotPassword, onCreateAccount, onGoogle
           placeholder: 'Enter Email',
           autoCapitalize: 'none',
           keyboardType: 'email-address',
+          autoComplete: 'username',
+          onSubmitEditing: logIn,
         }}
       />
       <InputField
@@ -56,15 +60,16 @@ export function LoginForm({ onLogin, onForgotPassword, onCreateAccount, onGoogle
         inputIcon={Images.password}
         isPassword
         style={styles.field}
-        inputProps={{ placeholder: 'Enter password' }}
+        inputProps={{
+          placeholder: 'Enter password',
+          autoComplete: 'current-password',
+          onSubmitEditing: logIn,
+        }}
       />
       <Pressable onPress={onForgotPassword} style={styles.forgot} accessibilityRole="link">
         <Poppins500 style={styles.link}>Forgot Password?</Poppins500>
       </Pressable>
-      <Button
-        label="Login"
-        onPress={() => onLogin(email.current?.getValue() ?? '', password.current?.getValue() ?? '')}
-      />
+      <Button label="Login" onPress={logIn} />
       <View style={styles.row}>
         <Poppins400 style={styles.text}>New User? </Poppins400>
         <Pressable onPress={onCreateAccount} accessibilityRole="link">

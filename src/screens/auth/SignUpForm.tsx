@@ -70,7 +70,12 @@ export function SignUpForm({ onSignup, onNav, ref }: Props) {
         label="Name"
         inputIcon={Images.user_profile}
         style={styles.field}
-        inputProps={{ placeholder: 'Enter name' }}
+        inputProps={{
+          placeholder: 'Enter name',
+          autoComplete: 'name',
+          autoCapitalize: 'words',
+          onSubmitEditing: createAccount,
+        }}
       />
       <InputField
         ref={email}
@@ -81,6 +86,8 @@ export function SignUpForm({ onSignup, onNav, ref }: Props) {
           placeholder: 'Enter email address',
           keyboardType: 'email-address',
           autoCapitalize: 'none',
+          autoComplete: 'email',
+          onSubmitEditing: createAccount,
         }}
       />
       <InputField
@@ -89,10 +96,15 @@ export function SignUpForm({ onSignup, onNav, ref }: Props) {
         inputIcon={Images.password}
         isPassword
         style={styles.field}
-        inputProps={{ placeholder: 'Enter password' }}
+        inputProps={{
+          placeholder: 'Enter password',
+          autoComplete: 'new-password',
+          onSubmitEditing: createAccount,
+        }}
       />
       <DateField
         ref={birthDate}
+        autoComplete="bday"
         label="Date of Birth"
         icon={Images.calendar}
         style={styles.field}

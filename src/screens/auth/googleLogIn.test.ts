@@ -89,6 +89,18 @@ describe('a Google sign-in that the server accepts', () => {
     expect(login.mock.calls[0][0]).not.toHaveProperty('profile_image');
     expect(user).toMatchObject({ isNewUser: true });
   });
+
+  it('registers a new player whose photo cannot be copied as one without a photo', async () => {
+    upload.mockRejectedValue(new ServiceFailure('test/failed', 'The photo could not be fetched.'));
+
+    const { user, failure } = await run();
+
+    expect(failure).toBeUndefined();
+    expect(login.mock.calls[0][0]).not.toHaveProperty('profile_image');
+    expect(login.mock.calls[0][0].login_type).toBe('social');
+    expect(user).toEqual({ ...serverUser, isNewUser: true });
+    expect(identity.accounts).toHaveLength(1);
+  });
 });
 
 describe('an answer without an access token', () => {
@@ -128,7 +140,6 @@ describe('a failing step', () => {
     'the account choice': () => google.failNext('signIn', failure),
     'the credential sign-in': () => identity.failNext('signInWithCredential', failure),
     'the ID token': () => identity.failNext('getIdToken', failure),
-    'the photo upload': () => upload.mockRejectedValueOnce(failure),
     'the server': () => login.mockRejectedValueOnce(failure),
   };
 
@@ -143,7 +154,7 @@ describe('a failing step', () => {
     expect(busy.at(-1) ?? false).toBe(false);
   });
 
-  it.each(['the ID token', 'the photo upload', 'the server'])(
+  it.each(['the ID token', 'the server'])(
     'at %s deletes the just-created identity user, so a new attempt counts as new again',
     async (step) => {
       failAt[step]();
@@ -165,6 +176,16 @@ describe('a failing step', () => {
 
     expect(identity.accounts).toHaveLength(1);
     expect(identity.currentUser()).toBeNull();
+  });
+
+  it('at the server keeps a returning player’s account even when the sign-out fails too', async () => {
+    await returning();
+    login.mockRejectedValue(failure);
+    identity.failNext('signOut');
+
+    await run();
+
+    expect(identity.accounts).toHaveLength(1);
   });
 
   it('of the Google sign-out does not stop the identity sign-out', async () => {

@@ -1,3 +1,4 @@
+import { ConsoleLog } from '../../api/errors';
 import { loginApiHandler } from '../../api/operations';
 import { uploadUserProfilePicture } from '../../api/pictures';
 import { getFCMToken } from '../../app/getFCMToken';
@@ -5,7 +6,7 @@ import { googleSignIn } from '../../platform/googleSignIn';
 import { serverDeviceType } from './serverDeviceType';
 import { identity } from '../../platform/identity';
 import type { User } from '../../store';
-import { undoInBackground, undoStep } from './undo';
+import { deleteAccountIfCurrent, undoInBackground, undoStep } from './undo';
 
 /**
  * Signs in with a Google account. Yields the user to store, or nothing when the server gave no
@@ -14,18 +15,18 @@ import { undoInBackground, undoStep } from './undo';
  */
 export async function googleLogIn(onBusy: (busy: boolean) => void): Promise<User | null> {
   let isNewUser = false;
+  let createdUid: string | null = null;
   try {
     await googleSignIn.hasPlayServices();
     const { idToken } = await googleSignIn.signIn();
     onBusy(true);
     const signIn = await identity.signInWithCredential(identity.googleCredential(idToken));
     isNewUser = signIn.isNewUser;
+    if (isNewUser) createdUid = signIn.user.uid;
     const firebaseToken = await identity.getIdToken(true);
     const pushToken = await getFCMToken();
     const profileImage =
-      isNewUser && signIn.user.photoURL
-        ? await uploadUserProfilePicture(signIn.user.photoURL)
-        : undefined;
+      isNewUser && signIn.user.photoURL ? await copiedPhoto(signIn.user.photoURL) : undefined;
     const answer = await loginApiHandler({
       name: signIn.user.displayName ?? '',
       email: signIn.user.email ?? '',
@@ -40,16 +41,30 @@ export async function googleLogIn(onBusy: (busy: boolean) => void): Promise<User
     if (payload?.access_token) return { ...payload, isNewUser };
 
     await undoStep(() => googleSignIn.signOut());
-    undoInBackground(() => (isNewUser ? identity.deleteCurrentUser() : identity.signOut()));
+    const created = createdUid;
+    undoInBackground(() => (created ? deleteAccountIfCurrent(created) : identity.signOut()));
     return null;
   } catch (failure) {
     onBusy(false);
     await undoStep(() => googleSignIn.signOut());
     // A just-created account goes again, so that the next attempt registers the player as new
     // (with the photo and the profile gate) rather than as a returning player without either.
-    if (isNewUser) await undoStep(() => identity.deleteCurrentUser());
+    const created = createdUid;
+    if (created) await undoStep(() => deleteAccountIfCurrent(created));
     await undoStep(() => identity.signOut());
-    if (identity.currentUser()) await undoStep(() => identity.deleteCurrentUser());
     throw failure;
+  }
+}
+
+/**
+ * The Google photo copied into the picture store, or nothing when it cannot be fetched or stored:
+ * the player then signs in as one without a photo, and the profile gate asks for a picture.
+ */
+async function copiedPhoto(photoURL: string): Promise<string | undefined> {
+  try {
+    return await uploadUserProfilePicture(photoURL);
+  } catch (error) {
+    ConsoleLog('Error uploading file:', error);
+    return undefined;
   }
 }

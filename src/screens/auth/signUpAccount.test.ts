@@ -134,3 +134,32 @@ describe('a failure', () => {
     },
   );
 });
+
+describe('an account signed in before the sign-up', () => {
+  const failure = new ServiceFailure('test/failed', 'It failed.');
+
+  it.each([
+    [
+      'an unverified player who left the verify dialog signs up with the same address',
+      { email: 'ada@example.com', password: 'first-try', emailVerified: false },
+      () => undefined,
+      'auth/email-already-in-use',
+    ],
+    [
+      'a verified player whose server log-in failed; the new sign-up fails before its account exists',
+      { email: 'bob@example.com', password: 'bobs-secret', emailVerified: true },
+      () => identity.failNext('createAccount', failure),
+      'test/failed',
+    ],
+  ])('survives when %s', async (_case, earlier, arm, code) => {
+    identity.addAccount(earlier);
+    await identity.signInWithEmail(earlier.email, earlier.password);
+    arm();
+
+    const { failure: passedOn } = await run();
+
+    expect(passedOn).toMatchObject({ code });
+    expect(identity.accounts.map((account) => account.email)).toEqual([earlier.email]);
+    expect(identity.currentUser()).toBeNull();
+  });
+});

@@ -3,7 +3,7 @@ import { uploadUserProfilePicture } from '../../api/pictures';
 import { getFCMToken } from '../../app/getFCMToken';
 import { serverDeviceType } from './serverDeviceType';
 import { identity } from '../../platform/identity';
-import { undoInBackground } from './undo';
+import { deleteAccountIfCurrent, undoInBackground, undoStep } from './undo';
 
 export type SignUpDetails = {
   user_name: string;
@@ -16,7 +16,8 @@ export type SignUpDetails = {
 /**
  * Uploads the picture, creates the identity account, registers the player with the game server
  * and mails the verification link; `finish` runs the screen's closing steps. Any failure once the
- * account exists deletes it again, so the same address can be used in a new attempt.
+ * account exists deletes it again, so the same address can be used in a new attempt; only the
+ * account this sign-up created is ever deleted.
  * Yields "verified" when the service already knew the address as verified (nothing more happens).
  */
 export async function signUpAccount(
@@ -30,8 +31,13 @@ export async function signUpAccount(
   const email = details.user_email.trim();
   // The log-in screen trims the password too, so the account must get the trimmed one.
   const password = details.user_password.trim();
+  // A session left by an earlier log-in (an unverified player, a refused server log-in) belongs
+  // to somebody else and must not become the account this sign-up works on.
+  await undoStep(() => identity.signOut());
+  let createdUid: string | null = null;
   try {
     const account = await identity.createAccount(email, password);
+    createdUid = account.uid;
     const firebaseToken = await identity.getIdToken();
     await identity.setDisplayName(details.user_name);
     const pushToken = await getFCMToken();
@@ -52,7 +58,8 @@ export async function signUpAccount(
     finish();
     return 'success';
   } catch (failure) {
-    undoInBackground(() => identity.deleteCurrentUser());
+    const created = createdUid;
+    if (created !== null) undoInBackground(() => deleteAccountIfCurrent(created));
     throw failure;
   }
 }

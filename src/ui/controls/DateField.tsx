@@ -14,6 +14,7 @@ import { scaledSize } from '../constants';
 import { Poppins400, Poppins600 } from '../text';
 import { Colors } from '../theme';
 import { DatePicker } from './datePicker';
+import type { DatePickerProps } from './datePicker.types';
 import { fieldLabel, fieldRow } from './InputField';
 
 export const DATE_FORMAT = 'DD/MM/YYYY';
@@ -30,10 +31,11 @@ export type DateFieldProps = {
   style?: StyleProp<ViewStyle>;
   inputStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  autoComplete?: DatePickerProps['autoComplete'];
 };
 
 const DateFieldImpl = forwardRef<DateFieldHandle, DateFieldProps>(function DateField(
-  { label, icon, style, inputStyle, testID },
+  { label, icon, style, inputStyle, testID, autoComplete },
   ref,
 ) {
   const [pickerShown, setPickerShown] = useState(false);
@@ -83,6 +85,7 @@ const DateFieldImpl = forwardRef<DateFieldHandle, DateFieldProps>(function DateF
           setChosen(true);
         }}
         onCancel={() => setPickerShown(false)}
+        autoComplete={autoComplete}
       />
     </View>
   );

@@ -58,6 +58,8 @@ const InputFieldImpl = forwardRef<InputFieldHandle, InputFieldProps>(function In
           autoComplete="off"
           autoCorrect={false}
           secureTextEntry={isPassword && hidden}
+          // Passwords are typed as they are; the platform's sentence capitals would change them.
+          autoCapitalize={isPassword ? 'none' : undefined}
           placeholderTextColor={Colors.placeholderColor}
           style={styles.input}
           testID={testID}

@@ -5,4 +5,6 @@ export type DatePickerProps = {
   maximumDate: Date;
   onPick(date: Date): void;
   onCancel(): void;
+  /** What a browser may fill the day in from (the web's date input only). */
+  autoComplete?: 'bday';
 };

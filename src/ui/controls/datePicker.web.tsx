@@ -8,7 +8,14 @@ const isoDay = (d: Date) =>
 const dayNumber = (d: Date) => d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
 
 /** The browser's own date input, kept invisible and opened on demand. */
-export function DatePicker({ visible, value, maximumDate, onPick, onCancel }: DatePickerProps) {
+export function DatePicker({
+  visible,
+  value,
+  maximumDate,
+  onPick,
+  onCancel,
+  autoComplete,
+}: DatePickerProps) {
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => {
     const el = input.current;
@@ -25,6 +32,7 @@ export function DatePicker({ visible, value, maximumDate, onPick, onCancel }: Da
     <input
       ref={input}
       type="date"
+      autoComplete={autoComplete ?? 'off'}
       data-testid="date-picker"
       aria-hidden
       tabIndex={-1}
