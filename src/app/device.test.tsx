@@ -76,7 +76,7 @@ async function startApp(arrange: (device: Device) => Promise<void> = async () =>
       granted: true,
       canAskAgain: true,
       expires: 'never',
-      ios: { status: 2 },
+      ios: { status: require('expo-notifications').IosAuthorizationStatus.AUTHORIZED },
     });
     await arrange(device);
     require('./index');
