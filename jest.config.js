@@ -1,18 +1,61 @@
 const { transformIgnorePatterns } = require('jest-expo/jest-preset');
 
-module.exports = {
-  preset: 'jest-expo',
+// Suites written for the browser build alone (web.test.ts, *.web.test.tsx): jsdom, the .web modules.
+const webOnlySuite = '(^|[/.])web\\.test\\.[jt]sx?$';
+
+const shared = {
+  rootDir: __dirname,
   roots: ['<rootDir>/src'],
-  setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/src/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/test/resetFakes.ts'],
-  testTimeout: 15000,
   restoreMocks: true,
   // jest-expo's list plus the ESM-only builds the store pulls in.
   transformIgnorePatterns: [
     transformIgnorePatterns[0].replace(
       'standard-navigation',
-      'standard-navigation|react-redux|immer',
+      'standard-navigation|react-redux|immer|firebase|@firebase',
     ),
     ...transformIgnorePatterns.slice(1),
+  ],
+};
+
+// A project per phone platform: Platform.OS, the .ios/.android/.native files and the babel
+// platform inlines all follow the platform, so every app suite runs as each phone runs it.
+const phone = (platform) => {
+  // Watch plugins belong to the whole run, not to a project.
+  const { watchPlugins: _watchPlugins, ...preset } = require(`jest-expo/${platform}/jest-preset`);
+  return {
+    ...preset,
+    ...shared,
+    setupFiles: [
+      ...(preset.setupFiles ?? []),
+      'react-native-gesture-handler/jestSetup.js',
+      // The library's own native-module mock, as its test notes give it.
+      '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
+      '<rootDir>/src/test/nativeModules.ts',
+      '<rootDir>/src/test/setup.ts',
+    ],
+    // The identity SDK's phone build imports one .mjs file.
+    transform: { ...preset.transform, '\\.mjs$': preset.transform['\\.[jt]sx?$'] },
+    testPathIgnorePatterns: [...preset.testPathIgnorePatterns, webOnlySuite],
+  };
+};
+
+module.exports = {
+  testTimeout: 15000,
+  projects: [
+    phone('ios'),
+    phone('android'),
+    // The browser suites load the .web modules by name under jsdom, beside the phone fakes.
+    {
+      ...require('jest-expo/jest-preset'),
+      ...shared,
+      displayName: { name: 'web', color: 'magenta' },
+      setupFiles: [
+        ...require('jest-expo/jest-preset').setupFiles,
+        'react-native-gesture-handler/jestSetup.js',
+        '<rootDir>/src/test/setup.ts',
+      ],
+      testRegex: webOnlySuite,
+    },
   ],
 };

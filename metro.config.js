@@ -16,4 +16,20 @@ config.cacheStores = [
 // The game server is a separate workspace package; the app bundle never reaches into it.
 config.resolver.blockList = [/\/server\/.*/];
 
+// On a phone the AWS SDK must load its browser build (fetch, no Node core modules): its packages
+// name that build in `module` and in the `browser` replacements, while `main` is the Node one.
+const awsSdkPackage = /^@(aws-sdk|smithy|aws-crypto)\//;
+const awsSdkFile = /[\\/]node_modules[\\/]@(aws-sdk|smithy|aws-crypto)[\\/]/;
+const nativeSdkMainFields = ['react-native', 'browser', 'module', 'main'];
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const fromSdk =
+    platform !== 'web' &&
+    (awsSdkPackage.test(moduleName) || awsSdkFile.test(context.originModulePath));
+  return context.resolveRequest(
+    fromSdk ? { ...context, mainFields: nativeSdkMainFields } : context,
+    moduleName,
+    platform,
+  );
+};
+
 module.exports = config;

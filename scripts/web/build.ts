@@ -1,10 +1,9 @@
-import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { expoEnv } from '../stack/web';
+import { repoRoot, runExpo } from '../expoCli';
 import { addFontPreloads } from './fontPreloads';
 
-export const repoRoot = path.resolve(__dirname, '../..');
+export { repoRoot };
 export const defaultWebBuildDir = path.join(repoRoot, 'dist', 'web');
 
 export type WebBuildOptions = {
@@ -14,38 +13,16 @@ export type WebBuildOptions = {
 };
 
 /** Exports the static web build of the Expo project in projectRoot (the app by default). */
-export function buildWeb(
+export async function buildWeb(
   outDir = defaultWebBuildDir,
   projectRoot = repoRoot,
   options: WebBuildOptions = {},
 ): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      path.join(repoRoot, 'node_modules/.bin/expo'),
-      [
-        'export',
-        '--platform',
-        'web',
-        '--output-dir',
-        outDir,
-        ...(process.env.CI ? ['--clear'] : []),
-      ],
-      {
-        cwd: projectRoot,
-        env: { ...process.env, ...expoEnv, ...options.env },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk));
-    child.once('error', reject);
-    child.once('exit', (code) =>
-      code === 0
-        ? addFontPreloads(outDir).then(resolve, reject)
-        : reject(new Error(`web build failed (exit ${code}):\n${output.slice(-4000)}`)),
-    );
-  });
+  await runExpo(
+    ['export', '--platform', 'web', '--output-dir', outDir, ...(process.env.CI ? ['--clear'] : [])],
+    { cwd: projectRoot, env: options.env },
+  );
+  await addFontPreloads(outDir);
 }
 
 if (require.main === module) {

@@ -1,8 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { fakeAppState } from '../platform/appState/fake';
+import { isAndroid } from '../platform/detection';
 import { fakeLocalNotifications } from '../platform/localNotifications/fake';
 import { fakeNetwork } from '../platform/network/fake';
+import { fakePermissions } from '../platform/permissions/fake';
 import { fakePushMessaging } from '../platform/pushMessaging/fake';
 import type { PushData } from '../platform/pushMessaging/types';
 import { fakeSplash } from '../platform/splash/fake';
@@ -55,7 +57,12 @@ test('every reachability report reaches the store', async () => {
 test('the push token is asked for once at start, which asks for permission', async () => {
   await renderApp();
   await settle();
-  expect(fakePushMessaging.controls.permissionRequests).toBe(1);
+  // Android asks for the runtime notice permission; iOS asks the push service.
+  if (isAndroid) {
+    expect(fakePermissions.requested).toEqual(['android.permission.POST_NOTIFICATIONS']);
+  } else {
+    expect(fakePushMessaging.controls.permissionRequests).toBe(1);
+  }
   expect(fakePushMessaging.controls.tokenRequests).toBe(1);
 });
 

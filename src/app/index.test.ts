@@ -5,14 +5,19 @@ test('loading the app configures the outside services, registers the root and th
     require('./index');
     const { settings } = require('./settings');
     const { fileStoreConfig } = require('../platform/fileStore/config');
-    const { googleSignInClientId } = require('../platform/googleSignIn/config');
+    const { googleSignInConfig } = require('../platform/googleSignIn/config');
+    const { isAndroid } = require('../platform/detection');
     const { fakePushMessaging } = require('../platform/pushMessaging/fake');
     const { fakeSplash } = require('../platform/splash/fake');
     const { AppRegistry } = require('react-native');
     const Root = require('./Root').default;
 
     expect(fileStoreConfig()).toEqual(settings.fileStore);
-    expect(googleSignInClientId()).toBe(settings.googleWebClientIdIos); // tests run as iOS
+    expect(googleSignInConfig()).toEqual(
+      isAndroid
+        ? { webClientId: settings.googleWebClientIdAndroid }
+        : { webClientId: settings.googleWebClientIdIos, iosClientId: settings.googleIosClientId },
+    );
     expect(fakeSplash.isVisible()).toBe(true);
     expect(fakePushMessaging.controls.backgroundHandler).toEqual(expect.any(Function));
     expect(AppRegistry.getAppKeys()).toContain('Zarnelle');

@@ -1,3 +1,4 @@
+import './polyfills'; // before anything that may touch crypto or URL
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

@@ -4,6 +4,8 @@ import { configureGoogleSignIn } from '../platform/googleSignIn/config';
 import { settings } from './settings';
 
 configureFileStore(settings.fileStore);
-configureGoogleSignIn({
-  webClientId: isAndroid ? settings.googleWebClientIdAndroid : settings.googleWebClientIdIos,
-});
+configureGoogleSignIn(
+  isAndroid
+    ? { webClientId: settings.googleWebClientIdAndroid }
+    : { webClientId: settings.googleWebClientIdIos, iosClientId: settings.googleIosClientId },
+);

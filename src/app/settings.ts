@@ -1,5 +1,8 @@
 import Constants from 'expo-constants';
 
+// Shared with app.config.ts, which derives the iOS URL scheme from the same client id.
+import localGoogleClient from './localGoogleClient.json';
+
 /**
  * Deployment values of the build. Each comes from an EXPO_PUBLIC_* variable (inlined at
  * build time), else from the Expo config's `extra`, else the local-stack default.
@@ -42,6 +45,8 @@ export interface Settings {
   fileStore: FileStoreSettings;
   googleWebClientIdAndroid: string;
   googleWebClientIdIos: string;
+  /** The iOS client; its reversed form is the app's URL scheme (app.config.ts reads the same variable). */
+  googleIosClientId: string;
   firebase: { projectId: string; apiKey: string; authEmulatorHost: string };
 }
 
@@ -115,6 +120,11 @@ export const settings: Settings = {
     process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID_IOS,
     'googleWebClientIdIos',
     '000000000000-zarnelle-local-ios.apps.googleusercontent.com',
+  ),
+  googleIosClientId: pick(
+    process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
+    'googleIosClientId',
+    localGoogleClient.iosClientId,
   ),
   firebase: {
     projectId: pick(

@@ -1,5 +1,3 @@
-import './nativeRuntime';
-
 import { configuredFileStore } from './configured';
 import type { FileStore } from './types';
 

@@ -1,11 +1,17 @@
-let webClientId: string | null = null;
-
-/** Done once at load with the client id of the platform that runs the app. */
-export function configureGoogleSignIn(config: { webClientId: string }): void {
-  webClientId = config.webClientId;
+export interface GoogleSignInConfig {
+  webClientId: string;
+  /** iOS only: the library finds no client of its own without it (or a GoogleService-Info.plist). */
+  iosClientId?: string;
 }
 
-export function googleSignInClientId(): string {
-  if (!webClientId) throw new Error('Google sign-in is not configured');
-  return webClientId;
+let config: GoogleSignInConfig | null = null;
+
+/** Done once at load with the client ids of the platform that runs the app. */
+export function configureGoogleSignIn(next: GoogleSignInConfig): void {
+  config = next;
+}
+
+export function googleSignInConfig(): GoogleSignInConfig {
+  if (!config) throw new Error('Google sign-in is not configured');
+  return config;
 }

@@ -6,7 +6,7 @@ import {
 } from '@react-native-google-signin/google-signin';
 
 import { ServiceFailure } from '../failure';
-import { googleSignInClientId } from './config';
+import { googleSignInConfig } from './config';
 import type { GoogleSignIn } from './types';
 
 const sentences: Record<string, string> = {
@@ -35,10 +35,10 @@ const guard = async <T>(operation: () => Promise<T>): Promise<T> => {
   }
 };
 
-// The client id is set at load (configureGoogleSignIn); the library is set up on first use.
+// The client ids are set at load (configureGoogleSignIn); the library is set up on first use.
 let configured = false;
 const configure = () => {
-  GoogleSignin.configure({ webClientId: googleSignInClientId() });
+  GoogleSignin.configure(googleSignInConfig());
   configured = true;
 };
 

@@ -5,6 +5,7 @@ import { pickProfilePicture, uploadUserProfilePicture } from '../../api/pictures
 import { ErrorToast, SuccessToast } from '../../api/toasts';
 import { identity as realIdentity } from '../../platform/identity';
 import type { FakeIdentity } from '../../platform/identity/fake';
+import { pickDate } from '../../test/pickDate';
 import { messages } from './messages';
 import { renderAuthStack } from './renderAuthStack';
 
@@ -35,11 +36,7 @@ const fill = async ({ name = 'Ada', email = 'ada@example.com', password = 'eight
   await fireEvent.changeText(screen.getByPlaceholderText('Enter name'), name);
   await fireEvent.changeText(screen.getByPlaceholderText('Enter email address'), email);
   await fireEvent.changeText(screen.getByPlaceholderText('Enter password'), password);
-  await fireEvent.press(screen.getByText('DD/MM/YYYY'));
-  // What the platform's picker reports when a day is picked.
-  await fireEvent(screen.getByTestId('date-picker'), 'onChange', {
-    nativeEvent: { timestamp: new Date(1990, 4, 17).getTime() },
-  });
+  await pickDate(screen.getByText('DD/MM/YYYY'), new Date(1990, 4, 17));
 };
 
 const choosePicture = async () => {
