@@ -40,16 +40,28 @@ export async function oldestOpenSoloGame(
   db: GameDb,
   userId: UserId | null,
   startedBefore?: Date,
-  categories: string | null = null,
 ): Promise<string | undefined> {
+  return (await openSoloGames(db, { userId, startedBefore, categories: null, limit: 1 }))[0];
+}
+
+/** Solo games waiting for an opponent, oldest first, that `userId` may join. */
+export async function openSoloGames(
+  db: GameDb,
+  {
+    userId,
+    startedBefore,
+    categories,
+    limit,
+  }: { userId: UserId | null; startedBefore?: Date; categories: string | null; limit: number },
+): Promise<string[]> {
   let q = db.selectFrom('games').select('id').where('open_solo_creator', 'is not', null);
   // A player who chose categories joins a game of the same choice or of none.
   if (categories !== null)
     q = q.where((eb) => eb.or([eb('categories', 'is', null), eb('categories', '=', categories)]));
   if (userId !== null) q = q.where('open_solo_creator', '!=', userKey(userId));
   if (startedBefore !== undefined) q = q.where('started_at', '<=', iso(startedBefore));
-  const row = await q.orderBy('started_at').orderBy('id').limit(1).executeTakeFirst();
-  return row?.id;
+  const rows = await q.orderBy('started_at').orderBy('id').limit(limit).execute();
+  return rows.map((r) => r.id);
 }
 
 /** Games that the clock has to act on: past their 24 hours, or holding a claim past its budget. */

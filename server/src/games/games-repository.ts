@@ -1,3 +1,4 @@
+import { LostRaceError } from '../shared/races.ts';
 import type { CategoryKey } from '../bank/index.ts';
 import { categoryKeysText, parseCategoryKeys } from './categories.ts';
 import type { Kysely } from 'kysely';
@@ -9,6 +10,7 @@ import {
   gamesDueAt,
   listGameIds,
   oldestOpenSoloGame,
+  openSoloGames,
   openSoloGameOf,
   recentlySeen,
   recordSeenQuestions,
@@ -20,7 +22,7 @@ import type { DealtRound, GameChange, GameState, Role, RoundPlay, Side, UserId }
 export type GameDb = Kysely<DB>;
 
 /** Another writer changed the game between our read and our write; the caller retries. */
-export class StaleGameError extends Error {
+export class StaleGameError extends LostRaceError {
   constructor(id: string) {
     super(`Game ${id} changed while it was being updated.`);
   }
@@ -317,12 +319,14 @@ export function createGamesRepository(db: GameDb) {
       tx: GameDb = db,
     ) => listGameIds(tx, userId, status, limit, offset),
     openSoloGameOf: (userId: UserId, tx: GameDb = db) => openSoloGameOf(tx, userId),
-    oldestOpenSoloGame: (
-      userId: UserId | null,
-      startedBefore?: Date,
-      categories: readonly CategoryKey[] | null = null,
+    oldestOpenSoloGame: (userId: UserId | null, startedBefore?: Date, tx: GameDb = db) =>
+      oldestOpenSoloGame(tx, userId, startedBefore),
+    openSoloGamesFor: (
+      userId: UserId,
+      categories: readonly CategoryKey[] | null,
+      limit: number,
       tx: GameDb = db,
-    ) => oldestOpenSoloGame(tx, userId, startedBefore, categoryKeysText(categories)),
+    ) => openSoloGames(tx, { userId, categories: categoryKeysText(categories), limit }),
     dueAt: (now: Date, limit: number, tx: GameDb = db) => gamesDueAt(tx, now, limit),
     recordSeenQuestions: (
       userId: UserId,

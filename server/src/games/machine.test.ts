@@ -320,6 +320,26 @@ describe('end of the game', () => {
     assert.deepEqual(kinds, ['round_completed', 'game_finished']);
   });
 
+  test('a game closed late (the server was down) is dated by when it really ended', () => {
+    const overdue = newSoloGame('g1', 'alice', T0);
+    joinAsOpponent(overdue, 'bob', at(1));
+    settle(overdue, at(3 * 24 * 3600));
+    assert.deepEqual(overdue.finishedAt, overdue.endsAt);
+
+    // The last round's claim ran out while nobody was there to settle it.
+    const lastClaim = newSoloGame('g2', 'alice', T0);
+    joinAsOpponent(lastClaim, 'bob', at(1));
+    let t = 0;
+    for (let r = 1; r <= 6; r++) {
+      playRound(lastClaim, 'alice', at((t += 100)), bank, 3);
+      if (r < 6) playRound(lastClaim, 'bob', at((t += 100)), bank, 3);
+    }
+    const claim = claimPendingRound(lastClaim, 'bob', at((t += 100)), deal, SETTINGS);
+    settle(lastClaim, at(20 * 3600));
+    assert.equal(lastClaim.status, 'finished');
+    assert.deepEqual(lastClaim.finishedAt, claim.play.deadline);
+  });
+
   test('equal points: the side with the lower answering time wins', () => {
     const g = newSoloGame('g1', 'alice', T0);
     joinAsOpponent(g, 'bob', at(0));

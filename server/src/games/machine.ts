@@ -121,6 +121,13 @@ function finish(state: GameState, now: Date, byDeadline: boolean): GameChange {
   return { kind: 'game_finished', winner, byDeadline };
 }
 
+function lastCompletion(state: GameState): Date | null {
+  const times = [state.creator, state.opponent].flatMap((side) =>
+    (side?.plays ?? []).map((p) => p.completedAt?.getTime() ?? 0),
+  );
+  return times.length > 0 ? new Date(Math.max(...times)) : null;
+}
+
 const allPlayed = (state: GameState) =>
   completedRounds(state.creator) === ROUNDS_PER_GAME &&
   completedRounds(state.opponent) === ROUNDS_PER_GAME;
@@ -142,8 +149,9 @@ export function settle(state: GameState, now: Date): GameChange[] {
       changes.push({ kind: 'round_completed', role: s.role, play });
     }
   }
-  if (allPlayed(state)) changes.push(finish(state, now, false));
-  else if (state.endsAt.getTime() <= now.getTime()) changes.push(finish(state, now, true));
+  // Dated by when it really ended, not by when the clock got to it (it may have been down).
+  if (allPlayed(state)) changes.push(finish(state, lastCompletion(state) ?? now, false));
+  else if (state.endsAt.getTime() <= now.getTime()) changes.push(finish(state, state.endsAt, true));
   return changes;
 }
 

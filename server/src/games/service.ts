@@ -166,6 +166,7 @@ function createGameCore(deps: GameServiceDeps) {
     players: deps.players,
     settings,
     now,
+    random,
     imageUrl,
     lookup,
     retrying,

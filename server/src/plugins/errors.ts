@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import { DomainError, type ErrorKind } from '../shared/errors.ts';
+import { lostRace } from '../shared/races.ts';
 
 /** The one place where the domain's kinds of refusal become HTTP statuses. */
 const statusOf: Record<ErrorKind, number> = {
@@ -49,6 +50,13 @@ export default fp(
     app.setErrorHandler((err: FastifyError, request, reply) => {
       if (err instanceof DomainError)
         return reply.code(statusOf[err.kind]).send({ message: err.message });
+      // Retries ran out against other writers: the caller may simply try again.
+      if (lostRace(err)) {
+        request.log.warn({ url: request.url, method: request.method }, 'lost a race after retries');
+        return reply
+          .code(409)
+          .send({ message: 'Many players are doing this at once, please try again.' });
+      }
       // Schema refusals, zod's included.
       if (err.validation)
         return reply
