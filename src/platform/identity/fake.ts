@@ -1,6 +1,6 @@
 // In-memory identity service for tests: accounts, the signed-in user, the mails it would send,
 // a log of the operations called, and failures a test can arm for the next call of an operation.
-import { armedCalls } from '../armedCalls';
+import { armedCalls } from '../fakeCalls';
 import { ServiceFailure } from '../failure';
 import type { CredentialSignIn, Identity, IdentityUser } from './types';
 
