@@ -6,7 +6,10 @@ import type { CredentialSignIn, Identity, IdentityUser } from './types';
 
 type Operation = Exclude<keyof Identity, 'currentUser' | 'googleCredential'>;
 
-export type FakeAccount = IdentityUser & { password: string | null; googleSub: string | null };
+export type FakeAccount = Omit<IdentityUser, 'hasPassword'> & {
+  password: string | null;
+  googleSub: string | null;
+};
 
 export type GoogleClaims = { sub: string; email: string; name?: string; picture?: string };
 
@@ -35,6 +38,7 @@ export function createFakeIdentity(): FakeIdentity {
     emailVerified: account.emailVerified,
     displayName: account.displayName,
     photoURL: account.photoURL,
+    hasPassword: account.password !== null,
   });
   const newAccount = (fields: Partial<FakeAccount>): FakeAccount => {
     const account: FakeAccount = {
@@ -132,6 +136,7 @@ export function createFakeIdentity(): FakeIdentity {
         current = null;
       }),
     currentUser: () => (current ? snapshot(current) : null),
+    restoredUser: () => run('restoredUser', () => (current ? snapshot(current) : null)),
 
     addAccount: ({ email, password, emailVerified = false }) =>
       newAccount({ email, password, emailVerified }),
