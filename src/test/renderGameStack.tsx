@@ -2,7 +2,11 @@
 // stack, as the app nests them), on a fresh restored store with a signed-in player. Routes of
 // other screens show their name and parameters, so a test can see where a screen led.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useRoute,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
@@ -59,6 +63,7 @@ export async function renderGameStack({
   online?: boolean | null;
 } = {}) {
   const { store } = await restoredStore();
+  const navigation = createNavigationContainerRef<AppStackParamList>();
   store.dispatch(loginUserHandler(user));
   store.dispatch(setNetworkState(online));
   // No garbage-collection timers: they would outlive the test.
@@ -68,7 +73,7 @@ export async function renderGameStack({
   await render(
     <Provider store={store}>
       <QueryClientProvider client={queryClient}>
-        <NavigationContainer>
+        <NavigationContainer ref={navigation}>
           <Stack.Navigator initialRouteName="bottomTabs">
             <Stack.Screen
               name="bottomTabs"
@@ -85,5 +90,5 @@ export async function renderGameStack({
       </QueryClientProvider>
     </Provider>,
   );
-  return { store };
+  return { store, navigation };
 }
