@@ -14,15 +14,18 @@ export type ProfileEntries = {
 };
 
 const calendarDay = (date: Date | string | null | undefined) =>
-  date ? dayjs(date).format('YYYY-MM-DD') : '';
+  date ? dayjs(date).format('YYYY-MM-DD') : null;
 
 // Blanks, control characters and the invisible formatting marks: a name of only these shows nothing.
 const INVISIBLE_ONLY =
   /^[\s\u0000-\u001f\u007f-\u009f\u00ad\u180e\u200b-\u200f\u2028-\u202f\u2060-\u206f\ufeff]*$/;
 
+/** Nothing to save: the stored picture is kept and every entry holds its stored value. */
 export const isUnchanged = (entries: ProfileEntries, user: User): boolean =>
   entries.pickedPicture === null &&
+  !!user.profile_image &&
   entries.name === (user.name ?? '') &&
+  calendarDay(entries.dateOfBirth) !== null &&
   calendarDay(entries.dateOfBirth) === calendarDay(user.date_of_birth) &&
   entries.gender === user.gender;
 
