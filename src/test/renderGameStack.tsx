@@ -2,16 +2,9 @@
 // stack, as the app nests them), on a fresh restored store with a signed-in player. Routes of
 // other screens show their name and parameters, so a test can see where a screen led.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  useRoute,
-} from '@react-navigation/native';
+import { createNavigationContainerRef, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 
 import type { AppStackParamList, TabParamList } from '../navigation/types';
 import { Games } from '../screens/games/Games';
@@ -19,6 +12,7 @@ import { ChangePassword } from '../screens/profile/ChangePassword';
 import { Profile } from '../screens/profile/Profile';
 import { UpdateProfile } from '../screens/profile/UpdateProfile';
 import { loginUserHandler, setNetworkState, type User } from '../store';
+import { renderNavigator } from './providers';
 import { restoredStore } from './stores';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
@@ -66,29 +60,21 @@ export async function renderGameStack({
   const navigation = createNavigationContainerRef<AppStackParamList>();
   store.dispatch(loginUserHandler(user));
   store.dispatch(setNetworkState(online));
-  // No garbage-collection timers: they would outlive the test.
-  const queryClient = new QueryClient({
-    defaultOptions: { mutations: { retry: false, gcTime: Infinity } },
-  });
-  await render(
-    <Provider store={store}>
-      <QueryClientProvider client={queryClient}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator initialRouteName="bottomTabs">
-            <Stack.Screen
-              name="bottomTabs"
-              component={TabsStandIn}
-              initialParams={{ screen: tab }}
-              options={{ headerShown: false }}
-            />
-            <Stack.Screen name="changePassword" component={ChangePassword} />
-            <Stack.Screen name="updateProfile" component={UpdateProfile} />
-            <Stack.Screen name="questions" component={RouteProbe} />
-            <Stack.Screen name="waiting" component={RouteProbe} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </QueryClientProvider>
-    </Provider>,
+  await renderNavigator(
+    store,
+    <Stack.Navigator initialRouteName="bottomTabs">
+      <Stack.Screen
+        name="bottomTabs"
+        component={TabsStandIn}
+        initialParams={{ screen: tab }}
+        options={{ headerShown: false }}
+      />
+      <Stack.Screen name="changePassword" component={ChangePassword} />
+      <Stack.Screen name="updateProfile" component={UpdateProfile} />
+      <Stack.Screen name="questions" component={RouteProbe} />
+      <Stack.Screen name="waiting" component={RouteProbe} />
+    </Stack.Navigator>,
+    navigation,
   );
   return { store, navigation };
 }

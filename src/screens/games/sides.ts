@@ -13,8 +13,9 @@ const roundLine = (played: PastGameRound | null | undefined) => {
   return typeof number === 'number' ? `Round ${number}` : '-';
 };
 
-const scoreLine = (score: unknown, won: boolean) =>
-  `${readNumber(score)} points${won ? ' (Winner)' : ''}`;
+/** Past games show the side's score, running ones the last round it played. */
+const pointsLine = (tab: GamesTab, won: boolean, score: unknown, played?: PastGameRound | null) =>
+  tab === 'past' ? `${readNumber(score)} points${won ? ' (Winner)' : ''}` : roundLine(played);
 
 /** What one side of a game's card shows: who plays it and its points line for the tab. */
 export function sideView(game: Game, side: Side, tab: GamesTab): SideView {
@@ -25,10 +26,12 @@ export function sideView(game: Game, side: Side, tab: GamesTab): SideView {
       kind: 'solo',
       name: readText(player?.name),
       picture: readText(player?.profile_image_url),
-      points:
-        tab === 'past'
-          ? scoreLine(game[`${side}_user_score`], won)
-          : roundLine(game[`${side}_user_past_game_round`]),
+      points: pointsLine(
+        tab,
+        won,
+        game[`${side}_user_score`],
+        game[`${side}_user_past_game_round`],
+      ),
     };
   }
   const team = game[`${side}_team`];
@@ -36,9 +39,6 @@ export function sideView(game: Game, side: Side, tab: GamesTab): SideView {
     kind: 'team',
     name: readText(team?.team_name),
     alias: readText(team?.alias),
-    points:
-      tab === 'past'
-        ? scoreLine(game[`${side}_team_score`], won)
-        : roundLine(game[`${side}_team_past_game_round`]),
+    points: pointsLine(tab, won, game[`${side}_team_score`], game[`${side}_team_past_game_round`]),
   };
 }

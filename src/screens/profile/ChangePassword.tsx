@@ -20,6 +20,7 @@ import {
   Loader,
   Poppins400,
   Poppins600,
+  roundFrame,
   scaledSize,
 } from '../../ui';
 import {
@@ -91,7 +92,7 @@ export function ChangePassword({ navigation }: AppStackScreenProps<'changePasswo
   return (
     <GradientBackground>
       <KeyboardAvoidView style={styles.content}>
-        <View style={styles.lockFrame}>
+        <View style={[roundFrame.frame, styles.lockFrame]}>
           <Image source={Images.ic_lock} style={styles.lock} resizeMode="contain" />
         </View>
         {passwordless ? (
@@ -138,15 +139,9 @@ export function ChangePassword({ navigation }: AppStackScreenProps<'changePasswo
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 30 },
   lockFrame: {
-    width: 120,
-    height: 120,
-    borderRadius: 60,
-    alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.inputBackgroundColor,
-    borderWidth: 2,
-    borderColor: Colors.inputBorderColor,
     marginBottom: 24,
   },
   lock: { width: 60, height: 60 },

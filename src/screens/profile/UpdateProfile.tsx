@@ -1,7 +1,7 @@
 import { useMutation } from '@tanstack/react-query';
 import dayjs from 'dayjs';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { CustomErrorHandler } from '../../api/errors';
 import { profileImageAddress } from '../../api/imageUrl';
@@ -20,7 +20,6 @@ import {
   Button,
   ChoiceGroup,
   type ChoiceGroupHandle,
-  Colors,
   ConfirmDialog,
   type ConfirmDialogHandle,
   DateField,
@@ -31,17 +30,12 @@ import {
   type InputFieldHandle,
   KeyboardAvoidView,
   Loader,
-  PlaceholderImage,
-  Poppins600,
+  PictureChooser,
 } from '../../ui';
 import { messages as signInMessages } from '../auth/messages';
+import { genders } from '../auth/SignUpForm';
 import { messages } from './messages';
 import { isUnchanged, type ProfileEntries, saveProfile, updateProfileError } from './updateProfile';
-
-const genders = [
-  { id: 'male', label: 'Male', isSelected: true },
-  { id: 'female', label: 'Female', isSelected: false },
-];
 
 export function UpdateProfile({ navigation }: AppStackScreenProps<'updateProfile'>) {
   const dispatch = useAppDispatch();
@@ -104,14 +98,11 @@ export function UpdateProfile({ navigation }: AppStackScreenProps<'updateProfile
   return (
     <GradientBackground>
       <KeyboardAvoidView style={styles.content}>
-        <PlaceholderImage
-          source={pickedPicture ?? storedPicture}
-          style={styles.picture}
-          placeholderContainerStyle={styles.placeholderInset}
+        <PictureChooser
+          location={pickedPicture ?? storedPicture}
+          chooseLabel="Change profile picture"
+          onChoose={choosePicture}
         />
-        <Pressable onPress={choosePicture} accessibilityRole="button">
-          <Poppins600 style={styles.choose}>Change profile picture</Poppins600>
-        </Pressable>
         <InputField
           ref={name}
           label="Name"
@@ -151,22 +142,6 @@ export function UpdateProfile({ navigation }: AppStackScreenProps<'updateProfile
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 30 },
-  picture: {
-    width: 120,
-    height: 120,
-    borderRadius: 60,
-    borderWidth: 2,
-    borderColor: Colors.inputBorderColor,
-    alignSelf: 'center',
-  },
-  placeholderInset: { padding: 20 },
-  choose: {
-    color: Colors.white,
-    fontWeight: 'bold',
-    textDecorationLine: 'underline',
-    textAlign: 'center',
-    marginVertical: 16,
-  },
   field: { marginBottom: 16 },
   button: { marginTop: 8 },
 });
