@@ -5,9 +5,10 @@ import AppNavigator from '../navigation/AppNavigator';
 import AuthNavigator from '../navigation/AuthNavigator';
 import type { PushData } from '../platform/pushMessaging/types';
 import { AuthState, hasSession, useAppSelector } from '../store';
+import { Colors } from '../ui';
 
-// The theme's darkest background (gradient1).
-const STATUS_BAR_COLOR = '#0B1531';
+// The theme's darkest background.
+const STATUS_BAR_COLOR = Colors.gradient1;
 
 // Transparent so each screen's own gradient shows through.
 const navigationTheme: Theme = {

@@ -1,7 +1,9 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-/** Stands for a screen whose issue has not landed yet: shows its route name. */
+import { Colors } from '../ui';
+
+/** A route with no screen of its own: shows the route's name. */
 export default function RouteNameScreen() {
   const route = useRoute();
   return (
@@ -12,6 +14,11 @@ export default function RouteNameScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0B1531' },
-  name: { color: '#FFFFFF', fontSize: 22 },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.gradient1,
+  },
+  name: { color: Colors.white, fontSize: 22 },
 });

@@ -28,6 +28,8 @@ export { InputField } from './controls/InputField';
 export type { InputFieldHandle, InputFieldProps } from './controls/InputField';
 export { KeyboardAvoidView } from './controls/KeyboardAvoidView';
 export { Loader } from './controls/Loader';
+export { PictureChooser, roundFrame } from './controls/PictureChooser';
+export type { PictureChooserProps } from './controls/PictureChooser';
 export { PlaceholderImage } from './controls/PlaceholderImage';
 export { PressableIcon } from './controls/PressableIcon';
 export { keyExtractor } from './keyExtractor';
