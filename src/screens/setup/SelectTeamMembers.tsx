@@ -109,6 +109,7 @@ export function SelectTeamMembers({ navigation, route }: AppStackScreenProps<'se
               />
             }
             keyboardShouldPersistTaps="handled"
+            testID="member-list"
             style={styles.grow}
           />
         )}
