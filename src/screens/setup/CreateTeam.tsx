@@ -32,6 +32,11 @@ import {
 } from './teamBuilding';
 import { useGameStart } from './useGameStart';
 
+const SIDES = [
+  { side: 'creator', title: 'Your Team' },
+  { side: 'opponent', title: 'Opponent Team' },
+] as const satisfies readonly { side: TeamSide; title: string }[];
+
 /** Builds both sides of a team game from the store's teams section and starts it. */
 export function CreateTeam({ navigation }: AppStackScreenProps<'createTeam'>) {
   const dispatch = useAppDispatch();
@@ -39,8 +44,7 @@ export function CreateTeam({ navigation }: AppStackScreenProps<'createTeam'>) {
   // The game stack only shows while a player is signed in.
   const user = useAppSelector(AuthState) as User;
   const teams = useAppSelector(TeamsState);
-  const yourCard = useRef<TeamCardHandle>(null);
-  const opponentCard = useRef<TeamCardHandle>(null);
+  const cards = useRef<Record<TeamSide, TeamCardHandle | null>>({ creator: null, opponent: null });
 
   // Read from the store itself: a second run before the first re-render must not add the player twice.
   useEffect(() => {
@@ -67,8 +71,7 @@ export function CreateTeam({ navigation }: AppStackScreenProps<'createTeam'>) {
 
   const { start, isStarting } = useGameStart(() => {
     dispatch(clearTeamsState());
-    yourCard.current?.clearName();
-    opponentCard.current?.clearName();
+    for (const { side } of SIDES) cards.current[side]?.clearName();
   });
 
   const players = sidePlayers(teams, user);
@@ -108,24 +111,18 @@ export function CreateTeam({ navigation }: AppStackScreenProps<'createTeam'>) {
     <GradientBackground>
       <Loader isLoading={isStarting} />
       <KeyboardAvoidView style={styles.content}>
-        <TeamCard
-          ref={yourCard}
-          title="Your Team"
-          side="creator"
-          players={players.creator}
-          onNameEntered={storeName}
-          onAdd={addMembers}
-          onRemove={removeMember}
-        />
-        <TeamCard
-          ref={opponentCard}
-          title="Opponent Team"
-          side="opponent"
-          players={players.opponent}
-          onNameEntered={storeName}
-          onAdd={addMembers}
-          onRemove={removeMember}
-        />
+        {SIDES.map(({ side, title }) => (
+          <TeamCard
+            key={side}
+            ref={(card) => void (cards.current[side] = card)}
+            title={title}
+            side={side}
+            players={players[side]}
+            onNameEntered={storeName}
+            onAdd={addMembers}
+            onRemove={removeMember}
+          />
+        ))}
         <Button label="Start Game" onPress={startGame} />
       </KeyboardAvoidView>
     </GradientBackground>
