@@ -7,6 +7,7 @@ import { setNetworkState, type User } from '../../store';
 import { renderGameStack, signedInPlayer } from '../../test/renderGameStack';
 import { messages as signInMessages } from '../auth/messages';
 import { messages } from './messages';
+import { pickDate } from '../../test/pickDate';
 
 jest.mock('../../api/operations', () => ({ updateUserProfileApiHandler: jest.fn() }));
 jest.mock('../../api/pictures', () => ({
@@ -36,12 +37,7 @@ const typeName = (name: string) =>
   fireEvent.changeText(screen.getByPlaceholderText('Enter Name'), name);
 const pressUpdate = () => fireEvent.press(screen.getByText('UPDATE PROFILE'));
 const backOnProfile = () => screen.findByText('PROFILE INFORMATION');
-const pickDay = async (day: Date) => {
-  await fireEvent.press(screen.getByLabelText('Date of Birth'));
-  await fireEvent(screen.getByTestId('date-picker'), 'onChange', {
-    nativeEvent: { timestamp: day.getTime() },
-  });
-};
+const pickDay = (day: Date) => pickDate(screen.getByLabelText('Date of Birth'), day);
 const choosePicture = async () => {
   await fireEvent.press(screen.getByText('Change profile picture'));
   await waitFor(() => expect(pick).toHaveBeenCalled());
