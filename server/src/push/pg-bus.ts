@@ -43,6 +43,22 @@ export function encodeNotice({ recipients, data }: Notice, maxBytes = MAX_PAYLOA
   return payloads;
 }
 
+/** Sends the parts in order; after a failure, the recipients of the parts not sent. */
+export async function sendParts(
+  payloads: readonly string[],
+  send: (payload: string) => Promise<unknown>,
+): Promise<{ err: unknown; recipients: string[] } | null> {
+  for (const [i, payload] of payloads.entries()) {
+    try {
+      await send(payload);
+    } catch (err) {
+      const recipients = payloads.slice(i).flatMap((p) => decodeNotice(p)?.recipients ?? []);
+      return { err, recipients };
+    }
+  }
+  return null;
+}
+
 export function decodeNotice(payload: string): Notice | undefined {
   try {
     const parsed = wireNotice.safeParse(JSON.parse(payload));
@@ -118,15 +134,16 @@ export async function createPgNoticeBus({
         handlers.emit(notice);
         return;
       }
-      try {
-        for (const payload of payloads)
-          await live.query('SELECT pg_notify($1, $2)', [channel, payload]);
-      } catch (err) {
+      const unsent = await sendParts(payloads, (payload) =>
+        live.query('SELECT pg_notify($1, $2)', [channel, payload]),
+      );
+      if (unsent) {
         log.warn(
-          { err: errorText(err), recipients: notice.recipients.length },
+          { err: errorText(unsent.err), recipients: unsent.recipients.length },
           'notice bus publish failed, delivering locally only',
         );
-        handlers.emit(notice);
+        // The parts already sent come back through LISTEN; only the rest is delivered here.
+        handlers.emit({ ...notice, recipients: unsent.recipients });
       }
     },
     subscribe: handlers.add,
