@@ -1,0 +1,118 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { Colors, Images, PlaceholderImage, Poppins500, appConstant, scaledSize } from '../../ui';
+import { answerMark, type AnswerMark } from './answerMarks';
+import { readText, type Answer, type Id } from './records';
+
+const RADIO = {
+  open: Images.radioUnchecked,
+  rightChosen: Images.radioCheckedGreen,
+  right: Images.radioUncheckedGreen,
+  wrongChosen: Images.radioCheckedRed,
+} as const;
+
+const TONE = { open: null, rightChosen: 'right', right: 'right', wrongChosen: 'wrong' } as const;
+
+type OptionProps = {
+  answer: Answer;
+  mark: AnswerMark;
+  onChoose: (answer: Answer) => void;
+  label: string;
+};
+
+function TextOption({ answer, mark, onChoose, label }: OptionProps) {
+  const tone = TONE[mark];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: mark === 'rightChosen' || mark === 'wrongChosen' }}
+      onPress={() => onChoose(answer)}
+      style={[styles.row, tone === 'right' && styles.rowRight, tone === 'wrong' && styles.rowWrong]}
+    >
+      <Image source={RADIO[mark]} style={styles.radio} />
+      <Poppins500 style={styles.rowText}>{readText(answer.text)}</Poppins500>
+    </Pressable>
+  );
+}
+
+function PictureOption({ answer, mark, onChoose, label }: OptionProps) {
+  const tone = TONE[mark];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: mark === 'rightChosen' || mark === 'wrongChosen' }}
+      onPress={() => onChoose(answer)}
+      style={[
+        styles.tile,
+        tone === 'right' && styles.tileRight,
+        tone === 'wrong' && styles.tileWrong,
+      ]}
+    >
+      <PlaceholderImage
+        source={readText(answer.image_url)}
+        placeholder={Images.questionFrame}
+        style={styles.tilePicture}
+      />
+      <Image source={RADIO[mark]} style={[styles.radio, styles.tileRadio]} />
+    </Pressable>
+  );
+}
+
+type Props = {
+  answers: Answer[];
+  answerType: string;
+  locked: boolean;
+  chosen: Id | null;
+  onChoose: (answer: Answer) => void;
+};
+
+/** The options of one question: rows of text, or pictures two to a row. */
+function AnswerOptionsImpl({ answers, answerType, locked, chosen, onChoose }: Props) {
+  const pictures = answerType === 'image';
+  const Option = pictures ? PictureOption : TextOption;
+  return (
+    <View style={pictures ? styles.grid : styles.list}>
+      {answers.map((answer, position) => (
+        <Option
+          key={`${String(answer.id)}:${position}`}
+          answer={answer}
+          mark={answerMark(answer, locked, chosen)}
+          onChoose={onChoose}
+          label={pictures ? `Answer ${position + 1}` : readText(answer.text)}
+        />
+      ))}
+    </View>
+  );
+}
+
+export const AnswerOptions = memo(AnswerOptionsImpl);
+
+const TILE = (appConstant.deviceWidth - 20 * 2 - 12) / 2;
+
+const styles = StyleSheet.create({
+  list: { gap: 12 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 54,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 8,
+    borderWidth: 2,
+    borderColor: Colors.inputBorderColor,
+    backgroundColor: Colors.inputBackgroundColor,
+  },
+  rowRight: { borderColor: Colors.green, backgroundColor: Colors.green },
+  rowWrong: { borderColor: Colors.red, backgroundColor: Colors.red },
+  rowText: { flex: 1, marginLeft: 12, fontSize: scaledSize(16) },
+  radio: { width: 22, height: 22 },
+  tile: { width: TILE, height: TILE * 0.75, borderRadius: 8, overflow: 'hidden' },
+  tileRight: { borderWidth: 1, borderColor: Colors.green },
+  tileWrong: { borderWidth: 1, borderColor: Colors.red },
+  tilePicture: { width: '100%', height: '100%' },
+  tileRadio: { position: 'absolute', top: 8, left: 8 },
+});
