@@ -7,17 +7,14 @@ const pictureFile = async (dataAddress: string): Promise<File> => {
   return new File([blob], SNAPSHOT_FILE_NAME, { type: SNAPSHOT_TYPE });
 };
 
-const download = (file: File) => {
-  const address = URL.createObjectURL(file);
+const download = (dataAddress: string) => {
   const link = document.createElement('a');
-  link.href = address;
-  link.download = file.name;
+  link.href = dataAddress;
+  link.download = SNAPSHOT_FILE_NAME;
   link.style.display = 'none';
   document.body.appendChild(link);
   link.click();
   link.remove();
-  // The download has taken the file by the next task; the address is of no further use.
-  setTimeout(() => URL.revokeObjectURL(address), 0);
 };
 
 const canShareFile = (file: File): boolean =>
@@ -34,7 +31,7 @@ export const pictureSharing = {
     });
     const file = await pictureFile(dataAddress);
     if (!canShareFile(file)) {
-      download(file);
+      download(dataAddress);
       return;
     }
     try {
@@ -42,7 +39,7 @@ export const pictureSharing = {
     } catch (failure) {
       // The page's gesture can lapse while the picture is drawn; the download needs none.
       if ((failure as { name?: unknown })?.name !== 'NotAllowedError') throw failure;
-      download(file);
+      download(dataAddress);
     }
   },
 } satisfies PictureSharing;

@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { memo, type ReactNode } from 'react';
+import { Image, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Colors, Images, PlaceholderImage, Poppins500, appConstant, scaledSize } from '../../ui';
 import { answerMark, type AnswerMark } from './answerMarks';
@@ -14,6 +14,14 @@ const RADIO = {
 
 const TONE = { open: null, rightChosen: 'right', right: 'right', wrongChosen: 'wrong' } as const;
 
+// What a screen reader says once the question is decided.
+const SPOKEN = {
+  open: undefined,
+  rightChosen: 'your answer, right',
+  right: 'right answer',
+  wrongChosen: 'your answer, wrong',
+} as const;
+
 type OptionProps = {
   answer: Answer;
   mark: AnswerMark;
@@ -21,30 +29,47 @@ type OptionProps = {
   label: string;
 };
 
-function TextOption({ answer, mark, onChoose, label }: OptionProps) {
-  const tone = TONE[mark];
+/** The touch area of one option; tapping anywhere on it, its mark included, picks the answer. */
+function OptionArea({
+  answer,
+  mark,
+  onChoose,
+  label,
+  style,
+  children,
+}: OptionProps & { style: StyleProp<ViewStyle>; children: ReactNode }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: mark === 'rightChosen' || mark === 'wrongChosen' }}
+      accessibilityValue={SPOKEN[mark] ? { text: SPOKEN[mark] } : undefined}
       onPress={() => onChoose(answer)}
-      style={[styles.row, tone === 'right' && styles.rowRight, tone === 'wrong' && styles.rowWrong]}
+      style={style}
     >
-      <Image source={RADIO[mark]} style={styles.radio} />
-      <Poppins500 style={styles.rowText}>{readText(answer.text)}</Poppins500>
+      {children}
     </Pressable>
   );
 }
 
-function PictureOption({ answer, mark, onChoose, label }: OptionProps) {
-  const tone = TONE[mark];
+function TextOption(props: OptionProps) {
+  const tone = TONE[props.mark];
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: mark === 'rightChosen' || mark === 'wrongChosen' }}
-      onPress={() => onChoose(answer)}
+    <OptionArea
+      {...props}
+      style={[styles.row, tone === 'right' && styles.rowRight, tone === 'wrong' && styles.rowWrong]}
+    >
+      <Image source={RADIO[props.mark]} style={styles.radio} />
+      <Poppins500 style={styles.rowText}>{readText(props.answer.text)}</Poppins500>
+    </OptionArea>
+  );
+}
+
+function PictureOption(props: OptionProps) {
+  const tone = TONE[props.mark];
+  return (
+    <OptionArea
+      {...props}
       style={[
         styles.tile,
         tone === 'right' && styles.tileRight,
@@ -52,12 +77,12 @@ function PictureOption({ answer, mark, onChoose, label }: OptionProps) {
       ]}
     >
       <PlaceholderImage
-        source={readText(answer.image_url)}
+        source={readText(props.answer.image_url)}
         placeholder={Images.questionFrame}
         style={styles.tilePicture}
       />
-      <Image source={RADIO[mark]} style={[styles.radio, styles.tileRadio]} />
-    </Pressable>
+      <Image source={RADIO[props.mark]} style={[styles.radio, styles.tileRadio]} />
+    </OptionArea>
   );
 }
 

@@ -81,7 +81,7 @@ export function Questions({ navigation, route }: AppStackScreenProps<'questions'
   const quit = useCallback(() => {
     quitDialog.current?.toggleModalHandler();
     // Nothing is sent: the round stays pending and can be resumed from its first question.
-    navigation.navigate('bottomTabs', { screen: 'home' });
+    navigation.popTo('bottomTabs', { screen: 'home' });
   }, [navigation]);
 
   return (
@@ -120,6 +120,17 @@ function RoundPlay({ pending, navigation }: RoundPlayProps) {
   const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(pause.current), []);
+
+  // Leaving (quit, or the system back action) ends the round here and now: nothing is sent.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', () => {
+        progress.current = { ...progress.current, finished: true };
+        clearTimeout(pause.current);
+        setPlaying(false);
+      }),
+    [navigation],
+  );
 
   const submission = useMutation({
     mutationFn: (body: AnswerSubmission) => submitRound(pending?.game_id, body),

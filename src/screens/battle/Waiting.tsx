@@ -32,7 +32,7 @@ export function Waiting({ navigation }: AppStackScreenProps<'waiting'>) {
         <Button
           label="Return to Games"
           onPress={() =>
-            navigation.navigate('bottomTabs', { screen: 'games', params: { shouldRefresh: true } })
+            navigation.popTo('bottomTabs', { screen: 'games', params: { shouldRefresh: true } })
           }
         />
       </View>

@@ -47,7 +47,7 @@ export function Winner({ navigation, route }: AppStackScreenProps<'winner'>) {
   };
 
   return (
-    <View ref={area} collapsable={false} style={styles.area}>
+    <View ref={area} testID="winner-snapshot" collapsable={false} style={styles.area}>
       <GradientBackground>
         <View
           style={[
@@ -84,7 +84,7 @@ export function Winner({ navigation, route }: AppStackScreenProps<'winner'>) {
             <Button label="Share with Friends" onPress={share} />
             <Button
               label="Return to Home"
-              onPress={() => navigation.navigate('bottomTabs', { screen: 'home' })}
+              onPress={() => navigation.popTo('bottomTabs', { screen: 'home' })}
               style={styles.secondary}
             />
           </View>
