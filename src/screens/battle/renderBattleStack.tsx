@@ -4,6 +4,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
+import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { Provider } from 'react-redux';
 
 import RouteNameScreen from '../../navigation/RouteNameScreen';
@@ -31,7 +32,10 @@ type Opening = {
 
 export async function renderBattleStack(
   opening: Opening,
-  { online = true }: { online?: boolean | null } = {},
+  {
+    online = true,
+    onCommit = () => undefined,
+  }: { online?: boolean | null; onCommit?: ProfilerOnRenderCallback } = {},
 ) {
   const { store } = await restoredStore();
   store.dispatch(loginUserHandler(signedInPlayer));
@@ -41,19 +45,21 @@ export async function renderBattleStack(
     defaultOptions: { mutations: { retry: false, gcTime: Infinity } },
   });
   const view = await render(
-    <Provider store={store}>
-      <QueryClientProvider client={queryClient}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator initialRouteName="bottomTabs">
-            <Stack.Screen name="bottomTabs" component={RouteNameScreen} />
-            <Stack.Screen name="battleLobby" component={BattleLobby} />
-            <Stack.Screen name="questions" component={Questions} />
-            <Stack.Screen name="waiting" component={Waiting} />
-            <Stack.Screen name="winner" component={Winner} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </QueryClientProvider>
-    </Provider>,
+    <Profiler id="battle" onRender={onCommit}>
+      <Provider store={store}>
+        <QueryClientProvider client={queryClient}>
+          <NavigationContainer ref={navigation}>
+            <Stack.Navigator initialRouteName="bottomTabs">
+              <Stack.Screen name="bottomTabs" component={RouteNameScreen} />
+              <Stack.Screen name="battleLobby" component={BattleLobby} />
+              <Stack.Screen name="questions" component={Questions} />
+              <Stack.Screen name="waiting" component={Waiting} />
+              <Stack.Screen name="winner" component={Winner} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </QueryClientProvider>
+      </Provider>
+    </Profiler>,
   );
   await act(async () => {
     (navigation.navigate as (name: string, params?: object) => void)(opening.name, opening.params);
