@@ -1,7 +1,15 @@
 import { memo, type ReactNode } from 'react';
 import { Image, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { Colors, Images, PlaceholderImage, Poppins500, appConstant, scaledSize } from '../../ui';
+import {
+  Colors,
+  Images,
+  withAlpha,
+  PlaceholderImage,
+  Poppins500,
+  appConstant,
+  scaledSize,
+} from '../../ui';
 import { answerMark, type AnswerMark } from './answerMarks';
 import { readText, type Answer, type Id } from './records';
 
@@ -131,8 +139,9 @@ const styles = StyleSheet.create({
     borderColor: Colors.inputBorderColor,
     backgroundColor: Colors.inputBackgroundColor,
   },
-  rowRight: { borderColor: Colors.green, backgroundColor: Colors.green },
-  rowWrong: { borderColor: Colors.red, backgroundColor: Colors.red },
+  // Tinted, not filled, so the row's own mark stays visible on it.
+  rowRight: { borderColor: Colors.green, backgroundColor: withAlpha(Colors.green, '59') },
+  rowWrong: { borderColor: Colors.red, backgroundColor: withAlpha(Colors.red, '40') },
   rowText: { flex: 1, marginLeft: 12, fontSize: scaledSize(16) },
   radio: { width: 22, height: 22 },
   tile: { width: TILE, height: TILE * 0.75, borderRadius: 8, overflow: 'hidden' },
