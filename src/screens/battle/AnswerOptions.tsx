@@ -22,6 +22,15 @@ const RADIO = {
 
 const TONE = { open: null, rightChosen: 'right', right: 'right', wrongChosen: 'wrong' } as const;
 
+const toned = (
+  mark: AnswerMark,
+  base: ViewStyle,
+  tones: { right: ViewStyle; wrong: ViewStyle },
+): StyleProp<ViewStyle> => {
+  const tone = TONE[mark];
+  return tone ? [base, tones[tone]] : base;
+};
+
 // What a screen reader says once the question is decided.
 const SPOKEN = {
   open: undefined,
@@ -61,11 +70,10 @@ function OptionArea({
 }
 
 function TextOption(props: OptionProps) {
-  const tone = TONE[props.mark];
   return (
     <OptionArea
       {...props}
-      style={[styles.row, tone === 'right' && styles.rowRight, tone === 'wrong' && styles.rowWrong]}
+      style={toned(props.mark, styles.row, { right: styles.rowRight, wrong: styles.rowWrong })}
     >
       <Image source={RADIO[props.mark]} style={styles.radio} />
       <Poppins500 style={styles.rowText}>{readText(props.answer.text)}</Poppins500>
@@ -74,15 +82,10 @@ function TextOption(props: OptionProps) {
 }
 
 function PictureOption(props: OptionProps) {
-  const tone = TONE[props.mark];
   return (
     <OptionArea
       {...props}
-      style={[
-        styles.tile,
-        tone === 'right' && styles.tileRight,
-        tone === 'wrong' && styles.tileWrong,
-      ]}
+      style={toned(props.mark, styles.tile, { right: styles.tileRight, wrong: styles.tileWrong })}
     >
       <PlaceholderImage
         source={readText(props.answer.image_url)}
