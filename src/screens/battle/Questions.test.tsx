@@ -214,6 +214,16 @@ describe('the submission', () => {
     expect(shown().name).toBe('bottomTabs');
   });
 
+  it('is not followed by a move when the player has gone back meanwhile', async () => {
+    let reply: (value: { payload: object }) => void = () => undefined;
+    submit.mockReturnValue(new Promise((resolve) => (reply = resolve)));
+    const { shown, navigation } = await play(roundOf(1));
+    await wait(15_000);
+    await act(async () => navigation.goBack());
+    await act(async () => reply({ payload: { display_result_screen: false } }));
+    expect(shown().name).toBe('bottomTabs');
+  });
+
   it.each([
     ['the submit call', () => submit.mockRejectedValue({ status: 500, data: {} })],
     [

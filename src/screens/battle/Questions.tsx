@@ -135,6 +135,8 @@ function RoundPlay({ pending, navigation }: RoundPlayProps) {
   const submission = useMutation({
     mutationFn: (body: AnswerSubmission) => submitRound(pending?.game_id, body),
     onSuccess: (outcome) => {
+      // A player who has left the round meanwhile is not pulled back to its end.
+      if (!navigation.isFocused()) return;
       if (outcome.winner) navigation.replace('winner', { data: outcome.result });
       else navigation.replace('waiting');
     },
