@@ -11,6 +11,10 @@ export interface GamesTable {
   version: number;
   /** The creator's id while a solo game waits for an opponent; unique, so a player has one open game. */
   open_solo_creator: number | null;
+  /** The player who started the game (null for games older than this column that had no members). */
+  created_by: number | null;
+  /** Set when a finished team game's results were booked: the pairing of the members who played. */
+  booked_pairing: string | null;
 }
 
 export interface GameSidesTable {
