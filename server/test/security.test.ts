@@ -287,7 +287,7 @@ const cases: Case[] = [
     name: 'NUL character nested thousands of levels deep',
     send: (f) => startSoloWithRawBody(f, '['.repeat(20_000) + '"\\u0000"' + ']'.repeat(20_000)),
     status: 400,
-    message: /^body(\.0){20000}: must not contain NUL characters$/,
+    message: /^body(\.0){20000}: must not contain NUL characters or unpaired surrogates$/,
   },
   {
     name: 'body nested thousands of levels deep',
