@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
+import { redactedUrl } from '../logging.ts';
 import { DomainError, type ErrorKind } from '../shared/errors.ts';
 
 /** The one place where the domain's kinds of refusal become HTTP statuses. */
@@ -57,7 +58,10 @@ export default fp(
       const status =
         err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
       if (status >= 500) {
-        request.log.error({ err, url: request.url, method: request.method }, 'request failed');
+        request.log.error(
+          { err, url: redactedUrl(request.url), method: request.method },
+          'request failed',
+        );
         return reply.code(status).send({ message: 'Internal Server Error' });
       }
       return reply.code(status).send({ message: err.message });
