@@ -22,8 +22,8 @@ export const redactedUrl = (url: string) => {
 };
 
 type LoggedRequest = {
-  method: string;
-  url: string;
+  method?: string;
+  url?: string;
   host?: string;
   ip?: string;
   socket?: { remotePort?: number | undefined };
@@ -32,7 +32,7 @@ type LoggedRequest = {
 /** Fastify's request fields, with the query redacted, for every line that logs a request. */
 const requestSerializer = (req: LoggedRequest) => ({
   method: req.method,
-  url: redactedUrl(req.url),
+  url: typeof req.url === 'string' ? redactedUrl(req.url) : undefined,
   host: req.host,
   remoteAddress: req.ip,
   remotePort: req.socket?.remotePort,
