@@ -9,6 +9,18 @@ import { API_TOKEN, buildTestApp } from '../helpers/app.ts';
 import { testBackends } from '../helpers/databases.ts';
 import { authHeaders, listenOnLoopback, noticeTo, relayPlayer, until } from '../helpers/relay.ts';
 
+/** A log stream for the app under test, and the lines written to it. */
+function logCapture() {
+  const lines: string[] = [];
+  const logger = new Writable({
+    write(chunk, _encoding, done) {
+      lines.push(String(chunk));
+      done();
+    },
+  });
+  return { lines, logger };
+}
+
 for (const backend of testBackends()) {
   describe(`relay sockets (${backend.name})`, () => {
     test('each user receives only their own notices, on every open connection', async (t) => {
@@ -122,13 +134,7 @@ for (const backend of testBackends()) {
     });
 
     test('no ticket or access token reaches the log', async (t) => {
-      const lines: string[] = [];
-      const logger = new Writable({
-        write(chunk, _encoding, done) {
-          lines.push(String(chunk));
-          done();
-        },
-      });
+      const { lines, logger } = logCapture();
       const server = await buildTestApp(t, backend, { LOG_LEVEL: 'info' }, { logger });
       const baseUrl = await listenOnLoopback(server);
       const alice = await relayPlayer(server, baseUrl, 'alice');
@@ -178,13 +184,7 @@ for (const backend of testBackends()) {
     });
 
     test('a frame over the size limit closes the socket with 1009 and one warning line', async (t) => {
-      const lines: string[] = [];
-      const logger = new Writable({
-        write(chunk, _encoding, done) {
-          lines.push(String(chunk));
-          done();
-        },
-      });
+      const { lines, logger } = logCapture();
       const server = await buildTestApp(t, backend, { LOG_LEVEL: 'info' }, { logger });
       const baseUrl = await listenOnLoopback(server);
       const tab = await (await relayPlayer(server, baseUrl, 'alice')).connect();
