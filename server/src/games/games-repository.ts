@@ -7,7 +7,11 @@ import { recordFinishedGame } from '../leaderboards/record-finished-game.ts';
 import {
   activeBotGamesAfter,
   botSkills,
+  bookedPairings,
+  draftedOpenGames,
   gamesDueAt,
+  lockKey,
+  openTeamGamesBy,
   listGameIds,
   oldestOpenSoloGame,
   openSoloGames,
@@ -15,7 +19,8 @@ import {
   recentlySeen,
   recordSeenQuestions,
 } from './game-lookups.ts';
-import { scoreOf } from './scoring.ts';
+import { creditsOf, playedPairing } from './credit.ts';
+import { MAX_BOOKED_PER_PAIRING, PAIRING_WINDOW_MS } from './rules.ts';
 import type { DealtRound, GameChange, GameState, Role, RoundPlay, Side, UserId } from './types.ts';
 
 /** The database or a transaction on it. */
@@ -106,6 +111,7 @@ export async function loadGames(
       winner: g.winner as Role | null,
       lastActivityAt: date(g.last_activity_at),
       version: Number(g.version),
+      createdBy: g.created_by === null ? null : String(g.created_by),
       creator: sideMap.get(sideKey(g.id, 'creator')) as Side,
       opponent: sideMap.get(sideKey(g.id, 'opponent')) ?? null,
       rounds: [],
@@ -174,6 +180,7 @@ export async function insertGame(db: GameDb, g: GameState): Promise<void> {
       ends_at: iso(g.endsAt),
       version: 0,
       categories: categoryKeysText(g.categories),
+      created_by: g.createdBy === null ? null : userKey(g.createdBy),
       ...gameRow(g),
     })
     .execute();
@@ -269,23 +276,31 @@ export async function saveGame(
 }
 
 /**
- * Every member books the side's points into the leaderboards, in the transaction that ends the game.
- * A solo game that never found an opponent names its creator the winner but counts as no win.
+ * Books the game's credits into the leaderboards, in the transaction that ends the game. A team game
+ * whose players have already been booked against each other as often as a day allows books nothing.
  */
 async function bookScores(db: GameDb, g: GameState) {
   const finishedAt = g.finishedAt ?? g.lastActivityAt;
-  const entries = [g.creator, g.opponent].flatMap((side) =>
-    side
-      ? side.members.map((id) => ({
-          userId: userKey(id),
-          gameId: g.id,
-          points: scoreOf(side),
-          won: g.winner === side.role && g.opponent !== null,
-          finishedAt,
-        }))
-      : [],
+  const credits = creditsOf(g);
+  if (credits.length === 0) return;
+  if (g.type === 'team') {
+    const pairing = playedPairing(g);
+    // Two games of one pairing finishing at once must not both see room for one more.
+    await lockKey(db, `pairing:${pairing}`);
+    const since = new Date(finishedAt.getTime() - PAIRING_WINDOW_MS);
+    if ((await bookedPairings(db, pairing, since)) >= MAX_BOOKED_PER_PAIRING) return;
+    await db.updateTable('games').set({ booked_pairing: pairing }).where('id', '=', g.id).execute();
+  }
+  await recordFinishedGame(
+    db,
+    credits.map((c) => ({
+      userId: userKey(c.userId),
+      gameId: g.id,
+      points: c.points,
+      won: c.won,
+      finishedAt,
+    })),
   );
-  await recordFinishedGame(db, entries);
 }
 
 async function insertRound(db: GameDb, g: GameState, r: DealtRound) {
@@ -337,6 +352,14 @@ export function createGamesRepository(db: GameDb) {
     recentlySeen: (userIds: readonly UserId[], perUser: number, tx: GameDb = db) =>
       recentlySeen(tx, userIds, perUser),
     botSkills: (tx: GameDb = db) => botSkills(tx),
+    /** Holds `key` until the transaction `tx` ends (PostgreSQL; SQLite runs one transaction at a time). */
+    lock: (key: string, tx: GameDb) => lockKey(tx, key),
+    openTeamGamesBy: (creatorId: UserId, now: Date, tx: GameDb = db) =>
+      openTeamGamesBy(tx, creatorId, now),
+    draftedOpenGames: (creatorId: UserId, userIds: readonly UserId[], now: Date, tx: GameDb = db) =>
+      draftedOpenGames(tx, creatorId, userIds, now),
+    bookedPairings: (pairing: string, since: Date, tx: GameDb = db) =>
+      bookedPairings(tx, pairing, since),
     activeBotGamesAfter: (from: string, limit: number, tx: GameDb = db) =>
       activeBotGamesAfter(tx, from, limit),
   };

@@ -32,6 +32,7 @@ const teamGame = () =>
       opponent: { teamName: 'Blue Cats', members: ['b1', 'b2', 'b3'] },
     },
     T0,
+    'a1',
   );
 
 describe('solo game', () => {
@@ -349,6 +350,34 @@ describe('end of the game', () => {
       playRound(g, 'bob', at((t += 100)), bank, 3, 19);
     }
     assert.equal(g.winner, 'opponent');
+  });
+
+  test('the winner at the deadline: nobody, or the side that played against one that did not', () => {
+    const cases: [string, (g: GameState) => void, GameState['winner']][] = [
+      [
+        'a claim left to run out is no play',
+        (g) => void claimPendingRound(g, 'a1', at(1), deal, SETTINGS),
+        null,
+      ],
+      ['nobody opened a round', () => {}, null],
+      [
+        'the opponent side answered nothing right',
+        (g) => playRound(g, 'b2', at(1), bank, 0),
+        'opponent',
+      ],
+      ['the creator side played one round', (g) => playRound(g, 'a2', at(1), bank, 1), 'creator'],
+    ];
+    for (const [name, play, winner] of cases) {
+      const g = teamGame();
+      play(g);
+      settle(g, at(24 * 3600));
+      assert.equal(g.status, 'finished', name);
+      assert.equal(g.winner, winner, name);
+    }
+    const lonely = newSoloGame('g1', 'alice', T0);
+    assert.deepEqual(settle(lonely, at(24 * 3600)), [
+      { kind: 'game_finished', winner: null, byDeadline: true },
+    ]);
   });
 
   test('a submission may not finish a game that closed at its deadline', () => {

@@ -4,6 +4,7 @@ import { DomainError } from '../shared/errors.ts';
 import { lostRace } from '../shared/races.ts';
 import { isOpenSolo, joinAsOpponent, newSoloGame, newTeamGame } from './machine.ts';
 import { gameRecord } from './records.ts';
+import { checkTeamStart } from './team-limits.ts';
 import { validateTeams, type TeamRequest } from './teams.ts';
 import type { GameState, UserId } from './types.ts';
 import type { GameCore } from './service.ts';
@@ -71,8 +72,14 @@ export function startingOperations(core: GameCore) {
     const ids = [...request.creator_team.users, ...request.opponent_team.users];
     const known = await players.registered(ids);
     const teams = validateTeams(request, userId, (id) => known.has(id));
-    const game = newTeamGame(randomUUID(), teams, now());
-    await store(game);
+    const game = newTeamGame(randomUUID(), teams, now(), userId);
+    const names = await players.summaries(ids);
+    await repository.transaction(async (tx) => {
+      // One start at a time per starter, so parallel starts cannot slip past the limits together.
+      await repository.lock(`team-start:${userId}`, tx);
+      await checkTeamStart(repository, game, (id) => names.get(id)?.name ?? '', tx);
+      await repository.insert(game, tx);
+    });
     return gameRecord(game, await lookup([game]));
   }
 

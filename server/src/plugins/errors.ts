@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
+import { redactedUrl } from '../logging.ts';
 import { DomainError, type ErrorKind } from '../shared/errors.ts';
 import { lostRace } from '../shared/races.ts';
 
@@ -65,7 +66,10 @@ export default fp(
       const status =
         err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
       if (status >= 500) {
-        request.log.error({ err, url: request.url, method: request.method }, 'request failed');
+        request.log.error(
+          { err, url: redactedUrl(request.url), method: request.method },
+          'request failed',
+        );
         return reply.code(status).send({ message: 'Internal Server Error' });
       }
       return reply.code(status).send({ message: err.message });

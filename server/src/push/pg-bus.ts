@@ -8,6 +8,8 @@ export interface PgNoticeBusOptions {
   connectionString: string;
   log: PushLog;
   channel?: string;
+  /** Where ended sessions are announced. */
+  sessionChannel?: string;
   /** First wait before reconnecting a lost listener; doubles up to maxBackoffMs. */
   backoffMs?: number;
   maxBackoffMs?: number;
@@ -76,10 +78,12 @@ export async function createPgNoticeBus({
   connectionString,
   log,
   channel = 'zarnelle_notices',
+  sessionChannel = `${channel}_sessions`,
   backoffMs = 250,
   maxBackoffMs = 10_000,
 }: PgNoticeBusOptions): Promise<NoticeBus> {
   const handlers = createHandlerSet();
+  const sessionEnds = createHandlerSet<number>();
   let client: pg.Client | undefined;
   let closed = false;
   let retry: NodeJS.Timeout | undefined;
@@ -88,6 +92,11 @@ export async function createPgNoticeBus({
   const connect = async () => {
     const next = new pg.Client({ connectionString, application_name: 'zarnelle-notice-bus' });
     next.on('notification', (msg) => {
+      if (msg.channel === sessionChannel) {
+        const id = Number(msg.payload);
+        if (Number.isSafeInteger(id)) sessionEnds.emit(id);
+        return;
+      }
       if (msg.channel !== channel || msg.payload === undefined) return;
       const notice = decodeNotice(msg.payload);
       if (notice) handlers.emit(notice);
@@ -100,6 +109,7 @@ export async function createPgNoticeBus({
     next.on('end', () => lost(next));
     await next.connect();
     await next.query(`LISTEN ${pg.escapeIdentifier(channel)}`);
+    await next.query(`LISTEN ${pg.escapeIdentifier(sessionChannel)}`);
     client = next;
     wait = backoffMs;
   };
@@ -147,6 +157,16 @@ export async function createPgNoticeBus({
       }
     },
     subscribe: handlers.add,
+    async publishSessionEnd(sessionId) {
+      // This process's own sockets close at once; the other processes hear it on the bus.
+      sessionEnds.emit(sessionId);
+      try {
+        await client?.query('SELECT pg_notify($1, $2)', [sessionChannel, String(sessionId)]);
+      } catch (err) {
+        log.warn({ err: errorText(err) }, 'notice bus could not announce an ended session');
+      }
+    },
+    onSessionEnd: sessionEnds.add,
     async close() {
       closed = true;
       clearTimeout(retry);

@@ -37,7 +37,8 @@ export type Game = {
   opponent_user_past_game_round?: PastGameRound | null;
   creator_team_past_game_round?: PastGameRound | null;
   opponent_team_past_game_round?: PastGameRound | null;
-  winner?: string;
+  /** null for a finished game that nobody won (nobody played a round of it). */
+  winner?: string | null;
 };
 
 export type Round = {
@@ -86,6 +87,9 @@ export type SubmitOutcome = {
 
 export type GameResult = {
   are_you_winner?: boolean;
+  /** null when the game ended with no winner; `message` then says why. */
+  winner?: string | null;
+  message?: string;
   game?: { game_type?: string };
   self_user?: PlayerSummary;
   opponent_user?: PlayerSummary;
@@ -153,10 +157,18 @@ export const isSoloGame = (game: { game_type?: unknown } | null | undefined): bo
 export const gameWinnerSide = (game: Game | null | undefined): 'creator' | 'opponent' | null =>
   game?.winner === 'creator' || game?.winner === 'opponent' ? game.winner : null;
 
-/** The shown winner of a result: the player's own side only when `are_you_winner` is exactly true. */
+/** Whether the result says the game ended with no winner (shown as "No winner"). */
+export const hasNoWinner = (result: GameResult | null | undefined): boolean =>
+  result?.winner === null;
+
+/**
+ * The shown winner of a result: the player's own side only when `are_you_winner` is exactly true;
+ * nobody when the game has no winner.
+ */
 export const resultWinner = (
   result: GameResult | null | undefined,
 ): PlayerSummary | TeamSummary | undefined => {
+  if (hasNoWinner(result)) return undefined;
   const selfWon = result?.are_you_winner === true;
   if (isSoloGame(result?.game)) return selfWon ? result?.self_user : result?.opponent_user;
   return selfWon ? result?.self_team : result?.opponent_team;
@@ -166,6 +178,7 @@ export const resultWinner = (
 export const resultSound = (
   result: GameResult | null | undefined,
 ): 'match_win' | 'match_lose' | null => {
+  if (hasNoWinner(result)) return null;
   if (result?.are_you_winner === true) return 'match_win';
   if (result?.are_you_winner === false) return 'match_lose';
   return null;
