@@ -5,8 +5,8 @@ import { preloadIdentity } from '../platform/identity';
 import { Login } from '../screens/auth/Login';
 import { SignUp } from '../screens/auth/SignUp';
 import { Colors, fonts, scaledSize } from '../ui';
+import type { AuthStackParamList } from './types';
 
-export type AuthStackParamList = { login: undefined; signup: undefined };
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
