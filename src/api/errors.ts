@@ -6,6 +6,10 @@ export const ConsoleLog = (..._values: unknown[]): void => undefined;
 export const GENERIC_FAILURE_400 = 'Something Went Wrong, Please Try Again';
 export const GENERIC_FAILURE = 'Something Went Wrong, Please Try Again.';
 
+/** Shown instead of a server call while the network state is anything but reachable. */
+export const OFFLINE_MESSAGE =
+  'Please check your internet connection, Seems like you are not connected to internet!';
+
 const CODE_MESSAGES = new Map<unknown, string>([
   ['auth/user-not-found', 'Please check your entered Email Address. No such user found!'],
   ['auth/wrong-password', "Please make sure you've entered correct password"],

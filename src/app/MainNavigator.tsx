@@ -3,6 +3,7 @@ import { StatusBar } from 'react-native';
 
 import AppNavigator from '../navigation/AppNavigator';
 import AuthNavigator from '../navigation/AuthNavigator';
+import { linking } from '../navigation/linking';
 import type { PushData } from '../platform/pushMessaging/types';
 import { AuthState, hasSession, useAppSelector } from '../store';
 
@@ -21,7 +22,7 @@ export default function MainNavigator({ notificationData }: { notificationData: 
   return (
     <>
       <StatusBar barStyle="light-content" backgroundColor={STATUS_BAR_COLOR} />
-      <NavigationContainer theme={navigationTheme}>
+      <NavigationContainer theme={navigationTheme} linking={linking}>
         {hasSession(user) ? (
           <AppNavigator notificationData={notificationData} />
         ) : (

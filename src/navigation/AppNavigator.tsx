@@ -1,52 +1,155 @@
 import type { NavigationHelpers } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { type ReactNode, useEffect } from 'react';
+import { useStore } from 'react-redux';
 
+import { InstructionToast } from '../api/toasts';
 import type { PushData } from '../platform/pushMessaging/types';
-import RouteNameScreen from './RouteNameScreen';
+import { type AppStore, AuthState, useAppSelector } from '../store';
+import { Colors, fonts, Loader, scaledSize } from '../ui';
+import { BottomTabsNavigator } from './BottomTabsNavigator';
+import { goBackHandler, mustUpdateProfile, UPDATE_PROFILE_FIRST } from './HeaderBackControl';
+import { paramChecks, requireParams } from './requireParams';
+import {
+  BattleLobby,
+  ChangePassword,
+  CreateTeam,
+  Questions,
+  SelectCategory,
+  SelectTeamMembers,
+  UpdateProfile,
+  Waiting,
+  Winner,
+} from './screens';
+import type { AppStackParamList } from './types';
 import { useOpenedNotices } from './useOpenedNotices';
-
-export type AppStackParamList = {
-  bottomTabs: undefined;
-  games: undefined;
-  winner: { gameId: string };
-};
+import { useResultOpener } from './useResultOpener';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
-/** Routes opened notices; it sits in the navigator's layout to reach its navigation. */
-function NoticeRouting(props: {
+const screenOptions: NativeStackNavigationOptions = {
+  animation: 'slide_from_right',
+  headerStyle: { backgroundColor: Colors.gradient1 },
+  headerShadowVisible: true,
+  headerTintColor: Colors.white,
+  headerTitleAlign: 'center',
+  headerTitleStyle: {
+    fontFamily: fonts.poppins_SemiBold_600,
+    color: Colors.primaryBlue,
+    fontSize: scaledSize(22),
+  },
+  // The app draws its own back control, on the routes that have one.
+  headerBackVisible: false,
+  contentStyle: { backgroundColor: 'transparent' },
+};
+
+const headed = (title: string, back: 'back' | 'back and clear teams' | 'none' = 'back') => ({
+  title,
+  headerLeft: back === 'none' ? undefined : goBackHandler(back === 'back and clear teams'),
+});
+const headless = { headerShown: false };
+
+// Opened by an address without their records, these give way to the tab they belong to.
+const GuardedTeamMembers = requireParams(
+  SelectTeamMembers,
+  paramChecks.selectTeamMembers,
+  'playnow',
+);
+const GuardedBattleLobby = requireParams(BattleLobby, paramChecks.battleLobby, 'games');
+const GuardedQuestions = requireParams(Questions, paramChecks.questions, 'games');
+const GuardedWinner = requireParams(Winner, paramChecks.winner, 'games');
+
+/**
+ * Routes opened notices, holds a new player on the update-profile screen, and draws the busy
+ * overlay of a result fetch. It sits in the navigator's layout to reach its navigation.
+ */
+function StackShell(props: {
   notificationData: PushData;
   navigation: NavigationHelpers<AppStackParamList>;
   children: ReactNode;
 }) {
   const { navigation } = props;
-  // Stand-ins until the game screens land: the games tab and the winner screen (after its result fetch).
+  const user = useAppSelector(AuthState);
+  const result = useResultOpener((data) => navigation.navigate('winner', { data }));
   useOpenedNotices(props.notificationData, {
-    openGames: () => navigation.navigate('games'),
-    openResult: (gameId) => navigation.navigate('winner', { gameId }),
+    openGames: () => navigation.navigate('bottomTabs', { screen: 'games' }),
+    openResult: result.openResult,
   });
-  return <>{props.children}</>;
+
+  useEffect(() => {
+    if (user?.isNewUser === true) navigation.navigate('updateProfile');
+  }, [user, navigation]);
+
+  return (
+    <>
+      {props.children}
+      <Loader isLoading={result.busy} />
+    </>
+  );
 }
 
 /** The game stack; it opens on the tabs. Opened notices are routed from notificationData. */
 export default function AppNavigator({ notificationData }: { notificationData: PushData }) {
+  const store = useStore() as AppStore;
   return (
     <Stack.Navigator
       initialRouteName="bottomTabs"
+      screenOptions={screenOptions}
+      // Any way out of a screen (the browser's back button included) is held while the gate is shut.
+      screenListeners={{
+        beforeRemove: (event) => {
+          if (!mustUpdateProfile(store)) return;
+          event.preventDefault();
+          InstructionToast(UPDATE_PROFILE_FIRST);
+        },
+      }}
       layout={({ children, navigation }) => (
-        <NoticeRouting notificationData={notificationData} navigation={navigation}>
+        <StackShell notificationData={notificationData} navigation={navigation}>
           {children}
-        </NoticeRouting>
+        </StackShell>
       )}
     >
+      <Stack.Screen name="bottomTabs" component={BottomTabsNavigator} options={headless} />
       <Stack.Screen
-        name="bottomTabs"
-        component={RouteNameScreen}
-        options={{ headerShown: false }}
+        name="changePassword"
+        component={ChangePassword}
+        options={headed('Change Password')}
       />
-      <Stack.Screen name="games" component={RouteNameScreen} options={{ headerShown: false }} />
-      <Stack.Screen name="winner" component={RouteNameScreen} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="updateProfile"
+        component={UpdateProfile}
+        options={headed('Update Profile')}
+      />
+      <Stack.Screen
+        name="createTeam"
+        component={CreateTeam}
+        options={headed('Create Team', 'back and clear teams')}
+      />
+      <Stack.Screen
+        name="selectTeamMembers"
+        component={GuardedTeamMembers}
+        options={headed('Add Team Members')}
+      />
+      <Stack.Screen
+        name="selectCategory"
+        component={SelectCategory}
+        options={headed('Select Category')}
+      />
+      <Stack.Screen
+        name="battleLobby"
+        component={GuardedBattleLobby}
+        options={headed('Battle Lobby')}
+      />
+      <Stack.Screen
+        name="questions"
+        component={GuardedQuestions}
+        options={headed('Questions', 'none')}
+      />
+      <Stack.Screen name="winner" component={GuardedWinner} options={headless} />
+      <Stack.Screen name="waiting" component={Waiting} options={headless} />
     </Stack.Navigator>
   );
 }

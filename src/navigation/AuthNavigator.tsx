@@ -7,7 +7,6 @@ import { SignUp } from '../screens/auth/SignUp';
 import { Colors, fonts, scaledSize } from '../ui';
 import type { AuthStackParamList } from './types';
 
-
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
 /** The sign-in stack; it opens on "login". */
