@@ -1,4 +1,9 @@
-import type { NavigationHelpers } from '@react-navigation/native';
+import type {
+  NavigationAction,
+  NavigationHelpers,
+  Router,
+  StackNavigationState,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -29,6 +34,21 @@ import { useOpenedNotices } from './useOpenedNotices';
 import { useResultOpener } from './useResultOpener';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
+
+/**
+ * A navigation to the tabs (or one of them) goes back down to the one tab navigator at the
+ * bottom of the stack, closing the screens above it; it never pushes a second one.
+ */
+const tabsComeForward = <Action extends NavigationAction>(
+  original: Router<StackNavigationState<AppStackParamList>, Action>,
+): Partial<Router<StackNavigationState<AppStackParamList>, Action>> => ({
+  getStateForAction(state, action, options) {
+    const toTabs =
+      action.type === 'NAVIGATE' && (action.payload as { name?: string })?.name === 'bottomTabs';
+    const forward = toTabs ? { ...action, payload: { ...action.payload, pop: true } } : action;
+    return original.getStateForAction(state, forward, options);
+  },
+});
 
 const screenOptions: NativeStackNavigationOptions = {
   animation: 'slide_from_right',
@@ -97,6 +117,7 @@ export default function AppNavigator({ notificationData }: { notificationData: P
   return (
     <Stack.Navigator
       initialRouteName="bottomTabs"
+      UNSTABLE_router={tabsComeForward}
       screenOptions={screenOptions}
       // Any way out of a screen (the browser's back button included) is held while the gate is shut.
       screenListeners={{
