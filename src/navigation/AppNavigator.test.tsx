@@ -18,30 +18,7 @@ import { soundFiles } from '../ui/sound';
 import { renderAppStack, signedIn } from './renderAppStack';
 import type { AppStackParamList } from './types';
 
-// Stand-ins for the stack's screens: these tests are about the navigator around them.
-jest.mock('./screens', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const screen = (name: string) =>
-    function StandIn() {
-      return <View testID={`screen-${name}`} />;
-    };
-  return Object.fromEntries(
-    [
-      'BattleLobby',
-      'Questions',
-      'Waiting',
-      'Winner',
-      'Games',
-      'ChangePassword',
-      'Profile',
-      'UpdateProfile',
-      'CreateTeam',
-      'PlayNow',
-      'SelectCategory',
-      'SelectTeamMembers',
-    ].map((name) => [name, screen(name)]),
-  );
-});
+jest.mock('./screens', () => require('../test/standInScreens'));
 jest.mock('../api/operations', () => ({
   getResultApiHandler: jest.fn(),
   getTop10LeadersApiHandler: jest.fn(async () => ({ payload: { data: [] } })),

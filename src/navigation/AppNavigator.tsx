@@ -8,7 +8,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { type ReactNode, useEffect } from 'react';
+import { type ComponentType, type ReactNode, useEffect } from 'react';
 import { useStore } from 'react-redux';
 
 import { InstructionToast } from '../api/toasts';
@@ -82,6 +82,34 @@ const GuardedBattleLobby = requireParams(BattleLobby, paramChecks.battleLobby, '
 const GuardedQuestions = requireParams(Questions, paramChecks.questions, 'games');
 const GuardedWinner = requireParams(Winner, paramChecks.winner, 'games');
 
+// The stack's routes in their order; the first is where it opens.
+const routes: {
+  name: keyof AppStackParamList;
+  // The screens' props differ by route; the navigator hands each its own.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  component: ComponentType<any>;
+  options: NativeStackNavigationOptions;
+}[] = [
+  { name: 'bottomTabs', component: BottomTabsNavigator, options: headless },
+  { name: 'changePassword', component: ChangePassword, options: headed('Change Password') },
+  { name: 'updateProfile', component: UpdateProfile, options: headed('Update Profile') },
+  {
+    name: 'createTeam',
+    component: CreateTeam,
+    options: headed('Create Team', 'back and clear teams'),
+  },
+  {
+    name: 'selectTeamMembers',
+    component: GuardedTeamMembers,
+    options: headed('Add Team Members'),
+  },
+  { name: 'selectCategory', component: SelectCategory, options: headed('Select Category') },
+  { name: 'battleLobby', component: GuardedBattleLobby, options: headed('Battle Lobby') },
+  { name: 'questions', component: GuardedQuestions, options: headed('Questions', 'none') },
+  { name: 'winner', component: GuardedWinner, options: headless },
+  { name: 'waiting', component: Waiting, options: headless },
+];
+
 /**
  * Routes opened notices, holds a new player on the update-profile screen, and draws the busy
  * overlay of a result fetch. It sits in the navigator's layout to reach its navigation.
@@ -133,44 +161,9 @@ export default function AppNavigator({ notificationData }: { notificationData: P
         </StackShell>
       )}
     >
-      <Stack.Screen name="bottomTabs" component={BottomTabsNavigator} options={headless} />
-      <Stack.Screen
-        name="changePassword"
-        component={ChangePassword}
-        options={headed('Change Password')}
-      />
-      <Stack.Screen
-        name="updateProfile"
-        component={UpdateProfile}
-        options={headed('Update Profile')}
-      />
-      <Stack.Screen
-        name="createTeam"
-        component={CreateTeam}
-        options={headed('Create Team', 'back and clear teams')}
-      />
-      <Stack.Screen
-        name="selectTeamMembers"
-        component={GuardedTeamMembers}
-        options={headed('Add Team Members')}
-      />
-      <Stack.Screen
-        name="selectCategory"
-        component={SelectCategory}
-        options={headed('Select Category')}
-      />
-      <Stack.Screen
-        name="battleLobby"
-        component={GuardedBattleLobby}
-        options={headed('Battle Lobby')}
-      />
-      <Stack.Screen
-        name="questions"
-        component={GuardedQuestions}
-        options={headed('Questions', 'none')}
-      />
-      <Stack.Screen name="winner" component={GuardedWinner} options={headless} />
-      <Stack.Screen name="waiting" component={Waiting} options={headless} />
+      {routes.map(({ name, component, options }) => (
+        <Stack.Screen key={name} name={name} component={component} options={options} />
+      ))}
     </Stack.Navigator>
   );
 }

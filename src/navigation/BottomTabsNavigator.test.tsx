@@ -5,11 +5,7 @@ import { Colors, fonts, scaledSize } from '../ui';
 import { keyExtractor } from './BottomTabsNavigator';
 import { renderAppStack } from './renderAppStack';
 
-jest.mock('./screens', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const StandIn = () => <View />;
-  return new Proxy({}, { get: () => StandIn });
-});
+jest.mock('./screens', () => require('../test/standInScreens'));
 jest.mock('../api/operations', () => ({
   getTop10LeadersApiHandler: jest.fn(() => new Promise(() => undefined)),
   getSeasonLeadersApiHandler: jest.fn(() => new Promise(() => undefined)),

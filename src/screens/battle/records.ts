@@ -17,25 +17,7 @@ import type {
   GamesPage,
 } from '../../api/gameRecords';
 
-export type {
-  Id,
-  PlayerSummary,
-  TeamSummary,
-  PastGameRound,
-  Game,
-  Round,
-  Answer,
-  Question,
-  PendingRound,
-  AnswerChoice,
-  AnswerSubmission,
-  SubmitOutcome,
-  GameResult,
-  GamesPage,
-  FoundOpponent,
-  TeamStart,
-  TeamStartRequest,
-} from '../../api/gameRecords';
+export type * from '../../api/gameRecords';
 
 /** Texts the server refuses a pending-round call with when there is nothing to play yet. */
 export const NOT_YOUR_TURN_MESSAGES = [

@@ -6,11 +6,7 @@ import { ErrorToast } from '../../api/toasts';
 import { renderAppStack } from '../../navigation/renderAppStack';
 import { setRefreshLeaderboard } from '../../store';
 
-jest.mock('../../navigation/screens', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const StandIn = () => <View />;
-  return new Proxy({}, { get: () => StandIn });
-});
+jest.mock('../../navigation/screens', () => require('../../test/standInScreens'));
 jest.mock('../../api/operations', () => ({
   getTop10LeadersApiHandler: jest.fn(),
   getSeasonLeadersApiHandler: jest.fn(),

@@ -18,7 +18,8 @@ export function HomeHeader() {
         </Poppins700>
       </View>
       <PlaceholderImage
-        source={profileImageAddress(user)}
+        // Without a picture of its own there is nothing to fetch: the placeholder shows.
+        source={user?.profile_image ? profileImageAddress(user) : null}
         style={styles.picture}
         imageStyle={styles.picture}
         accessibilityLabel="Your picture"

@@ -64,59 +64,50 @@ export function SeasonLeaderboard({
   loading: boolean;
 }) {
   return (
-    <ImageBackground
-      source={Images.radialBg}
-      style={styles.box}
-      imageStyle={styles.boxImage}
-      testID="season-chart"
-    >
-      <Poppins600 style={styles.title}>{'Season Leaderboard'.toUpperCase()}</Poppins600>
-      {loading ? (
-        <ActivityIndicator size="large" color={Colors.primaryBlue} style={styles.spinner} />
-      ) : season && chart ? (
-        <>
-          <View style={styles.chips}>
-            <WinsChip side="male" wins={season.male?.total_win_game} />
-            <WinsChip side="female" wins={season.female?.total_win_game} />
-          </View>
-          <View style={styles.plot}>
-            <ScoreLabel
-              side="male"
-              score={season.male?.total_score ?? 0}
-              height={chart.maleHeight}
-              trophy={chart.leader === 'male'}
-            />
-            <Bar side="male" height={chart.maleHeight} />
-            <View style={styles.scale} testID="season-scale">
-              {[...chart.scale].reverse().map((value, index) => (
-                <View key={index} style={styles.scaleCell}>
-                  <Poppins500 style={styles.scaleText}>{value}</Poppins500>
-                </View>
-              ))}
+    <View style={styles.box} testID="season-chart">
+      <ImageBackground source={Images.radialBg} style={styles.fill} imageStyle={styles.boxImage}>
+        <Poppins600 style={styles.title}>{'Season Leaderboard'.toUpperCase()}</Poppins600>
+        {loading ? (
+          <ActivityIndicator size="large" color={Colors.primaryBlue} style={styles.spinner} />
+        ) : season && chart ? (
+          <>
+            <View style={styles.chips}>
+              <WinsChip side="male" wins={season.male?.total_win_game} />
+              <WinsChip side="female" wins={season.female?.total_win_game} />
             </View>
-            <Bar side="female" height={chart.femaleHeight} />
-            <ScoreLabel
-              side="female"
-              score={season.female?.total_score ?? 0}
-              height={chart.femaleHeight}
-              trophy={chart.leader === 'female'}
-            />
-          </View>
-        </>
-      ) : null}
-    </ImageBackground>
+            <View style={styles.plot}>
+              <ScoreLabel
+                side="male"
+                score={season.male?.total_score ?? 0}
+                height={chart.maleHeight}
+                trophy={chart.leader === 'male'}
+              />
+              <Bar side="male" height={chart.maleHeight} />
+              <View style={styles.scale} testID="season-scale">
+                {[...chart.scale].reverse().map((value, index) => (
+                  <View key={index} style={styles.scaleCell}>
+                    <Poppins500 style={styles.scaleText}>{value}</Poppins500>
+                  </View>
+                ))}
+              </View>
+              <Bar side="female" height={chart.femaleHeight} />
+              <ScoreLabel
+                side="female"
+                score={season.female?.total_score ?? 0}
+                height={chart.femaleHeight}
+                trophy={chart.leader === 'female'}
+              />
+            </View>
+          </>
+        ) : null}
+      </ImageBackground>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: {
-    height: 335,
-    marginHorizontal: 22,
-    marginTop: 28,
-    borderRadius: 20,
-    overflow: 'hidden',
-    padding: 16,
-  },
+  box: { height: 335, marginHorizontal: 22, marginTop: 28, borderRadius: 20, overflow: 'hidden' },
+  fill: { flex: 1, padding: 16 },
   boxImage: { borderRadius: 20 },
   title: { fontSize: scaledSize(18), color: Colors.primaryBlue },
   spinner: { flex: 1 },
