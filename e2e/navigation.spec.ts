@@ -1,6 +1,7 @@
 import { expect, type Page, test as base } from '@playwright/test';
 
 import { type AuthStack, startAuthStack } from './support/authStack';
+import { installPageHooks } from './support/pageHooks';
 
 // A demo account of the seeded local stack.
 const DEMO = { email: 'ava@demo.zarnelle.test', password: 'zarnelle-demo' };
@@ -108,7 +109,8 @@ test('a new player held on update-profile is held there by the browser back butt
   page,
   stack,
 }) => {
-  const user = { id: 7, access_token: 'tok', name: 'Ada', isNewUser: true };
+  const user = { id: 7, access_token: 'tok', name: 'Ada' };
+  await installPageHooks(page);
   await page.addInitScript((record) => {
     const section = (value: object) => JSON.stringify(value);
     window.localStorage.setItem(
@@ -121,6 +123,13 @@ test('a new player held on update-profile is held there by the browser back butt
     );
   }, user);
   await page.goto(stack.appUrl);
+  await expect(page).toHaveURL(/\/home$/);
+  // The player turns out new, as a first Google sign-in stores them.
+  await page.evaluate((record) => {
+    const find = (window as unknown as { zarnelleStore: () => { dispatch(a: object): void } })
+      .zarnelleStore;
+    find().dispatch({ type: 'auth/loginUserHandler', payload: { ...record, isNewUser: true } });
+  }, user);
   await expect(page).toHaveURL(/\/update-profile$/);
   await page.goBack();
   await expect(page.getByText('Update Profile To Continue', { exact: true })).toBeVisible();

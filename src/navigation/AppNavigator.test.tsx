@@ -152,11 +152,15 @@ describe('the update-profile gate', () => {
     await act(() => stack.navigation.goBack());
     expect(stack.focused()).toBe('updateProfile');
     expect(InstructionToast).toHaveBeenCalledTimes(2);
+    // The browser's back button may reset the whole stack instead.
+    await act(() => stack.navigation.resetRoot({ index: 0, routes: [{ name: 'bottomTabs' }] }));
+    expect(stack.focused()).toBe('updateProfile');
+    expect(InstructionToast).toHaveBeenCalledTimes(3);
 
     await act(() => stack.store.dispatch(updateUserHandler({ isNewUser: false })));
     await fireEvent.press(screen.getByTestId('header-back'));
     expect(stack.focused()).toBe('home');
-    expect(InstructionToast).toHaveBeenCalledTimes(2);
+    expect(InstructionToast).toHaveBeenCalledTimes(3);
   });
 
   it('opens update-profile whenever the stored user turns out new', async () => {
