@@ -110,6 +110,7 @@ test('a new player held on update-profile is held there by the browser back butt
   stack,
 }) => {
   const user = { id: 7, access_token: 'tok', name: 'Ada' };
+  await page.setViewportSize({ width: 1440, height: 900 });
   await installPageHooks(page);
   await page.addInitScript((record) => {
     const section = (value: object) => JSON.stringify(value);
@@ -132,6 +133,11 @@ test('a new player held on update-profile is held there by the browser back butt
   }, user);
   await expect(page).toHaveURL(/\/update-profile$/);
   await page.goBack();
-  await expect(page.getByText('Update Profile To Continue', { exact: true })).toBeVisible();
+  const toast = page.getByText('Update Profile To Continue', { exact: true });
+  await expect(toast).toBeVisible();
   await expect(page).toHaveURL(/\/update-profile$/);
+  // The toast stays inside the phone column of the wide window.
+  const box = (await toast.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(480);
+  expect(box.x + box.width).toBeLessThanOrEqual(960);
 });
