@@ -17,7 +17,7 @@ import { type AppStore, AuthState, useAppSelector } from '../store';
 import { Colors, fonts, Loader, scaledSize } from '../ui';
 import { BottomTabsNavigator } from './BottomTabsNavigator';
 import { goBackHandler, mustUpdateProfile, UPDATE_PROFILE_FIRST } from './HeaderBackControl';
-import { paramChecks, requireParams } from './requireParams';
+import { recordRoutes, requireParams } from './requireParams';
 import {
   BattleLobby,
   ChangePassword,
@@ -73,14 +73,10 @@ const headed = (title: string, back: 'back' | 'back and clear teams' | 'none' = 
 const headless = { headerShown: false };
 
 // Opened by an address without their records, these give way to the tab they belong to.
-const GuardedTeamMembers = requireParams(
-  SelectTeamMembers,
-  paramChecks.selectTeamMembers,
-  'playnow',
-);
-const GuardedBattleLobby = requireParams(BattleLobby, paramChecks.battleLobby, 'games');
-const GuardedQuestions = requireParams(Questions, paramChecks.questions, 'games');
-const GuardedWinner = requireParams(Winner, paramChecks.winner, 'games');
+const GuardedTeamMembers = requireParams(SelectTeamMembers, recordRoutes.selectTeamMembers);
+const GuardedBattleLobby = requireParams(BattleLobby, recordRoutes.battleLobby);
+const GuardedQuestions = requireParams(Questions, recordRoutes.questions);
+const GuardedWinner = requireParams(Winner, recordRoutes.winner);
 
 // The stack's routes in their order; the first is where it opens.
 const routes: {

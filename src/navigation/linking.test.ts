@@ -1,13 +1,11 @@
-import { getStateFromPath } from '@react-navigation/native';
-
-import { linking, linkingScreens } from './linking';
+import { linking, linkingScreens, stateFromPath } from './linking';
 
 const options = { screens: linkingScreens };
 
 /** The route names an address opens, outermost first. */
 const opened = (path: string): string[] => {
   const names: string[] = [];
-  let state = getStateFromPath(path, options) as
+  let state = stateFromPath(path, options) as
     { index?: number; routes: { name: string; state?: unknown }[] } | undefined;
   while (state) {
     const route = state.routes[state.index ?? state.routes.length - 1];
@@ -28,12 +26,14 @@ describe('addresses', () => {
     ['/change-password', ['changePassword']],
     ['/update-profile', ['updateProfile']],
     ['/create-team', ['createTeam']],
-    ['/select-team-members', ['selectTeamMembers']],
     ['/select-category', ['selectCategory']],
-    ['/battle-lobby', ['battleLobby']],
-    ['/questions', ['questions']],
-    ['/winner', ['winner']],
     ['/waiting', ['waiting']],
+    // Screens that draw records handed to them: an address never carries those.
+    ['/battle-lobby', ['bottomTabs', 'games']],
+    ['/questions', ['bottomTabs', 'games']],
+    ['/winner', ['bottomTabs', 'games']],
+    ['/winner?data=x', ['bottomTabs', 'games']],
+    ['/select-team-members', ['bottomTabs', 'playnow']],
     ['/login', ['login']],
     ['/signup', ['signup']],
   ])('%s opens %j', (path, names) => expect(opened(path)).toEqual(names));

@@ -1,11 +1,13 @@
 import {
   getPathFromState,
+  getStateFromPath,
   type LinkingOptions,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
 
 import { isWeb } from '../platform/detection';
+import { recordRoutes } from './requireParams';
 import type { AppStackParamList, AuthStackParamList } from './types';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -46,10 +48,23 @@ export function withoutParams<S extends AnyState>(state: S): S {
   } as S;
 }
 
+/**
+ * An address opens its screen, but one of a screen that draws records handed to it (which an
+ * address never carries) opens that screen's tab.
+ */
+export const stateFromPath: typeof getStateFromPath = (path, options) => {
+  const state = getStateFromPath(path, options);
+  const leaf = state?.routes[state.routes.length - 1];
+  const recordRoute = leaf && recordRoutes[leaf.name as keyof typeof recordRoutes];
+  if (!recordRoute || recordRoute.hasParams({ ...leaf.params })) return state;
+  return getStateFromPath(linkingScreens.bottomTabs.screens[recordRoute.tab], options);
+};
+
 export const linking: LinkingOptions<AppStackParamList & AuthStackParamList> = {
   // The browser's address bar; on a phone the app keeps opening where it always has.
   enabled: isWeb,
   prefixes: ['zarnelle://'],
   config: { screens: linkingScreens },
+  getStateFromPath: stateFromPath,
   getPathFromState: (state, options) => getPathFromState(withoutParams(state), options),
 };

@@ -8,16 +8,27 @@ type Props = NativeStackScreenProps<ParamListBase>;
 
 const isRecord = (value: unknown): boolean => typeof value === 'object' && value !== null;
 
-/** Checks that a route's parameters hold the records its screen draws. */
-export const paramChecks = {
-  battleLobby: (params: Record<string, unknown>) => isRecord(params.gameDetails),
-  questions: (params: Record<string, unknown>) => isRecord(params.data),
-  winner: (params: Record<string, unknown>) => isRecord(params.data),
-  selectTeamMembers: (params: Record<string, unknown>) =>
-    (params.teamSide === 'creator' || params.teamSide === 'opponent') &&
-    typeof params.noOfMembersRemaining === 'number' &&
-    Array.isArray(params.excludeUsers),
-};
+type Params = Record<string, unknown>;
+
+/**
+ * The routes whose screens draw records handed to them: the check that their parameters hold
+ * them, and the tab that stands in when they do not.
+ */
+export const recordRoutes = {
+  battleLobby: { tab: 'games', hasParams: (params: Params) => isRecord(params.gameDetails) },
+  questions: { tab: 'games', hasParams: (params: Params) => isRecord(params.data) },
+  winner: { tab: 'games', hasParams: (params: Params) => isRecord(params.data) },
+  selectTeamMembers: {
+    tab: 'playnow',
+    hasParams: (params: Params) =>
+      (params.teamSide === 'creator' || params.teamSide === 'opponent') &&
+      typeof params.noOfMembersRemaining === 'number' &&
+      Array.isArray(params.excludeUsers),
+  },
+} as const satisfies Record<
+  string,
+  { tab: keyof TabParamList; hasParams: (params: Params) => boolean }
+>;
 
 /**
  * A screen that needs route parameters; opened without them (an address typed or reloaded on
@@ -25,12 +36,11 @@ export const paramChecks = {
  */
 export function requireParams<P extends object>(
   Screen: ComponentType<P>,
-  hasParams: (params: Record<string, unknown>) => boolean,
-  tab: keyof TabParamList,
+  { hasParams, tab }: { hasParams: (params: Params) => boolean; tab: keyof TabParamList },
 ) {
   return function ScreenWithParams(props: P) {
     const { navigation, route } = props as unknown as Props;
-    const ready = hasParams((route.params ?? {}) as Record<string, unknown>);
+    const ready = hasParams((route.params ?? {}) as Params);
     useEffect(() => {
       if (!ready) navigation.replace('bottomTabs', { screen: tab });
     }, [ready, navigation]);
