@@ -30,12 +30,20 @@ async function recordTexts(page: Page) {
   });
 }
 
-/** Requests that left the page's own origin, but for the push relay a signed-in page opens. */
+/**
+ * Requests that left the page's own origin, but for the push relay a signed-in page opens and
+ * the leaderboards that Home shows.
+ */
 function outsideRequests(page: Page) {
   const requests: string[] = [];
   page.on('request', (request) => {
     const url = request.url();
-    if (!url.startsWith(appUrl()) && !new URL(url).pathname.startsWith('/api/events')) {
+    const { pathname } = new URL(url);
+    if (
+      !url.startsWith(appUrl()) &&
+      !pathname.startsWith('/api/events') &&
+      !pathname.startsWith('/api/home/')
+    ) {
       requests.push(url);
     }
   });
@@ -59,11 +67,11 @@ test('a browser holding a signed-in record opens the game stack without any serv
   await recordTexts(page);
   const requests = outsideRequests(page);
   await page.goto(appUrl());
-  await expect(page.getByText('bottomTabs', { exact: true })).toBeVisible();
+  await expect(page.getByText('Hi,', { exact: true })).toBeVisible();
   // The sign-in stack never flashes up before the saved session is restored.
-  expect(
-    await page.evaluate(() => (window as unknown as { seenTexts: string[] }).seenTexts),
-  ).toEqual(['bottomTabs']);
+  const seen = await page.evaluate(() => (window as unknown as { seenTexts: string[] }).seenTexts);
+  expect(seen.filter((text) => text.includes('Welcome!'))).toEqual([]);
+  expect(seen[0]).toMatch(/^Hi,\s+Ada/);
   expect(requests).toEqual([]);
 });
 

@@ -8,7 +8,7 @@ import type {
   PendingRound,
   SubmitOutcome,
   TeamStartRequest,
-} from '../screens/battle/records';
+} from './gameRecords';
 import { http, type HttpClient } from './client';
 
 /** Every answer body carries its record in `payload`; refusals explain themselves in `message`. */

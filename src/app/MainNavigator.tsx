@@ -1,8 +1,9 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'react-native';
 
-import AppNavigator from '../navigation/AppNavigator';
 import AuthNavigator from '../navigation/AuthNavigator';
+import { GameStack } from '../navigation/GameStack';
+import { linking } from '../navigation/linking';
 import type { PushData } from '../platform/pushMessaging/types';
 import { AuthState, hasSession, useAppSelector } from '../store';
 import { Colors } from '../ui';
@@ -22,12 +23,8 @@ export default function MainNavigator({ notificationData }: { notificationData: 
   return (
     <>
       <StatusBar barStyle="light-content" backgroundColor={STATUS_BAR_COLOR} />
-      <NavigationContainer theme={navigationTheme}>
-        {hasSession(user) ? (
-          <AppNavigator notificationData={notificationData} />
-        ) : (
-          <AuthNavigator />
-        )}
+      <NavigationContainer theme={navigationTheme} linking={linking}>
+        {hasSession(user) ? <GameStack notificationData={notificationData} /> : <AuthNavigator />}
       </NavigationContainer>
     </>
   );

@@ -10,6 +10,7 @@ import { GestureRoot } from '../platform/gestureRoot';
 import { type AppStore, persistor, store } from '../store';
 import { useAppFonts } from '../ui/fonts';
 import App from './App';
+import { PhoneColumn } from './PhoneColumn';
 
 /** The app-wide providers; nothing below the restore gate shows before the saved session is back. */
 export function AppRoot({ store, persistor }: { store: AppStore; persistor: Persistor }) {
@@ -21,9 +22,11 @@ export function AppRoot({ store, persistor }: { store: AppStore; persistor: Pers
       <Provider store={store}>
         <PersistGate persistor={persistor} loading={null}>
           <SafeAreaProvider>
-            <App />
-            {/* Drawn above every screen; a modal that must show toasts above itself carries its own. */}
-            <ToastHost />
+            <PhoneColumn>
+              <App />
+              {/* Drawn above every screen; a modal that must show toasts above itself carries its own. */}
+              <ToastHost />
+            </PhoneColumn>
           </SafeAreaProvider>
         </PersistGate>
       </Provider>

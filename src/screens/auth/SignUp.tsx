@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMutation } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -6,13 +5,13 @@ import { StyleSheet } from 'react-native';
 import { CustomErrorHandler } from '../../api/errors';
 import { pickProfilePicture } from '../../api/pictures';
 import { ErrorToast, SuccessToast } from '../../api/toasts';
-import type { AuthStackParamList } from '../../navigation/AuthNavigator';
+import type { AuthStackScreenProps } from '../../navigation/types';
 import { GradientBackground, KeyboardAvoidView, Loader, PictureChooser } from '../../ui';
 import { messages } from './messages';
 import { type SignUpDetails, signUpAccount } from './signUpAccount';
 import { SignUpForm, type SignUpFormHandle } from './SignUpForm';
 
-type Props = NativeStackScreenProps<AuthStackParamList, 'signup'>;
+type Props = AuthStackScreenProps<'signup'>;
 
 export function SignUp({ navigation }: Props) {
   const [pictureLocation, setPictureLocation] = useState<string | null>(null);

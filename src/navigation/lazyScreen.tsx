@@ -1,0 +1,15 @@
+import { type ComponentType, lazy, Suspense } from 'react';
+
+import { GradientBackground } from '../ui';
+
+/** A screen whose code is fetched the first time it is shown; the background stands in meanwhile. */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  const Loaded = lazy(async () => ({ default: await load() }));
+  return function LazyScreen(props: P) {
+    return (
+      <Suspense fallback={<GradientBackground />}>
+        <Loaded {...props} />
+      </Suspense>
+    );
+  };
+}
