@@ -31,17 +31,26 @@ const flags = (store: Awaited<ReturnType<typeof renderApp>>['store']) =>
 /** Lets the awaited steps of the foreground handling run. */
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
-test('the splash screen is hidden 2000 ms after the app shows', async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
-  try {
+describe('the splash screen', () => {
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  test('on a device is hidden 2000 ms after the app shows', async () => {
     await renderApp();
     await act(() => jest.advanceTimersByTime(SPLASH_DURATION_MS - 1));
     expect(fakeSplash.isVisible()).toBe(true);
     await act(() => jest.advanceTimersByTime(1));
     expect(fakeSplash.isVisible()).toBe(false);
-  } finally {
-    jest.useRealTimers();
-  }
+  });
+
+  test('on the web is lifted once the first screen has drawn, with no delay', async () => {
+    fakeSplash.liftOnFirstScreen();
+    await renderApp();
+    expect(screen.getByText('Welcome!')).toBeTruthy();
+    expect(fakeSplash.isVisible()).toBe(false);
+  });
 });
 
 test('every reachability report reaches the store', async () => {

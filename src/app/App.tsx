@@ -24,6 +24,8 @@ import { queryClient } from './queryClient';
 
 export const SPLASH_DURATION_MS = 2000;
 
+const hideSplash = () => void splash.hide().catch(() => undefined);
+
 /** Wires the platform's events into the store; shown only once the store is restored. */
 export default function App() {
   const dispatch = useAppDispatch();
@@ -38,10 +40,8 @@ export default function App() {
   }, [accessToken]);
 
   useEffect(() => {
-    const splashTimer = setTimeout(
-      () => void splash.hide().catch(() => undefined),
-      SPLASH_DURATION_MS,
-    );
+    const splashTimer =
+      splash.lifts === 'afterDelay' ? setTimeout(hideSplash, SPLASH_DURATION_MS) : undefined;
     const stopNetwork = network.subscribe((reachable) => dispatch(setNetworkState(reachable)));
     void getFCMToken(); // dropped: what lasts is the permission prompt at start
     const stopPush = pushMessaging.onForegroundMessage(
@@ -74,7 +74,10 @@ export default function App() {
 
   return (
     <QueryClientProvider client={queryClient}>
-      <MainNavigator notificationData={notificationData} />
+      <MainNavigator
+        notificationData={notificationData}
+        onFirstScreen={splash.lifts === 'onFirstScreen' ? hideSplash : undefined}
+      />
     </QueryClientProvider>
   );
 }

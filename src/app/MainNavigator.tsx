@@ -15,13 +15,19 @@ const navigationTheme: Theme = {
   colors: { ...DarkTheme.colors, background: 'transparent', card: 'transparent' },
 };
 
+type Props = {
+  notificationData: PushData;
+  /** Called once the first screen has drawn. */
+  onFirstScreen?: () => void;
+};
+
 /** The sign-in screens without a session, the game screens with one. */
-export default function MainNavigator({ notificationData }: { notificationData: PushData }) {
+export default function MainNavigator({ notificationData, onFirstScreen }: Props) {
   const user = useAppSelector(AuthState);
   return (
     <>
       <StatusBar barStyle="light-content" backgroundColor={STATUS_BAR_COLOR} />
-      <NavigationContainer theme={navigationTheme}>
+      <NavigationContainer theme={navigationTheme} onReady={onFirstScreen}>
         {hasSession(user) ? (
           <AppNavigator notificationData={notificationData} />
         ) : (
