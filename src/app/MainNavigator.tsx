@@ -1,13 +1,18 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'react-native';
 
-import AppNavigator from '../navigation/AppNavigator';
 import AuthNavigator from '../navigation/AuthNavigator';
+import { lazyScreen } from '../navigation/lazyScreen';
 import type { PushData } from '../platform/pushMessaging/types';
 import { AuthState, hasSession, useAppSelector } from '../store';
 
 // The theme's darkest background (gradient1).
 const STATUS_BAR_COLOR = '#0B1531';
+
+// Fetched when a session is there: a signed-out visitor's first download holds the sign-in stack only.
+const AppNavigator = lazyScreen(() =>
+  import('../navigation/AppNavigator').then((navigator) => navigator.default),
+);
 
 // Transparent so each screen's own gradient shows through.
 const navigationTheme: Theme = {
