@@ -16,6 +16,7 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../store';
+import { loadAppFonts } from '../ui/fonts';
 import { isReturnToForeground } from './appStateChange';
 import { handleForegroundMessage } from './foregroundMessage';
 import { getFCMToken } from './getFCMToken';
@@ -25,6 +26,9 @@ import { queryClient } from './queryClient';
 export const SPLASH_DURATION_MS = 2000;
 
 const hideSplash = () => void splash.hide().catch(() => undefined);
+
+// The page's cover: the first screen has drawn; the faces may still be on their way.
+const liftCover = () => void loadAppFonts().then(hideSplash);
 
 /** Wires the platform's events into the store; shown only once the store is restored. */
 export default function App() {
@@ -76,7 +80,7 @@ export default function App() {
     <QueryClientProvider client={queryClient}>
       <MainNavigator
         notificationData={notificationData}
-        onFirstScreen={splash.lifts === 'onFirstScreen' ? hideSplash : undefined}
+        onFirstScreen={splash.lifts === 'onFirstScreen' ? liftCover : undefined}
       />
     </QueryClientProvider>
   );
