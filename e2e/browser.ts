@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { accessSync, constants, existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 export type TestBrowser = {
@@ -9,10 +9,12 @@ export type TestBrowser = {
   source: string;
 };
 
+type Env = Record<string, string | undefined>;
+
 const PACKAGE = '@sparticuz/chromium';
 
 /** ZARNELLE_PACKAGED_ONLY=1: the tests ignore system browsers and databases, as on a bare machine. */
-export const packagedOnly = (env = process.env) => env.ZARNELLE_PACKAGED_ONLY === '1';
+export const packagedOnly = (env: Env = process.env) => env.ZARNELLE_PACKAGED_ONLY === '1';
 
 // Without these Chromium keeps reaching for outside hosts.
 export const quietChromiumArgs = [
@@ -32,12 +34,17 @@ const PAGE_ALTERING_FLAGS = [
   '--disable-site-isolation-trials',
 ];
 
-function onPath(): string | undefined {
+function onPath(env: Env): string | undefined {
+  const dirs = (env.PATH ?? '').split(path.delimiter).filter(Boolean);
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
+    for (const dir of dirs) {
+      const file = path.join(dir, name);
+      try {
+        accessSync(file, constants.X_OK);
+        return file;
+      } catch {
+        // not here
+      }
     }
   }
   return undefined;
@@ -63,10 +70,10 @@ function packageVersion(): string {
 
 const packagedLabel = () => `${PACKAGE} ${packageVersion()} (packaged)`;
 
-function systemChromium(env: NodeJS.ProcessEnv): { path: string; source: string } | undefined {
+function systemChromium(env: Env): { path: string; source: string } | undefined {
   if (packagedOnly(env)) return undefined;
   if (env.CHROMIUM_PATH) return { path: env.CHROMIUM_PATH, source: 'CHROMIUM_PATH' };
-  const found = onPath();
+  const found = onPath(env);
   return found ? { path: found, source: 'chromium on PATH' } : undefined;
 }
 
@@ -91,7 +98,7 @@ function packagedChromium(): TestBrowser {
 }
 
 /** Where the test browser comes from, without unpacking anything. */
-export function describeTestBrowser(env = process.env): string {
+export function describeTestBrowser(env: Env = process.env): string {
   const system = systemChromium(env);
   return system ? `${system.source} (${system.path})` : packagedLabel();
 }
@@ -100,7 +107,7 @@ export function describeTestBrowser(env = process.env): string {
  * The Chromium the tests drive: CHROMIUM_PATH, else one on PATH, else the one shipped in an npm
  * package. ZARNELLE_PACKAGED_ONLY=1 skips straight to the packaged one.
  */
-export function testBrowser(env = process.env): TestBrowser {
+export function testBrowser(env: Env = process.env): TestBrowser {
   const system = systemChromium(env);
   if (!system) return packagedChromium();
   return {
