@@ -21,6 +21,12 @@ config.cacheVersion = createHash('sha256')
   .update(readFileSync(path.join(__dirname, 'src/ui/index.ts')))
   .digest('hex');
 
+// On the web, a module runs when its export is first used rather than when it is imported: the
+// first screen's start-up runs only what it draws with. (Devices keep Expo's default.)
+config.transformer.getTransformOptions = async (entryPoints, { platform }) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' },
+});
+
 // The game server is a separate workspace package; the app bundle never reaches into it.
 config.resolver.blockList = [/\/server\/.*/];
 

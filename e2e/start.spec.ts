@@ -84,10 +84,12 @@ test('the cover shows the logo centred, and lifts as soon as the log-in screen h
   // What the page held at the moment the cover went.
   await page.addInitScript(() => {
     const hooks = window as unknown as { textAt?: number; atLift?: object };
+    let coverSeen = false; // the page's body may still be on its way
     new MutationObserver((_, observer) => {
       const text = document.getElementById('root')?.innerText.trim() ?? '';
       if (text && hooks.textAt === undefined) hooks.textAt = performance.now();
-      if (document.getElementById('splash')) return;
+      if (document.getElementById('splash')) coverSeen = true;
+      if (!coverSeen || document.getElementById('splash')) return;
       hooks.atLift = {
         text,
         headingFont: document.fonts.check('16px "Poppins-Bold"'),
