@@ -87,6 +87,7 @@ export default config(
       'scripts/**/*.{ts,js,mjs}',
       'e2e/**/*.{ts,js,mjs}',
       '*.{js,mjs,cjs}',
+      'babel/**/*.js',
     ],
     languageOptions: { globals: { ...globals.node } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },

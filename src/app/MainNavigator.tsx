@@ -17,13 +17,19 @@ const navigationTheme: Theme = {
   colors: { ...DarkTheme.colors, background: 'transparent', card: 'transparent' },
 };
 
+type Props = {
+  notificationData: PushData;
+  /** Called once the first screen has drawn. */
+  onFirstScreen?: () => void;
+};
+
 /** The sign-in screens without a session, the game screens with one. */
-export default function MainNavigator({ notificationData }: { notificationData: PushData }) {
+export default function MainNavigator({ notificationData, onFirstScreen }: Props) {
   const user = useAppSelector(AuthState);
   return (
     <>
       <StatusBar barStyle="light-content" backgroundColor={STATUS_BAR_COLOR} />
-      <NavigationContainer theme={navigationTheme} linking={linking}>
+      <NavigationContainer theme={navigationTheme} linking={linking} onReady={onFirstScreen}>
         {hasSession(user) ? <GameStack notificationData={notificationData} /> : <AuthNavigator />}
       </NavigationContainer>
     </>

@@ -3,12 +3,14 @@ import { useEffect } from 'react';
 
 import { preloadIdentity } from '../platform/identity';
 import { Login } from '../screens/auth/Login';
-import { SignUp } from '../screens/auth/SignUp';
 import { Colors, fonts, scaledSize } from '../ui';
 import { preloadGameStack } from './GameStack';
+import { lazyScreen } from './lazyScreen';
 import type { AuthStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
+
+const SignUp = lazyScreen(() => import('../screens/auth/SignUp').then((screen) => screen.SignUp));
 
 /** The sign-in stack; it opens on "login". */
 export default function AuthNavigator() {

@@ -5,9 +5,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
+import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import RouteNameScreen from '../../navigation/RouteNameScreen';
 import type { AppStackParamList } from '../../navigation/types';
 import { loginUserHandler, setNetworkState, type User } from '../../store';
 import { restoredStore } from '../../test/stores';
@@ -17,6 +17,7 @@ import { Waiting } from './Waiting';
 import { Winner } from './Winner';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
+const TabsStandIn = () => <View />;
 
 export const signedInPlayer: User = {
   id: 7,
@@ -50,7 +51,7 @@ export async function renderBattleStack(
         <QueryClientProvider client={queryClient}>
           <NavigationContainer ref={navigation}>
             <Stack.Navigator initialRouteName="bottomTabs">
-              <Stack.Screen name="bottomTabs" component={RouteNameScreen} />
+              <Stack.Screen name="bottomTabs" component={TabsStandIn} />
               <Stack.Screen name="battleLobby" component={BattleLobby} />
               <Stack.Screen name="questions" component={Questions} />
               <Stack.Screen name="waiting" component={Waiting} />
