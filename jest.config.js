@@ -41,7 +41,9 @@ const phone = (platform) => {
 };
 
 module.exports = {
-  testTimeout: 15000,
+  // A cold first render of a whole stack takes seconds; under a loaded machine (three projects at
+  // once, CI) several times that.
+  testTimeout: 45000,
   projects: [
     phone('ios'),
     phone('android'),
