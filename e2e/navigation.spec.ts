@@ -51,6 +51,14 @@ test('on a wide window the app keeps to a centred phone-wide column', async ({ p
   expect(column).toMatchObject({ x: 480, width: 480 });
   expect(field!.width).toBeLessThanOrEqual(480);
   expect(field!.x).toBeGreaterThanOrEqual(480);
+
+  // The busy overlay of a sign-in that gets no answer covers the column, not the window.
+  await page.route('**/identitytoolkit.googleapis.com/**', () => undefined);
+  await page.getByPlaceholder('Enter Email').fill(DEMO.email);
+  await page.getByPlaceholder('Enter password').fill(DEMO.password);
+  await page.getByText('LOGIN', { exact: true }).click();
+  await expect(page.getByLabel('Loading')).toBeVisible();
+  expect(await page.getByLabel('Loading').boundingBox()).toMatchObject({ x: 480, width: 480 });
 });
 
 test('a demo player signs in and sees the seeded top ten and the season chart', async ({

@@ -8,7 +8,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { type ComponentType, type ReactNode, useEffect, useRef } from 'react';
+import { type ComponentType, type ReactNode, useEffect } from 'react';
 import { useStore } from 'react-redux';
 
 import { InstructionToast } from '../api/toasts';
@@ -113,7 +113,6 @@ const routes: {
 function StackShell(props: {
   notificationData: PushData;
   navigation: NavigationHelpers<AppStackParamList>;
-  state: StackNavigationState<AppStackParamList>;
   children: ReactNode;
 }) {
   const { navigation } = props;
@@ -127,19 +126,6 @@ function StackShell(props: {
   useEffect(() => {
     if (user?.isNewUser === true) navigation.navigate('updateProfile');
   }, [user, navigation]);
-
-  // A reset of the whole stack (the browser's back button can make one) passes no removal
-  // check: if it took the gate's screen away, the screen comes back.
-  const store = useStore() as AppStore;
-  const gateShown = props.state.routes.some((route) => route.name === 'updateProfile');
-  const gateWasShown = useRef(gateShown);
-  useEffect(() => {
-    if (gateWasShown.current && !gateShown && mustUpdateProfile(store)) {
-      InstructionToast(UPDATE_PROFILE_FIRST);
-      navigation.navigate('updateProfile');
-    }
-    gateWasShown.current = gateShown;
-  }, [gateShown, navigation, store]);
 
   return (
     <>
@@ -165,8 +151,8 @@ export default function AppNavigator({ notificationData }: { notificationData: P
           InstructionToast(UPDATE_PROFILE_FIRST);
         },
       }}
-      layout={({ children, navigation, state }) => (
-        <StackShell notificationData={notificationData} navigation={navigation} state={state}>
+      layout={({ children, navigation }) => (
+        <StackShell notificationData={notificationData} navigation={navigation}>
           {children}
         </StackShell>
       )}

@@ -107,7 +107,8 @@ export function SeasonLeaderboard({
 
 const styles = StyleSheet.create({
   box: { height: 335, marginHorizontal: 22, marginTop: 28, borderRadius: 20, overflow: 'hidden' },
-  fill: { flex: 1, padding: 16 },
+  // The picture behind takes the box's size from these, not from flex.
+  fill: { width: '100%', height: '100%', padding: 16 },
   boxImage: { borderRadius: 20 },
   title: { fontSize: scaledSize(18), color: Colors.primaryBlue },
   spinner: { flex: 1 },
