@@ -39,4 +39,6 @@ async function game() {
 }
 
 const { port, token } = mode === 'bare' ? await bare() : await game();
+// A clean exit, so a CPU profile (--cpu-prof) is written.
+process.once('SIGTERM', () => process.exit(0));
 console.log(`ready ${port} ${token}`);

@@ -2,9 +2,19 @@ import fastJson from 'fast-json-stringify';
 import type { FastifySerializerCompiler } from 'fastify';
 import { z } from 'zod';
 
-/** The JSON schema of what a route answers, as the serialiser and the API document read it. */
-export function answerJsonSchema(schema: z.ZodType): Record<string, unknown> {
-  const { $schema: _draft, ...json } = z.toJSONSchema(schema, { io: 'output', target: 'draft-7' });
+/**
+ * The JSON schema the serialiser works from. It writes only the listed fields either way; without
+ * `additionalProperties: false` an answer carrying one field more still matches its branch of a union
+ * instead of failing the whole answer.
+ */
+function answerJsonSchema(schema: z.ZodType): Record<string, unknown> {
+  const { $schema: _draft, ...json } = z.toJSONSchema(schema, {
+    io: 'output',
+    target: 'draft-7',
+    override: ({ jsonSchema }) => {
+      if (jsonSchema.additionalProperties === false) delete jsonSchema.additionalProperties;
+    },
+  });
   return json;
 }
 
