@@ -66,6 +66,7 @@ async function main() {
 
     const figures = {
       bare: await load(`http://127.0.0.1:${bare.port}/constant`, {}),
+      bare_page: await load(`http://127.0.0.1:${bare.port}/constant-page`, {}),
       leaderboard: await load(`${base}/home/leaderboard`, auth),
       users_search: await load(`${base}/users?page=1&search=an`, auth),
       // A term few names contain: the whole table is searched, not just the first page's worth.
