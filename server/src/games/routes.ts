@@ -60,6 +60,11 @@ const submission = z.strictObject({
     .max(50, 'must list at most 50 answers'),
 });
 
+/** The options of a route on one of the caller's games: a game they do not play in is a 404. */
+const oneGame = <T extends z.ZodType>(payload: T) => ({
+  schema: { params: gameParams, response: answers(payload, 404, 409) },
+});
+
 /** The game operations, paths exactly as the app sends them. */
 const gameRoutes: FastifyPluginAsyncZod = async (app) => {
   const me = (request: { userId: number }) => String(request.userId);
@@ -82,16 +87,12 @@ const gameRoutes: FastifyPluginAsyncZod = async (app) => {
     (request) => answer(app.games.startTeam(me(request), request.body)),
   );
 
-  app.get(
-    '/games/:id/search/opponent',
-    { schema: { params: gameParams, response: answers(opponentSchema, 404, 409) } },
-    (request) => answer(app.games.findOpponent(me(request), request.params.id)),
+  app.get('/games/:id/search/opponent', oneGame(opponentSchema), (request) =>
+    answer(app.games.findOpponent(me(request), request.params.id)),
   );
 
-  app.get(
-    '/games/:id/round/pending',
-    { schema: { params: gameParams, response: answers(pendingRoundSchema, 404, 409) } },
-    (request) => answer(app.games.pendingRound(me(request), request.params.id)),
+  app.get('/games/:id/round/pending', oneGame(pendingRoundSchema), (request) =>
+    answer(app.games.pendingRound(me(request), request.params.id)),
   );
 
   app.post(
@@ -115,10 +116,8 @@ const gameRoutes: FastifyPluginAsyncZod = async (app) => {
     },
   );
 
-  app.get(
-    '/game/:id/result-screen',
-    { schema: { params: gameParams, response: answers(resultSchema, 404, 409) } },
-    (request) => answer(app.games.result(me(request), request.params.id)),
+  app.get('/game/:id/result-screen', oneGame(resultSchema), (request) =>
+    answer(app.games.result(me(request), request.params.id)),
   );
 
   app.get(
