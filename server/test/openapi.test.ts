@@ -54,7 +54,10 @@ for (const backend of testBackends()) {
         for (const status of ['400', '403', '429'])
           assert.ok(op.responses[status], `${method} ${url} does not list ${status}`);
       }
-      assert.equal(Object.keys(doc.paths).some((p) => !p.startsWith('/api/')), false);
+      assert.equal(
+        Object.keys(doc.paths).some((p) => !p.startsWith('/api/')),
+        false,
+      );
     });
 
     test('names request schemas, route refusals and which tokens a route needs', async (t) => {
@@ -75,7 +78,10 @@ for (const backend of testBackends()) {
 
       const submit = op('/api/game/{id}/submit-answer', 'post');
       assert.ok(submit.requestBody);
-      assert.deepEqual(submit.parameters?.map((p) => [p.in, p.name]), [['path', 'id']]);
+      assert.deepEqual(
+        submit.parameters?.map((p) => [p.in, p.name]),
+        [['path', 'id']],
+      );
       for (const status of ['404', '409']) assert.ok(submit.responses[status], status);
     });
   });
