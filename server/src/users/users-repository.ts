@@ -18,20 +18,25 @@ const SPARSE_HITS = 200;
 
 /** The values one run of a candidates query binds, encoded for the engine. */
 type CandidateValues = {
-  excluded: unknown;
+  excluded: number[];
   pattern: string;
   hits: string;
-  limit: number;
   offset: number;
 };
 
-/**
- * Each shape of the candidates query (no term, a term, a term with few trigram hits) is compiled once;
- * lists are bound as one value (a JSON text on SQLite, an array on PostgreSQL) so the shape stays fixed.
- */
-function candidatesQuery(db: Kysely<DB>, shape: { term: boolean; sparse: boolean }) {
+/** What decides a candidates query's text; each shape is compiled once. */
+type CandidateShape = {
+  term: boolean;
+  sparse: boolean;
+  /** On SQLite, how many ids are excluded: a list of that many values beats a JSON list by far. */
+  excluded: number;
+  /** A literal: SQLite runs a page read about a third faster with a known LIMIT. */
+  limit: number;
+};
+
+function candidatesQuery(db: Kysely<DB>, shape: CandidateShape) {
   const pg = isPostgres(db);
-  return preparedQuery<CandidateValues, CandidateRow>(db, (slot) =>
+  return preparedQuery<CandidateValues, CandidateRow>(db, ({ value, item }) =>
     db
       .selectFrom('users')
       // A literal, not a bound value: with STAT4, SQLite re-prepares the statement on every run otherwise.
@@ -39,38 +44,44 @@ function candidatesQuery(db: Kysely<DB>, shape: { term: boolean; sparse: boolean
       .where('signed_in_at', 'is not', null)
       .where(
         pg
-          ? sql<boolean>`not (id = any(${slot('excluded')}))`
-          : sql<boolean>`id not in (select value from json_each(${slot('excluded')}))`,
+          ? sql<boolean>`not (id = any(${value('excluded')}))`
+          : sql<boolean>`id not in (${sql.join(
+              Array.from({ length: shape.excluded }, (_, i) => item('excluded', i)),
+            )})`,
       )
       .$if(shape.sparse, (b) =>
-        b.where('id', 'in', sql<number>`(select value from json_each(${slot('hits')}))`),
+        b.where('id', 'in', sql<number>`(select value from json_each(${value('hits')}))`),
       )
       // Case-sensitive substring test on the folded name; PostgreSQL's trigram index serves LIKE.
       .$if(shape.term, (b) =>
         b.where(
           pg
-            ? sql<boolean>`name_search like ${slot('pattern')} escape '\\'`
-            : sql<boolean>`instr(name_search, ${slot('pattern')}) > 0`,
+            ? sql<boolean>`name_search like ${value('pattern')} escape '\\'`
+            : sql<boolean>`instr(name_search, ${value('pattern')}) > 0`,
         ),
       )
       .select(['id', 'name', 'profile_image'])
       .orderBy('name_search')
       .orderBy('id')
-      .limit(slot('limit'))
-      .offset(slot('offset')),
+      .limit(sql.lit(shape.limit))
+      .offset(value('offset')),
   );
 }
 
 /** Reads of the players other players may pick. */
 export function createUsersRepository(db: Kysely<DB>) {
   const pg = isPostgres(db);
-  const everyone = candidatesQuery(db, { term: false, sparse: false });
-  const matching = candidatesQuery(db, { term: true, sparse: false });
-  const matchingFew = candidatesQuery(db, { term: true, sparse: true });
+  const shapes = new Map<string, ReturnType<typeof candidatesQuery>>();
+  const candidates = (shape: CandidateShape) => {
+    const key = `${shape.term}/${shape.sparse}/${shape.excluded}/${shape.limit}`;
+    let query = shapes.get(key);
+    if (!query) shapes.set(key, (query = candidatesQuery(db, shape)));
+    return query;
+  };
   const trigramHits = preparedQuery<{ phrase: string }, { id: number }>(
     db,
-    (slot) => sql<{ id: number }>`select rowid as id from users_name_trigrams
-      where users_name_trigrams match ${slot('phrase')} limit ${SPARSE_HITS + 1}`,
+    ({ value }) => sql<{ id: number }>`select rowid as id from users_name_trigrams
+      where users_name_trigrams match ${value('phrase')} limit ${sql.lit(SPARSE_HITS + 1)}`,
   );
 
   /**
@@ -89,13 +100,17 @@ export function createUsersRepository(db: Kysely<DB>) {
      */
     async teamCandidates(f: CandidateFilter, tx: Kysely<DB> = db): Promise<CandidateRow[]> {
       const hits = f.term ? await sparseCandidates(f.term, tx) : undefined;
-      const query = !f.term ? everyone : hits ? matchingFew : matching;
+      const query = candidates({
+        term: f.term !== '',
+        sparse: hits !== undefined,
+        excluded: pg ? 0 : f.excludeIds.length,
+        limit: f.limit,
+      });
       return query(
         {
-          excluded: pg ? f.excludeIds : JSON.stringify(f.excludeIds),
+          excluded: f.excludeIds,
           pattern: pg ? likeContains(f.term) : f.term,
           hits: JSON.stringify(hits ?? []),
-          limit: f.limit,
           offset: f.offset,
         },
         tx,
