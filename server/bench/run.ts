@@ -16,11 +16,13 @@ const USERS = Number(process.env.BENCH_USERS ?? 10_000);
 const DURATION_S = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
 const serveScript = fileURLToPath(new URL('./serve.ts', import.meta.url));
+/** A folder for a CPU profile of the game server over the whole run (open it in Chrome's DevTools). */
+const CPU_PROF_DIR = process.env.BENCH_CPU_PROF;
 
 type Server = { port: number; token: string; child: ChildProcess };
 
-function startServer(args: string[]): Promise<Server> {
-  const child = spawn(process.execPath, ['--import', 'tsx', serveScript, ...args], {
+function startServer(args: string[], nodeFlags: string[] = []): Promise<Server> {
+  const child = spawn(process.execPath, [...nodeFlags, '--import', 'tsx', serveScript, ...args], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
@@ -56,13 +58,15 @@ async function main() {
     await database.destroy();
 
     const bare = await startServer(['bare']);
-    const game = await startServer(['app', sqlitePath]);
+    const profiling = CPU_PROF_DIR ? ['--cpu-prof', `--cpu-prof-dir=${CPU_PROF_DIR}`] : [];
+    const game = await startServer(['app', sqlitePath], profiling);
     servers.push(bare, game);
     const auth = { 'x-api-token': DEV_API_TOKEN, authorization: `Bearer ${game.token}` };
     const base = `http://127.0.0.1:${game.port}/api`;
 
     const figures = {
       bare: await load(`http://127.0.0.1:${bare.port}/constant`, {}),
+      bare_page: await load(`http://127.0.0.1:${bare.port}/constant-page`, {}),
       leaderboard: await load(`${base}/home/leaderboard`, auth),
       users_search: await load(`${base}/users?page=1&search=an`, auth),
       // A term few names contain: the whole table is searched, not just the first page's worth.

@@ -12,6 +12,18 @@ const [mode, sqlitePath] = process.argv.slice(2);
 async function bare() {
   const app = Fastify({ logger: false });
   app.get('/constant', async () => ({ payload: { data: [] } }));
+  // A constant of a team-picker page's size: what writing and reading an answer that long costs alone.
+  const page = {
+    payload: {
+      data: Array.from({ length: 10 }, (_, i) => ({
+        id: 1000 + i,
+        name: 'Anbelcor Dafinxa',
+        profile_image_url: `http://127.0.0.1:9000/zarnelle-media/public/users/profile_images/${i}.jpg`,
+      })),
+      meta: { current_page: 1, per_page: 10, last_page: 2 },
+    },
+  };
+  app.get('/constant-page', async () => page);
   await app.listen({ port: 0, host: '127.0.0.1' });
   return { port: (app.server.address() as { port: number }).port, token: '-' };
 }
@@ -39,4 +51,6 @@ async function game() {
 }
 
 const { port, token } = mode === 'bare' ? await bare() : await game();
+// A clean exit, so a CPU profile (--cpu-prof) is written.
+process.once('SIGTERM', () => process.exit(0));
 console.log(`ready ${port} ${token}`);

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import accountRoutes from './accounts/routes.ts';
 import gameRoutes from './games/routes.ts';
 import homeRoutes from './leaderboards/routes.ts';
+import docsRoutes from './docs/routes.ts';
 import apiAuth from './plugins/api-auth.ts';
 import { eventsRoutes, ticketRoutes } from './push/routes.ts';
 import userRoutes from './users/routes.ts';
@@ -21,4 +22,5 @@ export default async function apiRoutes(api: FastifyInstance) {
   });
   // The relay socket authenticates by ticket, outside the API's header checks.
   await api.register(eventsRoutes);
+  await api.register(docsRoutes);
 }

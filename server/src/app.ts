@@ -1,11 +1,7 @@
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import {
-  serializerCompiler,
-  validatorCompiler,
-  type ZodTypeProvider,
-} from 'fastify-type-provider-zod';
+import { validatorCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
 import type { Kysely } from 'kysely';
 import type { Config } from './config.ts';
 import type { DB } from './db/schema.ts';
@@ -18,11 +14,13 @@ import nulGuard from './plugins/nul-guard.ts';
 import services from './plugins/services.ts';
 import accounts from './accounts/plugin.ts';
 import apiRoutes from './api.ts';
+import docs from './docs/plugin.ts';
 import leaderboards from './leaderboards/plugin.ts';
 import users from './users/plugin.ts';
 import push from './push/plugin.ts';
 import type { MulticastSender } from './push/fcm.ts';
 import healthRoutes from './routes/health.ts';
+import { serializerCompiler } from './routes/serializer.ts';
 import type { Bank } from './bank/index.ts';
 import bankImageRoutes from './games/bank-images-route.ts';
 import type { Notifier } from './games/notices.ts';
@@ -96,6 +94,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     notifier: options.notifier ?? app.push.notifier,
     bank: options.bank,
   });
+  await app.register(docs);
   await app.register(healthRoutes);
   await app.register(bankImageRoutes);
   await app.register(apiRoutes, { prefix: '/api' });

@@ -4,8 +4,22 @@ import { VERIFY_EMAIL_MESSAGE, login } from './login.ts';
 import { updateProfile } from './profile.ts';
 import { dateOfBirthField, genderField, nameField, profileImageField } from './profile-fields.ts';
 import { toUserRecord } from './user-record.ts';
-import { ok } from '../routes/envelope.ts';
+import { answers, ok } from '../routes/envelope.ts';
 import { stripInvisible } from '../shared/display-text.ts';
+
+const userRecord = z.strictObject({
+  id: z.number().int(),
+  name: z.string(),
+  email: z.string(),
+  date_of_birth: z.string().nullable(),
+  gender: z.enum(['male', 'female']).nullable(),
+  profile_image: z.string().nullable(),
+  profile_image_url: z.string(),
+  login_type: z.string(),
+  created_at: z.string(),
+});
+/** Without `access_token` when the address still has to be verified (`message` says so). */
+const signedIn = userRecord.extend({ access_token: z.string().optional() });
 
 const loginBody = z.strictObject({
   firebase_token: z.string().min(1).max(8192),
@@ -46,7 +60,7 @@ const accountRoutes: FastifyPluginAsyncZod = async (app) => {
   app.post(
     '/login',
     {
-      schema: { body: loginBody },
+      schema: { body: loginBody, response: answers(signedIn) },
       config: { public: true, rateLimit: { max: app.config.rateLimit.loginMax } },
     },
     async (request) => {
@@ -70,22 +84,30 @@ const accountRoutes: FastifyPluginAsyncZod = async (app) => {
     },
   );
 
-  app.post('/logout', { config: { endsSession: true } }, async (request) => {
-    // sessionTokenId stays 0 when the token had already expired or been revoked.
-    if (request.sessionTokenId !== 0) await app.tokens.revoke(request.sessionTokenId);
-    return ok({}, 'Logged out.');
-  });
+  app.post(
+    '/logout',
+    { schema: { response: answers(z.strictObject({})) }, config: { endsSession: true } },
+    async (request) => {
+      // sessionTokenId stays 0 when the token had already expired or been revoked.
+      if (request.sessionTokenId !== 0) await app.tokens.revoke(request.sessionTokenId);
+      return ok({}, 'Logged out.');
+    },
+  );
 
-  app.post('/update-profile', { schema: { body: profileBody } }, async (request) => {
-    const b = request.body;
-    const user = await updateProfile(app.accounts, app.clock, request.userId, {
-      name: b.name,
-      dateOfBirth: b.date_of_birth,
-      gender: b.gender,
-      profileImage: b.profile_image,
-    });
-    return ok(toUserRecord(user, imageBase), 'Profile updated.');
-  });
+  app.post(
+    '/update-profile',
+    { schema: { body: profileBody, response: answers(userRecord, 404) } },
+    async (request) => {
+      const b = request.body;
+      const user = await updateProfile(app.accounts, app.clock, request.userId, {
+        name: b.name,
+        dateOfBirth: b.date_of_birth,
+        gender: b.gender,
+        profileImage: b.profile_image,
+      });
+      return ok(toUserRecord(user, imageBase), 'Profile updated.');
+    },
+  );
 };
 
 export default accountRoutes;

@@ -1,7 +1,15 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { CATEGORY_KEYS } from '../bank/index.ts';
-import { ok } from '../routes/envelope.ts';
+import { answers, ok } from '../routes/envelope.ts';
+import {
+  gameSchema,
+  gamesPageSchema,
+  opponentSchema,
+  pendingRoundSchema,
+  resultSchema,
+  submittedSchema,
+} from './responses.ts';
 import { categorySet } from './categories.ts';
 import { pageQuery } from '../routes/page.ts';
 import { isUserIdText, MAX_USER_ID } from '../shared/user-ids.ts';
@@ -52,34 +60,50 @@ const submission = z.strictObject({
     .max(50, 'must list at most 50 answers'),
 });
 
+/** The options of a route on one of the caller's games: a game they do not play in is a 404. */
+const oneGame = <T extends z.ZodType>(payload: T) => ({
+  schema: { params: gameParams, response: answers(payload, 404, 409) },
+});
+
 /** The game operations, paths exactly as the app sends them. */
 const gameRoutes: FastifyPluginAsyncZod = async (app) => {
   const me = (request: { userId: number }) => String(request.userId);
 
-  app.post('/start-game/alone', { schema: { body: soloBody } }, (request) =>
-    answer(
-      app.games.startSolo(
-        me(request),
-        request.body?.categories ? categorySet(request.body.categories) : null,
+  app.post(
+    '/start-game/alone',
+    { schema: { body: soloBody, response: answers(gameSchema, 409) } },
+    (request) =>
+      answer(
+        app.games.startSolo(
+          me(request),
+          request.body?.categories ? categorySet(request.body.categories) : null,
+        ),
       ),
-    ),
   );
 
-  app.post('/start-game/team', { schema: { body: teamBody } }, (request) =>
-    answer(app.games.startTeam(me(request), request.body)),
+  app.post(
+    '/start-game/team',
+    { schema: { body: teamBody, response: answers(gameSchema, 409) } },
+    (request) => answer(app.games.startTeam(me(request), request.body)),
   );
 
-  app.get('/games/:id/search/opponent', { schema: { params: gameParams } }, (request) =>
+  app.get('/games/:id/search/opponent', oneGame(opponentSchema), (request) =>
     answer(app.games.findOpponent(me(request), request.params.id)),
   );
 
-  app.get('/games/:id/round/pending', { schema: { params: gameParams } }, (request) =>
+  app.get('/games/:id/round/pending', oneGame(pendingRoundSchema), (request) =>
     answer(app.games.pendingRound(me(request), request.params.id)),
   );
 
   app.post(
     '/game/:id/submit-answer',
-    { schema: { params: gameParams, body: submission } },
+    {
+      schema: {
+        params: gameParams,
+        body: submission,
+        response: answers(submittedSchema, 404, 409),
+      },
+    },
     (request) => {
       const b = request.body;
       return answer(
@@ -92,16 +116,20 @@ const gameRoutes: FastifyPluginAsyncZod = async (app) => {
     },
   );
 
-  app.get('/game/:id/result-screen', { schema: { params: gameParams } }, (request) =>
+  app.get('/game/:id/result-screen', oneGame(resultSchema), (request) =>
     answer(app.games.result(me(request), request.params.id)),
   );
 
-  app.get('/ongoing-games', { schema: { querystring: pageQuery } }, (request) =>
-    answer(app.games.list(me(request), 'ongoing', request.query.page)),
+  app.get(
+    '/ongoing-games',
+    { schema: { querystring: pageQuery, response: answers(gamesPageSchema, 409) } },
+    (request) => answer(app.games.list(me(request), 'ongoing', request.query.page)),
   );
 
-  app.get('/past-games', { schema: { querystring: pageQuery } }, (request) =>
-    answer(app.games.list(me(request), 'past', request.query.page)),
+  app.get(
+    '/past-games',
+    { schema: { querystring: pageQuery, response: answers(gamesPageSchema, 409) } },
+    (request) => answer(app.games.list(me(request), 'past', request.query.page)),
   );
 };
 

@@ -1,6 +1,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
+import { refusal } from '../routes/envelope.ts';
 import { forbidden, unauthorized } from '../shared/errors.ts';
 
 declare module 'fastify' {
@@ -39,6 +40,18 @@ export default fp(
     const isApiToken = secretMatcher(app.config.apiToken);
     app.decorateRequest('userId', 0);
     app.decorateRequest('sessionTokenId', 0);
+
+    // The refusals of these checks (and of the body parser and rate limiter) hold for every route here.
+    app.addHook('onRoute', (route) => {
+      const isPublic = route.config?.public === true;
+      const common = isPublic ? [400, 403, 429] : [400, 401, 403, 429];
+      const response = (route.schema?.response ?? {}) as Record<string, unknown>;
+      route.schema = {
+        ...route.schema,
+        security: [isPublic ? { apiToken: [] } : { apiToken: [], accessToken: [] }],
+        response: { ...Object.fromEntries(common.map((s) => [s, refusal])), ...response },
+      };
+    });
 
     // preParsing: after the rate limiter (a route-level onRequest hook) has counted the request, before the body is read.
     app.addHook('preParsing', async (request, _reply, payload) => {

@@ -1,5 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { answers, refusal } from '../routes/envelope.ts';
+
+const ticketAnswer = answers(
+  z.strictObject({
+    ticket: z.string(),
+    expires_in: z.number().int().meta({ description: 'seconds' }),
+  }),
+);
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -9,7 +17,7 @@ declare module 'fastify' {
 
 /** Under the API's authentication: a signed-in caller gets a ticket for the relay socket. */
 export async function ticketRoutes(api: FastifyInstance) {
-  api.post('/events/ticket', async (request) => {
+  api.post('/events/ticket', { schema: { response: ticketAnswer } }, async (request) => {
     const { ticket, expiresInMs } = await api.push.tickets.issue({
       userId: request.userId,
       tokenId: request.sessionTokenId,
@@ -29,6 +37,12 @@ export async function eventsRoutes(f: FastifyInstance) {
     '/events',
     {
       websocket: true,
+      schema: {
+        description:
+          'The relay socket: a WebSocket upgrade with a ticket from POST /api/events/ticket.',
+        querystring: eventsQuery,
+        response: { 401: refusal },
+      },
       // Checked before the upgrade, so a refused ticket is an ordinary 401 answer.
       preValidation: async (request, reply) => {
         const query = eventsQuery.safeParse(request.query);

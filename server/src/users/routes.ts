@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { listTeamCandidates } from './team-candidates.ts';
 import { isUserIdText } from '../shared/user-ids.ts';
-import { ok } from '../routes/envelope.ts';
+import { answers, ok } from '../routes/envelope.ts';
 import { pageNumber } from '../routes/page.ts';
 
 const EXCLUDE_KEY = /^exclude_users(\[\d*\])?$/;
@@ -37,13 +37,29 @@ const usersQuery = z.preprocess(
       .array(z.string().refine(isUserIdText, 'must be user ids').transform(Number), {
         error: 'must be user ids',
       })
-      .max(100, 'must list at most 100 ids'),
+      .max(100, 'must list at most 100 ids')
+      .default([]),
   }),
 );
 
+const teamMember = z.strictObject({
+  id: z.number().int(),
+  name: z.string(),
+  profile_image_url: z.string(),
+});
+const candidatesPage = z.strictObject({
+  data: z.array(teamMember),
+  meta: z.strictObject({
+    current_page: z.number().int(),
+    per_page: z.number().int(),
+    last_page: z.number().int(),
+  }),
+});
+
 /** GET users: the team picker's list of players. */
 const userRoutes: FastifyPluginAsyncZod = async (app) => {
-  app.get('/users', { schema: { querystring: usersQuery } }, async (request) => {
+  const schema = { querystring: usersQuery, response: answers(candidatesPage) };
+  app.get('/users', { schema }, async (request) => {
     const q = request.query;
     return ok(
       await listTeamCandidates(app.users, {
