@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { describe, test, type TestContext } from 'node:test';
-import type { FastifyInstance, InjectOptions } from 'fastify';
+import type { InjectOptions } from 'fastify';
 import { listen } from '../src/push/relay-client.ts';
 import { API_TOKEN } from './helpers/app.ts';
 import { testBackends, type Backend } from './helpers/databases.ts';
 import { databaseDigest } from './helpers/digest.ts';
+import { registeredRoutes } from './helpers/routes.ts';
 import { answersFor, gameApp } from './game/http.ts';
 
 const CALLERS = [
@@ -19,24 +20,6 @@ const CALLERS = [
 ] as const;
 type Caller = (typeof CALLERS)[number];
 type Expected = Record<Caller, number>;
-
-/** Every route the app serves, as "METHOD /path", read from Fastify's radix tree (one segment a line). */
-export function registeredRoutes(app: FastifyInstance): string[] {
-  const stack: string[] = [];
-  const routes: string[] = [];
-  for (const line of app.printRoutes().split('\n')) {
-    const match = /^([│├└─\s]*)([^\s│├└─]\S*)(?: \(([^)]+)\))?$/.exec(line);
-    if (!match) continue;
-    const depth = Math.floor(match[1]!.length / 4);
-    stack.length = depth;
-    const path = (stack[depth - 1] ?? '') + match[2];
-    stack.push(path);
-    for (const method of match[3]?.split(', ') ?? [])
-      // HEAD answers with GET's handler; OPTIONS is the CORS preflight of every path.
-      if (method !== 'HEAD' && method !== 'OPTIONS') routes.push(`${method} ${path}`);
-  }
-  return routes.sort();
-}
 
 const everyone = (status: number): Expected =>
   Object.fromEntries(CALLERS.map((c) => [c, status])) as Expected;
