@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { bookedFor } from './helpers/bookings.ts';
 import { describe, test, type TestContext } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { type Kysely, sql } from 'kysely';
@@ -179,19 +180,10 @@ for (const backend of testBackends()) {
       }
       s.clock.advance(25 * 3600 * 1000);
       await Promise.all(s.servers.flatMap((app) => [app.gameTick(), app.gameTick()]));
-      const booked = await s.db
-        .selectFrom('score_ledger')
-        .select(['user_id', 'points', 'won'])
-        .where('game_id', '=', game.id)
-        .orderBy('user_id')
-        .execute();
-      assert.deepEqual(
-        booked.map((b) => [b.user_id, b.points, b.won]),
-        [
-          [s.players.Ann!.id, 30, 1],
-          [s.players.Ben!.id, 10, 0],
-        ],
-      );
+      assert.deepEqual(await bookedFor(s.db, game.id), [
+        [s.players.Ann!.id, 30, 1],
+        [s.players.Ben!.id, 10, 0],
+      ]);
       const ends = s.notices().filter((n) => n.data.display_result_screen === 'true');
       assert.deepEqual(
         ends.flatMap((n) => n.recipients).sort(),

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { bookedFor } from '../helpers/bookings.ts';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -190,7 +191,10 @@ describe('the server killed with SIGKILL and started again', { timeout: 240_000 
         try {
           for (;;) {
             const pending = await api(p, 'GET', `/api/games/${game}/round/pending`);
-            if (pending.status === 409) continue;
+            if (pending.status === 409) {
+              await new Promise((r) => setTimeout(r, 10));
+              continue;
+            }
             if (pending.status !== 200) return;
             const number: number = pending.body.payload.round.number;
             const right = (number % 5) + 1;
@@ -323,19 +327,10 @@ describe('the server killed with SIGKILL and started again', { timeout: 240_000 
           claimRow,
           'the claim kept its times',
         );
-        const booked = await end.db
-          .selectFrom('score_ledger')
-          .select(['user_id', 'points', 'won'])
-          .where('game_id', '=', overdueGame)
-          .orderBy('user_id')
-          .execute();
-        assert.deepEqual(
-          booked.map((b) => [b.user_id, b.points, b.won]),
-          [
-            [p8.id, 30, 1],
-            [p9.id, 10, 0],
-          ],
-        );
+        assert.deepEqual(await bookedFor(end.db, overdueGame), [
+          [p8.id, 30, 1],
+          [p9.id, 10, 0],
+        ]);
         const closed = await end.db
           .selectFrom('games')
           .select(['status', 'winner'])

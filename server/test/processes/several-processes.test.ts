@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { bookedFor } from '../helpers/bookings.ts';
 import { after, before, describe, test } from 'node:test';
 import { fetchTicket, listen, type RelayListener } from '../../src/push/relay-client.ts';
 import { answersFor } from '../game/http.ts';
@@ -257,19 +258,10 @@ describe(
         'both players told of the end',
       );
       await new Promise((r) => setTimeout(r, 1000));
-      const booked = await d.db
-        .selectFrom('score_ledger')
-        .select(['user_id', 'points', 'won'])
-        .where('game_id', '=', game)
-        .orderBy('user_id')
-        .execute();
-      assert.deepEqual(
-        booked.map((r) => [r.user_id, r.points, r.won]),
-        [
-          [a.id, 40, 1],
-          [b.id, 20, 0],
-        ],
-      );
+      assert.deepEqual(await bookedFor(d.db, game), [
+        [a.id, 40, 1],
+        [b.id, 20, 0],
+      ]);
       for (const s of sockets)
         assert.equal(s.notices.filter((n) => n.display_result_screen === 'true').length, 1);
     });
