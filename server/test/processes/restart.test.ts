@@ -179,7 +179,8 @@ describe('the server killed with SIGKILL and started again', { timeout: 240_000 
       await eventually(() => relay.connects === 1, 'relay connected');
       const spareTicket = await fetchTicket(base, authHeaders(p7.token));
 
-      // Six players play as fast as they can until the server dies under them.
+      // Six players play as fast as they can; the server dies under them halfway through.
+      let killed: Promise<void> | undefined;
       const acknowledged: {
         game: string;
         player: HttpPlayer;
@@ -208,6 +209,7 @@ describe('the server killed with SIGKILL and started again', { timeout: 240_000 
                 points: right * (number === 6 ? 20 : 10),
                 answers,
               });
+            if (acknowledged.length === 18) killed = server.kill('SIGKILL');
             if (res.body.payload?.display_result_screen) return;
           }
         } catch {
@@ -217,9 +219,9 @@ describe('the server killed with SIGKILL and started again', { timeout: 240_000 
       const barrage = players
         .slice(0, 6)
         .map((p, i) => playUntilDown(p, games[Math.floor(i / 2)]!));
-      await eventually(() => acknowledged.length >= 18, 'half the rounds acknowledged');
-      await server.kill('SIGKILL');
       await Promise.all(barrage);
+      assert.ok(killed, 'the server was killed mid-game');
+      await killed;
 
       const before = await store.open();
       const claimRow = await before.db
@@ -227,6 +229,14 @@ describe('the server killed with SIGKILL and started again', { timeout: 240_000 
         .select(['claimed_at', 'deadline'])
         .where('game_id', '=', claimGame)
         .executeTakeFirstOrThrow();
+      const deadlines = (db: Kysely<DB>) =>
+        db
+          .selectFrom('games')
+          .select(['id', 'started_at', 'ends_at'])
+          .where('id', 'in', games.slice(0, 4))
+          .orderBy('id')
+          .execute();
+      const deadlinesAtKill = await deadlines(before.db);
       for (const a of acknowledged) {
         const row = await before.db
           .selectFrom('round_plays')
@@ -327,6 +337,7 @@ describe('the server killed with SIGKILL and started again', { timeout: 240_000 
           claimRow,
           'the claim kept its times',
         );
+        assert.deepEqual(await deadlines(end.db), deadlinesAtKill, 'the games kept their 24 hours');
         assert.deepEqual(await bookedFor(end.db, overdueGame), [
           [p8.id, 30, 1],
           [p9.id, 10, 0],
