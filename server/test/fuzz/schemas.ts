@@ -181,13 +181,14 @@ const TAKE_NO_INPUT = [
   'GET /api/home/season-leaderboard',
 ];
 
-/** The fuzz suite on one backend (a file per backend, so the two run side by side). */
-export function fuzzEveryInput(backend: Backend) {
-  // Each target has a database of its own, so the PostgreSQL ones may run side by side.
-  describe(
-    `every input schema under fuzzing (${backend.name})`,
-    { concurrency: backend.name === 'postgres' ? 6 : 1 },
-    () => {
+/**
+ * One share of the fuzz suite on one backend: targets `part`, `part + of`, … of the list. The work is
+ * CPU-bound in the test process, so the shares go to files of their own and run side by side.
+ */
+export function fuzzEveryInput(backend: Backend, part: number, of: number) {
+  const mine = TARGETS.filter((_, i) => i % of === part - 1);
+  describe(`input schemas under fuzzing (${backend.name}, share ${part} of ${of})`, () => {
+    if (part === 1)
       test('every route that takes input is fuzzed', async (t) => {
         const f = await fixture(t, backend);
         const covered = new Set([...TARGETS.flatMap((x) => x.routes), ...TAKE_NO_INPUT]);
@@ -197,41 +198,40 @@ export function fuzzEveryInput(backend: Backend) {
         );
       });
 
-      for (const target of TARGETS) {
-        test(
-          `${target.name}: never a 5xx, and a refusal changes nothing`,
-          { timeout: 30 * 60_000 },
-          async (t) => {
-            const f = await fixture(t, backend);
-            const requests = await target.requests(f);
-            let digest = await databaseDigest(f.db);
-            await fc.assert(
-              fc.asyncProperty(requests, async (request) => {
-                const res = await f.app.inject({
-                  ...request,
-                  headers: {
-                    'x-api-token': API_TOKEN,
-                    authorization: `Bearer ${f.session.token}`,
-                    ...request.headers,
-                  },
-                });
-                assert.ok(res.statusCode < 500, `${res.statusCode} ${res.body}`);
-                const after = await databaseDigest(f.db);
-                if (res.statusCode >= 400) {
-                  assert.equal(typeof res.json().message, 'string', res.body);
-                  assert.equal(after, digest, `a ${res.statusCode} refusal changed stored data`);
-                } else if (target.afterAccepted) {
-                  await target.afterAccepted(f);
-                  digest = await databaseDigest(f.db);
-                  return;
-                }
-                digest = after;
-              }),
-              { numRuns: RUNS, endOnFailure: true },
-            );
-          },
-        );
-      }
-    },
-  );
+    for (const target of mine) {
+      test(
+        `${target.name}: never a 5xx, and a refusal changes nothing`,
+        { timeout: 20 * 60_000 },
+        async (t) => {
+          const f = await fixture(t, backend);
+          const requests = await target.requests(f);
+          let digest = await databaseDigest(f.db);
+          await fc.assert(
+            fc.asyncProperty(requests, async (request) => {
+              const res = await f.app.inject({
+                ...request,
+                headers: {
+                  'x-api-token': API_TOKEN,
+                  authorization: `Bearer ${f.session.token}`,
+                  ...request.headers,
+                },
+              });
+              assert.ok(res.statusCode < 500, `${res.statusCode} ${res.body}`);
+              const after = await databaseDigest(f.db);
+              if (res.statusCode >= 400) {
+                assert.equal(typeof res.json().message, 'string', res.body);
+                assert.equal(after, digest, `a ${res.statusCode} refusal changed stored data`);
+              } else if (target.afterAccepted) {
+                await target.afterAccepted(f);
+                digest = await databaseDigest(f.db);
+                return;
+              }
+              digest = after;
+            }),
+            { numRuns: RUNS, endOnFailure: true },
+          );
+        },
+      );
+    }
+  });
 }

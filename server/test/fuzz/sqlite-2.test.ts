@@ -2,4 +2,4 @@ import { testBackends } from '../helpers/databases.ts';
 import { fuzzEveryInput } from './schemas.ts';
 
 const backend = testBackends().find((b) => b.name === 'sqlite');
-if (backend) fuzzEveryInput(backend);
+if (backend) fuzzEveryInput(backend, 2, 3);
