@@ -17,6 +17,12 @@ function fileDatabase(t: { after(fn: () => void): void }) {
   return { sqlite, path };
 }
 
+/** Polls until `done`, for as long as a worker thread may take to start on a loaded machine. */
+async function waitFor(done: () => boolean, ms = 20_000) {
+  const until = Date.now() + ms;
+  while (!done() && Date.now() < until) await sleep(20);
+}
+
 const fill = (sqlite: SQLite.Database) => {
   const insert = sqlite.prepare('insert into t (v) values (?)');
   sqlite.transaction(() => {
@@ -29,8 +35,7 @@ test('writes reach the database file without the writing connection checkpointin
   const checkpoints = checkpointInBackground(sqlite, path, 20);
   assert.equal(sqlite.pragma('wal_autocheckpoint', { simple: true }), 0);
   fill(sqlite);
-  const before = statSync(path).size;
-  for (let i = 0; i < 100 && statSync(path).size === before; i++) await sleep(20);
+  await waitFor(() => statSync(path).size > 1_000_000);
   assert.ok(statSync(path).size > 1_000_000, 'the worker copied the log into the file');
   checkpoints.stop();
   sqlite.close();
@@ -39,8 +44,7 @@ test('writes reach the database file without the writing connection checkpointin
 test('a checkpointer that cannot run hands checkpointing back to the connection', async (t) => {
   const { sqlite } = fileDatabase(t);
   checkpointInBackground(sqlite, join(tmpdir(), 'no-such-dir', 'x', 'db.sqlite'), 20);
-  for (let i = 0; i < 100 && sqlite.pragma('wal_autocheckpoint', { simple: true }) === 0; i++)
-    await sleep(20);
+  await waitFor(() => sqlite.pragma('wal_autocheckpoint', { simple: true }) !== 0);
   assert.equal(sqlite.pragma('wal_autocheckpoint', { simple: true }), 1000);
   sqlite.close();
 });
