@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { expect, type Page, test } from '@playwright/test';
 
 import { startGameServer } from './support/gameServer';
@@ -8,6 +10,7 @@ import {
   pickSounds,
   playedSounds,
   playRoundOnScreen,
+  playRoundOverHttp,
   type PendingRound,
 } from './support/playerPage';
 
@@ -39,6 +42,29 @@ async function playNow(page: Page) {
   await page.getByText('START GAME', { exact: true }).click();
   await expect(page.getByText('BATTLE STARTS IN', { exact: true })).toBeVisible();
   return round;
+}
+
+/** Back to the games list and into the game, again after each notice, until its next round opens. */
+async function resumeWhenOpen(page: Page): Promise<PendingRound> {
+  for (;;) {
+    const notices = (await shownNotifications(page)).length;
+    const round = await resumeFromGames(page);
+    if (round) return round;
+    await expect(waiting(page)).toBeVisible();
+    await expect
+      .poll(async () => (await shownNotifications(page)).length, { timeout: 60_000 })
+      .toBeGreaterThan(notices);
+  }
+}
+
+/** Waits on the waiting screen for the notice of the game's end, and opens it. */
+async function openResultNotice(page: Page) {
+  await expect
+    .poll(async () => (await shownNotifications(page)).at(-1)?.data.display_result_screen, {
+      timeout: 60_000,
+    })
+    .toBe('true');
+  await clickNewestNotification(page);
 }
 
 const played = (round: PendingRound | null): PendingRound => {
@@ -103,10 +129,7 @@ test('two players play a whole solo game against each other through the screens'
     await expect.poll(() => effects(bob.page)).toEqual(expected.bob);
 
     // Ann, waiting, hears of it by a notice, which opens the result.
-    await expect
-      .poll(async () => (await shownNotifications(ann.page)).at(-1)?.data.display_result_screen)
-      .toBe('true');
-    await clickNewestNotification(ann.page);
+    await openResultNotice(ann.page);
     await winnerShown(ann.page, 'Ann');
     expected.ann.push('match_win');
     await expect.poll(() => effects(ann.page)).toEqual(expected.ann);
@@ -114,6 +137,120 @@ test('two players play a whole solo game against each other through the screens'
     expect([...ann.errors, ...bob.errors]).toEqual([]);
   } finally {
     await Promise.all([ann.close(), bob.close()]);
+    await server.stop();
+  }
+});
+
+test('a game against a bot runs to its end', async ({ browser }) => {
+  test.setTimeout(240_000);
+  const server = await startGameServer({
+    BOTS_ENABLED: 'true',
+    BOT_JOIN_AFTER_MS: '0',
+    BOT_TURN_DELAY_MS: '0',
+    BOT_THINK_MIN_MS: '100',
+    BOT_THINK_MAX_MS: '300',
+  });
+  const cy = await openPlayerPage(
+    browser,
+    server,
+    await server.signIn('cy', 'Cy', { push_token: 'relay:e2e-cy', device_type: 'web' }),
+  );
+  try {
+    let round = played(await playNow(cy.page));
+    // The bot has joined by the time the lobby searches.
+    const bot = cy.page.getByText(/Quizbot$/);
+    await expect(bot).toBeVisible();
+    const botName = await bot.innerText();
+    const result = cy.page.waitForResponse((r) => r.url().endsWith('/result-screen'), {
+      timeout: 240_000,
+    });
+    for (let number = 1; ; number++) {
+      expect(round.round.number).toBe(number);
+      await playRoundOnScreen(cy.page, round, 'right');
+      if (number === ROUNDS) break;
+      await expect(waiting(cy.page)).toBeVisible();
+      round = await resumeWhenOpen(cy.page);
+    }
+    // Whichever side played its last round last ended the game; a notice tells the other.
+    await expect(waiting(cy.page).or(cy.page.getByTestId('winner-snapshot'))).toBeVisible();
+    if (await waiting(cy.page).isVisible()) await openResultNotice(cy.page);
+    const { payload } = (await (await result).json()) as { payload: { are_you_winner: boolean } };
+    await winnerShown(cy.page, payload.are_you_winner ? 'Cy' : botName);
+    await expect
+      .poll(async () => (await effects(cy.page)).at(-1))
+      .toBe(payload.are_you_winner ? 'match_win' : 'match_lose');
+    expect(cy.errors).toEqual([]);
+  } finally {
+    await cy.close();
+    await server.stop();
+  }
+});
+
+/** Width and height of a JPEG, from its frame header. */
+function jpegSize(bytes: Buffer) {
+  for (let at = 2; at + 9 < bytes.length;) {
+    const marker = bytes.readUInt16BE(at);
+    if (marker >= 0xffc0 && marker <= 0xffc2)
+      return { width: bytes.readUInt16BE(at + 7), height: bytes.readUInt16BE(at + 5) };
+    at += 2 + bytes.readUInt16BE(at + 2);
+  }
+  throw new Error('no frame header in the picture');
+}
+
+test('the winner shares a JPEG of the screen: downloaded, or handed to the share sheet', async ({
+  browser,
+}) => {
+  const server = await startGameServer();
+  try {
+    const [eve, fay] = await Promise.all(
+      ['Eve', 'Fay'].map((name) =>
+        server.signIn(name.toLowerCase(), name, { push_token: 'dummy', device_type: 'android' }),
+      ),
+    );
+    const game = (await server.call<{ id: string }>(eve!, 'POST', 'start-game/alone', {})).payload;
+    await server.call(fay!, 'POST', 'start-game/alone', {});
+    for (let number = 1; number < ROUNDS; number++)
+      for (const player of [eve!, fay!]) await playRoundOverHttp(server, player, game.id);
+    await playRoundOverHttp(server, fay!, game.id);
+
+    const { page, errors, close } = await openPlayerPage(browser, server, eve!);
+    await page.getByRole('tab', { name: 'Games' }).click();
+    const last = nextPendingRound(page);
+    await page.getByText('RESUME NOW', { exact: true }).click();
+    await playRoundOnScreen(page, played(await last), 'right');
+    await winnerShown(page, 'Eve');
+    const area = (await page.getByTestId('winner-snapshot').boundingBox())!;
+
+    // This browser has no share sheet: the picture is downloaded.
+    const download = page.waitForEvent('download');
+    await page.getByText('SHARE WITH FRIENDS', { exact: true }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('zarnelle-winner.jpg');
+    const bytes = readFileSync((await file.path())!);
+    expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    // The whole screen, buttons included.
+    const size = jpegSize(bytes);
+    expect(Math.abs(size.width - area.width)).toBeLessThanOrEqual(1);
+    expect(Math.abs(size.height - area.height)).toBeLessThanOrEqual(1);
+
+    // Where there is one, the share sheet gets the picture as a file.
+    await page.evaluate(() => {
+      const shared: object[] = [];
+      (window as unknown as { shared: object[] }).shared = shared;
+      navigator.canShare = () => true;
+      navigator.share = async (data?: ShareData) => {
+        const picture = data!.files![0]!;
+        const head = new Uint8Array(await picture.slice(0, 3).arrayBuffer());
+        shared.push({ name: picture.name, type: picture.type, head: [...head] });
+      };
+    });
+    await page.getByText('SHARE WITH FRIENDS', { exact: true }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: object[] }).shared))
+      .toEqual([{ name: 'zarnelle-winner.jpg', type: 'image/jpeg', head: [0xff, 0xd8, 0xff] }]);
+    expect(errors).toEqual([]);
+    await close();
+  } finally {
     await server.stop();
   }
 });

@@ -58,7 +58,7 @@ export const playedSounds = (page: Page) =>
   );
 
 type Answer = { id: string; text?: string; image_url?: string; is_correct_answer?: boolean };
-type Question = { answer_type?: string; answers: Answer[] };
+type Question = { id: string; answer_type?: string; answers: Answer[] };
 export type PendingRound = {
   id: string;
   game_id: string;
@@ -116,3 +116,17 @@ export const pickSounds = (round: PendingRound, pick: 'right' | 'wrong') =>
         ? 'correct_bonus_answer'
         : 'correct_answer',
   );
+
+/** One side's round over HTTP, as another device would play it: a wrong option every time. */
+export async function playRoundOverHttp(server: GameServer, player: Player, gameId: string) {
+  const round = (await server.call<PendingRound>(player, 'GET', `games/${gameId}/round/pending`))
+    .payload;
+  await server.call(player, 'POST', `game/${gameId}/submit-answer`, {
+    round_id: round.round.id,
+    game_round_id: round.id,
+    answers: round.questions.map((q) => ({
+      question_id: q.id,
+      answer_id: q.answers.find((a) => !a.is_correct_answer)!.id,
+    })),
+  });
+}
