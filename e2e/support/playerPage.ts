@@ -10,6 +10,20 @@ export const appUrl = () => {
   return url;
 };
 
+/** The page opens signed in as the player: the saved session the app would have written. */
+export const signedInAs = (page: Page, player: Player) =>
+  page.addInitScript((user) => {
+    const section = (value: object) => JSON.stringify(value);
+    window.localStorage.setItem(
+      'persist:root',
+      section({
+        auth: section({ user }),
+        network: section({ isInternetReachable: true }),
+        _persist: section({ version: -1, rehydrated: true }),
+      }),
+    );
+  }, player);
+
 /**
  * A browser context of its own for the player, signed in as a saved session (the server's log-in
  * answer, as the app stores it), routed to the test's server and open on Home. Every effect the
@@ -32,17 +46,7 @@ export async function openPlayerPage(browser: Browser, server: GameServer, playe
     };
   });
   const { relayReady } = await routeToGameServer(page, server.origin);
-  await page.addInitScript((user) => {
-    const section = (value: object) => JSON.stringify(value);
-    window.localStorage.setItem(
-      'persist:root',
-      section({
-        auth: section({ user }),
-        network: section({ isInternetReachable: true }),
-        _persist: section({ version: -1, rehydrated: true }),
-      }),
-    );
-  }, player);
+  await signedInAs(page, player);
   await page.goto(appUrl());
   await expect(page).toHaveURL(/\/home$/);
   await relayReady;
