@@ -248,6 +248,43 @@ test('the winner shares a JPEG of the screen: downloaded, or handed to the share
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { shared: object[] }).shared))
       .toEqual([{ name: 'zarnelle-winner.jpg', type: 'image/jpeg', head: [0xff, 0xd8, 0xff] }]);
+    await page.getByText('RETURN TO HOME', { exact: true }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    expect(errors).toEqual([]);
+    await close();
+  } finally {
+    await server.stop();
+  }
+});
+
+test('a player who quits a round sends nothing and resumes it from its first question', async ({
+  browser,
+}) => {
+  const server = await startGameServer();
+  try {
+    const gus = await server.signIn('gus', 'Gus', { push_token: 'dummy', device_type: 'android' });
+    await server.call(gus, 'POST', 'start-game/alone', {});
+    const { page, errors, close } = await openPlayerPage(browser, server, gus);
+    const submissions: string[] = [];
+    page.on('request', (r) => r.url().includes('/submit-answer') && submissions.push(r.url()));
+
+    await page.getByRole('tab', { name: 'Games' }).click();
+    const first = nextPendingRound(page);
+    await page.getByText('RESUME NOW', { exact: true }).click();
+    const round = played(await first);
+    await playRoundOnScreen(page, { ...round, questions: round.questions.slice(0, 2) }, 'right');
+    await expect(page.getByText('QUESTION 3', { exact: true })).toBeVisible();
+    await page.getByLabel('Quit Game').click();
+    await expect(page.getByText('You will be able to join the game again later')).toBeVisible();
+    await page.getByText('CONFIRM', { exact: true }).click();
+    await expect(page).toHaveURL(/\/home$/);
+
+    await page.getByRole('tab', { name: 'Games' }).click();
+    const again = nextPendingRound(page);
+    await page.getByText('RESUME NOW', { exact: true }).click();
+    expect(played(await again).id).toBe(round.id);
+    await expect(page.getByText('QUESTION 1', { exact: true })).toBeVisible();
+    expect(submissions).toEqual([]);
     expect(errors).toEqual([]);
     await close();
   } finally {
