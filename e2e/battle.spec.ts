@@ -291,3 +291,59 @@ test('a player who quits a round sends nothing and resumes it from its first que
     await server.stop();
   }
 });
+
+test('any member of a team plays its round; a teammate meanwhile waits, and both see the team win', async ({
+  browser,
+}) => {
+  const server = await startGameServer();
+  try {
+    const [hal, ida, jo, kim] = await Promise.all(
+      ['Hal', 'Ida', 'Jo', 'Kim'].map((name) =>
+        server.signIn(name.toLowerCase(), name, {
+          push_token: `relay:e2e-${name}`,
+          device_type: 'web',
+        }),
+      ),
+    );
+    const game = (
+      await server.call<{ id: string }>(hal!, 'POST', 'start-game/team', {
+        creator_team: { team_name: 'Night Owls', users: [hal!.id, ida!.id] },
+        opponent_team: { team_name: 'Red Cats', users: [jo!.id, kim!.id] },
+      })
+    ).payload;
+    for (let number = 1; number < ROUNDS; number++) {
+      await playRoundOverHttp(server, number % 2 ? hal! : ida!, game.id);
+      await playRoundOverHttp(server, number % 2 ? jo! : kim!, game.id);
+    }
+    await playRoundOverHttp(server, kim!, game.id);
+
+    const [halPage, idaPage] = await Promise.all(
+      [hal!, ida!].map((player) => openPlayerPage(browser, server, player)),
+    );
+    for (const { page } of [idaPage, halPage])
+      await page.getByRole('tab', { name: 'Games' }).click();
+    const last = nextPendingRound(idaPage.page);
+    await idaPage.page.getByText('RESUME NOW', { exact: true }).click();
+    const round = played(await last);
+    await expect(idaPage.page.getByText('QUESTION 1', { exact: true })).toBeVisible();
+    // Ida holds the team's round: Hal is asked to wait.
+    const refused = nextPendingRound(halPage.page);
+    await halPage.page.getByText('RESUME NOW', { exact: true }).click();
+    expect(await refused).toBeNull();
+    await expect(waiting(halPage.page)).toBeVisible();
+
+    await playRoundOnScreen(idaPage.page, round, 'right');
+    await openResultNotice(halPage.page);
+    for (const { page } of [idaPage, halPage]) {
+      await expect(page).toHaveURL(/\/winner$/);
+      const screen = page.getByTestId('winner-snapshot');
+      await expect(screen.getByText('NO', { exact: true })).toBeVisible();
+      await expect(screen.getByText('Team Night Owls', { exact: true })).toBeVisible();
+      await expect.poll(async () => (await effects(page)).at(-1)).toBe('match_win');
+    }
+    expect([...idaPage.errors, ...halPage.errors]).toEqual([]);
+    await Promise.all([idaPage.close(), halPage.close()]);
+  } finally {
+    await server.stop();
+  }
+});
