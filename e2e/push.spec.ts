@@ -8,6 +8,7 @@ import {
   refreshFlags,
   shownNotifications,
 } from './support/pageHooks';
+import { signedInAs } from './support/playerPage';
 import { routeToGameServer } from './support/serverRoutes';
 
 const appUrl = () => {
@@ -55,17 +56,7 @@ test('a signed-in page gets its notices over the relay, raises the refresh flags
   await context.grantPermissions(['notifications'], { origin: appUrl() });
   await installPageHooks(page);
   const { relayReady } = await routeToGameServer(page, server.origin);
-  await page.addInitScript((user) => {
-    const section = (value: object) => JSON.stringify(value);
-    window.localStorage.setItem(
-      'persist:root',
-      section({
-        auth: section({ user }),
-        network: section({ isInternetReachable: true }),
-        _persist: section({ version: -1, rehydrated: true }),
-      }),
-    );
-  }, ann);
+  await signedInAs(page, ann);
   const leaderboardFetches = () =>
     page.evaluate(
       () =>

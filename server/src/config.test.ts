@@ -44,6 +44,8 @@ test('bad or unsafe settings are refused, each named', () => {
       /FIREBASE_AUTH_EMULATOR_HOST: .*refused in production/,
     ],
     [{ NODE_ENV: 'production' }, /API_TOKEN: production needs its own/],
+    [{ BOT_THINK_MIN_MS: '3000', BOT_THINK_MAX_MS: '1000' }, /BOT_THINK_MIN_MS: must not exceed/],
+    [{ BOT_THINK_MAX_MS: '13000' }, /BOT_THINK_MAX_MS/],
   ];
   for (const [env, message] of cases)
     assert.throws(

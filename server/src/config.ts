@@ -2,6 +2,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
 import { DEFAULT_BANK_DIR } from './bank/index.ts';
+import { MAX_THINK_MS, type ThinkTime } from './games/bots.ts';
 
 /** Dev default of the shared API token: a public constant of the local stack, not a secret. */
 export const DEV_API_TOKEN = 'GvGoDhjJFrCsC7wD4FBndwEIICQRsLAJO8Ocb3l1Krk0tNBHuqUXEetMCHB8WL0D';
@@ -77,12 +78,21 @@ const envSchema = z
     BOT_COUNT: positiveInt.max(8).default(6),
     BOT_JOIN_AFTER_MS: z.coerce.number().int().min(0).default(3000),
     BOT_TURN_DELAY_MS: z.coerce.number().int().min(0).default(4000),
+    BOT_THINK_MIN_MS: z.coerce.number().int().min(0).max(MAX_THINK_MS).default(2000),
+    BOT_THINK_MAX_MS: z.coerce.number().int().min(0).max(MAX_THINK_MS).default(9000),
     // Push notices (server/src/push): relay tickets, socket heartbeat, FCM credentials (FCM is off without them).
     RELAY_TICKET_TTL_SECONDS: positiveInt.max(600).default(30),
     RELAY_HEARTBEAT_MS: positiveInt.min(10).default(25_000),
     FCM_CREDENTIALS_FILE: z.string().min(1).optional(),
   })
   .superRefine((env, ctx) => {
+    if (env.BOT_THINK_MIN_MS > env.BOT_THINK_MAX_MS) {
+      ctx.addIssue({
+        code: 'custom',
+        path: ['BOT_THINK_MIN_MS'],
+        message: 'must not exceed BOT_THINK_MAX_MS',
+      });
+    }
     if (env.NODE_ENV !== 'production') return;
     if (env.FIREBASE_AUTH_EMULATOR_HOST) {
       ctx.addIssue({
@@ -128,7 +138,13 @@ export type Config = {
     pageSize: number;
     historyPerPlayer: number;
     tickMs: number;
-    bots: { enabled: boolean; count: number; joinAfterMs: number; turnDelayMs: number };
+    bots: {
+      enabled: boolean;
+      count: number;
+      joinAfterMs: number;
+      turnDelayMs: number;
+      think: ThinkTime;
+    };
   };
   push: { ticketTtlMs: number; heartbeatMs: number; fcmCredentialsFile: string | undefined };
 };
@@ -185,6 +201,7 @@ export function loadConfig(source: Record<string, string | undefined> = process.
         count: e.BOT_COUNT,
         joinAfterMs: e.BOT_JOIN_AFTER_MS,
         turnDelayMs: e.BOT_TURN_DELAY_MS,
+        think: { minMs: e.BOT_THINK_MIN_MS, maxMs: e.BOT_THINK_MAX_MS },
       },
     },
     push: {

@@ -1,7 +1,7 @@
 import type { GameDb, GamesRepository } from './games-repository.ts';
 import type { AccountsRepository } from '../accounts/accounts-repository.ts';
 import { ensureBots } from './bot-roster.ts';
-import { botAnswers, botRoundDurationMs } from './bots.ts';
+import { botAnswers, botRoundDurationMs, type ThinkTime } from './bots.ts';
 import { DomainError } from '../shared/errors.ts';
 import {
   activePlay,
@@ -24,6 +24,8 @@ export interface BotSettings {
   joinAfterMs: number;
   /** How long a bot waits after its round opens before it starts playing. */
   turnDelayMs: number;
+  /** How long it thinks over each question of the round. */
+  think: ThinkTime;
 }
 
 /** When the side's next round became open to it. */
@@ -98,6 +100,7 @@ export function createBotDriver(deps: {
       const duration = botRoundDurationMs(
         round.questionIds.length,
         seededRandom(`${round.id}/${role}`),
+        settings.think,
       );
       if (at.getTime() < play.claimedAt.getTime() + duration) return [];
       const answers = botAnswers(round, bank, { skill: skills.get(play.claimedBy) ?? 0.5 }, random);

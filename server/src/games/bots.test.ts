@@ -36,3 +36,11 @@ test('a bot always finishes inside the round budget, and skills stay in range', 
     assert.ok(skill >= 0.35 && skill <= 0.85);
   }
 });
+
+test('a bot thinks over each question as long as its settings say', () => {
+  for (let i = 0; i < 100; i++) {
+    const quick = botRoundDurationMs(5, seededRandom(`q${i}`), { minMs: 100, maxMs: 300 });
+    assert.ok(quick >= 500 && quick <= 1500, `${quick} ms for five quick answers`);
+  }
+  assert.equal(botRoundDurationMs(5, seededRandom('fixed'), { minMs: 400, maxMs: 400 }), 2000);
+});

@@ -30,8 +30,21 @@ export function botAnswers(
   });
 }
 
-/** How long the bot takes over a round: 2 to 9 seconds a question, always inside the budget. */
-export function botRoundDurationMs(questions: number, random: Random): number {
-  const perQuestion = 2000 + random() * 7000;
-  return Math.round(questions * Math.min(perQuestion, (SECONDS_PER_QUESTION - 3) * 1000));
+/** How long a bot thinks over one question, at least and at most. */
+export interface ThinkTime {
+  minMs: number;
+  maxMs: number;
+}
+
+/** The longest a bot may think over a question: it answers before the last seconds lock it out. */
+export const MAX_THINK_MS = (SECONDS_PER_QUESTION - 3) * 1000;
+
+/** How long the bot takes over a round: 2 to 9 seconds a question unless told, always inside the budget. */
+export function botRoundDurationMs(
+  questions: number,
+  random: Random,
+  think: ThinkTime = { minMs: 2000, maxMs: 9000 },
+): number {
+  const perQuestion = think.minMs + random() * (think.maxMs - think.minMs);
+  return Math.round(questions * Math.min(perQuestion, MAX_THINK_MS));
 }

@@ -309,7 +309,13 @@ for (const backend of testBackends()) {
         accounts: createAccountsRepository(h.db),
         games: h.games,
         bank: h.bank,
-        settings: { count: 2, joinAfterMs: 3000, turnDelayMs: 1000, graceMs: SETTINGS.graceMs },
+        settings: {
+          count: 2,
+          joinAfterMs: 3000,
+          turnDelayMs: 1000,
+          think: { minMs: 2000, maxMs: 9000 },
+          graceMs: SETTINGS.graceMs,
+        },
       });
       const a = await h.games.startSolo(h.u.alice);
       h.advance(2);

@@ -59,8 +59,9 @@ function OptionArea({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: mark === 'rightChosen' || mark === 'wrongChosen' }}
-      accessibilityValue={SPOKEN[mark] ? { text: SPOKEN[mark] } : undefined}
+      // The aria props, unlike accessibilityState and accessibilityValue, reach the web page too.
+      aria-selected={mark === 'rightChosen' || mark === 'wrongChosen'}
+      aria-valuetext={SPOKEN[mark]}
       onPress={() => onChoose(answer)}
       style={style}
     >

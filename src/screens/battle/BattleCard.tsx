@@ -40,7 +40,8 @@ function BattleCardImpl({ game, opponent }: { game: Game | undefined; opponent: 
   const user = useAppSelector(AuthState);
   const solo = isSoloGame(game);
   const own: Panel = solo
-    ? { name: readText(user?.name), picture: profileImageAddress(user) }
+    ? // Without a picture of its own there is nothing to fetch: the placeholder shows.
+      { name: readText(user?.name), picture: user?.profile_image ? profileImageAddress(user) : '' }
     : { name: readText(game?.creator_team?.team_name), alias: readText(game?.creator_team?.alias) };
   const found = hasContent(opponent) ? opponent : null;
   const other: Panel = solo

@@ -2,11 +2,12 @@ import { act, screen } from '@testing-library/react-native';
 
 import { findOpponentApiHandler, getPendingGameQuestionsApiHandler } from '../../api/operations';
 import { ErrorToast } from '../../api/toasts';
-import { setNetworkState } from '../../store';
+import { imageUrl } from '../../api/imageUrl';
+import { loginUserHandler, setNetworkState } from '../../store';
 import { messages } from '../auth/messages';
 import { SEARCHING } from './BattleCard';
 import type { Game, PendingRound } from './records';
-import { renderBattleStack } from './renderBattleStack';
+import { renderBattleStack, signedInPlayer } from './renderBattleStack';
 
 jest.mock('../../api/operations', () => ({
   findOpponentApiHandler: jest.fn(),
@@ -172,5 +173,21 @@ describe('the lobby timeline', () => {
     await wait(10_000);
     expect(fetchRound).not.toHaveBeenCalled();
     expect(shown().name).toBe('bottomTabs');
+  });
+});
+
+describe("the player's own panel", () => {
+  it.each([
+    ['their picture', 'ada.jpg', `${imageUrl}ada.jpg`],
+    ['the placeholder, fetching nothing,', '', undefined],
+    ['the placeholder, fetching nothing,', null, undefined],
+  ])('shows %s for a stored picture name %p', async (_, profile_image, address) => {
+    const { store, view } = await openLobby(soloGame);
+    await act(async () => {
+      store.dispatch(loginUserHandler({ ...signedInPlayer, profile_image }));
+    });
+    const drawn = JSON.stringify(view.toJSON());
+    if (address) expect(drawn).toContain(JSON.stringify(address));
+    else expect(drawn).not.toContain(imageUrl);
   });
 });

@@ -1,0 +1,349 @@
+import { readFileSync } from 'node:fs';
+
+import { expect, type Page, test } from '@playwright/test';
+
+import { startGameServer } from './support/gameServer';
+import { clickNewestNotification, shownNotifications } from './support/pageHooks';
+import {
+  nextPendingRound,
+  openPlayerPage,
+  pickSounds,
+  playedSounds,
+  playRoundOnScreen,
+  playRoundOverHttp,
+  type PendingRound,
+} from './support/playerPage';
+
+const ROUNDS = 6;
+
+const waiting = (page: Page) => page.getByText('Please Wait...', { exact: true });
+/** The winner screen, showing the named player as the winner. */
+const winnerShown = async (page: Page, name: string) => {
+  await expect(page).toHaveURL(/\/winner$/);
+  const screen = page.getByTestId('winner-snapshot');
+  await expect(screen.getByText('WINNER', { exact: true })).toBeVisible();
+  await expect(screen.getByText(name, { exact: true })).toBeVisible();
+};
+const effects = async (page: Page) => (await playedSounds(page)).filter((s) => s !== 'click');
+
+/** From the waiting screen back to the games list, and on into the one running game. */
+async function resumeFromGames(page: Page) {
+  await page.getByText('RETURN TO GAMES', { exact: true }).click();
+  await expect(page).toHaveURL(/\/games$/);
+  const round = nextPendingRound(page);
+  await page.getByText('RESUME NOW', { exact: true }).click();
+  return round;
+}
+
+/** Starts a solo game from the Play Now tab; resolves with the round the lobby fetched. */
+async function playNow(page: Page) {
+  await page.getByRole('tab', { name: 'Play Now' }).click();
+  const round = nextPendingRound(page);
+  await page.getByText('START GAME', { exact: true }).click();
+  await expect(page.getByText('BATTLE STARTS IN', { exact: true })).toBeVisible();
+  return round;
+}
+
+/** Back to the games list and into the game, again after each notice, until its next round opens. */
+async function resumeWhenOpen(page: Page): Promise<PendingRound> {
+  for (;;) {
+    const notices = (await shownNotifications(page)).length;
+    const round = await resumeFromGames(page);
+    if (round) return round;
+    await expect(waiting(page)).toBeVisible();
+    await expect
+      .poll(async () => (await shownNotifications(page)).length, { timeout: 60_000 })
+      .toBeGreaterThan(notices);
+  }
+}
+
+/** Waits on the waiting screen for the notice of the game's end, and opens it. */
+async function openResultNotice(page: Page) {
+  await expect
+    .poll(async () => (await shownNotifications(page)).at(-1)?.data.display_result_screen, {
+      timeout: 60_000,
+    })
+    .toBe('true');
+  await clickNewestNotification(page);
+}
+
+const played = (round: PendingRound | null): PendingRound => {
+  expect(round, 'a round to play').not.toBeNull();
+  return round!;
+};
+
+test('two players play a whole solo game against each other through the screens', async ({
+  browser,
+}) => {
+  test.setTimeout(300_000);
+  const server = await startGameServer();
+  const ann = await openPlayerPage(
+    browser,
+    server,
+    await server.signIn('ann', 'Ann', { push_token: 'relay:e2e-ann', device_type: 'web' }),
+  );
+  const bob = await openPlayerPage(
+    browser,
+    server,
+    await server.signIn('bob', 'Bob', { push_token: 'relay:e2e-bob', device_type: 'web' }),
+  );
+  const expected = { ann: [] as string[], bob: [] as string[] };
+  try {
+    // Ann opens the game and plays its first round before anybody has joined.
+    let annRound = played(await playNow(ann.page));
+    await expect(ann.page.getByText('Searching....', { exact: true })).toBeVisible();
+    await playRoundOnScreen(ann.page, annRound, 'right');
+    expected.ann.push(...pickSounds(annRound, 'right'));
+    await expect(waiting(ann.page)).toBeVisible();
+    // Her next round opens only once the other side has played this one.
+    expect(await resumeFromGames(ann.page)).toBeNull();
+    await expect(waiting(ann.page)).toBeVisible();
+
+    let bobRound = played(await playNow(bob.page));
+    await expect(bob.page.getByText('Ann', { exact: true })).toBeVisible();
+    for (let number = 1; number <= ROUNDS; number++) {
+      if (number > 1) {
+        annRound = played(await resumeFromGames(ann.page));
+        await playRoundOnScreen(ann.page, annRound, 'right');
+        expected.ann.push(...pickSounds(annRound, 'right'));
+        await expect(waiting(ann.page)).toBeVisible();
+        bobRound = played(await resumeFromGames(bob.page));
+      }
+      expect([annRound.round.number, bobRound.round.number]).toEqual([number, number]);
+      // Both sides get the same questions.
+      expect(bobRound.questions.map((q) => q.answers.map((a) => a.id).sort())).toEqual(
+        annRound.questions.map((q) => q.answers.map((a) => a.id).sort()),
+      );
+      await playRoundOnScreen(bob.page, bobRound, 'wrong');
+      expected.bob.push(...pickSounds(bobRound, 'wrong'));
+      if (number < ROUNDS) {
+        await expect(waiting(bob.page)).toBeVisible();
+        // Ann's notice of her turn.
+        await expect.poll(async () => (await shownNotifications(ann.page)).length).toBe(number);
+      }
+    }
+
+    // Bob's last answers end the game: his screen tells him at once.
+    await winnerShown(bob.page, 'Ann');
+    expected.bob.push('match_lose');
+    await expect.poll(() => effects(bob.page)).toEqual(expected.bob);
+
+    // Ann, waiting, hears of it by a notice, which opens the result.
+    await openResultNotice(ann.page);
+    await winnerShown(ann.page, 'Ann');
+    expected.ann.push('match_win');
+    await expect.poll(() => effects(ann.page)).toEqual(expected.ann);
+
+    expect([...ann.errors, ...bob.errors]).toEqual([]);
+  } finally {
+    await Promise.all([ann.close(), bob.close()]);
+    await server.stop();
+  }
+});
+
+test('a game against a bot runs to its end', async ({ browser }) => {
+  test.setTimeout(240_000);
+  const server = await startGameServer({
+    BOTS_ENABLED: 'true',
+    BOT_JOIN_AFTER_MS: '0',
+    BOT_TURN_DELAY_MS: '0',
+    BOT_THINK_MIN_MS: '100',
+    BOT_THINK_MAX_MS: '300',
+  });
+  const cy = await openPlayerPage(
+    browser,
+    server,
+    await server.signIn('cy', 'Cy', { push_token: 'relay:e2e-cy', device_type: 'web' }),
+  );
+  try {
+    let round = played(await playNow(cy.page));
+    // The bot has joined by the time the lobby searches.
+    const bot = cy.page.getByText(/Quizbot$/);
+    await expect(bot).toBeVisible();
+    const botName = await bot.innerText();
+    const result = cy.page.waitForResponse((r) => r.url().endsWith('/result-screen'), {
+      timeout: 240_000,
+    });
+    for (let number = 1; ; number++) {
+      expect(round.round.number).toBe(number);
+      await playRoundOnScreen(cy.page, round, 'right');
+      if (number === ROUNDS) break;
+      await expect(waiting(cy.page)).toBeVisible();
+      round = await resumeWhenOpen(cy.page);
+    }
+    // Whichever side played its last round last ended the game; a notice tells the other.
+    await expect(waiting(cy.page).or(cy.page.getByTestId('winner-snapshot'))).toBeVisible();
+    if (await waiting(cy.page).isVisible()) await openResultNotice(cy.page);
+    const { payload } = (await (await result).json()) as { payload: { are_you_winner: boolean } };
+    await winnerShown(cy.page, payload.are_you_winner ? 'Cy' : botName);
+    await expect
+      .poll(async () => (await effects(cy.page)).at(-1))
+      .toBe(payload.are_you_winner ? 'match_win' : 'match_lose');
+    expect(cy.errors).toEqual([]);
+  } finally {
+    await cy.close();
+    await server.stop();
+  }
+});
+
+/** Width and height of a JPEG, from its frame header. */
+function jpegSize(bytes: Buffer) {
+  for (let at = 2; at + 9 < bytes.length;) {
+    const marker = bytes.readUInt16BE(at);
+    if (marker >= 0xffc0 && marker <= 0xffc2)
+      return { width: bytes.readUInt16BE(at + 7), height: bytes.readUInt16BE(at + 5) };
+    at += 2 + bytes.readUInt16BE(at + 2);
+  }
+  throw new Error('no frame header in the picture');
+}
+
+test('the winner shares a JPEG of the screen: downloaded, or handed to the share sheet', async ({
+  browser,
+}) => {
+  const server = await startGameServer();
+  try {
+    const [eve, fay] = await Promise.all(
+      ['Eve', 'Fay'].map((name) =>
+        server.signIn(name.toLowerCase(), name, { push_token: 'dummy', device_type: 'android' }),
+      ),
+    );
+    const game = (await server.call<{ id: string }>(eve!, 'POST', 'start-game/alone', {})).payload;
+    await server.call(fay!, 'POST', 'start-game/alone', {});
+    for (let number = 1; number < ROUNDS; number++)
+      for (const player of [eve!, fay!]) await playRoundOverHttp(server, player, game.id);
+    await playRoundOverHttp(server, fay!, game.id);
+
+    const { page, errors, close } = await openPlayerPage(browser, server, eve!);
+    await page.getByRole('tab', { name: 'Games' }).click();
+    const last = nextPendingRound(page);
+    await page.getByText('RESUME NOW', { exact: true }).click();
+    await playRoundOnScreen(page, played(await last), 'right');
+    await winnerShown(page, 'Eve');
+    const area = (await page.getByTestId('winner-snapshot').boundingBox())!;
+
+    // This browser has no share sheet: the picture is downloaded.
+    const download = page.waitForEvent('download');
+    await page.getByText('SHARE WITH FRIENDS', { exact: true }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('zarnelle-winner.jpg');
+    const bytes = readFileSync((await file.path())!);
+    expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    // The whole screen, buttons included.
+    const size = jpegSize(bytes);
+    expect(Math.abs(size.width - area.width)).toBeLessThanOrEqual(1);
+    expect(Math.abs(size.height - area.height)).toBeLessThanOrEqual(1);
+
+    // Where there is one, the share sheet gets the picture as a file.
+    await page.evaluate(() => {
+      const shared: object[] = [];
+      (window as unknown as { shared: object[] }).shared = shared;
+      navigator.canShare = () => true;
+      navigator.share = async (data?: ShareData) => {
+        const picture = data!.files![0]!;
+        const head = new Uint8Array(await picture.slice(0, 3).arrayBuffer());
+        shared.push({ name: picture.name, type: picture.type, head: [...head] });
+      };
+    });
+    await page.getByText('SHARE WITH FRIENDS', { exact: true }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: object[] }).shared))
+      .toEqual([{ name: 'zarnelle-winner.jpg', type: 'image/jpeg', head: [0xff, 0xd8, 0xff] }]);
+    await page.getByText('RETURN TO HOME', { exact: true }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    expect(errors).toEqual([]);
+    await close();
+  } finally {
+    await server.stop();
+  }
+});
+
+test('a player who quits a round sends nothing and resumes it from its first question', async ({
+  browser,
+}) => {
+  const server = await startGameServer();
+  try {
+    const gus = await server.signIn('gus', 'Gus', { push_token: 'dummy', device_type: 'android' });
+    await server.call(gus, 'POST', 'start-game/alone', {});
+    const { page, errors, close } = await openPlayerPage(browser, server, gus);
+    const submissions: string[] = [];
+    page.on('request', (r) => r.url().includes('/submit-answer') && submissions.push(r.url()));
+
+    await page.getByRole('tab', { name: 'Games' }).click();
+    const first = nextPendingRound(page);
+    await page.getByText('RESUME NOW', { exact: true }).click();
+    const round = played(await first);
+    await playRoundOnScreen(page, { ...round, questions: round.questions.slice(0, 2) }, 'right');
+    await expect(page.getByText('QUESTION 3', { exact: true })).toBeVisible();
+    await page.getByLabel('Quit Game').click();
+    await expect(page.getByText('You will be able to join the game again later')).toBeVisible();
+    await page.getByText('CONFIRM', { exact: true }).click();
+    await expect(page).toHaveURL(/\/home$/);
+
+    await page.getByRole('tab', { name: 'Games' }).click();
+    const again = nextPendingRound(page);
+    await page.getByText('RESUME NOW', { exact: true }).click();
+    expect(played(await again).id).toBe(round.id);
+    await expect(page.getByText('QUESTION 1', { exact: true })).toBeVisible();
+    expect(submissions).toEqual([]);
+    expect(errors).toEqual([]);
+    await close();
+  } finally {
+    await server.stop();
+  }
+});
+
+test('any member of a team plays its round; a teammate meanwhile waits, and both see the team win', async ({
+  browser,
+}) => {
+  const server = await startGameServer();
+  try {
+    const [hal, ida, jo, kim] = await Promise.all(
+      ['Hal', 'Ida', 'Jo', 'Kim'].map((name) =>
+        server.signIn(name.toLowerCase(), name, {
+          push_token: `relay:e2e-${name}`,
+          device_type: 'web',
+        }),
+      ),
+    );
+    const game = (
+      await server.call<{ id: string }>(hal!, 'POST', 'start-game/team', {
+        creator_team: { team_name: 'Night Owls', users: [hal!.id, ida!.id] },
+        opponent_team: { team_name: 'Red Cats', users: [jo!.id, kim!.id] },
+      })
+    ).payload;
+    for (let number = 1; number < ROUNDS; number++) {
+      await playRoundOverHttp(server, number % 2 ? hal! : ida!, game.id);
+      await playRoundOverHttp(server, number % 2 ? jo! : kim!, game.id);
+    }
+    await playRoundOverHttp(server, kim!, game.id);
+
+    const [halPage, idaPage] = await Promise.all(
+      [hal!, ida!].map((player) => openPlayerPage(browser, server, player)),
+    );
+    for (const { page } of [idaPage, halPage])
+      await page.getByRole('tab', { name: 'Games' }).click();
+    const last = nextPendingRound(idaPage.page);
+    await idaPage.page.getByText('RESUME NOW', { exact: true }).click();
+    const round = played(await last);
+    await expect(idaPage.page.getByText('QUESTION 1', { exact: true })).toBeVisible();
+    // Ida holds the team's round: Hal is asked to wait.
+    const refused = nextPendingRound(halPage.page);
+    await halPage.page.getByText('RESUME NOW', { exact: true }).click();
+    expect(await refused).toBeNull();
+    await expect(waiting(halPage.page)).toBeVisible();
+
+    await playRoundOnScreen(idaPage.page, round, 'right');
+    await openResultNotice(halPage.page);
+    for (const { page } of [idaPage, halPage]) {
+      await expect(page).toHaveURL(/\/winner$/);
+      const screen = page.getByTestId('winner-snapshot');
+      await expect(screen.getByText('NO', { exact: true })).toBeVisible();
+      await expect(screen.getByText('Team Night Owls', { exact: true })).toBeVisible();
+      await expect.poll(async () => (await effects(page)).at(-1)).toBe('match_win');
+    }
+    expect([...idaPage.errors, ...halPage.errors]).toEqual([]);
+    await Promise.all([idaPage.close(), halPage.close()]);
+  } finally {
+    await server.stop();
+  }
+});
