@@ -22,7 +22,8 @@ function CategoryTileImpl({ category, isSelected, size, onToggle }: Props) {
       onPress={() => onToggle(category.id)}
       accessibilityRole="checkbox"
       accessibilityLabel={category.name.trim()}
-      accessibilityState={{ checked: isSelected }}
+      // The aria form: the web build drops the older state prop, and screen readers with it.
+      aria-checked={isSelected}
       style={{ width: size, height: size }}
     >
       <ImageBackground
