@@ -101,6 +101,18 @@ test('a 3-category start lands on the battle lobby, and the server keeps the cat
   await tab(page, 'Play Now').click();
   await button(page, 'CHOOSE CATEGORIES').click();
   await expect(page).toHaveURL(/\/select-category$/);
+  // On a wide window too, three tiles share a row of the phone column, each picture filling its tile.
+  const column = (await page.getByTestId('phone-column').boundingBox())!;
+  const firstRow = ['Science', 'Geography', 'Sports'].map((name) =>
+    page.getByRole('checkbox', { name }),
+  );
+  for (const tile of firstRow) {
+    const box = (await tile.boundingBox())!;
+    expect(box.y).toBe((await firstRow[0].boundingBox())!.y);
+    expect(box.x + box.width).toBeLessThanOrEqual(column.x + column.width);
+    const picture = (await tile.locator('img').first().boundingBox())!;
+    expect([picture.width, picture.height]).toEqual([box.width, box.height]);
+  }
 
   // Two are not enough: the note's text comes up and nothing is sent.
   const starts: string[] = [];
