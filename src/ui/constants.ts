@@ -5,11 +5,15 @@ import { isAndroid, isIOS, isWeb } from '../platform/detection';
 /** On the web the app keeps to a phone-wide column, centred in a wider window. */
 export const PHONE_COLUMN_WIDTH = 480;
 
-// On the web the column is the app's whole screen; a desktop monitor's size would blow layouts up.
+/**
+ * The width the app lays out in, given the window's. On the web the column is the app's whole
+ * screen; a desktop monitor's width would blow layouts up.
+ */
+export const layoutWidth = (windowWidth: number) =>
+  isWeb ? Math.min(windowWidth, PHONE_COLUMN_WIDTH) : windowWidth;
+
 const screen = isWeb
-  ? (({ width, height }) => ({ width: Math.min(width, PHONE_COLUMN_WIDTH), height }))(
-      Dimensions.get('window'),
-    )
+  ? (({ width, height }) => ({ width: layoutWidth(width), height }))(Dimensions.get('window'))
   : Dimensions.get('screen');
 
 /** Platform flags and the physical screen, read once at start; a turned device keeps these values. */

@@ -8,6 +8,7 @@ export {
   IOS_PERMISSIONS,
   appConstant,
   emailRegex,
+  layoutWidth,
   PHONE_COLUMN_WIDTH,
   scaledSize,
 } from './constants';

@@ -37,9 +37,24 @@ import {
 import { messages } from './messages';
 
 const ENTRIES = [
-  { key: 'current', label: 'Current Password', placeholder: 'Enter password' },
-  { key: 'next', label: 'New Password', placeholder: 'Enter new password' },
-  { key: 'confirmation', label: 'Confirm New Password', placeholder: 'Re-Enter new password' },
+  {
+    key: 'current',
+    label: 'Current Password',
+    placeholder: 'Enter password',
+    autoComplete: 'current-password',
+  },
+  {
+    key: 'next',
+    label: 'New Password',
+    placeholder: 'Enter new password',
+    autoComplete: 'new-password',
+  },
+  {
+    key: 'confirmation',
+    label: 'Confirm New Password',
+    placeholder: 'Re-Enter new password',
+    autoComplete: 'new-password',
+  },
 ] as const;
 
 export function ChangePassword({ navigation }: AppStackScreenProps<'changePassword'>) {
@@ -99,7 +114,7 @@ export function ChangePassword({ navigation }: AppStackScreenProps<'changePasswo
           <Poppins400 style={styles.note}>{messages.noPassword}</Poppins400>
         ) : (
           <>
-            {ENTRIES.map(({ key, label, placeholder }) => (
+            {ENTRIES.map(({ key, label, placeholder, autoComplete }) => (
               <InputField
                 key={key}
                 ref={fields[key]}
@@ -107,7 +122,8 @@ export function ChangePassword({ navigation }: AppStackScreenProps<'changePasswo
                 inputIcon={Images.password}
                 isPassword
                 style={styles.field}
-                inputProps={{ placeholder }}
+                // Lets the browser's password manager offer and save the right entries.
+                inputProps={{ placeholder, autoComplete }}
               />
             ))}
             <Button label="Change Password" onPress={submit} style={styles.button} />

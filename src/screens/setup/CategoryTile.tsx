@@ -22,13 +22,14 @@ function CategoryTileImpl({ category, isSelected, size, onToggle }: Props) {
       onPress={() => onToggle(category.id)}
       accessibilityRole="checkbox"
       accessibilityLabel={category.name.trim()}
-      accessibilityState={{ checked: isSelected }}
-      style={{ width: size, height: size }}
+      // The aria form: the web build drops the older state prop, and screen readers with it.
+      aria-checked={isSelected}
     >
       <ImageBackground
         source={category.uri}
         resizeMode="cover"
-        style={styles.tile}
+        // A size of its own: the picture inside takes the frame's width and height, not its flex.
+        style={[styles.tile, { width: size, height: size }]}
         imageStyle={styles.picture}
       >
         <LinearGradient colors={footShade} style={styles.shade}>
@@ -49,7 +50,7 @@ function CategoryTileImpl({ category, isSelected, size, onToggle }: Props) {
 export const CategoryTile = memo(CategoryTileImpl);
 
 const styles = StyleSheet.create({
-  tile: { flex: 1, borderRadius: 12, overflow: 'hidden' },
+  tile: { borderRadius: 12, overflow: 'hidden' },
   picture: { borderRadius: 12 },
   shade: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', padding: 8 },
   name: { fontSize: scaledSize(13), textAlign: 'center' },

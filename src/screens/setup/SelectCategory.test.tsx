@@ -47,10 +47,7 @@ async function openCategories(online = true) {
 
 const tile = (name: string) => screen.getByRole('checkbox', { name });
 const ticked = () =>
-  screen
-    .getAllByRole('checkbox')
-    .filter((box) => box.props.accessibilityState?.checked)
-    .map((box) => box.props.accessibilityLabel);
+  screen.queryAllByRole('checkbox', { checked: true }).map((box) => box.props.accessibilityLabel);
 const tap = async (names: string[]) => {
   for (const name of names) await fireEvent.press(tile(name));
 };

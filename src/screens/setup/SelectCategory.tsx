@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { InstructionToast } from '../../api/toasts';
 import type { AppStackScreenProps } from '../../navigation/types';
-import { Button, GradientBackground, Loader, Poppins500, scaledSize } from '../../ui';
+import { Button, GradientBackground, layoutWidth, Loader, Poppins500, scaledSize } from '../../ui';
 import { categories, MIN_CATEGORIES } from './categories';
 import { CategoryTile } from './CategoryTile';
 import { messages } from './messages';
@@ -16,7 +16,7 @@ const PER_ROW = 3;
 
 /** Ticks quiz categories and starts a solo game dealt from them alone. */
 export function SelectCategory(_props: AppStackScreenProps<'selectCategory'>) {
-  const { width } = useWindowDimensions();
+  const width = layoutWidth(useWindowDimensions().width);
   const tileSize = Math.floor((width - 2 * SIDE - (PER_ROW - 1) * GAP) / PER_ROW);
   // Fresh with every opening: the screen keeps nothing once it closes.
   const [selected, setSelected] = useState<ReadonlySet<number>>(() => new Set());

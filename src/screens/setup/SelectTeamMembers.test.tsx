@@ -56,7 +56,8 @@ async function openPicker(
 const listedNames = () =>
   screen.queryAllByRole('checkbox').map((row) => row.props.accessibilityLabel as string);
 const row = (name: string) => screen.getByRole('checkbox', { name });
-const isChecked = (name: string) => row(name).props.accessibilityState?.checked === true;
+const isChecked = (name: string) =>
+  screen.queryAllByRole('checkbox', { name, checked: true }).length > 0;
 const reachEnd = () => fireEvent(screen.getByTestId('member-list'), 'endReached');
 const pullToRefresh = () =>
   act(() => screen.getByTestId('member-list').props.refreshControl.props.onRefresh());

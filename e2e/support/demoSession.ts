@@ -1,0 +1,90 @@
+import { type APIResponse, expect, type Page, test as base } from '@playwright/test';
+
+import { type AuthStack, startAuthStack } from './authStack';
+
+/** A sign-in account of the seeded local stack. */
+export type DemoAccount = { email: string; password: string; name: string };
+
+const account = (key: string, name: string): DemoAccount => ({
+  email: `${key}@demo.zarnelle.test`,
+  password: 'zarnelle-demo',
+  name,
+});
+
+export const DEMO = {
+  ava: account('ava', 'Ava Thompson'),
+  ben: account('ben', 'Ben Okafor'),
+  chloe: account('chloe', 'Chloé Martin'),
+};
+
+/** One seeded stack for all the tests of a file's worker. */
+export const seededTest = base.extend<object, { stack: AuthStack }>({
+  stack: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const stack = await startAuthStack({ seed: true });
+      await provide(stack);
+      await stack.stop();
+    },
+    { scope: 'worker', timeout: 240_000 },
+  ],
+});
+
+/** The game server as the signed-in page reaches it: its base address and the page's headers. */
+export type ApiSession = { base: string; headers: Record<string, string> };
+
+export async function fillLogIn(page: Page, email: string, password: string) {
+  await page.getByPlaceholder('Enter Email').fill(email);
+  await page.getByPlaceholder('Enter password').fill(password);
+  await button(page, 'LOGIN').click();
+}
+
+/** Signs in through the log-in form and waits for Home; yields the page's own server session. */
+export async function logIn(
+  page: Page,
+  stack: AuthStack,
+  who: Pick<DemoAccount, 'email' | 'password'>,
+): Promise<ApiSession> {
+  if (!page.url().startsWith(stack.appUrl)) await page.goto(stack.appUrl);
+  const homeCall = page.waitForRequest((r) => r.url().endsWith('/api/home/leaderboard'));
+  await fillLogIn(page, who.email, who.password);
+  const request = await homeCall;
+  await expect(page).toHaveURL(/\/home$/);
+  const all = await request.allHeaders();
+  const headers = Object.fromEntries(
+    ['x-api-token', 'authorization', 'accept'].map((name) => [name, all[name] ?? '']),
+  );
+  return { base: request.url().replace(/home\/leaderboard$/, ''), headers };
+}
+
+/** A call to the game server with the page's session, as a test's own look at the server. */
+export async function callApi<T>(
+  page: Page,
+  session: ApiSession,
+  method: 'GET' | 'POST',
+  pathname: string,
+  body?: object,
+): Promise<T> {
+  const response: APIResponse = await page.request.fetch(session.base + pathname, {
+    method,
+    headers: session.headers,
+    data: body,
+  });
+  expect(response.ok(), `${method} ${pathname}: ${await response.text()}`).toBe(true);
+  return ((await response.json()) as { payload: T }).payload;
+}
+
+/** The signed-in user as the app saved it in the browser, or null. */
+export const storedUser = (page: Page) =>
+  page.evaluate(() => {
+    const record = window.localStorage.getItem('persist:root');
+    return record
+      ? (JSON.parse(JSON.parse(record).auth as string).user as Record<string, unknown> | null)
+      : null;
+  });
+
+export const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
+
+/** A button by its label as shown; screens further down the stack stay in the page, hidden. */
+export const button = (page: Page, label: string) =>
+  page.getByRole('button', { name: label, exact: true });
