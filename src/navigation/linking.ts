@@ -8,7 +8,7 @@ import {
 
 import { isWeb } from '../platform/detection';
 import { recordRoutes } from './requireParams';
-import type { AppStackParamList, AuthStackParamList } from './types';
+import type { AppStackParamList, AuthStackParamList, TabParamList } from './types';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -48,16 +48,32 @@ export function withoutParams<S extends AnyState>(state: S): S {
   } as S;
 }
 
+/** The tab a stacked screen is opened from, put beneath it when its address opens it alone. */
+const tabBeneath: Partial<Record<keyof AppStackParamList, keyof TabParamList>> = {
+  changePassword: 'profile',
+  updateProfile: 'profile',
+  createTeam: 'playnow',
+  selectCategory: 'playnow',
+  waiting: 'games',
+};
+
+const tabState = (tab: keyof TabParamList, options: Parameters<typeof getStateFromPath>[1]) =>
+  getStateFromPath(linkingScreens.bottomTabs.screens[tab], options);
+
 /**
- * An address opens its screen, but one of a screen that draws records handed to it (which an
- * address never carries) opens that screen's tab.
+ * An address opens its screen above its tab, so that its back control has somewhere to go; one
+ * of a screen that draws records handed to it (which an address never carries) opens the tab.
  */
 export const stateFromPath: typeof getStateFromPath = (path, options) => {
   const state = getStateFromPath(path, options);
   const leaf = state?.routes[state.routes.length - 1];
   const recordRoute = leaf && recordRoutes[leaf.name as keyof typeof recordRoutes];
-  if (!recordRoute || recordRoute.hasParams({ ...leaf.params })) return state;
-  return getStateFromPath(linkingScreens.bottomTabs.screens[recordRoute.tab], options);
+  if (recordRoute && !recordRoute.hasParams({ ...leaf.params })) {
+    return tabState(recordRoute.tab, options);
+  }
+  const tab = state?.routes.length === 1 && tabBeneath[leaf?.name as keyof AppStackParamList];
+  const tabs = tab && tabState(tab, options);
+  return tabs && leaf ? { ...state, index: 1, routes: [...tabs.routes, leaf] } : state;
 };
 
 export const linking: LinkingOptions<AppStackParamList & AuthStackParamList> = {
