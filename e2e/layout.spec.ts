@@ -27,6 +27,9 @@ async function openAsDemoPlayer(page: Page, stack: AuthStack, width: number, hei
 
 const box = async (locator: Locator) => (await locator.boundingBox())!;
 
+/** The first picture drawn inside the given element: the background of a picture-backed view. */
+const picture = (within: Locator) => within.locator('img').first();
+
 test('on a 320-wide phone every tab label and category name keeps to one line', async ({
   page,
   stack,
@@ -46,4 +49,29 @@ test('on a 320-wide phone every tab label and category name keeps to one line', 
     const text = await box(page.getByRole('checkbox', { name }).getByText(name));
     expect(text.height, name).toBeLessThanOrEqual(science.height * 1.3);
   }
+});
+
+test('on a wide window pictures and tiles are sized to the phone column', async ({
+  page,
+  stack,
+}) => {
+  await openAsDemoPlayer(page, stack, 1440, 900);
+  const column = await box(page.getByTestId('phone-column'));
+  const chart = page.getByTestId('season-chart');
+  expect((await box(picture(chart))).width).toBeCloseTo((await box(chart)).width, 0);
+
+  await page.goto(`${stack.appUrl}/select-category`);
+  const tiles = page.getByRole('checkbox');
+  await expect(tiles).toHaveCount(10);
+  const first = await box(tiles.first());
+  const third = await box(tiles.nth(2));
+  expect(third.y).toBeCloseTo(first.y, 0);
+  expect(third.x + third.width).toBeLessThanOrEqual(column.x + column.width);
+  expect((await box(picture(tiles.first()))).width).toBeCloseTo(first.width, 0);
+  const band = page
+    .locator('div')
+    .filter({ has: page.getByText('PROCEED', { exact: true }) })
+    .filter({ has: page.locator('img') })
+    .last();
+  expect((await box(picture(band))).width).toBeCloseTo(column.width, 0);
 });

@@ -108,7 +108,8 @@ export function SeasonLeaderboard({
 const styles = StyleSheet.create({
   box: { height: 335, marginHorizontal: 22, marginTop: 28, borderRadius: 20, overflow: 'hidden' },
   fill: { flex: 1, padding: 16 },
-  boxImage: { borderRadius: 20 },
+  // Sized to the box: a packaged picture otherwise keeps its own size on the web.
+  boxImage: { width: '100%', height: '100%', borderRadius: 20 },
   title: { fontSize: scaledSize(18), color: Colors.primaryBlue },
   spinner: { flex: 1 },
   chips: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },

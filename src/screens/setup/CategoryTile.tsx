@@ -50,7 +50,8 @@ export const CategoryTile = memo(CategoryTileImpl);
 
 const styles = StyleSheet.create({
   tile: { flex: 1, borderRadius: 12, overflow: 'hidden' },
-  picture: { borderRadius: 12 },
+  // Sized to the tile: a packaged picture otherwise keeps its own size on the web.
+  picture: { width: '100%', height: '100%', borderRadius: 12 },
   // Narrow sides so that the longest one-word name fits a tile of a 320-wide phone unbroken.
   shade: {
     ...StyleSheet.absoluteFill,
