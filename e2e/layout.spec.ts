@@ -1,18 +1,6 @@
-import { expect, type Locator, type Page, test as base } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
-import { type AuthStack, startAuthStack } from './support/authStack';
-
-const test = base.extend<object, { stack: AuthStack }>({
-  stack: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
-      const stack = await startAuthStack({ seed: true });
-      await provide(stack);
-      await stack.stop();
-    },
-    { scope: 'worker', timeout: 240_000 },
-  ],
-});
+import { type AuthStack, testOnSeededStack as test } from './support/authStack';
 
 test.describe.configure({ timeout: 90_000 });
 
