@@ -55,6 +55,7 @@ describe('addresses', () => {
     ['/waiting', ['bottomTabs/games', 'waiting']],
     ['/profile', ['bottomTabs/profile']],
     ['/battle-lobby', ['bottomTabs/games']],
+    ['/signup', ['login', 'signup']],
     ['/login', ['login']],
   ])('%s stands on the stack %j', (path, stack) => expect(stackOf(path)).toEqual(stack));
 

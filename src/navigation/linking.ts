@@ -8,7 +8,7 @@ import {
 
 import { isWeb } from '../platform/detection';
 import { recordRoutes } from './requireParams';
-import type { AppStackParamList, AuthStackParamList, TabParamList } from './types';
+import type { AppStackParamList, AuthStackParamList } from './types';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -48,32 +48,33 @@ export function withoutParams<S extends AnyState>(state: S): S {
   } as S;
 }
 
-/** The tab a stacked screen is opened from, put beneath it when its address opens it alone. */
-const tabBeneath: Partial<Record<keyof AppStackParamList, keyof TabParamList>> = {
-  changePassword: 'profile',
-  updateProfile: 'profile',
-  createTeam: 'playnow',
-  selectCategory: 'playnow',
-  waiting: 'games',
+const { screens: tabPaths } = linkingScreens.bottomTabs;
+
+/** The address of the screen a stacked screen is opened from, put beneath it when opened alone. */
+const openedFrom: Partial<Record<keyof (AppStackParamList & AuthStackParamList), string>> = {
+  signup: linkingScreens.login,
+  changePassword: tabPaths.profile,
+  updateProfile: tabPaths.profile,
+  createTeam: tabPaths.playnow,
+  selectCategory: tabPaths.playnow,
+  waiting: tabPaths.games,
 };
 
-const tabState = (tab: keyof TabParamList, options: Parameters<typeof getStateFromPath>[1]) =>
-  getStateFromPath(linkingScreens.bottomTabs.screens[tab], options);
-
 /**
- * An address opens its screen above its tab, so that its back control has somewhere to go; one
- * of a screen that draws records handed to it (which an address never carries) opens the tab.
+ * An address opens its screen above the one it is opened from, so that its back control has
+ * somewhere to go; one of a screen that draws records handed to it (which an address never
+ * carries) opens that screen's tab.
  */
 export const stateFromPath: typeof getStateFromPath = (path, options) => {
   const state = getStateFromPath(path, options);
   const leaf = state?.routes[state.routes.length - 1];
   const recordRoute = leaf && recordRoutes[leaf.name as keyof typeof recordRoutes];
   if (recordRoute && !recordRoute.hasParams({ ...leaf.params })) {
-    return tabState(recordRoute.tab, options);
+    return getStateFromPath(tabPaths[recordRoute.tab], options);
   }
-  const tab = state?.routes.length === 1 && tabBeneath[leaf?.name as keyof AppStackParamList];
-  const tabs = tab && tabState(tab, options);
-  return tabs && leaf ? { ...state, index: 1, routes: [...tabs.routes, leaf] } : state;
+  const from = state?.routes.length === 1 && openedFrom[leaf?.name as keyof typeof openedFrom];
+  const below = from && getStateFromPath(from, options);
+  return below && leaf ? { ...state, index: 1, routes: [...below.routes, leaf] } : state;
 };
 
 export const linking: LinkingOptions<AppStackParamList & AuthStackParamList> = {
