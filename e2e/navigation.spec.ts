@@ -1,6 +1,6 @@
-import { expect, type Page, test as base } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { type AuthStack, startAuthStack } from './support/authStack';
+import { type AuthStack, testOnSeededStack as test } from './support/authStack';
 import { installPageHooks } from './support/pageHooks';
 
 // A demo account of the seeded local stack.
@@ -8,18 +8,6 @@ const DEMO = { email: 'ava@demo.zarnelle.test', password: 'zarnelle-demo' };
 
 type Entry = { name: string; score: number };
 type Side = { total_score: number; total_win_game: number };
-
-const test = base.extend<object, { stack: AuthStack }>({
-  stack: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
-      const stack = await startAuthStack({ seed: true });
-      await provide(stack);
-      await stack.stop();
-    },
-    { scope: 'worker', timeout: 240_000 },
-  ],
-});
 
 test.describe.configure({ mode: 'serial', timeout: 90_000 });
 

@@ -2,6 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { test } from '@playwright/test';
+
 import { filesService } from '../../scripts/stack/files';
 import { freePort } from '../../scripts/stack/health';
 import { identityService } from '../../scripts/stack/identity';
@@ -99,3 +101,16 @@ export async function verifyAddress(stack: AuthStack, email: string): Promise<vo
   const response = await fetch(mail.oobLink);
   if (!response.ok) throw new Error(`the verification link answered ${response.status}`);
 }
+
+/** Tests whose worker shares one stack seeded with the demo players, as `stack`. */
+export const testOnSeededStack = test.extend<object, { stack: AuthStack }>({
+  stack: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const stack = await startAuthStack({ seed: true });
+      await provide(stack);
+      await stack.stop();
+    },
+    { scope: 'worker', timeout: 240_000 },
+  ],
+});

@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Home } from '../screens/home/Home';
@@ -15,10 +15,13 @@ const DIMMED_LABEL = withAlpha(Colors.white, '60');
 
 /** A tab's label: semi-bold blue when its tab is selected, dimmed white otherwise. */
 export function labelHandler(focused: boolean, label: string) {
-  return focused ? (
-    <Poppins600 style={[styles.label, styles.labelFocused]}>{label}</Poppins600>
-  ) : (
-    <Poppins400 style={[styles.label, styles.labelIdle]}>{label}</Poppins400>
+  const Label = focused ? Poppins600 : Poppins400;
+  return (
+    <View style={styles.labelBox}>
+      <Label style={focused ? styles.labelFocused : styles.labelIdle} numberOfLines={1}>
+        {label}
+      </Label>
+    </View>
   );
 }
 
@@ -78,7 +81,8 @@ const styles = StyleSheet.create({
   },
   background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   scene: { backgroundColor: 'transparent' },
-  label: { marginBottom: 8 },
+  // The whole tab's width, over the item's own padding: a 320-wide phone has 80 for "Play Now".
+  labelBox: { marginBottom: 8, marginHorizontal: -5, alignSelf: 'stretch', alignItems: 'center' },
   labelFocused: { color: Colors.primaryBlue, fontSize: scaledSize(16) },
   labelIdle: { color: DIMMED_LABEL, fontSize: scaledSize(14) },
   icon: { width: 30, height: 30 },

@@ -15,6 +15,14 @@ const opened = (path: string): string[] => {
   return names;
 };
 
+type Route = { name: string; state?: { index?: number; routes: Route[] } };
+
+/** The stack an address opens, bottom first, each route named with its selected tab if any. */
+const stackOf = (path: string): string[] =>
+  (stateFromPath(path, options) as unknown as { routes: Route[] }).routes.map(({ name, state }) =>
+    state ? `${name}/${state.routes[state.index ?? state.routes.length - 1].name}` : name,
+  );
+
 const pathOf = (state: object) => linking.getPathFromState!(state as never, options as never);
 
 describe('addresses', () => {
@@ -37,6 +45,19 @@ describe('addresses', () => {
     ['/login', ['login']],
     ['/signup', ['signup']],
   ])('%s opens %j', (path, names) => expect(opened(path)).toEqual(names));
+
+  // Opened alone, a screen's back control would have nothing to go back to.
+  it.each([
+    ['/change-password', ['bottomTabs/profile', 'changePassword']],
+    ['/update-profile', ['bottomTabs/profile', 'updateProfile']],
+    ['/create-team', ['bottomTabs/playnow', 'createTeam']],
+    ['/select-category', ['bottomTabs/playnow', 'selectCategory']],
+    ['/waiting', ['bottomTabs/games', 'waiting']],
+    ['/profile', ['bottomTabs/profile']],
+    ['/battle-lobby', ['bottomTabs/games']],
+    ['/signup', ['login', 'signup']],
+    ['/login', ['login']],
+  ])('%s stands on the stack %j', (path, stack) => expect(stackOf(path)).toEqual(stack));
 
   it.each([
     [

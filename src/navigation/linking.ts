@@ -48,16 +48,33 @@ export function withoutParams<S extends AnyState>(state: S): S {
   } as S;
 }
 
+const { screens: tabPaths } = linkingScreens.bottomTabs;
+
+/** The address of the screen a stacked screen is opened from, put beneath it when opened alone. */
+const openedFrom: Partial<Record<keyof (AppStackParamList & AuthStackParamList), string>> = {
+  signup: linkingScreens.login,
+  changePassword: tabPaths.profile,
+  updateProfile: tabPaths.profile,
+  createTeam: tabPaths.playnow,
+  selectCategory: tabPaths.playnow,
+  waiting: tabPaths.games,
+};
+
 /**
- * An address opens its screen, but one of a screen that draws records handed to it (which an
- * address never carries) opens that screen's tab.
+ * An address opens its screen above the one it is opened from, so that its back control has
+ * somewhere to go; one of a screen that draws records handed to it (which an address never
+ * carries) opens that screen's tab.
  */
 export const stateFromPath: typeof getStateFromPath = (path, options) => {
   const state = getStateFromPath(path, options);
   const leaf = state?.routes[state.routes.length - 1];
   const recordRoute = leaf && recordRoutes[leaf.name as keyof typeof recordRoutes];
-  if (!recordRoute || recordRoute.hasParams({ ...leaf.params })) return state;
-  return getStateFromPath(linkingScreens.bottomTabs.screens[recordRoute.tab], options);
+  if (recordRoute && !recordRoute.hasParams({ ...leaf.params })) {
+    return getStateFromPath(tabPaths[recordRoute.tab], options);
+  }
+  const from = state?.routes.length === 1 && openedFrom[leaf?.name as keyof typeof openedFrom];
+  const below = from && getStateFromPath(from, options);
+  return below && leaf ? { ...state, index: 1, routes: [...below.routes, leaf] } : state;
 };
 
 export const linking: LinkingOptions<AppStackParamList & AuthStackParamList> = {

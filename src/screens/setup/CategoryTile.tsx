@@ -52,7 +52,13 @@ export const CategoryTile = memo(CategoryTileImpl);
 const styles = StyleSheet.create({
   tile: { borderRadius: 12, overflow: 'hidden' },
   picture: { borderRadius: 12 },
-  shade: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', padding: 8 },
+  // Narrow sides so that the longest one-word name fits a tile of a 320-wide phone unbroken.
+  shade: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'flex-end',
+    paddingVertical: 8,
+    paddingHorizontal: 4,
+  },
   name: { fontSize: scaledSize(13), textAlign: 'center' },
   tick: { position: 'absolute', top: 6, right: 6, width: 22, height: 22 },
 });

@@ -11,6 +11,7 @@ export function FootBand({ children }: { children: ReactNode }) {
     <ImageBackground
       source={Images.rectangleBG}
       resizeMode="stretch"
+      imageStyle={styles.picture}
       style={[styles.band, { height: 75 + insets.bottom, paddingBottom: insets.bottom }]}
     >
       {children}
@@ -18,4 +19,8 @@ export function FootBand({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({ band: { justifyContent: 'center', paddingHorizontal: 22 } });
+const styles = StyleSheet.create({
+  band: { justifyContent: 'center', paddingHorizontal: 22 },
+  // Across the whole band: a packaged picture otherwise keeps its own size on the web.
+  picture: { width: '100%', height: '100%' },
+});

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { InstructionToast } from '../../api/toasts';
 import type { AppStackScreenProps } from '../../navigation/types';
-import { Button, GradientBackground, layoutWidth, Loader, Poppins500, scaledSize } from '../../ui';
+import { appConstant, Button, GradientBackground, Loader, Poppins500, scaledSize } from '../../ui';
 import { categories, MIN_CATEGORIES } from './categories';
 import { CategoryTile } from './CategoryTile';
 import { messages } from './messages';
@@ -13,11 +13,11 @@ import { useGameStart } from './useGameStart';
 const SIDE = 22;
 const GAP = 12;
 const PER_ROW = 3;
+// The app's screen, which on the web is the phone column rather than the browser window.
+const TILE_SIZE = Math.floor((appConstant.deviceWidth - 2 * SIDE - (PER_ROW - 1) * GAP) / PER_ROW);
 
 /** Ticks quiz categories and starts a solo game dealt from them alone. */
 export function SelectCategory(_props: AppStackScreenProps<'selectCategory'>) {
-  const width = layoutWidth(useWindowDimensions().width);
-  const tileSize = Math.floor((width - 2 * SIDE - (PER_ROW - 1) * GAP) / PER_ROW);
   // Fresh with every opening: the screen keeps nothing once it closes.
   const [selected, setSelected] = useState<ReadonlySet<number>>(() => new Set());
   const { start, isStarting } = useGameStart();
@@ -49,7 +49,7 @@ export function SelectCategory(_props: AppStackScreenProps<'selectCategory'>) {
               key={category.id}
               category={category}
               isSelected={selected.has(category.id)}
-              size={tileSize}
+              size={TILE_SIZE}
               onToggle={toggle}
             />
           ))}
