@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test as base } from '@playwright/test';
 
-import { startGameServer } from './support/gameServer';
+import { type GameServer, type Player, startGameServer } from './support/gameServer';
 import { clickNewestNotification, shownNotifications } from './support/pageHooks';
 import {
   nextPendingRound,
@@ -13,6 +13,31 @@ import {
   playRoundOverHttp,
   type PendingRound,
 } from './support/playerPage';
+
+type PlayerPage = Awaited<ReturnType<typeof openPlayerPage>>;
+
+const test = base.extend<{
+  serverSettings: Record<string, string>;
+  server: GameServer;
+  /** A page of its own for the player; closed after the test. */
+  openPage: (player: Player) => Promise<PlayerPage>;
+}>({
+  serverSettings: [{}, { option: true }],
+  server: async ({ serverSettings }, provide) => {
+    const server = await startGameServer(serverSettings);
+    await provide(server);
+    await server.stop();
+  },
+  openPage: async ({ browser, server }, provide) => {
+    const opened: PlayerPage[] = [];
+    await provide(async (player) => {
+      const page = await openPlayerPage(browser, server, player);
+      opened.push(page);
+      return page;
+    });
+    await Promise.all(opened.map((page) => page.close()));
+  },
+});
 
 const ROUNDS = 6;
 
@@ -26,13 +51,26 @@ const winnerShown = async (page: Page, name: string) => {
 };
 const effects = async (page: Page) => (await playedSounds(page)).filter((s) => s !== 'click');
 
+/** "Resume Now" on the games list's one running game; resolves with the round it fetched. */
+function resumeNow(page: Page) {
+  const round = nextPendingRound(page);
+  return page
+    .getByText('RESUME NOW', { exact: true })
+    .click()
+    .then(() => round);
+}
+
 /** From the waiting screen back to the games list, and on into the one running game. */
 async function resumeFromGames(page: Page) {
   await page.getByText('RETURN TO GAMES', { exact: true }).click();
   await expect(page).toHaveURL(/\/games$/);
-  const round = nextPendingRound(page);
-  await page.getByText('RESUME NOW', { exact: true }).click();
-  return round;
+  return resumeNow(page);
+}
+
+/** From the Games tab into the one running game. */
+async function resumeFromTab(page: Page) {
+  await page.getByRole('tab', { name: 'Games' }).click();
+  return resumeNow(page);
 }
 
 /** Starts a solo game from the Play Now tab; resolves with the round the lobby fetched. */
@@ -73,89 +111,81 @@ const played = (round: PendingRound | null): PendingRound => {
 };
 
 test('two players play a whole solo game against each other through the screens', async ({
-  browser,
+  server,
+  openPage,
 }) => {
   test.setTimeout(300_000);
-  const server = await startGameServer();
-  const ann = await openPlayerPage(
-    browser,
-    server,
+  const ann = await openPage(
     await server.signIn('ann', 'Ann', { push_token: 'relay:e2e-ann', device_type: 'web' }),
   );
-  const bob = await openPlayerPage(
-    browser,
-    server,
+  const bob = await openPage(
     await server.signIn('bob', 'Bob', { push_token: 'relay:e2e-bob', device_type: 'web' }),
   );
   const expected = { ann: [] as string[], bob: [] as string[] };
-  try {
-    // Ann opens the game and plays its first round before anybody has joined.
-    let annRound = played(await playNow(ann.page));
-    await expect(ann.page.getByText('Searching....', { exact: true })).toBeVisible();
-    await playRoundOnScreen(ann.page, annRound, 'right');
-    expected.ann.push(...pickSounds(annRound, 'right'));
-    await expect(waiting(ann.page)).toBeVisible();
-    // Her next round opens only once the other side has played this one.
-    expect(await resumeFromGames(ann.page)).toBeNull();
-    await expect(waiting(ann.page)).toBeVisible();
+  // Ann opens the game and plays its first round before anybody has joined.
+  let annRound = played(await playNow(ann.page));
+  await expect(ann.page.getByText('Searching....', { exact: true })).toBeVisible();
+  await playRoundOnScreen(ann.page, annRound, 'right');
+  expected.ann.push(...pickSounds(annRound, 'right'));
+  await expect(waiting(ann.page)).toBeVisible();
+  // Her next round opens only once the other side has played this one.
+  expect(await resumeFromGames(ann.page)).toBeNull();
+  await expect(waiting(ann.page)).toBeVisible();
 
-    let bobRound = played(await playNow(bob.page));
-    await expect(bob.page.getByText('Ann', { exact: true })).toBeVisible();
-    for (let number = 1; number <= ROUNDS; number++) {
-      if (number > 1) {
-        annRound = played(await resumeFromGames(ann.page));
-        await playRoundOnScreen(ann.page, annRound, 'right');
-        expected.ann.push(...pickSounds(annRound, 'right'));
-        await expect(waiting(ann.page)).toBeVisible();
-        bobRound = played(await resumeFromGames(bob.page));
-      }
-      expect([annRound.round.number, bobRound.round.number]).toEqual([number, number]);
-      // Both sides get the same questions.
-      expect(bobRound.questions.map((q) => q.answers.map((a) => a.id).sort())).toEqual(
-        annRound.questions.map((q) => q.answers.map((a) => a.id).sort()),
-      );
-      await playRoundOnScreen(bob.page, bobRound, 'wrong');
-      expected.bob.push(...pickSounds(bobRound, 'wrong'));
-      if (number < ROUNDS) {
-        await expect(waiting(bob.page)).toBeVisible();
-        // Ann's notice of her turn.
-        await expect.poll(async () => (await shownNotifications(ann.page)).length).toBe(number);
-      }
+  let bobRound = played(await playNow(bob.page));
+  await expect(bob.page.getByText('Ann', { exact: true })).toBeVisible();
+  for (let number = 1; number <= ROUNDS; number++) {
+    if (number > 1) {
+      annRound = played(await resumeFromGames(ann.page));
+      await playRoundOnScreen(ann.page, annRound, 'right');
+      expected.ann.push(...pickSounds(annRound, 'right'));
+      await expect(waiting(ann.page)).toBeVisible();
+      bobRound = played(await resumeFromGames(bob.page));
     }
-
-    // Bob's last answers end the game: his screen tells him at once.
-    await winnerShown(bob.page, 'Ann');
-    expected.bob.push('match_lose');
-    await expect.poll(() => effects(bob.page)).toEqual(expected.bob);
-
-    // Ann, waiting, hears of it by a notice, which opens the result.
-    await openResultNotice(ann.page);
-    await winnerShown(ann.page, 'Ann');
-    expected.ann.push('match_win');
-    await expect.poll(() => effects(ann.page)).toEqual(expected.ann);
-
-    expect([...ann.errors, ...bob.errors]).toEqual([]);
-  } finally {
-    await Promise.all([ann.close(), bob.close()]);
-    await server.stop();
+    expect([annRound.round.number, bobRound.round.number]).toEqual([number, number]);
+    // Both sides get the same questions.
+    expect(bobRound.questions.map((q) => q.answers.map((a) => a.id).sort())).toEqual(
+      annRound.questions.map((q) => q.answers.map((a) => a.id).sort()),
+    );
+    await playRoundOnScreen(bob.page, bobRound, 'wrong');
+    expected.bob.push(...pickSounds(bobRound, 'wrong'));
+    if (number < ROUNDS) {
+      await expect(waiting(bob.page)).toBeVisible();
+      // Ann's notice of her turn.
+      await expect.poll(async () => (await shownNotifications(ann.page)).length).toBe(number);
+    }
   }
+
+  // Bob's last answers end the game: his screen tells him at once.
+  await winnerShown(bob.page, 'Ann');
+  expected.bob.push('match_lose');
+  await expect.poll(() => effects(bob.page)).toEqual(expected.bob);
+
+  // Ann, waiting, hears of it by a notice, which opens the result.
+  await openResultNotice(ann.page);
+  await winnerShown(ann.page, 'Ann');
+  expected.ann.push('match_win');
+  await expect.poll(() => effects(ann.page)).toEqual(expected.ann);
+
+  expect([...ann.errors, ...bob.errors]).toEqual([]);
 });
 
-test('a game against a bot runs to its end', async ({ browser }) => {
-  test.setTimeout(240_000);
-  const server = await startGameServer({
-    BOTS_ENABLED: 'true',
-    BOT_JOIN_AFTER_MS: '0',
-    BOT_TURN_DELAY_MS: '0',
-    BOT_THINK_MIN_MS: '100',
-    BOT_THINK_MAX_MS: '300',
+test.describe(() => {
+  test.use({
+    serverSettings: {
+      BOTS_ENABLED: 'true',
+      BOT_JOIN_AFTER_MS: '0',
+      BOT_TURN_DELAY_MS: '0',
+      BOT_THINK_MIN_MS: '100',
+      BOT_THINK_MAX_MS: '300',
+    },
   });
-  const cy = await openPlayerPage(
-    browser,
-    server,
-    await server.signIn('cy', 'Cy', { push_token: 'relay:e2e-cy', device_type: 'web' }),
-  );
-  try {
+
+  test('a game against a bot runs to its end', async ({ server, openPage }) => {
+    test.setTimeout(240_000);
+    const cy = await openPage(
+      await server.signIn('cy', 'Cy', { push_token: 'relay:e2e-cy', device_type: 'web' }),
+    );
     let round = played(await playNow(cy.page));
     // The bot has joined by the time the lobby searches.
     const bot = cy.page.getByText(/Quizbot$/);
@@ -180,10 +210,7 @@ test('a game against a bot runs to its end', async ({ browser }) => {
       .poll(async () => (await effects(cy.page)).at(-1))
       .toBe(payload.are_you_winner ? 'match_win' : 'match_lose');
     expect(cy.errors).toEqual([]);
-  } finally {
-    await cy.close();
-    await server.stop();
-  }
+  });
 });
 
 /** Width and height of a JPEG, from its frame header. */
@@ -198,152 +225,121 @@ function jpegSize(bytes: Buffer) {
 }
 
 test('the winner shares a JPEG of the screen: downloaded, or handed to the share sheet', async ({
-  browser,
+  server,
+  openPage,
 }) => {
-  const server = await startGameServer();
-  try {
-    const [eve, fay] = await Promise.all(
-      ['Eve', 'Fay'].map((name) =>
-        server.signIn(name.toLowerCase(), name, { push_token: 'dummy', device_type: 'android' }),
-      ),
-    );
-    const game = (await server.call<{ id: string }>(eve!, 'POST', 'start-game/alone', {})).payload;
-    await server.call(fay!, 'POST', 'start-game/alone', {});
-    for (let number = 1; number < ROUNDS; number++)
-      for (const player of [eve!, fay!]) await playRoundOverHttp(server, player, game.id);
-    await playRoundOverHttp(server, fay!, game.id);
+  const [eve, fay] = await Promise.all(
+    ['Eve', 'Fay'].map((name) =>
+      server.signIn(name.toLowerCase(), name, { push_token: 'dummy', device_type: 'android' }),
+    ),
+  );
+  const game = (await server.call<{ id: string }>(eve!, 'POST', 'start-game/alone', {})).payload;
+  await server.call(fay!, 'POST', 'start-game/alone', {});
+  for (let number = 1; number < ROUNDS; number++)
+    for (const player of [eve!, fay!]) await playRoundOverHttp(server, player, game.id);
+  await playRoundOverHttp(server, fay!, game.id);
 
-    const { page, errors, close } = await openPlayerPage(browser, server, eve!);
-    await page.getByRole('tab', { name: 'Games' }).click();
-    const last = nextPendingRound(page);
-    await page.getByText('RESUME NOW', { exact: true }).click();
-    await playRoundOnScreen(page, played(await last), 'right');
-    await winnerShown(page, 'Eve');
-    const area = (await page.getByTestId('winner-snapshot').boundingBox())!;
+  const { page, errors } = await openPage(eve!);
+  await playRoundOnScreen(page, played(await resumeFromTab(page)), 'right');
+  await winnerShown(page, 'Eve');
+  const area = (await page.getByTestId('winner-snapshot').boundingBox())!;
 
-    // This browser has no share sheet: the picture is downloaded.
-    const download = page.waitForEvent('download');
-    await page.getByText('SHARE WITH FRIENDS', { exact: true }).click();
-    const file = await download;
-    expect(file.suggestedFilename()).toBe('zarnelle-winner.jpg');
-    const bytes = readFileSync((await file.path())!);
-    expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
-    // The whole screen, buttons included.
-    const size = jpegSize(bytes);
-    expect(Math.abs(size.width - area.width)).toBeLessThanOrEqual(1);
-    expect(Math.abs(size.height - area.height)).toBeLessThanOrEqual(1);
+  // This browser has no share sheet: the picture is downloaded.
+  const download = page.waitForEvent('download');
+  await page.getByText('SHARE WITH FRIENDS', { exact: true }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('zarnelle-winner.jpg');
+  const bytes = readFileSync((await file.path())!);
+  expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+  // The whole screen, buttons included.
+  const size = jpegSize(bytes);
+  expect(Math.abs(size.width - area.width)).toBeLessThanOrEqual(1);
+  expect(Math.abs(size.height - area.height)).toBeLessThanOrEqual(1);
 
-    // Where there is one, the share sheet gets the picture as a file.
-    await page.evaluate(() => {
-      const shared: object[] = [];
-      (window as unknown as { shared: object[] }).shared = shared;
-      navigator.canShare = () => true;
-      navigator.share = async (data?: ShareData) => {
-        const picture = data!.files![0]!;
-        const head = new Uint8Array(await picture.slice(0, 3).arrayBuffer());
-        shared.push({ name: picture.name, type: picture.type, head: [...head] });
-      };
-    });
-    await page.getByText('SHARE WITH FRIENDS', { exact: true }).click();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { shared: object[] }).shared))
-      .toEqual([{ name: 'zarnelle-winner.jpg', type: 'image/jpeg', head: [0xff, 0xd8, 0xff] }]);
-    await page.getByText('RETURN TO HOME', { exact: true }).click();
-    await expect(page).toHaveURL(/\/home$/);
-    expect(errors).toEqual([]);
-    await close();
-  } finally {
-    await server.stop();
-  }
+  // Where there is one, the share sheet gets the picture as a file.
+  await page.evaluate(() => {
+    const shared: object[] = [];
+    (window as unknown as { shared: object[] }).shared = shared;
+    navigator.canShare = () => true;
+    navigator.share = async (data?: ShareData) => {
+      const picture = data!.files![0]!;
+      const head = new Uint8Array(await picture.slice(0, 3).arrayBuffer());
+      shared.push({ name: picture.name, type: picture.type, head: [...head] });
+    };
+  });
+  await page.getByText('SHARE WITH FRIENDS', { exact: true }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shared: object[] }).shared))
+    .toEqual([{ name: 'zarnelle-winner.jpg', type: 'image/jpeg', head: [0xff, 0xd8, 0xff] }]);
+  await page.getByText('RETURN TO HOME', { exact: true }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  expect(errors).toEqual([]);
 });
 
 test('a player who quits a round sends nothing and resumes it from its first question', async ({
-  browser,
+  server,
+  openPage,
 }) => {
-  const server = await startGameServer();
-  try {
-    const gus = await server.signIn('gus', 'Gus', { push_token: 'dummy', device_type: 'android' });
-    await server.call(gus, 'POST', 'start-game/alone', {});
-    const { page, errors, close } = await openPlayerPage(browser, server, gus);
-    const submissions: string[] = [];
-    page.on('request', (r) => r.url().includes('/submit-answer') && submissions.push(r.url()));
+  const gus = await server.signIn('gus', 'Gus', { push_token: 'dummy', device_type: 'android' });
+  await server.call(gus, 'POST', 'start-game/alone', {});
+  const { page, errors } = await openPage(gus);
+  const submissions: string[] = [];
+  page.on('request', (r) => r.url().includes('/submit-answer') && submissions.push(r.url()));
 
-    await page.getByRole('tab', { name: 'Games' }).click();
-    const first = nextPendingRound(page);
-    await page.getByText('RESUME NOW', { exact: true }).click();
-    const round = played(await first);
-    await playRoundOnScreen(page, { ...round, questions: round.questions.slice(0, 2) }, 'right');
-    await expect(page.getByText('QUESTION 3', { exact: true })).toBeVisible();
-    await page.getByLabel('Quit Game').click();
-    await expect(page.getByText('You will be able to join the game again later')).toBeVisible();
-    await page.getByText('CONFIRM', { exact: true }).click();
-    await expect(page).toHaveURL(/\/home$/);
+  const round = played(await resumeFromTab(page));
+  await playRoundOnScreen(page, { ...round, questions: round.questions.slice(0, 2) }, 'right');
+  await expect(page.getByText('QUESTION 3', { exact: true })).toBeVisible();
+  await page.getByLabel('Quit Game').click();
+  await expect(page.getByText('You will be able to join the game again later')).toBeVisible();
+  await page.getByText('CONFIRM', { exact: true }).click();
+  await expect(page).toHaveURL(/\/home$/);
 
-    await page.getByRole('tab', { name: 'Games' }).click();
-    const again = nextPendingRound(page);
-    await page.getByText('RESUME NOW', { exact: true }).click();
-    expect(played(await again).id).toBe(round.id);
-    await expect(page.getByText('QUESTION 1', { exact: true })).toBeVisible();
-    expect(submissions).toEqual([]);
-    expect(errors).toEqual([]);
-    await close();
-  } finally {
-    await server.stop();
-  }
+  expect(played(await resumeFromTab(page)).id).toBe(round.id);
+  await expect(page.getByText('QUESTION 1', { exact: true })).toBeVisible();
+  expect(submissions).toEqual([]);
+  expect(errors).toEqual([]);
 });
 
 test('any member of a team plays its round; a teammate meanwhile waits, and both see the team win', async ({
-  browser,
+  server,
+  openPage,
 }) => {
-  const server = await startGameServer();
-  try {
-    const [hal, ida, jo, kim] = await Promise.all(
-      ['Hal', 'Ida', 'Jo', 'Kim'].map((name) =>
-        server.signIn(name.toLowerCase(), name, {
-          push_token: `relay:e2e-${name}`,
-          device_type: 'web',
-        }),
-      ),
-    );
-    const game = (
-      await server.call<{ id: string }>(hal!, 'POST', 'start-game/team', {
-        creator_team: { team_name: 'Night Owls', users: [hal!.id, ida!.id] },
-        opponent_team: { team_name: 'Red Cats', users: [jo!.id, kim!.id] },
-      })
-    ).payload;
-    for (let number = 1; number < ROUNDS; number++) {
-      await playRoundOverHttp(server, number % 2 ? hal! : ida!, game.id);
-      await playRoundOverHttp(server, number % 2 ? jo! : kim!, game.id);
-    }
-    await playRoundOverHttp(server, kim!, game.id);
-
-    const [halPage, idaPage] = await Promise.all(
-      [hal!, ida!].map((player) => openPlayerPage(browser, server, player)),
-    );
-    for (const { page } of [idaPage, halPage])
-      await page.getByRole('tab', { name: 'Games' }).click();
-    const last = nextPendingRound(idaPage.page);
-    await idaPage.page.getByText('RESUME NOW', { exact: true }).click();
-    const round = played(await last);
-    await expect(idaPage.page.getByText('QUESTION 1', { exact: true })).toBeVisible();
-    // Ida holds the team's round: Hal is asked to wait.
-    const refused = nextPendingRound(halPage.page);
-    await halPage.page.getByText('RESUME NOW', { exact: true }).click();
-    expect(await refused).toBeNull();
-    await expect(waiting(halPage.page)).toBeVisible();
-
-    await playRoundOnScreen(idaPage.page, round, 'right');
-    await openResultNotice(halPage.page);
-    for (const { page } of [idaPage, halPage]) {
-      await expect(page).toHaveURL(/\/winner$/);
-      const screen = page.getByTestId('winner-snapshot');
-      await expect(screen.getByText('NO', { exact: true })).toBeVisible();
-      await expect(screen.getByText('Team Night Owls', { exact: true })).toBeVisible();
-      await expect.poll(async () => (await effects(page)).at(-1)).toBe('match_win');
-    }
-    expect([...idaPage.errors, ...halPage.errors]).toEqual([]);
-    await Promise.all([idaPage.close(), halPage.close()]);
-  } finally {
-    await server.stop();
+  const [hal, ida, jo, kim] = await Promise.all(
+    ['Hal', 'Ida', 'Jo', 'Kim'].map((name) =>
+      server.signIn(name.toLowerCase(), name, {
+        push_token: `relay:e2e-${name}`,
+        device_type: 'web',
+      }),
+    ),
+  );
+  const game = (
+    await server.call<{ id: string }>(hal!, 'POST', 'start-game/team', {
+      creator_team: { team_name: 'Night Owls', users: [hal!.id, ida!.id] },
+      opponent_team: { team_name: 'Red Cats', users: [jo!.id, kim!.id] },
+    })
+  ).payload;
+  for (let number = 1; number < ROUNDS; number++) {
+    await playRoundOverHttp(server, number % 2 ? hal! : ida!, game.id);
+    await playRoundOverHttp(server, number % 2 ? jo! : kim!, game.id);
   }
+  await playRoundOverHttp(server, kim!, game.id);
+
+  const [halPage, idaPage] = await Promise.all([hal!, ida!].map(openPage));
+  await halPage.page.getByRole('tab', { name: 'Games' }).click();
+  const round = played(await resumeFromTab(idaPage.page));
+  await expect(idaPage.page.getByText('QUESTION 1', { exact: true })).toBeVisible();
+  // Ida holds the team's round: Hal is asked to wait.
+  expect(await resumeNow(halPage.page)).toBeNull();
+  await expect(waiting(halPage.page)).toBeVisible();
+
+  await playRoundOnScreen(idaPage.page, round, 'right');
+  await openResultNotice(halPage.page);
+  for (const { page } of [idaPage, halPage]) {
+    await expect(page).toHaveURL(/\/winner$/);
+    const screen = page.getByTestId('winner-snapshot');
+    await expect(screen.getByText('NO', { exact: true })).toBeVisible();
+    await expect(screen.getByText('Team Night Owls', { exact: true })).toBeVisible();
+    await expect.poll(async () => (await effects(page)).at(-1)).toBe('match_win');
+  }
+  expect([...idaPage.errors, ...halPage.errors]).toEqual([]);
 });
