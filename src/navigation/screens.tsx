@@ -1,4 +1,6 @@
-// Every screen beyond the first tab; the web build loads these on demand (screens.web.tsx).
+// Every screen beyond the first tab. On the web they come with the game stack's own download
+// (GameStack.web.tsx): one chunk, because the web export moves whatever two lazily loaded chunks
+// share (pictures, the ring's SVG, lists) into the start-up download.
 export { BattleLobby } from '../screens/battle/BattleLobby';
 export { Questions } from '../screens/battle/Questions';
 export { Waiting } from '../screens/battle/Waiting';

@@ -1,23 +1,24 @@
-import { z } from 'zod/v4';
+// The small build of the schema library: this module is part of the app's start-up download.
+import { z } from 'zod/v4-mini';
 
 import type { AuthSection } from './auth';
 import type { NetworkSection } from './network';
 
 /** The saved player: the fields the app reads are typed; the server's others are kept as they are. */
 const savedUser = z.looseObject({
-  id: z.union([z.number(), z.string()]).nullish(),
-  access_token: z.string().nullish(),
-  name: z.string().optional(),
-  email: z.string().optional(),
-  profile_image: z.string().nullish(),
-  date_of_birth: z.string().nullish(),
-  gender: z.string().nullish(),
-  isNewUser: z.boolean().optional(),
+  id: z.nullish(z.union([z.number(), z.string()])),
+  access_token: z.nullish(z.string()),
+  name: z.optional(z.string()),
+  email: z.optional(z.string()),
+  profile_image: z.nullish(z.string()),
+  date_of_birth: z.nullish(z.string()),
+  gender: z.nullish(z.string()),
+  isNewUser: z.optional(z.boolean()),
 });
 
 export const savedSections = {
-  auth: z.object({ user: savedUser.nullable() }),
-  network: z.object({ isInternetReachable: z.boolean().nullable() }),
+  auth: z.object({ user: z.nullable(savedUser) }),
+  network: z.object({ isInternetReachable: z.nullable(z.boolean()) }),
 } as const;
 
 export type SavedSections = { auth: AuthSection; network: NetworkSection };
@@ -32,7 +33,7 @@ export const savedDefaults: SavedSections = {
 };
 
 /** Which fields of a saved section are wrong, as "auth.user.name: expected string". */
-export const describeIssues = (section: SavedSectionName, error: z.ZodError): string[] =>
+export const describeIssues = (section: SavedSectionName, error: z.core.$ZodError): string[] =>
   error.issues.map(
     (issue) => `${[section, ...issue.path].map(String).join('.')}: ${issue.message}`,
   );
