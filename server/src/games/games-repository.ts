@@ -14,6 +14,7 @@ import {
   recordSeenQuestions,
 } from './game-lookups.ts';
 import { scoreOf } from './scoring.ts';
+import { unansweredChallenge } from '../challenges/rules.ts';
 import type { DealtRound, GameChange, GameState, Role, RoundPlay, Side, UserId } from './types.ts';
 
 /** The database or a transaction on it. */
@@ -108,6 +109,7 @@ export async function loadGames(
       opponent: sideMap.get(sideKey(g.id, 'opponent')) ?? null,
       rounds: [],
       categories: parseCategoryKeys(g.categories),
+      ...(g.challenge === 1 ? { challenge: true } : {}),
     });
   }
   for (const r of rounds)
@@ -172,6 +174,7 @@ export async function insertGame(db: GameDb, g: GameState): Promise<void> {
       ends_at: iso(g.endsAt),
       version: 0,
       categories: categoryKeysText(g.categories),
+      challenge: g.challenge ? 1 : 0,
       ...gameRow(g),
     })
     .execute();
@@ -268,17 +271,19 @@ export async function saveGame(
 
 /**
  * Every member books the side's points into the leaderboards, in the transaction that ends the game.
- * A solo game that never found an opponent names its creator the winner but counts as no win.
+ * A solo game that never found an opponent names its creator the winner but counts as no win;
+ * so does a challenge nobody took up, which books nothing for the challenged player.
  */
 async function bookScores(db: GameDb, g: GameState) {
   const finishedAt = g.finishedAt ?? g.lastActivityAt;
-  const entries = [g.creator, g.opponent].flatMap((side) =>
+  const unanswered = unansweredChallenge(g);
+  const entries = [g.creator, unanswered ? null : g.opponent].flatMap((side) =>
     side
       ? side.members.map((id) => ({
           userId: userKey(id),
           gameId: g.id,
           points: scoreOf(side),
-          won: g.winner === side.role && g.opponent !== null,
+          won: g.winner === side.role && g.opponent !== null && !unanswered,
           finishedAt,
         }))
       : [],

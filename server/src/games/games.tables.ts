@@ -1,3 +1,5 @@
+import type { Generated } from 'kysely';
+
 // Timestamps are ISO 8601 UTC texts; flags are 0/1 integers (see db/migration-kit.ts).
 export interface GamesTable {
   id: string;
@@ -13,6 +15,8 @@ export interface GamesTable {
   open_solo_creator: number | null;
   /** The asked-for categories as `categoryKeysText` writes them; null for any. */
   categories: string | null;
+  /** 1 when the solo opponent was challenged by the creator rather than matched. */
+  challenge: Generated<number>;
 }
 
 export interface GameSidesTable {
