@@ -25,6 +25,8 @@ export type ButtonProps = {
   disableSound?: boolean;
   disabled?: boolean;
   testID?: string;
+  /** A choice among buttons (a `ChoiceGroup` item) is a radio, checked while chosen. */
+  checked?: boolean;
 };
 
 /** The standard push button: clicks, then acts. Disabled, it ignores presses but looks the same. */
@@ -38,6 +40,7 @@ function ButtonImpl({
   disableSound,
   disabled,
   testID,
+  checked,
 }: ButtonProps) {
   const press = () => {
     if (disabled) return;
@@ -49,8 +52,12 @@ function ButtonImpl({
       onPress={press}
       disabled={disabled}
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !!disabled }}
+      // Read as the words it was given, not as the capitals it is drawn in.
+      accessibilityLabel={label}
+      accessibilityRole={checked === undefined ? 'button' : 'radio'}
+      accessibilityState={
+        checked === undefined ? { disabled: !!disabled } : { disabled: !!disabled, checked }
+      }
       style={({ pressed }) => [styles.button, style, pressed && !disabled && styles.pressed]}
     >
       <Poppins700 style={[styles.label, labelStyle]}>{label.toUpperCase()}</Poppins700>
