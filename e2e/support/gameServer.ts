@@ -64,8 +64,11 @@ async function waitHealthy(url: string, what: string) {
   }
 }
 
-/** The identity emulator and the game server on free ports, with their own files, without bots. */
-export async function startGameServer(): Promise<GameServer> {
+/**
+ * The identity emulator and the game server on free ports, with their own files, without bots.
+ * `env` adds server settings (e.g. `BANK_DIR`).
+ */
+export async function startGameServer(env: Record<string, string> = {}): Promise<GameServer> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'zarnelle-e2e-'));
   const identityHost = `127.0.0.1:${await freePort()}`;
   const identity = identityService(identityHost, PROJECT_ID, dataDir);
@@ -88,6 +91,7 @@ export async function startGameServer(): Promise<GameServer> {
       FIREBASE_AUTH_EMULATOR_HOST: identityHost,
       BOTS_ENABLED: 'false',
       PUBLIC_BASE_URL: origin,
+      ...env,
     },
   });
   const stop = async () => {
