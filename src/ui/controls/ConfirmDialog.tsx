@@ -61,7 +61,8 @@ const ConfirmDialogImpl = forwardRef<ConfirmDialogHandle, ConfirmDialogProps>(
 
 export const ConfirmDialog = memo(ConfirmDialogImpl);
 
-const styles = StyleSheet.create({
+/** The dimmed backdrop and the card of the app's dialogs. */
+export const dialogFrame = StyleSheet.create({
   backdrop: {
     flex: 1,
     backgroundColor: Colors.backdrop,
@@ -78,6 +79,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 24,
   },
+});
+
+const styles = StyleSheet.create({
+  ...dialogFrame,
   title: { fontSize: scaledSize(23), color: Colors.primaryBlue, marginBottom: 8 },
   description: { fontSize: scaledSize(16), color: Colors.placeholderColor, marginBottom: 24 },
   row: { flexDirection: 'row', justifyContent: 'space-between' },

@@ -10,6 +10,7 @@ import { networkState, useAppSelector } from '../../../store';
 import {
   Button,
   Colors,
+  dialogFrame,
   Loader,
   Poppins400,
   Poppins500,
@@ -74,8 +75,8 @@ export function ReportForm({ questionId, onClose }: Props) {
       statusBarTranslucent
       onRequestClose={close}
     >
-      <View style={styles.backdrop}>
-        <View style={styles.box} accessibilityViewIsModal>
+      <View style={dialogFrame.backdrop}>
+        <View style={[dialogFrame.box, styles.box]} accessibilityViewIsModal>
           <View accessibilityRole="header">
             <Poppins600 style={styles.title}>Report this question</Poppins600>
           </View>
@@ -126,24 +127,7 @@ export function ReportForm({ questionId, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: Colors.backdrop,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 16,
-  },
-  box: {
-    width: '100%',
-    maxWidth: 520,
-    gap: 12,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: Colors.inputBorderColor,
-    backgroundColor: Colors.gradient1,
-    paddingHorizontal: 20,
-    paddingVertical: 24,
-  },
+  box: { gap: 12, backgroundColor: Colors.gradient1 },
   title: { fontSize: scaledSize(21), color: Colors.primaryBlue },
   hint: { fontSize: scaledSize(14), color: Colors.placeholderColor },
   reasons: { gap: 8 },

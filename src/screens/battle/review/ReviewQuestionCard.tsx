@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { ReviewQuestion } from '../../../api/socialRecords';
 import {
@@ -10,6 +10,7 @@ import {
   Poppins500,
   Poppins600,
   scaledSize,
+  TextButton,
   withAlpha,
 } from '../../../ui';
 import { readList, readText, type Answer } from '../records';
@@ -93,16 +94,11 @@ function ReviewQuestionCardImpl({ question, position, onReport }: Props) {
       </View>
       <View style={styles.footer}>
         <OutcomeMark outcome={outcomeOf(question)} />
-        <Pressable
+        <TextButton
+          text="Report"
           onPress={() => onReport(question)}
-          accessibilityRole="button"
-          accessibilityLabel="Report"
           accessibilityHint={`Report question ${position} as wrong, unclear or offensive`}
-          hitSlop={8}
-          style={styles.reportArea}
-        >
-          <Poppins600 style={styles.report}>Report</Poppins600>
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -140,6 +136,4 @@ const styles = StyleSheet.create({
   tagIcon: { width: 16, height: 16 },
   tags: { fontSize: scaledSize(12), color: Colors.white },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  reportArea: { padding: 6 },
-  report: { fontSize: scaledSize(14), color: Colors.primaryBlue },
 });

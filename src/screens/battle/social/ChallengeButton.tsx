@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { challengeApiHandler } from '../../../api/operations';
 import { AuthState, useAppSelector } from '../../../store';
-import { Colors, Loader, Poppins600, scaledSize, soundPlayHandler } from '../../../ui';
+import { Colors, Loader, TextButton } from '../../../ui';
 import type { Id } from '../records';
 import { useLobbyOpener } from '../useLobbyOpener';
 
@@ -16,20 +16,13 @@ function ChallengeButtonImpl({ userId, name }: Props) {
   if (userId === undefined || userId === null || String(userId) === String(me?.id)) return null;
   return (
     <>
-      <Pressable
-        onPress={() => {
-          soundPlayHandler('click');
-          challenge.start(userId);
-        }}
-        disabled={challenge.isStarting}
-        accessibilityRole="button"
+      <TextButton
+        text="Challenge"
         accessibilityLabel={`Challenge ${name}`.trim()}
-        accessibilityState={{ disabled: challenge.isStarting }}
-        hitSlop={6}
-        style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
-      >
-        <Poppins600 style={styles.label}>Challenge</Poppins600>
-      </Pressable>
+        onPress={() => challenge.start(userId)}
+        disabled={challenge.isStarting}
+        style={styles.pill}
+      />
       <Loader isLoading={challenge.isStarting} />
     </>
   );
@@ -38,13 +31,5 @@ function ChallengeButtonImpl({ userId, name }: Props) {
 export const ChallengeButton = memo(ChallengeButtonImpl);
 
 const styles = StyleSheet.create({
-  pill: {
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: Colors.primaryBlue,
-  },
-  pressed: { opacity: 0.8 },
-  label: { fontSize: scaledSize(12), color: Colors.primaryBlue },
+  pill: { borderRadius: 12, borderWidth: 1, borderColor: Colors.primaryBlue },
 });
