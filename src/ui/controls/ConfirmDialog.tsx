@@ -61,7 +61,7 @@ const ConfirmDialogImpl = forwardRef<ConfirmDialogHandle, ConfirmDialogProps>(
 
 export const ConfirmDialog = memo(ConfirmDialogImpl);
 
-/** The dimmed backdrop and the card of the app's dialogs. */
+/** The dimmed backdrop, the card and the two-button row of the app's dialogs. */
 export const dialogFrame = StyleSheet.create({
   backdrop: {
     flex: 1,
@@ -79,12 +79,6 @@ export const dialogFrame = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 24,
   },
-});
-
-const styles = StyleSheet.create({
-  ...dialogFrame,
-  title: { fontSize: scaledSize(23), color: Colors.primaryBlue, marginBottom: 8 },
-  description: { fontSize: scaledSize(16), color: Colors.placeholderColor, marginBottom: 24 },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   action: { width: '48%', height: 45 },
   return: {
@@ -92,5 +86,11 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: Colors.inputBorderColor,
   },
+});
+
+const styles = StyleSheet.create({
+  ...dialogFrame,
+  title: { fontSize: scaledSize(23), color: Colors.primaryBlue, marginBottom: 8 },
+  description: { fontSize: scaledSize(16), color: Colors.placeholderColor, marginBottom: 24 },
   confirm: { borderWidth: 2, borderColor: Colors.primaryBlue },
 });

@@ -115,9 +115,13 @@ export function ReportForm({ questionId, onClose }: Props) {
               >{`${length}/${MAX_REPORT_TEXT}`}</Poppins400>
             </View>
           ) : null}
-          <View style={styles.row}>
-            <Button label="Cancel" onPress={close} style={[styles.action, styles.cancel]} />
-            <Button label="Send Report" onPress={send} style={styles.action} />
+          <View style={dialogFrame.row}>
+            <Button
+              label="Cancel"
+              onPress={close}
+              style={[dialogFrame.action, dialogFrame.return]}
+            />
+            <Button label="Send Report" onPress={send} style={dialogFrame.action} />
           </View>
         </View>
       </View>
@@ -163,11 +167,4 @@ const styles = StyleSheet.create({
   },
   counter: { alignSelf: 'flex-end', fontSize: scaledSize(12), color: Colors.placeholderColor },
   counterOver: { color: Colors.red },
-  row: { flexDirection: 'row', justifyContent: 'space-between' },
-  action: { width: '48%', height: 45 },
-  cancel: {
-    backgroundColor: Colors.inputBackgroundColor,
-    borderWidth: 2,
-    borderColor: Colors.inputBorderColor,
-  },
 });
