@@ -1,7 +1,37 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import expoConfig from 'eslint-config-expo/flat.js';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 import { config, configs as tsConfigs } from 'typescript-eslint';
+
+// Every package the platform layer imports is a device library: only src/platform may use it.
+// The framework itself is shared by all code.
+const SHARED_PACKAGES = new Set(['react', 'react-native']);
+
+function platformPackages(folder = 'src/platform') {
+  const names = new Set();
+  for (const entry of readdirSync(folder, { withFileTypes: true })) {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) {
+      for (const name of platformPackages(path)) names.add(name);
+    } else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+      const source = readFileSync(path, 'utf8');
+      for (const [, specifier] of source.matchAll(
+        /(?:\bfrom\s+|\bimport\s*\(\s*|\brequire\s*\(\s*|^import\s+)['"]([^'"]+)['"]/gm,
+      )) {
+        if (specifier.startsWith('.')) continue;
+        const parts = specifier.split('/');
+        const name = specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
+        if (!SHARED_PACKAGES.has(name)) names.add(name);
+      }
+    }
+  }
+  return names;
+}
+
+const COLOUR_LITERAL = '/^\\s*(#[0-9a-fA-F]{3,8}|(rgb|hsl)a?\\()/';
 
 export default config(
   {
@@ -25,16 +55,25 @@ export default config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            '@react-native-async-storage/async-storage',
-            'expo-secure-store',
-            '@react-native-community/netinfo',
-            'expo-splash-screen',
-            'expo-notifications',
-            'expo-device',
-            'expo-task-manager',
-          ].map((name) => ({ name, message: 'Import the wrapper from src/platform instead.' })),
+          patterns: [...platformPackages()].sort().map((name) => ({
+            group: [name, `${name}/*`],
+            message: 'Import the wrapper from src/platform instead.',
+          })),
         },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/theme.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      // Colours are roles of the theme, so one change there repaints the app.
+      'no-restricted-syntax': [
+        'error',
+        ...['Literal', 'TemplateElement'].map((node) => ({
+          selector: `${node}[${node === 'Literal' ? 'value' : 'value.raw'}=${COLOUR_LITERAL}]`,
+          message: 'Use a colour role from src/ui/theme.ts.',
+        })),
       ],
     },
   },
@@ -48,6 +87,7 @@ export default config(
       'scripts/**/*.{ts,js,mjs}',
       'e2e/**/*.{ts,js,mjs}',
       '*.{js,mjs,cjs}',
+      'babel/**/*.js',
     ],
     languageOptions: { globals: { ...globals.node } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -1,3 +1,5 @@
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
@@ -12,6 +14,18 @@ config.cacheStores = [
     root: process.env.ZARNELLE_METRO_CACHE_DIR ?? path.join(__dirname, '.metro-cache'),
   }),
 ];
+
+// Importers of the UI kit are transformed with its export map (babel/directBarrelImports.js): a
+// change to the map must not leave them pointing at the old modules.
+config.cacheVersion = createHash('sha256')
+  .update(readFileSync(path.join(__dirname, 'src/ui/index.ts')))
+  .digest('hex');
+
+// On the web, a module runs when its export is first used rather than when it is imported: the
+// first screen's start-up runs only what it draws with. (Devices keep Expo's default.)
+config.transformer.getTransformOptions = async (entryPoints, { platform }) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' },
+});
 
 // The game server is a separate workspace package; the app bundle never reaches into it.
 config.resolver.blockList = [/\/server\/.*/];

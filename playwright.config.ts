@@ -1,6 +1,8 @@
 import { defineConfig } from '@playwright/test';
 
-import { chromiumPath, quietChromiumArgs } from './e2e/browser';
+import { testBrowser } from './e2e/browser';
+
+const browser = testBrowser();
 
 export default defineConfig({
   testDir: 'e2e',
@@ -11,7 +13,7 @@ export default defineConfig({
   reporter: 'list',
   outputDir: 'test-results',
   use: {
-    launchOptions: { executablePath: chromiumPath(), args: quietChromiumArgs },
+    launchOptions: { executablePath: browser.executablePath, args: browser.args },
     trace: 'retain-on-failure',
   },
 });

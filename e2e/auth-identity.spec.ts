@@ -54,7 +54,7 @@ test('an e-mail account: creation, name, verification mail, sign-in and its refu
 }) => {
   const email = uniqueEmail('ada');
   const created = await identity.createAccount(email, 'difference-engine');
-  expect(created).toMatchObject({ email, emailVerified: false });
+  expect(created).toMatchObject({ email, emailVerified: false, hasPassword: true });
   expect(await identity.getIdToken()).toMatch(/\./);
   await identity.setDisplayName('Ada Lovelace');
   await identity.sendVerificationMail(created);
@@ -97,8 +97,14 @@ test('a Google credential: new once, returning after, new again once deleted', a
   const first = await identity.signInWithCredential(identity.googleCredential(token));
   expect(first).toMatchObject({
     isNewUser: true,
-    user: { email: claims.email, displayName: 'Dee', photoURL: 'https://photos.example/d.png' },
+    user: {
+      email: claims.email,
+      displayName: 'Dee',
+      photoURL: 'https://photos.example/d.png',
+      hasPassword: false,
+    },
   });
+  expect(await identity.restoredUser()).toMatchObject({ uid: first.user.uid, hasPassword: false });
   const again = await identity.signInWithCredential(identity.googleCredential(token));
   expect(again).toMatchObject({ isNewUser: false, user: { uid: first.user.uid } });
 
@@ -122,5 +128,6 @@ test('re-authentication guards a password change', async ({ identity }) => {
 
   await identity.signInWithEmail(email, 'new-password');
   await identity.signOut();
+  expect(await identity.restoredUser()).toBeNull();
   expect(await failureOf(identity.getIdToken())).toMatchObject({ code: 'auth/no-current-user' });
 });

@@ -66,8 +66,16 @@ test('a signed-in page gets its notices over the relay, raises the refresh flags
       }),
     );
   }, ann);
+  const leaderboardFetches = () =>
+    page.evaluate(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.endsWith('/api/home/leaderboard')).length,
+    );
   await page.goto(appUrl());
-  await expect(page.getByText('bottomTabs', { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect.poll(leaderboardFetches).toBe(1);
   await relayReady;
 
   const game = (await server.call<{ id: string }>(ann, 'POST', 'start-game/alone', {})).payload;
@@ -88,9 +96,9 @@ test('a signed-in page gets its notices over the relay, raises the refresh flags
     .poll(() => refreshFlags(page))
     .toEqual({ isRefreshGames: true, isRefreshLeaderboard: false });
   await clickNewestNotification(page);
-  await expect(page.getByText('games', { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/games$/);
 
-  // Play on to the end: the result notice raises the leaderboard flag and opens the winner.
+  // Play on to the end: the result notice makes Home reload its leaderboards, and opens the winner.
   await lowerRefreshFlags(page);
   await playRound(ann, game.id);
   for (let round = 2; round <= 6; round++) {
@@ -103,9 +111,13 @@ test('a signed-in page gets its notices over the relay, raises the refresh flags
   const titles = (await shownNotifications(page)).map((n) => n.title);
   expect(titles.slice(0, -1)).toEqual(Array(6).fill('Your turn!'));
   expect(['You won!', 'Game over']).toContain(titles.at(-1));
-  await expect
-    .poll(() => refreshFlags(page))
-    .toEqual({ isRefreshGames: true, isRefreshLeaderboard: true });
+  // Home, behind the Games tab, fetched both boards again and lowered the flag.
+  await expect.poll(leaderboardFetches).toBe(2);
+  await expect.poll(async () => (await refreshFlags(page))?.isRefreshLeaderboard).toBe(false);
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect(page.getByTestId('leaderboard-card')).toHaveCount(2);
+  await expect(page.getByTestId('leaderboard-card').filter({ hasText: 'Ann' })).toBeVisible();
+  await expect(page.getByTestId('leaderboard-card').filter({ hasText: 'Bob' })).toBeVisible();
   await clickNewestNotification(page);
-  await expect(page.getByText('winner', { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/winner$/);
 });

@@ -30,12 +30,20 @@ async function recordTexts(page: Page) {
   });
 }
 
-/** Requests that left the page's own origin, but for the push relay a signed-in page opens. */
+/**
+ * Requests that left the page's own origin, but for the push relay a signed-in page opens and
+ * the leaderboards that Home shows.
+ */
 function outsideRequests(page: Page) {
   const requests: string[] = [];
   page.on('request', (request) => {
     const url = request.url();
-    if (!url.startsWith(appUrl()) && !new URL(url).pathname.startsWith('/api/events')) {
+    const { pathname } = new URL(url);
+    if (
+      !url.startsWith(appUrl()) &&
+      !pathname.startsWith('/api/events') &&
+      !pathname.startsWith('/api/home/')
+    ) {
       requests.push(url);
     }
   });
@@ -59,11 +67,11 @@ test('a browser holding a signed-in record opens the game stack without any serv
   await recordTexts(page);
   const requests = outsideRequests(page);
   await page.goto(appUrl());
-  await expect(page.getByText('bottomTabs', { exact: true })).toBeVisible();
+  await expect(page.getByText('Hi,', { exact: true })).toBeVisible();
   // The sign-in stack never flashes up before the saved session is restored.
-  expect(
-    await page.evaluate(() => (window as unknown as { seenTexts: string[] }).seenTexts),
-  ).toEqual(['bottomTabs']);
+  const seen = await page.evaluate(() => (window as unknown as { seenTexts: string[] }).seenTexts);
+  expect(seen.filter((text) => text.includes('Welcome!'))).toEqual([]);
+  expect(seen[0]).toMatch(/^Hi,\s+Ada/);
   expect(requests).toEqual([]);
 });
 
@@ -78,9 +86,26 @@ test('a deep link opens the app too', async ({ page }) => {
   await expect(page.getByText('Welcome!', { exact: true })).toBeVisible();
 });
 
-test('the splash covers the page until the app has shown for 2 s, and nothing is drawn before', async ({
+test('the cover shows the logo centred, and lifts as soon as the log-in screen has drawn in its fonts', async ({
   page,
 }) => {
+  // What the page held at the moment the cover went.
+  await page.addInitScript(() => {
+    const hooks = window as unknown as { textAt?: number; atLift?: object };
+    let coverSeen = false; // the page's body may still be on its way
+    new MutationObserver((_, observer) => {
+      const text = document.getElementById('root')?.innerText.trim() ?? '';
+      if (text && hooks.textAt === undefined) hooks.textAt = performance.now();
+      if (document.getElementById('splash')) coverSeen = true;
+      if (!coverSeen || document.getElementById('splash')) return;
+      hooks.atLift = {
+        text,
+        headingFont: document.fonts.check('16px "Poppins-Bold"'),
+        sinceText: performance.now() - (hooks.textAt ?? 0),
+      };
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
   let releaseBundle = () => undefined as void;
   const bundleHeld = new Promise<void>((resolve) => (releaseBundle = resolve));
   await page.route('**/_expo/static/js/**', async (route) => {
@@ -88,13 +113,24 @@ test('the splash covers the page until the app has shown for 2 s, and nothing is
     await route.continue();
   });
   await page.goto(appUrl(), { waitUntil: 'commit' });
-  await expect(page.locator('#splash')).toBeAttached();
+  const logo = page.locator('#splash img');
+  await expect(logo).toBeVisible();
+  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(400);
+  const box = (await logo.boundingBox())!;
+  const viewport = page.viewportSize()!;
+  expect(Math.abs(box.x + box.width / 2 - viewport.width / 2)).toBeLessThan(1);
+  expect(Math.abs(box.y + box.height / 2 - viewport.height / 2)).toBeLessThan(1);
   expect(await page.locator('#root').innerText()).toBe('');
 
   releaseBundle();
-  await expect(page.getByText('Welcome!', { exact: true })).toBeAttached();
-  const shownAt = Date.now();
-  await expect(page.locator('#splash')).toBeAttached();
-  await expect(page.locator('#splash')).not.toBeAttached({ timeout: 5000 });
-  expect(Date.now() - shownAt).toBeGreaterThan(1500);
+  await expect(page.locator('#splash')).not.toBeAttached();
+  const atLift = await page.evaluate(
+    () =>
+      (window as unknown as { atLift: { text: string; headingFont: boolean; sinceText: number } })
+        .atLift,
+  );
+  expect(atLift.text).toContain('Welcome!');
+  expect(atLift.headingFont).toBe(true);
+  // Lifted with the first screen, not after a fixed delay (a device keeps its splash for 2 s).
+  expect(atLift.sinceText).toBeLessThan(500);
 });

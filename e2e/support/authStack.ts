@@ -24,9 +24,10 @@ export type AuthStack = {
 
 /**
  * The identity emulator, file store and game server on free ports, with a web build whose
- * settings point at them. Every service keeps its data in a throwaway folder.
+ * settings point at them. Every service keeps its data in a throwaway folder; `seed` fills the
+ * server with the demo players.
  */
-export async function startAuthStack(): Promise<AuthStack> {
+export async function startAuthStack({ seed = false } = {}): Promise<AuthStack> {
   const identityHost = `127.0.0.1:${await freePort()}`;
   const filesEndpoint = `http://127.0.0.1:${await freePort()}`;
   const serverPort = await freePort();
@@ -45,7 +46,7 @@ export async function startAuthStack(): Promise<AuthStack> {
       identityHost,
       fileStoreEndpoint: filesEndpoint,
       fileStoreBucket: BUCKET,
-      seed: false,
+      seed,
     }),
   ]);
   // Only this stack's addresses: nothing from the tester's own environment goes into the build.
@@ -60,7 +61,8 @@ export async function startAuthStack(): Promise<AuthStack> {
     {},
   );
   const imageUrl = settings.EXPO_PUBLIC_IMAGE_URL;
-  const buildDir = path.join(repoRoot, 'dist', 'web-auth-e2e');
+  // One build per stack: two workers may each be building their own.
+  const buildDir = path.join(dataDir, 'web');
   try {
     await buildWeb(buildDir, repoRoot, {
       env: {

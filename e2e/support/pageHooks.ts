@@ -42,11 +42,17 @@ export async function installPageHooks(page: Page) {
       constructor(title: string, options?: NotificationOptions) {
         super(title, options);
         shown.push(this);
+        // The packaged headless browser has no notification centre: what it cannot show fails
+        // with "error". The test stands in for the centre and reports it shown.
+        this.addEventListener('error', () => this.dispatchEvent(new Event('show')));
       }
     }
-    Object.defineProperty(Recorded, 'permission', { get: () => Real.permission });
+    // The packaged headless browser answers a request from the context's grants, but keeps
+    // reporting `permission` as denied: the answer given is the one that holds.
+    let answered: NotificationPermission | undefined;
+    Object.defineProperty(Recorded, 'permission', { get: () => answered ?? Real.permission });
     Object.defineProperty(Recorded, 'requestPermission', {
-      value: Real.requestPermission.bind(Real),
+      value: async () => (answered = await Real.requestPermission()),
     });
     window.Notification = Recorded as typeof Notification;
   });

@@ -1,7 +1,7 @@
 /**
  * Draws every catalogue picture from SVG and writes it at 1x, 2x and 3x under src/Assets/Images,
  * then regenerates src/ui/images.ts so the catalogue and the bundle's references cannot drift,
- * and draws the launcher, splash and browser icons under assets/ from the same brand mark.
+ * and draws the launcher, splash and browser icons (assets/, public/) from the same brand mark.
  * Run with `npm run assets:images`.
  */
 import { writeFileSync } from 'node:fs';
@@ -48,7 +48,7 @@ writeFileSync(
 );
 for (const icon of launcherIcons) {
   writeFileSync(
-    join(repoRoot, 'assets', icon.file),
+    join(repoRoot, icon.dir ?? 'assets', icon.file),
     rasterize({ key: 'appIcon', width: 0, height: 0, svg: icon.svg }, 1),
   );
 }

@@ -4,7 +4,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { chromiumPath, quietChromiumArgs } from '../../e2e/browser';
+import { testBrowser } from '../../e2e/browser';
 import { buildWeb, repoRoot } from '../web/build';
 import { serveStatic } from '../web/staticServer';
 
@@ -23,10 +23,11 @@ async function initialJsGzipBytes(buildDir: string): Promise<number> {
 }
 
 // Plain text, not a function: tsx would add helpers to a function that the page does not have.
+// Text counts once it can be seen: in the page's root, with the splash cover gone.
 const FIRST_TEXT_PROBE = `
   new MutationObserver((changes, observer) => {
     const root = document.getElementById('root');
-    if (root && root.innerText.trim()) {
+    if (root && root.innerText.trim() && !document.getElementById('splash')) {
       window.firstTextAt = performance.now();
       observer.disconnect();
     }
@@ -39,7 +40,7 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-/** Time from navigation start to the first text in the page's root, on one cold load. */
+/** Time from navigation start to the first visible text in the page's root, on one cold load. */
 async function firstTextMs(
   url: string,
   browser: import('playwright-core').Browser,
@@ -66,10 +67,8 @@ async function main() {
     serveStatic(appDir),
     serveStatic(minimalDir),
   ]);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: quietChromiumArgs,
-  });
+  const { executablePath, args } = testBrowser();
+  const browser = await chromium.launch({ executablePath, args });
   try {
     const appJs = await initialJsGzipBytes(appDir);
     const minimalJs = await initialJsGzipBytes(minimalDir);

@@ -6,12 +6,14 @@ import { test } from 'node:test';
 
 import { addFontPreloads, withFontPreloads } from './fontPreloads';
 
-test('the build page announces every font of the build, and nothing else', async (t) => {
+test("the build page announces the first screen's faces, and nothing else", async (t) => {
   const root = mkdtempSync(path.join(tmpdir(), 'zarnelle-fonts-'));
   t.after(() => rmSync(root, { recursive: true, force: true }));
-  const fontDir = path.join(root, 'assets/node_modules/@expo-google-fonts/poppins/400Regular');
-  mkdirSync(fontDir, { recursive: true });
-  writeFileSync(path.join(fontDir, 'Poppins_400Regular.abc.ttf'), 'font');
+  const fontDir = path.join(root, 'assets/node_modules/@expo-google-fonts/poppins');
+  for (const face of ['400Regular', '300Light', '700Bold']) {
+    mkdirSync(path.join(fontDir, face), { recursive: true });
+    writeFileSync(path.join(fontDir, face, `Poppins_${face}.abc.ttf`), 'font');
+  }
   writeFileSync(path.join(root, 'assets/logo.png'), 'png');
   writeFileSync(
     path.join(root, 'index.html'),
@@ -21,11 +23,11 @@ test('the build page announces every font of the build, and nothing else', async
   await addFontPreloads(root);
 
   const html = readFileSync(path.join(root, 'index.html'), 'utf8');
+  const link = (face: string) =>
+    `<link rel="preload" href="/assets/node_modules/@expo-google-fonts/poppins/${face}/Poppins_${face}.abc.ttf" as="font" type="font/ttf" crossorigin />`;
   assert.equal(
     html,
-    '<html><head><title>x</title>' +
-      '<link rel="preload" href="/assets/node_modules/@expo-google-fonts/poppins/400Regular/Poppins_400Regular.abc.ttf" as="font" type="font/ttf" crossorigin />' +
-      '</head><body></body></html>',
+    `<html><head><title>x</title>${link('400Regular')}${link('700Bold')}</head><body></body></html>`,
   );
 });
 

@@ -3,6 +3,10 @@ import path from 'node:path';
 
 const FONT_TYPES: Record<string, string> = { '.ttf': 'font/ttf', '.otf': 'font/otf' };
 
+// The faces the first screens (log-in, home) draw in. The light face is left to load when a later
+// screen asks for it: announced in the page, it would compete with the first screen's downloads.
+export const FIRST_SCREEN_FACES = /\/Poppins_(400Regular|500Medium|600SemiBold|700Bold)\.[^/]*$/;
+
 /** The page with the fonts fetched alongside its scripts instead of after they have run. */
 export function withFontPreloads(html: string, fontUrls: string[]): string {
   if (!fontUrls.length) return html;
@@ -26,12 +30,13 @@ async function filesUnder(dir: string): Promise<string[]> {
 
 /**
  * The app draws no text before its fonts are in, and only asks for them once its scripts have
- * run; announcing them in the page lets the browser fetch both at once.
+ * run; announcing the first screen's faces in the page lets the browser fetch them with the scripts.
  */
 export async function addFontPreloads(buildDir: string): Promise<void> {
   const fonts = (await filesUnder(path.join(buildDir, 'assets')))
     .filter((file) => path.extname(file) in FONT_TYPES)
-    .map((file) => '/' + path.relative(buildDir, file).split(path.sep).join('/'));
+    .map((file) => '/' + path.relative(buildDir, file).split(path.sep).join('/'))
+    .filter((url) => FIRST_SCREEN_FACES.test(url));
   const page = path.join(buildDir, 'index.html');
   await writeFile(page, withFontPreloads(await readFile(page, 'utf8'), fonts));
 }

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { serveStatic } from './staticServer';
+import { isContentHashed, serveStatic } from './staticServer';
 
 let site: { url: string; close(): Promise<void> };
 const root = mkdtempSync(path.join(tmpdir(), 'zarnelle-static-'));
@@ -44,6 +44,19 @@ test('hashed build files are cached for good, the page never', async () => {
   const script = await fetch(site.url + '/_expo/static/js/index-abc.js');
   assert.equal(page.headers.get('cache-control'), 'no-cache');
   assert.equal(script.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+});
+
+test('assets count as hashed only when their name carries the content hash', () => {
+  const cases: [string, boolean][] = [
+    ['_expo/static/js/web/index-abc.js', true],
+    ['assets/node_modules/poppins/Poppins_400Regular.093ee89be9ede30383f39a899c485a82.ttf', true],
+    ['assets/src/Assets/logo.png', false],
+    ['splash-logo.png', false],
+    ['favicon.ico', false],
+    ['index.html', false],
+  ];
+  for (const [file, hashed] of cases)
+    assert.equal(isContentHashed(file.split('/').join(path.sep)), hashed, file);
 });
 
 test('a build folder without its page answers 404 and keeps serving', async () => {

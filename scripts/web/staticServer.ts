@@ -46,7 +46,7 @@ export function createStaticServer(root: string): http.Server {
       response.writeHead(404).end();
       return;
     }
-    const hashed = file.includes(`${path.sep}_expo${path.sep}static${path.sep}`);
+    const hashed = isContentHashed(path.relative(base, file));
     response.writeHead(200, {
       'Content-Type': contentTypes[path.extname(file)] ?? 'application/octet-stream',
       'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
@@ -55,6 +55,13 @@ export function createStaticServer(root: string): http.Server {
       .on('error', () => response.destroy())
       .pipe(response);
   });
+}
+
+/** Build files whose names change with their content: scripts, and assets named with their MD5. */
+export function isContentHashed(relativePath: string): boolean {
+  const parts = relativePath.split(path.sep);
+  if (parts[0] === '_expo' && parts[1] === 'static') return true;
+  return parts[0] === 'assets' && /\.[0-9a-f]{32}\.[^.]+$/.test(parts[parts.length - 1]);
 }
 
 /** Starts serving on 127.0.0.1; port 0 picks a free one. */

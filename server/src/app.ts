@@ -11,6 +11,7 @@ import type { Config } from './config.ts';
 import type { DB } from './db/schema.ts';
 import type { IdentityVerifier } from './identity/identity.ts';
 import { type Clock, systemClock } from './shared/clock.ts';
+import { clientErrorHandler, frameworkErrors } from './framework-errors.ts';
 import { loggerOptions } from './logging.ts';
 import errors from './plugins/errors.ts';
 import nulGuard from './plugins/nul-guard.ts';
@@ -64,6 +65,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     requestTimeout: 30_000,
     connectionTimeout: 30_000,
+    frameworkErrors,
+    clientErrorHandler,
   }).withTypeProvider<ZodTypeProvider>();
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);

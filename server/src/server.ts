@@ -2,6 +2,7 @@ import { buildApp } from './app.ts';
 import { ConfigError, loadConfig } from './config.ts';
 import { openDatabase } from './db/database.ts';
 import { migrateToLatest } from './db/migrate.ts';
+import { claimSqliteFile, DatabaseInUseError } from './db/sqlite-owner.ts';
 import { verifierFromConfig } from './identity/identity-verifier.ts';
 
 const SHUTDOWN_GRACE_MS = 10_000;
@@ -12,6 +13,16 @@ async function main() {
     config = loadConfig();
   } catch (err) {
     if (err instanceof ConfigError) {
+      console.error(err.message);
+      process.exit(2);
+    }
+    throw err;
+  }
+  let sqliteClaim: { release(): void } | undefined;
+  try {
+    if (config.database.kind === 'sqlite') sqliteClaim = claimSqliteFile(config.database.path);
+  } catch (err) {
+    if (err instanceof DatabaseInUseError) {
       console.error(err.message);
       process.exit(2);
     }
@@ -37,6 +48,7 @@ async function main() {
       await app.close();
       await verifier.close();
       await database.destroy();
+      sqliteClaim?.release();
       process.exit(0);
     } catch (err) {
       app.log.error({ err }, 'shutdown failed');

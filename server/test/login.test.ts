@@ -108,6 +108,24 @@ for (const backend of testBackends()) {
       assert.equal((await signIn({ uid: 'n2', email: 'carol@example.test' })).name, 'carol');
     });
 
+    test('a sign-up name is cleaned of invisible characters; one with nothing else is refused', async (t) => {
+      const { signIn, request, identity, db } = await buildTestApp(t, backend);
+      const user = await signIn({ uid: 'c1', body: { name: '\u202eAnn\u200b\u0007' } });
+      assert.equal(user.name, 'Ann');
+      const refused = await request({
+        method: 'POST',
+        url: '/api/login',
+        payload: await signUpBody(identity, { name: '\u200b\u200d\u2060' }),
+      });
+      assert.equal(refused.statusCode, 400);
+      assert.match(refused.json().message, /^body\.name: must contain visible characters/);
+      const users = await db.selectFrom('users').select('firebase_uid').execute();
+      assert.deepEqual(
+        users.map((u) => u.firebase_uid),
+        ['c1'],
+      );
+    });
+
     test('later log-ins keep the profile; each device gets its own token', async (t) => {
       const { signIn, db } = await buildTestApp(t, backend);
       const first = await signIn({

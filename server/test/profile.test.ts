@@ -26,6 +26,37 @@ const refusals: [string, Record<string, unknown>, RegExp][] = [
     { profile_image: '9f8e7d6c-5b4a-4c3d-8e2f-1a0b9c8d7e6f' },
     /^body\.profile_image: /,
   ],
+  [
+    'name made only of invisible characters',
+    { name: ' \u200b\u202e\u2066\u0007 ' },
+    /^body\.name: must contain visible characters/,
+  ],
+  ['name with half a surrogate pair', { name: 'Ann\ud83d' }, /^body\.name: .*unpaired surrogates/],
+  [
+    '31st of February',
+    { date_of_birth: '2020-02-31' },
+    /^body\.date_of_birth: .*real calendar day/,
+  ],
+  [
+    '31st of April with a time',
+    { date_of_birth: '2001-04-31T10:00:00.000Z' },
+    /^body\.date_of_birth: .*real calendar day/,
+  ],
+  [
+    'hour 24',
+    { date_of_birth: '2001-04-01T24:00:00Z' },
+    /^body\.date_of_birth: .*real calendar day/,
+  ],
+  [
+    'a day that has begun nowhere yet',
+    { date_of_birth: new Date(Date.now() + 2 * 24 * 3600 * 1000).toISOString().slice(0, 10) },
+    /^body\.date_of_birth: must be a past date/,
+  ],
+  ...['exe', 'svg', 'png.exe', 'html'].map((ext): [string, Record<string, unknown>, RegExp] => [
+    `picture with the extension .${ext}`,
+    { profile_image: `9f8e7d6c-5b4a-4c3d-8e2f-1a0b9c8d7e6f.${ext}` },
+    /^body\.profile_image: must be a picture file name/,
+  ]),
   ['empty body', {}, /at least one of/],
   ['null value', { name: null }, /^body\.name: /],
 ];
@@ -76,6 +107,23 @@ for (const backend of testBackends()) {
       );
       const again = await signIn({ uid: 'u', email: 'u@example.test', provider: 'google.com' });
       assert.equal(again.name, 'New Name ');
+    });
+
+    test('names lose invisible characters; real days and every picture type are taken', async (t) => {
+      const { request, signIn } = await buildTestApp(t, backend);
+      const me = await signIn({ uid: 'clean' });
+      const update = (payload: Record<string, unknown>) =>
+        request({ method: 'POST', url: '/api/update-profile', token: me.access_token, payload });
+      const named = await update({ name: 'Ann\u202e\u200b Lee\u2066 👨‍👩‍👧' });
+      assert.equal(named.json().payload.name, 'Ann Lee 👨‍👩‍👧');
+      assert.equal(
+        (await update({ date_of_birth: '2020-02-29' })).json().payload.date_of_birth,
+        '2020-02-29T00:00:00.000Z',
+      );
+      for (const ext of ['jpg', 'JPEG', 'png', 'webp', 'gif']) {
+        const res = await update({ profile_image: `9f8e7d6c-5b4a-4c3d-8e2f-1a0b9c8d7e6f.${ext}` });
+        assert.equal(res.statusCode, 200, ext);
+      }
     });
 
     test('a date with an offset is stored as the same instant in UTC', async (t) => {

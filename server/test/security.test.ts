@@ -283,11 +283,48 @@ const cases: Case[] = [
     status: 400,
     message: /must not contain NUL characters/,
   })),
+  // Half a surrogate pair is no character: it cannot be stored as UTF-8 and would come back changed.
+  ...(
+    [
+      ['team name', { team_name: 'Owls\ud83d', users: [1, 2] }],
+      ['key of the body', { '\udc00': 1 }],
+    ] as const
+  ).map(([where, creator_team]): Case => ({
+    name: `unpaired surrogate in the ${where}`,
+    send: (f) =>
+      f.request({
+        method: 'POST',
+        url: '/api/start-game/team',
+        token: f.token,
+        payload: { creator_team, opponent_team: { team_name: 'B', users: [3, 4] } },
+      }),
+    status: 400,
+    message:
+      /^body\.creator_team\.(team_name|\udc00): must not contain NUL characters or unpaired surrogates$/,
+  })),
+  {
+    name: 'path parameter over the length limit',
+    send: (f) =>
+      f.request({
+        method: 'GET',
+        url: `/api/game/${'g'.repeat(300)}/result-screen`,
+        token: f.token,
+      }),
+    status: 414,
+    message: /^The request address is too long\.$/,
+  },
+  {
+    name: 'broken percent escape in the path',
+    send: (f) =>
+      f.request({ method: 'GET', url: '/api/game/%E0%A4%A/result-screen', token: f.token }),
+    status: 400,
+    message: /^The request address is not valid\.$/,
+  },
   {
     name: 'NUL character nested thousands of levels deep',
     send: (f) => startSoloWithRawBody(f, '['.repeat(20_000) + '"\\u0000"' + ']'.repeat(20_000)),
     status: 400,
-    message: /^body(\.0){20000}: must not contain NUL characters$/,
+    message: /^body(\.0){20000}: must not contain NUL characters or unpaired surrogates$/,
   },
   {
     name: 'body nested thousands of levels deep',
@@ -350,6 +387,16 @@ for (const backend of testBackends()) {
         assert.deepEqual(await snapshot(), before);
       });
     }
+
+    test('headers too large answer 431 in the usual shape, without the path', async (t) => {
+      const server = await buildTestApp(t, backend);
+      const base = await server.app.listen({ host: '127.0.0.1', port: 0 });
+      const res = await fetch(`${base}/api/users?search=secret-term`, {
+        headers: { 'x-api-token': API_TOKEN, 'x-padding': 'p'.repeat(20_000) },
+      });
+      assert.equal(res.status, 431);
+      assert.deepEqual(await res.json(), { message: 'The request headers are too large.' });
+    });
 
     test('search with SQL metacharacters and Unicode is matched literally', async (t) => {
       const { signIn, request } = await buildTestApp(t, backend);

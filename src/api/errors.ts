@@ -8,6 +8,10 @@ export const GENERIC_FAILURE = 'Something Went Wrong, Please Try Again.';
 const UNAUTHORIZED = 'Unauthorized User';
 export const TIMEOUT_MESSAGE = 'Network Connection Timeout,Please Try Again';
 
+/** Shown instead of a server call while the network state is anything but reachable. */
+export const OFFLINE_MESSAGE =
+  'Please check your internet connection, Seems like you are not connected to internet!';
+
 const CODE_MESSAGES = new Map<unknown, string>([
   ['auth/user-not-found', 'Please check your entered Email Address. No such user found!'],
   ['auth/wrong-password', "Please make sure you've entered correct password"],

@@ -106,6 +106,13 @@ const requests: [string, (api: Operations) => Promise<unknown>, string, string, 
     '{}',
   ],
   [
+    'a category start sends the chosen ids',
+    (api) => api.startGameApiHandler('alone', { categories: [1, 4, 9] }),
+    'POST',
+    '/api/start-game/alone',
+    '{"categories":[1,4,9]}',
+  ],
+  [
     'a team start sends the teams',
     (api) => api.startGameApiHandler('team', teams),
     'POST',

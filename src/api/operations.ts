@@ -8,7 +8,7 @@ import type {
   PendingRound,
   SubmitOutcome,
   TeamStartRequest,
-} from '../screens/battle/records';
+} from './gameRecords';
 import { http, type HttpClient } from './client';
 import type { GameReview, QuestionReport, QuestionReportRecord } from './socialRecords';
 
@@ -66,6 +66,9 @@ export type TeamMember = {
 
 export type StartGameType = 'alone' | 'team';
 
+/** A solo start limited to the chosen quiz categories (ids of the category table). */
+export type CategoryStartRequest = { categories: number[] };
+
 const SIGN_UP_FIELDS = [
   'name',
   'email',
@@ -108,7 +111,7 @@ export const createOperations = (client: HttpClient) => {
       body<UserRecord>(
         client.post('update-profile', { body: pickFields(details, PROFILE_FIELDS) }),
       ),
-    startGameApiHandler: (type: StartGameType, teams?: TeamStartRequest) =>
+    startGameApiHandler: (type: StartGameType, teams?: TeamStartRequest | CategoryStartRequest) =>
       body<Game>(client.post(`start-game/${type}`, { body: teams ?? {} })),
     findOpponentApiHandler: (id: Id) =>
       body<FoundOpponent>(client.get(`games/${id}/search/opponent`)),

@@ -6,6 +6,8 @@ import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+// Lists the bucket behind the file store's back, to see what an upload left there.
+// eslint-disable-next-line no-restricted-imports
 import { ListObjectsV2Command, S3Client } from '@aws-sdk/client-s3';
 import S3rver from 's3rver';
 

@@ -1,4 +1,4 @@
-import type { Answer, Id, Question } from '../screens/battle/records';
+import type { Answer, Id, Question } from './gameRecords';
 
 /** How a reviewed question went for the player. */
 export type ReviewOutcome = 'right' | 'wrong' | 'no_answer';

@@ -12,6 +12,17 @@ import { loginUserHandler, logoutUserHandler } from '../store';
 import { renderApp } from '../test/renderApp';
 import { SPLASH_DURATION_MS } from './App';
 
+// A test may hold the faces back; otherwise they load as usual.
+const mockFaces: { held?: Promise<void> } = {};
+jest.mock('expo-font', () => {
+  const actual = jest.requireActual<typeof import('expo-font')>('expo-font');
+  return {
+    ...actual,
+    loadAsync: (...args: Parameters<typeof actual.loadAsync>) =>
+      mockFaces.held ?? actual.loadAsync(...args),
+  };
+});
+
 // The game stack shows the notice data it was handed, so the tests can see it.
 jest.mock('../navigation/AppNavigator', () => ({
   __esModule: true,
@@ -33,17 +44,33 @@ const flags = (store: Awaited<ReturnType<typeof renderApp>>['store']) =>
 /** Lets the awaited steps of the foreground handling run. */
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
-test('the splash screen is hidden 2000 ms after the app shows', async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
-  try {
+describe('the splash screen', () => {
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] }),
+  );
+  afterEach(() => {
+    jest.useRealTimers();
+    delete mockFaces.held;
+  });
+
+  test('on a device is hidden 2000 ms after the app shows', async () => {
     await renderApp();
     await act(() => jest.advanceTimersByTime(SPLASH_DURATION_MS - 1));
     expect(fakeSplash.isVisible()).toBe(true);
     await act(() => jest.advanceTimersByTime(1));
     expect(fakeSplash.isVisible()).toBe(false);
-  } finally {
-    jest.useRealTimers();
-  }
+  });
+
+  test('on the web is lifted once the first screen has drawn and the faces are in, with no delay', async () => {
+    fakeSplash.liftOnFirstScreen();
+    let facesIn = () => undefined as void;
+    mockFaces.held = new Promise<void>((resolve) => (facesIn = resolve));
+    await renderApp();
+    expect(screen.getByText('Welcome!')).toBeTruthy(); // drawn under the cover
+    expect(fakeSplash.isVisible()).toBe(true);
+    await act(async () => facesIn());
+    expect(fakeSplash.isVisible()).toBe(false);
+  });
 });
 
 test('every reachability report reaches the store', async () => {

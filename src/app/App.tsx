@@ -16,6 +16,7 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../store';
+import { loadAppFonts } from '../ui/fonts';
 import { isReturnToForeground } from './appStateChange';
 import { handleForegroundMessage } from './foregroundMessage';
 import { getFCMToken } from './getFCMToken';
@@ -23,6 +24,11 @@ import MainNavigator from './MainNavigator';
 import { queryClient } from './queryClient';
 
 export const SPLASH_DURATION_MS = 2000;
+
+const hideSplash = () => void splash.hide().catch(() => undefined);
+
+// The page's cover: the first screen has drawn; the faces may still be on their way.
+const liftCover = () => void loadAppFonts().then(hideSplash);
 
 /** Wires the platform's events into the store; shown only once the store is restored. */
 export default function App() {
@@ -38,10 +44,8 @@ export default function App() {
   }, [accessToken]);
 
   useEffect(() => {
-    const splashTimer = setTimeout(
-      () => void splash.hide().catch(() => undefined),
-      SPLASH_DURATION_MS,
-    );
+    const splashTimer =
+      splash.lifts === 'afterDelay' ? setTimeout(hideSplash, SPLASH_DURATION_MS) : undefined;
     const stopNetwork = network.subscribe((reachable) => dispatch(setNetworkState(reachable)));
     void getFCMToken(); // dropped: what lasts is the permission prompt at start
     const stopPush = pushMessaging.onForegroundMessage(
@@ -74,7 +78,10 @@ export default function App() {
 
   return (
     <QueryClientProvider client={queryClient}>
-      <MainNavigator notificationData={notificationData} />
+      <MainNavigator
+        notificationData={notificationData}
+        onFirstScreen={splash.lifts === 'onFirstScreen' ? liftCover : undefined}
+      />
     </QueryClientProvider>
   );
 }

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -7,28 +8,36 @@ import type { Persistor } from 'redux-persist';
 
 import { ToastHost } from '../api/toasts';
 import { GestureRoot } from '../platform/gestureRoot';
+import { splash } from '../platform/splash';
 import { type AppStore, persistor, store } from '../store';
 import { useAppFonts } from '../ui/fonts';
 import App from './App';
+import { PhoneColumn } from './PhoneColumn';
+
+/** Holds its children back until the Poppins faces are in, so no screen flashes in system text. */
+function AfterFonts({ children }: { children: ReactNode }) {
+  return useAppFonts() ? children : null;
+}
 
 /** The app-wide providers; nothing below the restore gate shows before the saved session is back. */
 export function AppRoot({ store, persistor }: { store: AppStore; persistor: Persistor }) {
-  // The splash stays up until the Poppins faces are in, so no screen flashes in system text.
-  const fontsReady = useAppFonts();
-  if (!fontsReady) return null;
-  return (
+  const tree = (
     <GestureRoot style={styles.fill}>
       <Provider store={store}>
         <PersistGate persistor={persistor} loading={null}>
           <SafeAreaProvider>
-            <App />
-            {/* Drawn above every screen; a modal that must show toasts above itself carries its own. */}
-            <ToastHost />
+            <PhoneColumn>
+              <App />
+              {/* Drawn above every screen; a modal that must show toasts above itself carries its own. */}
+              <ToastHost />
+            </PhoneColumn>
           </SafeAreaProvider>
         </PersistGate>
       </Provider>
     </GestureRoot>
   );
+  // A page draws under its cover while the faces load, and lifts the cover once both are done.
+  return splash.lifts === 'onFirstScreen' ? tree : <AfterFonts>{tree}</AfterFonts>;
 }
 
 export default function Root() {

@@ -1,52 +1,179 @@
-import type { NavigationHelpers } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
+import type {
+  NavigationAction,
+  NavigationHelpers,
+  Router,
+  StackNavigationState,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { type ComponentType, type ReactNode, useEffect, useRef } from 'react';
+import { useStore } from 'react-redux';
 
+import { InstructionToast } from '../api/toasts';
 import type { PushData } from '../platform/pushMessaging/types';
-import RouteNameScreen from './RouteNameScreen';
+import { type AppStore, AuthState, useAppSelector } from '../store';
+import { Colors, fonts, Loader, scaledSize } from '../ui';
+import { BottomTabsNavigator } from './BottomTabsNavigator';
+import { goBackHandler, mustUpdateProfile, UPDATE_PROFILE_FIRST } from './HeaderBackControl';
+import { recordRoutes, requireParams } from './requireParams';
+import {
+  BattleLobby,
+  ChangePassword,
+  CreateTeam,
+  Questions,
+  SelectCategory,
+  SelectTeamMembers,
+  UpdateProfile,
+  Waiting,
+  Winner,
+} from './screens';
+import type { AppStackParamList } from './types';
 import { useOpenedNotices } from './useOpenedNotices';
-
-export type AppStackParamList = {
-  bottomTabs: undefined;
-  games: undefined;
-  winner: { gameId: string };
-};
+import { useResultOpener } from './useResultOpener';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
-/** Routes opened notices; it sits in the navigator's layout to reach its navigation. */
-function NoticeRouting(props: {
+/**
+ * A navigation to the tabs (or one of them) goes back down to the one tab navigator at the
+ * bottom of the stack, closing the screens above it; it never pushes a second one.
+ */
+const tabsComeForward = <Action extends NavigationAction>(
+  original: Router<StackNavigationState<AppStackParamList>, Action>,
+): Partial<Router<StackNavigationState<AppStackParamList>, Action>> => ({
+  getStateForAction(state, action, options) {
+    const toTabs =
+      action.type === 'NAVIGATE' && (action.payload as { name?: string })?.name === 'bottomTabs';
+    const forward = toTabs ? { ...action, payload: { ...action.payload, pop: true } } : action;
+    return original.getStateForAction(state, forward, options);
+  },
+});
+
+const screenOptions: NativeStackNavigationOptions = {
+  animation: 'slide_from_right',
+  headerStyle: { backgroundColor: Colors.gradient1 },
+  headerShadowVisible: true,
+  headerTintColor: Colors.white,
+  headerTitleAlign: 'center',
+  headerTitleStyle: {
+    fontFamily: fonts.poppins_SemiBold_600,
+    color: Colors.primaryBlue,
+    fontSize: scaledSize(22),
+  },
+  // The app draws its own back control, on the routes that have one.
+  headerBackVisible: false,
+  contentStyle: { backgroundColor: 'transparent' },
+};
+
+const headed = (title: string, back: 'back' | 'back and clear teams' | 'none' = 'back') => ({
+  title,
+  headerLeft: back === 'none' ? undefined : goBackHandler(back === 'back and clear teams'),
+});
+const headless = { headerShown: false };
+
+// Opened by an address without their records, these give way to the tab they belong to.
+const GuardedTeamMembers = requireParams(SelectTeamMembers, recordRoutes.selectTeamMembers);
+const GuardedBattleLobby = requireParams(BattleLobby, recordRoutes.battleLobby);
+const GuardedQuestions = requireParams(Questions, recordRoutes.questions);
+const GuardedWinner = requireParams(Winner, recordRoutes.winner);
+
+// The stack's routes in their order; the first is where it opens.
+const routes: {
+  name: keyof AppStackParamList;
+  // The screens' props differ by route; the navigator hands each its own.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  component: ComponentType<any>;
+  options: NativeStackNavigationOptions;
+}[] = [
+  { name: 'bottomTabs', component: BottomTabsNavigator, options: headless },
+  { name: 'changePassword', component: ChangePassword, options: headed('Change Password') },
+  { name: 'updateProfile', component: UpdateProfile, options: headed('Update Profile') },
+  {
+    name: 'createTeam',
+    component: CreateTeam,
+    options: headed('Create Team', 'back and clear teams'),
+  },
+  {
+    name: 'selectTeamMembers',
+    component: GuardedTeamMembers,
+    options: headed('Add Team Members'),
+  },
+  { name: 'selectCategory', component: SelectCategory, options: headed('Select Category') },
+  { name: 'battleLobby', component: GuardedBattleLobby, options: headed('Battle Lobby') },
+  { name: 'questions', component: GuardedQuestions, options: headed('Questions', 'none') },
+  { name: 'winner', component: GuardedWinner, options: headless },
+  { name: 'waiting', component: Waiting, options: headless },
+];
+
+/**
+ * Routes opened notices, holds a new player on the update-profile screen, and draws the busy
+ * overlay of a result fetch. It sits in the navigator's layout to reach its navigation.
+ */
+function StackShell(props: {
   notificationData: PushData;
   navigation: NavigationHelpers<AppStackParamList>;
+  state: StackNavigationState<AppStackParamList>;
   children: ReactNode;
 }) {
   const { navigation } = props;
-  // Stand-ins until the game screens land: the games tab and the winner screen (after its result fetch).
+  const user = useAppSelector(AuthState);
+  const result = useResultOpener((data) => navigation.navigate('winner', { data }));
   useOpenedNotices(props.notificationData, {
-    openGames: () => navigation.navigate('games'),
-    openResult: (gameId) => navigation.navigate('winner', { gameId }),
+    openGames: () => navigation.navigate('bottomTabs', { screen: 'games' }),
+    openResult: result.openResult,
   });
-  return <>{props.children}</>;
+
+  useEffect(() => {
+    if (user?.isNewUser === true) navigation.navigate('updateProfile');
+  }, [user, navigation]);
+
+  // A reset of the whole stack (the browser's back button can make one) passes no removal
+  // check: if it took the gate's screen away, the screen comes back.
+  const store = useStore() as AppStore;
+  const gateShown = props.state.routes.some((route) => route.name === 'updateProfile');
+  const gateWasShown = useRef(gateShown);
+  useEffect(() => {
+    if (gateWasShown.current && !gateShown && mustUpdateProfile(store)) {
+      InstructionToast(UPDATE_PROFILE_FIRST);
+      navigation.navigate('updateProfile');
+    }
+    gateWasShown.current = gateShown;
+  }, [gateShown, navigation, store]);
+
+  return (
+    <>
+      {props.children}
+      <Loader isLoading={result.busy} />
+    </>
+  );
 }
 
 /** The game stack; it opens on the tabs. Opened notices are routed from notificationData. */
 export default function AppNavigator({ notificationData }: { notificationData: PushData }) {
+  const store = useStore() as AppStore;
   return (
     <Stack.Navigator
       initialRouteName="bottomTabs"
-      layout={({ children, navigation }) => (
-        <NoticeRouting notificationData={notificationData} navigation={navigation}>
+      UNSTABLE_router={tabsComeForward}
+      screenOptions={screenOptions}
+      // Any way out of a screen (the browser's back button included) is held while the gate is shut.
+      screenListeners={{
+        beforeRemove: (event) => {
+          if (!mustUpdateProfile(store)) return;
+          event.preventDefault();
+          InstructionToast(UPDATE_PROFILE_FIRST);
+        },
+      }}
+      layout={({ children, navigation, state }) => (
+        <StackShell notificationData={notificationData} navigation={navigation} state={state}>
           {children}
-        </NoticeRouting>
+        </StackShell>
       )}
     >
-      <Stack.Screen
-        name="bottomTabs"
-        component={RouteNameScreen}
-        options={{ headerShown: false }}
-      />
-      <Stack.Screen name="games" component={RouteNameScreen} options={{ headerShown: false }} />
-      <Stack.Screen name="winner" component={RouteNameScreen} options={{ headerShown: false }} />
+      {routes.map(({ name, component, options }) => (
+        <Stack.Screen key={name} name={name} component={component} options={options} />
+      ))}
     </Stack.Navigator>
   );
 }

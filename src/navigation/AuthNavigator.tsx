@@ -3,17 +3,21 @@ import { useEffect } from 'react';
 
 import { preloadIdentity } from '../platform/identity';
 import { Login } from '../screens/auth/Login';
-import { SignUp } from '../screens/auth/SignUp';
 import { Colors, fonts, scaledSize } from '../ui';
-
-export type AuthStackParamList = { login: undefined; signup: undefined };
+import { preloadGameStack } from './GameStack';
+import { lazyScreen } from './lazyScreen';
+import type { AuthStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
+
+const SignUp = lazyScreen(() => import('../screens/auth/SignUp').then((screen) => screen.SignUp));
 
 /** The sign-in stack; it opens on "login". */
 export default function AuthNavigator() {
   // Fetched while the player reads the screen: a Google sign-in window must open on the tap itself.
   useEffect(() => void preloadIdentity().catch(() => undefined), []);
+  // The game screens come next: fetched meanwhile, they show at once after sign-in.
+  useEffect(preloadGameStack, []);
   return (
     <Stack.Navigator
       initialRouteName="login"

@@ -2,7 +2,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { GameResult, Game, Id, PendingRound } from '../screens/battle/records';
+import type { GameResult, Game, Id, PendingRound } from '../api/gameRecords';
 
 export type AuthStackParamList = { login: undefined; signup: undefined };
 

@@ -9,7 +9,8 @@ import {
   setRefreshLeaderboard,
   setTeamName,
 } from '.';
-import { ACCESS_TOKEN_KEY, withSecureToken } from './persistence';
+import { ACCESS_TOKEN_KEY, SESSION_VERSION, withSecureToken } from './persistence';
+import { savedDefaults, savedSections } from './savedSession';
 
 const STORAGE_KEY = 'persist:root';
 const player = { id: 7, access_token: 'secret-token', name: 'Ada', unread_field: { a: 1 } };
@@ -112,39 +113,92 @@ test('in a browser the token stays in the saved record', async () => {
 describe('a saved record that cannot be read starts signed out', () => {
   const signedOut = { auth: { user: null }, network: { isInternetReachable: null } };
 
-  test.each<[string, () => void, object]>([
-    ['not JSON', () => fakeStorage.items.set(STORAGE_KEY, '{"auth": '), signedOut],
-    ['a section not JSON', () => fakeStorage.items.set(STORAGE_KEY, '{"auth":"{nope"}'), signedOut],
-    ['a JSON array', () => fakeStorage.items.set(STORAGE_KEY, '[1,2]'), signedOut],
+  // The last column lists the paths the restore must name in its log.
+  test.each<[string, () => void, object, string[]]>([
+    ['not JSON', () => fakeStorage.items.set(STORAGE_KEY, '{"auth": '), signedOut, []],
+    [
+      'a section not JSON',
+      () => fakeStorage.items.set(STORAGE_KEY, '{"auth":"{nope"}'),
+      signedOut,
+      [],
+    ],
+    ['a JSON array', () => fakeStorage.items.set(STORAGE_KEY, '[1,2]'), signedOut, []],
     [
       'user as text',
       () => seed({ auth: { user: 'ada' }, network: { isInternetReachable: true } }),
-      {
-        auth: { user: null },
-        network: { isInternetReachable: true },
-      },
+      { auth: { user: null }, network: { isInternetReachable: true } },
+      ['auth.user'],
+    ],
+    [
+      'a user field of the wrong type',
+      () => seed({ auth: { user: { ...player, name: 5, isNewUser: 'no' } } }),
+      signedOut,
+      ['auth.user.name', 'auth.user.isNewUser'],
     ],
     [
       'network as a number',
       () => seed({ auth: { user: player }, network: { isInternetReachable: 3 } }),
-      {
-        auth: { user: player },
-        network: { isInternetReachable: null },
-      },
+      { auth: { user: player }, network: { isInternetReachable: null } },
+      ['network.isInternetReachable'],
     ],
     [
       'sections that are never persisted',
       () => seed({ teams: { teamName: 'x' }, refreshData: 5 }),
       signedOut,
+      [],
     ],
-  ])('%s', async (_case, write, expected) => {
+  ])('%s', async (_case, write, expected, faultyPaths) => {
     fakeSecureStorage.controls.isAvailable = false;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     write();
     const { store } = await restoredStore();
     const { auth, network, refreshData, teams } = store.getState();
     expect({ auth, network }).toEqual(expected);
     expect(refreshData).toEqual({ isRefreshGames: false, isRefreshLeaderboard: false });
     expect(teams.teamName).toBe('');
+    const logged = warn.mock.calls.map(([line]) => String(line)).join('\n');
+    for (const path of faultyPaths) expect(logged).toContain(`${path}:`);
+    if (faultyPaths.length === 0) expect(warn).not.toHaveBeenCalled();
+  });
+});
+
+describe('versions', () => {
+  test.each(Object.entries(savedSections))('the %s default fits its schema', (name, schema) => {
+    expect(schema.parse(savedDefaults[name as keyof typeof savedDefaults])).toEqual(
+      savedDefaults[name as keyof typeof savedDefaults],
+    );
+  });
+
+  // Written by the app before saved sessions carried a version; on a device the token is kept
+  // in the secure store, apart from the record.
+  const unversionedRecord =
+    '{"auth":"{\\"user\\":{\\"id\\":7,\\"name\\":\\"Ada\\",\\"email\\":\\"ada@example.com\\",' +
+    '\\"profile_image\\":\\"profile_images/ada.png\\",\\"date_of_birth\\":\\"1990-05-01\\",' +
+    '\\"gender\\":\\"female\\",\\"isNewUser\\":false,\\"login_type\\":\\"email\\"}}",' +
+    '"network":"{\\"isInternetReachable\\":true}","_persist":"{\\"version\\":-1,\\"rehydrated\\":true}"}';
+
+  test('a record saved before versioning restores in full and is saved back at the current version', async () => {
+    fakeStorage.items.set(STORAGE_KEY, unversionedRecord);
+    fakeSecureStorage.items.set(ACCESS_TOKEN_KEY, 'kept-token');
+    const { store, persistor } = await restoredStore();
+    expect(store.getState().auth.user).toEqual({
+      id: 7,
+      access_token: 'kept-token',
+      name: 'Ada',
+      email: 'ada@example.com',
+      profile_image: 'profile_images/ada.png',
+      date_of_birth: '1990-05-01',
+      gender: 'female',
+      isNewUser: false,
+      login_type: 'email',
+    });
+    expect(store.getState().network).toEqual({ isInternetReachable: true });
+
+    store.dispatch(setNetworkState(false));
+    await persistor.flush();
+    const saved = savedRecord();
+    expect(saved._persist).toEqual({ version: SESSION_VERSION, rehydrated: true });
+    expect(saved.auth).toEqual({ user: expect.objectContaining({ id: 7, name: 'Ada' }) });
   });
 });
 

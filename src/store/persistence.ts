@@ -1,31 +1,45 @@
-import type { PersistConfig } from 'redux-persist';
+import { createMigrate, type MigrationManifest, type PersistConfig } from 'redux-persist';
 import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
 
 import type { SecureStorage } from '../platform/secureStorage/types';
 import type { KeyValueStorage } from '../platform/storage/types';
-import type { AuthSection } from './auth';
-import type { NetworkSection } from './network';
+import {
+  describeIssues,
+  SAVED_SECTION_NAMES,
+  type SavedSectionName,
+  type SavedSections,
+  savedDefaults,
+  savedSections,
+} from './savedSession';
 
 export const PERSIST_KEY = 'root';
 export const ACCESS_TOKEN_KEY = 'zarnelle.access_token';
-const PERSISTED_SECTIONS = ['auth', 'network'] as const;
+/** Raise with a migration below whenever a saved section changes shape. */
+export const SESSION_VERSION = 0;
+
+const migrations: MigrationManifest = {
+  // Records written before versioning have this shape already; the schema checks them.
+  0: (state) => state,
+};
 
 const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** What may come back from the device, section by section; anything else restores as signed out. */
-export function restoredSections(inbound: unknown): {
-  auth?: AuthSection;
-  network?: NetworkSection;
-} {
+/**
+ * What may come back from the device, section by section: a section that fails its schema is
+ * logged by the paths at fault and restores to its signed-out default.
+ */
+export function restoredSections(inbound: unknown): Partial<SavedSections> {
   if (!isPlainObject(inbound)) return {};
-  const { auth, network } = inbound;
-  const user = isPlainObject(auth) && isPlainObject(auth.user) ? auth.user : null;
-  const reachable = isPlainObject(network) ? network.isInternetReachable : null;
-  return {
-    auth: { user },
-    network: { isInternetReachable: typeof reachable === 'boolean' ? reachable : null },
-  };
+  const restored: Partial<Record<SavedSectionName, unknown>> = {};
+  for (const name of SAVED_SECTION_NAMES) {
+    const parsed = savedSections[name].safeParse(inbound[name] ?? savedDefaults[name]);
+    if (!parsed.success) {
+      console.warn(`Saved session: ${describeIssues(name, parsed.error).join('; ')}`);
+    }
+    restored[name] = parsed.success ? parsed.data : savedDefaults[name];
+  }
+  return restored as Partial<SavedSections>;
 }
 
 type JsonObject = Record<string, unknown>;
@@ -117,7 +131,9 @@ export function persistConfig<S extends Record<string, unknown>>(
   return {
     key: PERSIST_KEY,
     storage,
-    whitelist: [...PERSISTED_SECTIONS],
+    whitelist: [...SAVED_SECTION_NAMES],
+    version: SESSION_VERSION,
+    migrate: createMigrate(migrations),
     // Wait for the device however long it takes: giving up would start signed out and
     // then overwrite a good saved session.
     timeout: 0,

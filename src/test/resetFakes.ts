@@ -11,6 +11,7 @@ import { fakeMediaPermissions } from '../platform/mediaPermissions/fake';
 import { fakeNetwork } from '../platform/network/fake';
 import { fakePermissions } from '../platform/permissions/fake';
 import { fakePushMessaging } from '../platform/pushMessaging/fake';
+import { fakePictureSharing } from '../platform/share/fake';
 import { fakeSecureStorage } from '../platform/secureStorage/fake';
 import { fakeSplash } from '../platform/splash/fake';
 import { fakeStorage } from '../platform/storage/fake';
@@ -32,6 +33,7 @@ beforeEach(() => {
     fakePermissions,
     fakePushMessaging,
     fakeSecureStorage,
+    fakePictureSharing,
     fakeSplash,
     fakeStorage,
     fakeUuid,

@@ -27,3 +27,4 @@ jest.mock('../platform/mediaPermissions', () =>
   jest.requireActual('../platform/mediaPermissions/fake'),
 );
 jest.mock('../platform/uuid', () => jest.requireActual('../platform/uuid/fake'));
+jest.mock('../platform/share', () => jest.requireActual('../platform/share/fake'));

@@ -2,8 +2,15 @@ import { Dimensions, PixelRatio } from 'react-native';
 
 import { isAndroid, isIOS, isWeb } from '../platform/detection';
 
-// On the web the page is the app's whole screen; a desktop monitor's size would blow layouts up.
-const screen = Dimensions.get(isWeb ? 'window' : 'screen');
+/** On the web the app keeps to a phone-wide column, centred in a wider window. */
+export const PHONE_COLUMN_WIDTH = 480;
+
+// On the web the column is the app's whole screen; a desktop monitor's size would blow layouts up.
+const screen = isWeb
+  ? (({ width, height }) => ({ width: Math.min(width, PHONE_COLUMN_WIDTH), height }))(
+      Dimensions.get('window'),
+    )
+  : Dimensions.get('screen');
 
 /** Platform flags and the physical screen, read once at start; a turned device keeps these values. */
 export const appConstant = Object.freeze({

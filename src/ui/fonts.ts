@@ -3,7 +3,7 @@ import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 
 import { fonts } from './theme';
 
@@ -21,3 +21,6 @@ export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(fontSources);
   return loaded || error !== null;
 }
+
+/** Loads the faces (each once, shared with useAppFonts); settles when usable or failed. */
+export const loadAppFonts = (): Promise<void> => loadAsync(fontSources).catch(() => undefined);

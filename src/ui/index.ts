@@ -8,6 +8,7 @@ export {
   IOS_PERMISSIONS,
   appConstant,
   emailRegex,
+  PHONE_COLUMN_WIDTH,
   scaledSize,
 } from './constants';
 export { Images } from './images';
@@ -28,6 +29,8 @@ export { InputField } from './controls/InputField';
 export type { InputFieldHandle, InputFieldProps } from './controls/InputField';
 export { KeyboardAvoidView } from './controls/KeyboardAvoidView';
 export { Loader } from './controls/Loader';
+export { PictureChooser, roundFrame } from './controls/PictureChooser';
+export type { PictureChooserProps } from './controls/PictureChooser';
 export { PlaceholderImage } from './controls/PlaceholderImage';
 export { PressableIcon } from './controls/PressableIcon';
 export { TextButton } from './controls/TextButton';

@@ -88,8 +88,9 @@ export const brandPicture = (): Picture => ({
   svg: brandSvg({ size: 120, background: 'rounded', wordmark: true }),
 });
 
-/** The launcher, store, splash and browser icons the app configuration points at. */
-export const launcherIcons: { file: string; svg: string }[] = [
+/** The launcher, store, splash and browser icons the app configuration points at (under assets/,
+ * unless another folder is named). */
+export const launcherIcons: { file: string; dir?: string; svg: string }[] = [
   {
     file: 'icon.png',
     svg: brandSvg({ size: 1024, background: 'square', wordmark: false, emblemScale: 0.86 }),
@@ -98,6 +99,12 @@ export const launcherIcons: { file: string; svg: string }[] = [
   {
     file: 'splash-icon.png',
     svg: brandSvg({ size: 1024, background: 'none', wordmark: true, emblemScale: 0.9 }),
+  },
+  // The web page's cover: the splash mark at twice the 200 px it is shown at.
+  {
+    file: 'splash-logo.png',
+    dir: 'public',
+    svg: brandSvg({ size: 400, background: 'none', wordmark: true, emblemScale: 0.9 }),
   },
   // Android masks the adaptive icon to its middle two thirds: the emblem stays inside that.
   {

@@ -12,4 +12,9 @@ config.cacheStores = [
   new FileStore({ root: path.join(repoRoot, '.metro-cache', 'bench-minimal') }),
 ];
 
+// Built as the app is (see its metro.config.js): on the web a module runs on first use.
+config.transformer.getTransformOptions = async (entryPoints, { platform }) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' },
+});
+
 module.exports = config;

@@ -23,6 +23,7 @@ type CachedSession = Session & { lastUsedAt: number; expiresAt: number };
 export function accessTokens(db: Kysely<DB>, clock: Clock, ttlMs: number, cacheMs = 0) {
   const cache = ttlCache<string, CachedSession>(cacheMs, clock);
   const hashByTokenId = ttlCache<number, string>(cacheMs, clock);
+  const revokedListeners = new Set<(tokenId: number) => void>();
   return {
     /** Issues a new opaque token for one device; the caller keeps the only copy. */
     async issue(userId: number, device: DeviceInfo, tx: Kysely<DB> = db): Promise<string> {
@@ -103,6 +104,29 @@ export function accessTokens(db: Kysely<DB>, clock: Clock, ttlMs: number, cacheM
       if (hash) cache.delete(hash);
       hashByTokenId.delete(tokenId);
       await db.deleteFrom('access_tokens').where('id', '=', tokenId).execute();
+      for (const listener of revokedListeners) listener(tokenId);
+    },
+
+    /** Called after every revocation in this process, with the revoked token's id. */
+    onRevoked(listener: (tokenId: number) => void): () => void {
+      revokedListeners.add(listener);
+      return () => void revokedListeners.delete(listener);
+    },
+
+    /** Which of these token ids are live sessions at the clock's time. */
+    async liveOf(tokenIds: readonly number[]): Promise<Set<number>> {
+      const live = new Set<number>();
+      // In slices, to stay clear of bound-parameter limits.
+      for (let i = 0; i < tokenIds.length; i += 500) {
+        const rows = await db
+          .selectFrom('access_tokens')
+          .select('id')
+          .where('id', 'in', tokenIds.slice(i, i + 500))
+          .where('expires_at', '>', clock().toISOString())
+          .execute();
+        for (const r of rows) live.add(r.id);
+      }
+      return live;
     },
 
     /** Push tokens of every device the user is signed in on. */

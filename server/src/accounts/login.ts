@@ -1,4 +1,5 @@
 import type { Clock } from '../shared/clock.ts';
+import { stripInvisible } from '../shared/display-text.ts';
 import { forbidden, invalid } from '../shared/errors.ts';
 import type { Gender, UserRow } from './accounts.tables.ts';
 import type { AccessTokens } from './access-tokens.ts';
@@ -36,7 +37,7 @@ const MAX_NAME = 100;
 function displayName(input: LoginInput, identity: VerifiedIdentity, email: string): string {
   const candidates = [input.name, identity.name ?? undefined, email.split('@')[0]];
   const fit = candidates
-    .map((n) => (n ?? '').replace(/[\u0000-\u001f\u007f]/g, '').slice(0, MAX_NAME))
+    .map((n) => [...stripInvisible(n ?? '')].slice(0, MAX_NAME).join(''))
     .find((n) => n.trim().length > 0);
   return fit ?? 'Player';
 }

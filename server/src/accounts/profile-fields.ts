@@ -1,37 +1,57 @@
 import { z } from 'zod';
+import { stripInvisible } from '../shared/display-text.ts';
 
 // Field rules shared by sign-up and profile updates.
 
-const controlChars = /[\u0000-\u001f\u007f]/;
-
+/** A name shown to other players: saved as typed, less the characters that would hide or disguise it. */
 export const nameField = z
   .string()
   .max(100, 'must be at most 100 characters')
   .refine((s) => s.trim().length > 0, 'must not be blank')
-  .refine((s) => !controlChars.test(s), 'must not contain control characters');
+  .transform(stripInvisible)
+  .refine((s) => s.trim().length > 0, 'must contain visible characters');
 
 export const genderField = z.enum(['male', 'female'], { error: 'must be "male" or "female"' });
+
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+
+/** Whether the text names a day that exists (no 31st of February) at a time that exists. */
+function isRealDateTime(s: string): boolean {
+  const m = DATE_TIME.exec(s);
+  if (!m) return false;
+  const [year, month, day, hour = 0, minute = 0, second = 0] = m
+    .slice(1, 7)
+    .map((v) => Number(v ?? 0));
+  const d = new Date(Date.UTC(year!, month! - 1, day));
+  return (
+    d.getUTCFullYear() === year &&
+    d.getUTCMonth() === month! - 1 &&
+    d.getUTCDate() === day &&
+    hour! < 24 &&
+    minute! < 60 &&
+    second! < 60 &&
+    !Number.isNaN(Date.parse(s))
+  );
+}
+
+// A birthday typed in the time zone furthest ahead (UTC+14) may already have begun there.
+const FURTHEST_ZONE_AHEAD_MS = 14 * 60 * 60 * 1000;
 
 /** ISO 8601 date-time (the app sends `Date#toJSON`); kept normalised to UTC with milliseconds. */
 export const dateOfBirthField = z
   .string()
   .max(40)
-  .refine(
-    (s) =>
-      /^\d{4}-\d{2}-\d{2}(T[\d:.]+(Z|[+-]\d{2}:?\d{2})?)?$/.test(s) && !Number.isNaN(Date.parse(s)),
-    {
-      message: 'must be an ISO 8601 date',
-    },
-  )
+  .refine(isRealDateTime, { message: 'must be an ISO 8601 date of a real calendar day' })
   .transform((s) => new Date(s).toISOString())
-  .refine((iso) => iso >= '1900-01-01' && Date.parse(iso) <= Date.now() + 24 * 60 * 60 * 1000, {
+  .refine((iso) => iso >= '1900-01-01' && Date.parse(iso) <= Date.now() + FURTHEST_ZONE_AHEAD_MS, {
     message: 'must be a past date after 1900',
   });
 
-/** A file name as the app's picture upload makes it: a version-4 UUID and an extension. */
+/** A file name as the app's picture upload makes it: a version-4 UUID and a picture extension. */
 export const profileImageField = z
   .string()
   .regex(
-    /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.[a-z0-9]{1,8}$/i,
-    'must be a picture file name (<uuid>.<ext>)',
+    /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.(?:jpe?g|png|webp|gif)$/i,
+    'must be a picture file name (<uuid>.jpg, .jpeg, .png, .webp or .gif)',
   );

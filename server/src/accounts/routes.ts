@@ -5,11 +5,20 @@ import { updateProfile } from './profile.ts';
 import { dateOfBirthField, genderField, nameField, profileImageField } from './profile-fields.ts';
 import { toUserRecord } from './user-record.ts';
 import { ok } from '../routes/envelope.ts';
+import { stripInvisible } from '../shared/display-text.ts';
 
 const loginBody = z.strictObject({
   firebase_token: z.string().min(1).max(8192),
   email: z.string().max(320).optional(),
-  name: z.string().max(500).optional(),
+  // Blank falls back to the identity's name; a name of nothing but invisible characters is refused.
+  name: z
+    .string()
+    .max(500)
+    .refine(
+      (s) => s.trim() === '' || stripInvisible(s).trim() !== '',
+      'must contain visible characters',
+    )
+    .optional(),
   date_of_birth: dateOfBirthField.optional(),
   gender: genderField.optional(),
   push_token: z.string().max(4096).optional(),

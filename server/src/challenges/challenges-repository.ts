@@ -1,8 +1,8 @@
 import type { Kysely } from 'kysely';
 import type { DB } from '../db/schema.ts';
+import { lockKey } from '../games/game-lookups.ts';
 import { iso, userKey } from '../games/games-repository.ts';
 import type { UserId } from '../games/types.ts';
-import { lockUntilCommit } from '../shared/locks.ts';
 import { isUserIdText } from '../shared/user-ids.ts';
 import type { ChallengeTarget } from './rules.ts';
 
@@ -12,7 +12,7 @@ type Db = Kysely<DB>;
 export function createChallengesRepository(db: Db) {
   return {
     transaction: <T>(work: (tx: Db) => Promise<T>): Promise<T> => db.transaction().execute(work),
-    lock: (key: string, tx: Db) => lockUntilCommit(tx, key),
+    lock: (key: string, tx: Db) => lockKey(tx, key),
 
     async target(id: UserId, tx: Db = db): Promise<ChallengeTarget | undefined> {
       if (!isUserIdText(id)) return undefined;

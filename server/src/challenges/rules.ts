@@ -41,11 +41,3 @@ export function newChallengeGame(
   joinAsOpponent(game, challenged, now);
   return game;
 }
-
-/**
- * A challenge whose challenged player answered no round: they never took it up, so they are booked
- * neither a loss nor the game, and the challenger wins nothing from it.
- */
-export const unansweredChallenge = (game: GameState) =>
-  game.challenge === true &&
-  !(game.opponent?.plays ?? []).some((p) => p.completedAt !== null && !p.expired);

@@ -1,3 +1,5 @@
+import { sql } from 'kysely';
+import { isPostgres } from '../db/migration-kit.ts';
 import type { GameState, UserId } from './types.ts';
 import { iso, userKey, type GameDb } from './games-repository.ts';
 
@@ -40,16 +42,28 @@ export async function oldestOpenSoloGame(
   db: GameDb,
   userId: UserId | null,
   startedBefore?: Date,
-  categories: string | null = null,
 ): Promise<string | undefined> {
+  return (await openSoloGames(db, { userId, startedBefore, categories: null, limit: 1 }))[0];
+}
+
+/** Solo games waiting for an opponent, oldest first, that `userId` may join. */
+export async function openSoloGames(
+  db: GameDb,
+  {
+    userId,
+    startedBefore,
+    categories,
+    limit,
+  }: { userId: UserId | null; startedBefore?: Date; categories: string | null; limit: number },
+): Promise<string[]> {
   let q = db.selectFrom('games').select('id').where('open_solo_creator', 'is not', null);
   // A player who chose categories joins a game of the same choice or of none.
   if (categories !== null)
     q = q.where((eb) => eb.or([eb('categories', 'is', null), eb('categories', '=', categories)]));
   if (userId !== null) q = q.where('open_solo_creator', '!=', userKey(userId));
   if (startedBefore !== undefined) q = q.where('started_at', '<=', iso(startedBefore));
-  const row = await q.orderBy('started_at').orderBy('id').limit(1).executeTakeFirst();
-  return row?.id;
+  const rows = await q.orderBy('started_at').orderBy('id').limit(limit).execute();
+  return rows.map((r) => r.id);
 }
 
 /** Games that the clock has to act on: past their 24 hours, or holding a claim past its budget. */
@@ -139,4 +153,53 @@ export async function activeBotGamesAfter(
     .limit(limit)
     .execute();
   return rows.map((r) => r.game_id);
+}
+
+/** A transaction-long lock on a name, for checks that must not interleave (PostgreSQL; SQLite writes one at a time). */
+export async function lockKey(db: GameDb, key: string): Promise<void> {
+  if (isPostgres(db)) await sql`select pg_advisory_xact_lock(hashtext(${key}))`.execute(db);
+}
+
+/** Team games still being played: not finished, and within their 24 hours. */
+const openTeamGames = (db: GameDb, creatorId: UserId, now: Date) =>
+  db
+    .selectFrom('games')
+    .where('games.created_by', '=', userKey(creatorId))
+    .where('games.game_type', '=', 'team')
+    .where('games.status', '=', 'active')
+    .where('games.ends_at', '>', iso(now));
+
+export async function openTeamGamesBy(db: GameDb, creatorId: UserId, now: Date): Promise<number> {
+  const row = await openTeamGames(db, creatorId, now)
+    .select((eb) => eb.fn.countAll().as('n'))
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+/** For each of `userIds`, how many of the creator's open team games they are in. */
+export async function draftedOpenGames(
+  db: GameDb,
+  creatorId: UserId,
+  userIds: readonly UserId[],
+  now: Date,
+): Promise<Map<UserId, number>> {
+  if (userIds.length === 0) return new Map();
+  const rows = await openTeamGames(db, creatorId, now)
+    .innerJoin('game_members', 'game_members.game_id', 'games.id')
+    .where('game_members.user_id', 'in', userIds.map(userKey))
+    .select((eb) => ['game_members.user_id', eb.fn.countAll().as('n')])
+    .groupBy('game_members.user_id')
+    .execute();
+  return new Map(rows.map((r) => [String(r.user_id), Number(r.n)]));
+}
+
+/** How many games booked results of this pairing since `since`. */
+export async function bookedPairings(db: GameDb, pairing: string, since: Date): Promise<number> {
+  const row = await db
+    .selectFrom('games')
+    .where('booked_pairing', '=', pairing)
+    .where('finished_at', '>', iso(since))
+    .select((eb) => eb.fn.countAll().as('n'))
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
 }

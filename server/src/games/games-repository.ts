@@ -1,3 +1,4 @@
+import { LostRaceError } from '../shared/races.ts';
 import type { CategoryKey } from '../bank/index.ts';
 import { categoryKeysText, parseCategoryKeys } from './categories.ts';
 import type { Kysely } from 'kysely';
@@ -6,22 +7,27 @@ import { recordFinishedGame } from '../leaderboards/record-finished-game.ts';
 import {
   activeBotGamesAfter,
   botSkills,
+  bookedPairings,
+  draftedOpenGames,
   gamesDueAt,
+  lockKey,
+  openTeamGamesBy,
   listGameIds,
   oldestOpenSoloGame,
+  openSoloGames,
   openSoloGameOf,
   recentlySeen,
   recordSeenQuestions,
 } from './game-lookups.ts';
-import { scoreOf } from './scoring.ts';
-import { unansweredChallenge } from '../challenges/rules.ts';
+import { creditsOf, playedPairing } from './credit.ts';
+import { MAX_BOOKED_PER_PAIRING, PAIRING_WINDOW_MS } from './rules.ts';
 import type { DealtRound, GameChange, GameState, Role, RoundPlay, Side, UserId } from './types.ts';
 
 /** The database or a transaction on it. */
 export type GameDb = Kysely<DB>;
 
 /** Another writer changed the game between our read and our write; the caller retries. */
-export class StaleGameError extends Error {
+export class StaleGameError extends LostRaceError {
   constructor(id: string) {
     super(`Game ${id} changed while it was being updated.`);
   }
@@ -105,6 +111,7 @@ export async function loadGames(
       winner: g.winner as Role | null,
       lastActivityAt: date(g.last_activity_at),
       version: Number(g.version),
+      createdBy: g.created_by === null ? null : String(g.created_by),
       creator: sideMap.get(sideKey(g.id, 'creator')) as Side,
       opponent: sideMap.get(sideKey(g.id, 'opponent')) ?? null,
       rounds: [],
@@ -175,6 +182,7 @@ export async function insertGame(db: GameDb, g: GameState): Promise<void> {
       version: 0,
       categories: categoryKeysText(g.categories),
       challenge: g.challenge ? 1 : 0,
+      created_by: g.createdBy === null ? null : userKey(g.createdBy),
       ...gameRow(g),
     })
     .execute();
@@ -270,25 +278,31 @@ export async function saveGame(
 }
 
 /**
- * Every member books the side's points into the leaderboards, in the transaction that ends the game.
- * A solo game that never found an opponent names its creator the winner but counts as no win;
- * so does a challenge nobody took up, which books nothing for the challenged player.
+ * Books the game's credits into the leaderboards, in the transaction that ends the game. A team game
+ * whose players have already been booked against each other as often as a day allows books nothing.
  */
 async function bookScores(db: GameDb, g: GameState) {
   const finishedAt = g.finishedAt ?? g.lastActivityAt;
-  const unanswered = unansweredChallenge(g);
-  const entries = [g.creator, unanswered ? null : g.opponent].flatMap((side) =>
-    side
-      ? side.members.map((id) => ({
-          userId: userKey(id),
-          gameId: g.id,
-          points: scoreOf(side),
-          won: g.winner === side.role && g.opponent !== null && !unanswered,
-          finishedAt,
-        }))
-      : [],
+  const credits = creditsOf(g);
+  if (credits.length === 0) return;
+  if (g.type === 'team') {
+    const pairing = playedPairing(g);
+    // Two games of one pairing finishing at once must not both see room for one more.
+    await lockKey(db, `pairing:${pairing}`);
+    const since = new Date(finishedAt.getTime() - PAIRING_WINDOW_MS);
+    if ((await bookedPairings(db, pairing, since)) >= MAX_BOOKED_PER_PAIRING) return;
+    await db.updateTable('games').set({ booked_pairing: pairing }).where('id', '=', g.id).execute();
+  }
+  await recordFinishedGame(
+    db,
+    credits.map((c) => ({
+      userId: userKey(c.userId),
+      gameId: g.id,
+      points: c.points,
+      won: c.won,
+      finishedAt,
+    })),
   );
-  await recordFinishedGame(db, entries);
 }
 
 async function insertRound(db: GameDb, g: GameState, r: DealtRound) {
@@ -322,12 +336,14 @@ export function createGamesRepository(db: GameDb) {
       tx: GameDb = db,
     ) => listGameIds(tx, userId, status, limit, offset),
     openSoloGameOf: (userId: UserId, tx: GameDb = db) => openSoloGameOf(tx, userId),
-    oldestOpenSoloGame: (
-      userId: UserId | null,
-      startedBefore?: Date,
-      categories: readonly CategoryKey[] | null = null,
+    oldestOpenSoloGame: (userId: UserId | null, startedBefore?: Date, tx: GameDb = db) =>
+      oldestOpenSoloGame(tx, userId, startedBefore),
+    openSoloGamesFor: (
+      userId: UserId,
+      categories: readonly CategoryKey[] | null,
+      limit: number,
       tx: GameDb = db,
-    ) => oldestOpenSoloGame(tx, userId, startedBefore, categoryKeysText(categories)),
+    ) => openSoloGames(tx, { userId, categories: categoryKeysText(categories), limit }),
     dueAt: (now: Date, limit: number, tx: GameDb = db) => gamesDueAt(tx, now, limit),
     recordSeenQuestions: (
       userId: UserId,
@@ -338,6 +354,14 @@ export function createGamesRepository(db: GameDb) {
     recentlySeen: (userIds: readonly UserId[], perUser: number, tx: GameDb = db) =>
       recentlySeen(tx, userIds, perUser),
     botSkills: (tx: GameDb = db) => botSkills(tx),
+    /** Holds `key` until the transaction `tx` ends (PostgreSQL; SQLite runs one transaction at a time). */
+    lock: (key: string, tx: GameDb) => lockKey(tx, key),
+    openTeamGamesBy: (creatorId: UserId, now: Date, tx: GameDb = db) =>
+      openTeamGamesBy(tx, creatorId, now),
+    draftedOpenGames: (creatorId: UserId, userIds: readonly UserId[], now: Date, tx: GameDb = db) =>
+      draftedOpenGames(tx, creatorId, userIds, now),
+    bookedPairings: (pairing: string, since: Date, tx: GameDb = db) =>
+      bookedPairings(tx, pairing, since),
     activeBotGamesAfter: (from: string, limit: number, tx: GameDb = db) =>
       activeBotGamesAfter(tx, from, limit),
   };

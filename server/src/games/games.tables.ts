@@ -15,6 +15,10 @@ export interface GamesTable {
   open_solo_creator: number | null;
   /** The asked-for categories as `categoryKeysText` writes them; null for any. */
   categories: string | null;
+  /** The player who started the game (null for games older than this column that had no members). */
+  created_by: number | null;
+  /** Set when a finished team game's results were booked: the pairing of the members who played. */
+  booked_pairing: string | null;
   /** 1 when the solo opponent was challenged by the creator rather than matched. */
   challenge: Generated<number>;
 }

@@ -32,6 +32,7 @@ const teamGame = () =>
       opponent: { teamName: 'Blue Cats', members: ['b1', 'b2', 'b3'] },
     },
     T0,
+    'a1',
   );
 
 describe('solo game', () => {
@@ -320,6 +321,26 @@ describe('end of the game', () => {
     assert.deepEqual(kinds, ['round_completed', 'game_finished']);
   });
 
+  test('a game closed late (the server was down) is dated by when it really ended', () => {
+    const overdue = newSoloGame('g1', 'alice', T0);
+    joinAsOpponent(overdue, 'bob', at(1));
+    settle(overdue, at(3 * 24 * 3600));
+    assert.deepEqual(overdue.finishedAt, overdue.endsAt);
+
+    // The last round's claim ran out while nobody was there to settle it.
+    const lastClaim = newSoloGame('g2', 'alice', T0);
+    joinAsOpponent(lastClaim, 'bob', at(1));
+    let t = 0;
+    for (let r = 1; r <= 6; r++) {
+      playRound(lastClaim, 'alice', at((t += 100)), bank, 3);
+      if (r < 6) playRound(lastClaim, 'bob', at((t += 100)), bank, 3);
+    }
+    const claim = claimPendingRound(lastClaim, 'bob', at((t += 100)), deal, SETTINGS);
+    settle(lastClaim, at(20 * 3600));
+    assert.equal(lastClaim.status, 'finished');
+    assert.deepEqual(lastClaim.finishedAt, claim.play.deadline);
+  });
+
   test('equal points: the side with the lower answering time wins', () => {
     const g = newSoloGame('g1', 'alice', T0);
     joinAsOpponent(g, 'bob', at(0));
@@ -329,6 +350,34 @@ describe('end of the game', () => {
       playRound(g, 'bob', at((t += 100)), bank, 3, 19);
     }
     assert.equal(g.winner, 'opponent');
+  });
+
+  test('the winner at the deadline: nobody, or the side that played against one that did not', () => {
+    const cases: [string, (g: GameState) => void, GameState['winner']][] = [
+      [
+        'a claim left to run out is no play',
+        (g) => void claimPendingRound(g, 'a1', at(1), deal, SETTINGS),
+        null,
+      ],
+      ['nobody opened a round', () => {}, null],
+      [
+        'the opponent side answered nothing right',
+        (g) => playRound(g, 'b2', at(1), bank, 0),
+        'opponent',
+      ],
+      ['the creator side played one round', (g) => playRound(g, 'a2', at(1), bank, 1), 'creator'],
+    ];
+    for (const [name, play, winner] of cases) {
+      const g = teamGame();
+      play(g);
+      settle(g, at(24 * 3600));
+      assert.equal(g.status, 'finished', name);
+      assert.equal(g.winner, winner, name);
+    }
+    const lonely = newSoloGame('g1', 'alice', T0);
+    assert.deepEqual(settle(lonely, at(24 * 3600)), [
+      { kind: 'game_finished', winner: null, byDeadline: true },
+    ]);
   });
 
   test('a submission may not finish a game that closed at its deadline', () => {

@@ -38,6 +38,7 @@ function newGame(
   creator: Side,
   opponent: Side | null,
   now: Date,
+  createdBy: UserId,
   categories: readonly CategoryKey[] | null = null,
 ): GameState {
   return {
@@ -50,6 +51,7 @@ function newGame(
     winner: null,
     lastActivityAt: now,
     version: 0,
+    createdBy,
     creator,
     opponent,
     rounds: [],
@@ -62,15 +64,16 @@ export const newSoloGame = (
   creatorId: UserId,
   now: Date,
   categories: readonly CategoryKey[] | null = null,
-) => newGame(id, 'solo', side('creator', [creatorId]), null, now, categories);
+) => newGame(id, 'solo', side('creator', [creatorId]), null, now, creatorId, categories);
 
-export const newTeamGame = (id: string, teams: Teams, now: Date) =>
+export const newTeamGame = (id: string, teams: Teams, now: Date, createdBy: UserId) =>
   newGame(
     id,
     'team',
     side('creator', teams.creator.members, teams.creator.teamName),
     side('opponent', teams.opponent.members, teams.opponent.teamName),
     now,
+    createdBy,
   );
 
 export const isOpenSolo = (state: GameState) =>
@@ -96,6 +99,12 @@ export const otherRole = (role: Role): Role => (role === 'creator' ? 'opponent' 
 export const completedRounds = (s: Side | null) =>
   (s?.plays ?? []).filter((p) => p.completedAt !== null).length;
 export const activePlay = (s: Side) => s.plays.find((p) => p.completedAt === null);
+/** Rounds a side answered in time; a round left to run out of time was opened, not played. */
+export const playedRounds = (s: Side | null) =>
+  (s?.plays ?? []).filter((p) => p.completedAt !== null && !p.expired);
+/** The members who answered at least one round of the game. */
+export const playersOf = (s: Side | null): Set<UserId> =>
+  new Set(playedRounds(s).map((p) => p.claimedBy));
 
 function memberSide(state: GameState, userId: UserId): Side {
   const role = roleOf(state, userId);
@@ -112,13 +121,32 @@ export function openRoundFor(state: GameState, role: Role): number | null {
   return next;
 }
 
+/**
+ * Nobody wins a game that nobody played; a side that played nothing loses to one that did, whatever
+ * the points; otherwise the standings decide.
+ */
+function winnerOf(state: GameState): Role | null {
+  const creatorPlayed = playedRounds(state.creator).length > 0;
+  const opponentPlayed = playedRounds(state.opponent).length > 0;
+  if (!creatorPlayed && !opponentPlayed) return null;
+  if (creatorPlayed !== opponentPlayed) return creatorPlayed ? 'creator' : 'opponent';
+  return decideWinner(standingOf(state.creator), standingOf(state.opponent));
+}
+
 function finish(state: GameState, now: Date, byDeadline: boolean): GameChange {
-  const winner = decideWinner(standingOf(state.creator), standingOf(state.opponent));
+  const winner = winnerOf(state);
   state.status = 'finished';
   state.finishedAt = now;
   state.winner = winner;
   state.lastActivityAt = now;
   return { kind: 'game_finished', winner, byDeadline };
+}
+
+function lastCompletion(state: GameState): Date | null {
+  const times = [state.creator, state.opponent].flatMap((side) =>
+    (side?.plays ?? []).map((p) => p.completedAt?.getTime() ?? 0),
+  );
+  return times.length > 0 ? new Date(Math.max(...times)) : null;
 }
 
 const allPlayed = (state: GameState) =>
@@ -142,8 +170,9 @@ export function settle(state: GameState, now: Date): GameChange[] {
       changes.push({ kind: 'round_completed', role: s.role, play });
     }
   }
-  if (allPlayed(state)) changes.push(finish(state, now, false));
-  else if (state.endsAt.getTime() <= now.getTime()) changes.push(finish(state, now, true));
+  // Dated by when it really ended, not by when the clock got to it (it may have been down).
+  if (allPlayed(state)) changes.push(finish(state, lastCompletion(state) ?? now, false));
+  else if (state.endsAt.getTime() <= now.getTime()) changes.push(finish(state, state.endsAt, true));
   return changes;
 }
 

@@ -6,7 +6,8 @@ import { claimPendingRound, joinAsOpponent, newSoloGame, newTeamGame, settle } f
 import { deliverNotices, noticesFor, RecordingNotifier, type Notifier } from './notices.ts';
 
 const bank = fixtureBank();
-const players = (id: string) => ({ name: id === 'alice' ? 'Alice' : 'Bob', profile_image_url: '' });
+const NAMES: Record<string, string> = { alice: 'Alice', bob: 'Bob', a: 'Ann', c: 'Cy\u202e\u200b' };
+const players = (id: string) => ({ name: NAMES[id] ?? '', profile_image_url: '' });
 
 test('a finished round tells the other side it is their turn', () => {
   const g = newSoloGame('g1', 'alice', T0);
@@ -39,24 +40,50 @@ test('no notice while a solo game has no opponent, nor for a claim', () => {
   );
 });
 
-test('the end of a team game reaches every member, winners and losers apart', () => {
-  const g = newTeamGame(
+const teamGame = (creatorMembers = ['a', 'b']) =>
+  newTeamGame(
     't1',
     {
-      creator: { teamName: 'Owls', members: ['a', 'b'] },
+      creator: { teamName: 'Free\u202etext http://spam.test', members: creatorMembers },
       opponent: { teamName: 'Cats', members: ['c', 'd'] },
     },
     T0,
+    'a',
   );
-  playRound(g, 'c', at(1), bank, 2);
+
+test('team notices name sides by a player, cleaned, and never by the team name', () => {
+  const g = teamGame();
+  const turn = noticesFor(g, playRound(g, 'c', at(1), bank, 2).changes, players);
+  assert.deepEqual(
+    turn.map((n) => [n.recipients, n.data.message]),
+    [[['a', 'b'], "Cy's team played round 1. It's your turn now."]],
+  );
   const notices = noticesFor(g, settle(g, at(24 * 3600)), players);
   assert.deepEqual(
     notices.map((n) => [n.recipients, n.data.title, n.data.message, n.data.display_result_screen]),
     [
-      [['c', 'd'], 'You won!', 'You beat Owls 20 to 0. Tap to see the result.', 'true'],
-      [['a', 'b'], 'Game over', 'Cats won 20 to 0. Tap to see the result.', 'true'],
+      [['c', 'd'], 'You won!', "You beat Ann's team 20 to 0. Tap to see the result.", 'true'],
+      [['a', 'b'], 'Game over', "Cy's team won 20 to 0. Tap to see the result.", 'true'],
     ],
   );
+});
+
+test('a side whose player has no name left is named in fixed words', () => {
+  const g = teamGame(['x', 'b']);
+  playRound(g, 'c', at(1), bank, 2);
+  assert.deepEqual(
+    noticesFor(g, settle(g, at(24 * 3600)), players).map((n) => n.data.message),
+    [
+      'You beat the other team 20 to 0. Tap to see the result.',
+      "Cy's team won 20 to 0. Tap to see the result.",
+    ],
+  );
+});
+
+test('a game that ends with nobody having played sends nothing', () => {
+  const g = teamGame();
+  claimPendingRound(g, 'a', at(1), fixtureDealer(bank), SETTINGS);
+  assert.deepEqual(noticesFor(g, settle(g, at(24 * 3600)), players), []);
 });
 
 test('an expired round is announced as such', () => {

@@ -1,4 +1,5 @@
-import { otherRole, sideOf } from './machine.ts';
+import { cleanDisplayText } from '../shared/display-text.ts';
+import { otherRole, playersOf, sideOf } from './machine.ts';
 import type { PlayerLookup } from './records.ts';
 import { scoreOf } from './scoring.ts';
 import type { GameChange, GameState, Side, UserId } from './types.ts';
@@ -35,9 +36,19 @@ export class RecordingNotifier implements Notifier {
   }
 }
 
-const sideLabel = (side: Side, players: PlayerLookup) =>
-  side.teamName ??
-  (side.members[0] === undefined ? 'Your opponent' : players(side.members[0]).name);
+/**
+ * How a notice names a side: by a player's display name and fixed words, never by a team name, which
+ * is free text its starter chose for players who did not choose to be drafted.
+ */
+function sideLabel(side: Side, players: PlayerLookup, opensSentence: boolean, who?: UserId) {
+  const id = who ?? [...playersOf(side)][0] ?? side.members[0];
+  const name = id === undefined ? '' : cleanDisplayText(players(id).name, MAX_SHOWN_NAME);
+  const fallback = side.teamName === null ? 'your opponent' : 'the other team';
+  if (!name) return opensSentence ? fallback.charAt(0).toUpperCase() + fallback.slice(1) : fallback;
+  return side.teamName === null ? name : `${name}'s team`;
+}
+
+const MAX_SHOWN_NAME = 40;
 
 /** The notices due for what just happened in a game. */
 export function noticesFor(
@@ -56,6 +67,8 @@ export function noticesFor(
   });
   const finished = changes.find((c) => c.kind === 'game_finished');
   if (finished?.kind === 'game_finished') {
+    // A game nobody played ends quietly: there is nothing to see, and nobody to tell it to.
+    if (finished.winner === null) return [];
     const winner = sideOf(state, finished.winner) as Side;
     const loser = sideOf(state, otherRole(finished.winner));
     const score = `${scoreOf(winner)} to ${scoreOf(loser)}`;
@@ -63,7 +76,7 @@ export function noticesFor(
       notice(
         winner.members,
         'You won!',
-        `You beat ${loser ? sideLabel(loser, players) : 'the clock'} ${score}. Tap to see the result.`,
+        `You beat ${loser ? sideLabel(loser, players, false) : 'the clock'} ${score}. Tap to see the result.`,
         true,
       ),
     ];
@@ -72,7 +85,7 @@ export function noticesFor(
         notice(
           loser.members,
           'Game over',
-          `${sideLabel(winner, players)} won ${score}. Tap to see the result.`,
+          `${sideLabel(winner, players, true)} won ${score}. Tap to see the result.`,
           true,
         ),
       );
@@ -90,7 +103,7 @@ export function noticesFor(
       notice(
         waiting.members,
         'Your turn!',
-        `${sideLabel(done, players)} ${what}. It's your turn now.`,
+        `${sideLabel(done, players, true, c.play.claimedBy)} ${what}. It's your turn now.`,
         false,
       ),
     ];

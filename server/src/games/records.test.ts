@@ -9,6 +9,7 @@ import {
   gamesPage,
   opponentRecord,
   pendingRoundRecord,
+  NO_WINNER_MESSAGE,
   resultRecord,
   type PlayerLookup,
 } from './records.ts';
@@ -56,6 +57,7 @@ describe('game record', () => {
         opponent: { teamName: 'Cats', members: ['c', 'd'] },
       },
       T0,
+      'a',
     );
     playRound(g, 'd', at(5), bank, 1);
     settle(g, at(24 * 3600));
@@ -109,10 +111,46 @@ test('opponent and result are relative to the caller', () => {
   assert.deepEqual(resultRecord(g, 'bob', players), {
     are_you_winner: true,
     game: { id: 'g1', game_type: 'solo' },
+    winner: 'opponent',
     self_user: players('bob'),
     opponent_user: players('alice'),
   });
   assert.equal(resultRecord(g, 'alice', players).are_you_winner, false);
+});
+
+test('a game nobody played has no winner, and says so', () => {
+  const g = newSoloGame('g1', 'alice', T0);
+  joinAsOpponent(g, 'bob', at(1));
+  settle(g, at(24 * 3600));
+  assert.equal(gameRecord(g, players).winner, null);
+  assert.deepEqual(
+    ['alice', 'bob'].map((viewer) => {
+      const r = resultRecord(g, viewer, players);
+      return [r.are_you_winner, r.winner, r.message];
+    }),
+    [
+      [false, null, NO_WINNER_MESSAGE],
+      [false, null, NO_WINNER_MESSAGE],
+    ],
+  );
+});
+
+test('a team name is shown without invisible characters and at most 40 characters long', () => {
+  const g = newTeamGame(
+    't1',
+    {
+      creator: { teamName: '\u202eNight\u200b Owls ' + 'x'.repeat(50), members: ['a', 'b'] },
+      opponent: { teamName: 'Cats', members: ['c', 'd'] },
+    },
+    T0,
+    'a',
+  );
+  const shown = (gameRecord(g, players) as { creator_team: { team_name: string } }).creator_team;
+  assert.equal(shown.team_name, 'Night Owls ' + 'x'.repeat(29));
+  assert.deepEqual(opponentRecord(g, 'c', players), {
+    name: shown.team_name,
+    profile_image_url: '',
+  });
 });
 
 test('games page: last page is at least 1', () => {

@@ -3,7 +3,8 @@ import { wireDate } from './dates.ts';
 import { completedRounds, otherRole, roleOf, sideOf } from './machine.ts';
 import { answerId, type QuestionSource } from './question-source.ts';
 import { seededRandom, shuffled } from './random.ts';
-import { roundName } from './rules.ts';
+import { MAX_TEAM_NAME_LENGTH, roundName } from './rules.ts';
+import { cleanDisplayText } from '../shared/display-text.ts';
 import { scoreOf } from './scoring.ts';
 import { teamAlias } from './teams.ts';
 import type { DealtRound, GameState, Role, Side, UserId } from './types.ts';
@@ -25,8 +26,15 @@ const pastRound = (side: Side | null) => {
   return n === 0 ? null : { round: { number: n } };
 };
 
-const teamSummary = (side: Side | null): TeamSummary | null =>
-  side ? { team_name: side.teamName ?? '', alias: teamAlias(side.teamName ?? '') } : null;
+/** A team's name as shown; names stored before they were cleaned on the way in are cleaned here. */
+export const shownTeamName = (side: Side) =>
+  cleanDisplayText(side.teamName ?? '', MAX_TEAM_NAME_LENGTH);
+
+const teamSummary = (side: Side | null): TeamSummary | null => {
+  if (!side) return null;
+  const name = shownTeamName(side);
+  return { team_name: name, alias: teamAlias(name) };
+};
 
 const playerOf = (side: Side | null, players: PlayerLookup): PlayerSummary | null => {
   const id = side?.members[0];
@@ -112,9 +120,11 @@ export function opponentRecord(
   const role = roleOf(state, viewer) as Role;
   const other = sideOf(state, otherRole(role));
   if (!other) return {};
-  if (state.type === 'team') return { name: other.teamName ?? '', profile_image_url: '' };
+  if (state.type === 'team') return { name: shownTeamName(other), profile_image_url: '' };
   return playerOf(other, players) ?? {};
 }
+
+export const NO_WINNER_MESSAGE = 'No winner: nobody played a round of this game.';
 
 export function resultRecord(state: GameState, viewer: UserId, players: PlayerLookup) {
   const role = roleOf(state, viewer) as Role;
@@ -123,6 +133,8 @@ export function resultRecord(state: GameState, viewer: UserId, players: PlayerLo
   const base = {
     are_you_winner: state.winner === role,
     game: { id: state.id, game_type: state.type },
+    winner: state.winner,
+    ...(state.winner === null ? { message: NO_WINNER_MESSAGE } : {}),
   };
   if (state.type === 'solo') {
     return { ...base, self_user: playerOf(self, players), opponent_user: playerOf(other, players) };

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { StaleGameError } from './games-repository.ts';
-import { lostRace, retryRaces } from './retry.ts';
+import { lostRace } from '../shared/races.ts';
+import { retryRaces } from './retry.ts';
 
 const coded = (code: string) => Object.assign(new Error(code), { code });
 

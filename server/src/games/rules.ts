@@ -11,6 +11,15 @@ export const MIN_TEAM_SIZE = 2;
 export const MAX_TEAM_SIZE = 5;
 export const MAX_TEAM_NAME_LENGTH = 40;
 
+// Team games draft players without asking them; these bound what one player can make of that.
+/** Open team games one player may have started. */
+export const MAX_OPEN_TEAM_GAMES = 5;
+/** Open team games of one starter that one drafted player may be in. */
+export const MAX_OPEN_DRAFTS_OF_PLAYER = 2;
+/** How often the same two sets of players may be booked against each other within the window. */
+export const MAX_BOOKED_PER_PAIRING = 3;
+export const PAIRING_WINDOW_MS = 24 * 60 * 60 * 1000;
+
 export function roundName(number: number, category: string): string {
   return `Round ${number} · ${categoryName(category as CategoryKey)}`;
 }

@@ -72,8 +72,12 @@ function createGameCore(deps: GameServiceDeps) {
     if (!changes.some((c) => c.kind === 'round_completed' || c.kind === 'game_finished')) return;
     try {
       const all = [...game.creator.members, ...(game.opponent?.members ?? [])];
-      const bots = await deps.players.bots(all);
-      const notices = noticesFor(game, changes, await lookup([game])).map((n) => ({
+      const [bots, names] = await Promise.all([
+        deps.players.bots(all),
+        deps.players.summaries(all),
+      ]);
+      const nameOf = (id: UserId) => names.get(id) ?? UNKNOWN_PLAYER;
+      const notices = noticesFor(game, changes, nameOf).map((n) => ({
         ...n,
         recipients: n.recipients.filter((r) => !bots.has(r)),
       }));
@@ -170,6 +174,7 @@ function createGameCore(deps: GameServiceDeps) {
     players: deps.players,
     settings,
     now,
+    random,
     imageUrl,
     lookup,
     retrying,

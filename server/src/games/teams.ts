@@ -1,3 +1,4 @@
+import { cleanDisplayText } from '../shared/display-text.ts';
 import { invalid } from '../shared/errors.ts';
 import type { Teams } from './machine.ts';
 import { MAX_TEAM_NAME_LENGTH, MAX_TEAM_SIZE, MIN_TEAM_SIZE } from './rules.ts';
@@ -8,8 +9,9 @@ export interface TeamRequest {
   opponent_team: { team_name: string; users: UserId[] };
 }
 
+/** The name as typed, less what would hide or disguise it (it is shown to every drafted player). */
 function teamName(raw: string, whose: string): string {
-  const name = raw.trim();
+  const name = cleanDisplayText(raw);
   if (name === '') throw invalid(`Please enter a name for ${whose}.`);
   if ([...name].length > MAX_TEAM_NAME_LENGTH)
     throw invalid(`The name of ${whose} can be at most ${MAX_TEAM_NAME_LENGTH} characters long.`);

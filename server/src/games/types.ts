@@ -52,6 +52,8 @@ export interface GameState {
   winner: Role | null;
   lastActivityAt: Date;
   version: number;
+  /** Who started the game: the solo creator, or the player who drafted both teams. */
+  createdBy: UserId | null;
   creator: Side;
   opponent: Side | null;
   rounds: DealtRound[];
@@ -67,4 +69,4 @@ export type GameChange =
   | { kind: 'round_dealt'; round: DealtRound }
   | { kind: 'round_claimed'; role: Role; play: RoundPlay }
   | { kind: 'round_completed'; role: Role; play: RoundPlay }
-  | { kind: 'game_finished'; winner: Role; byDeadline: boolean };
+  | { kind: 'game_finished'; winner: Role | null; byDeadline: boolean };

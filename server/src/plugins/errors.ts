@@ -1,6 +1,8 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
+import { redactedUrl } from '../logging.ts';
 import { DomainError, type ErrorKind } from '../shared/errors.ts';
+import { lostRace } from '../shared/races.ts';
 
 /** The one place where the domain's kinds of refusal become HTTP statuses. */
 const statusOf: Record<ErrorKind, number> = {
@@ -49,6 +51,13 @@ export default fp(
     app.setErrorHandler((err: FastifyError, request, reply) => {
       if (err instanceof DomainError)
         return reply.code(statusOf[err.kind]).send({ message: err.message });
+      // Retries ran out against other writers: the caller may simply try again.
+      if (lostRace(err)) {
+        request.log.warn({ url: request.url, method: request.method }, 'lost a race after retries');
+        return reply
+          .code(409)
+          .send({ message: 'Many players are doing this at once, please try again.' });
+      }
       // Schema refusals, zod's included.
       if (err.validation)
         return reply
@@ -57,7 +66,10 @@ export default fp(
       const status =
         err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
       if (status >= 500) {
-        request.log.error({ err, url: request.url, method: request.method }, 'request failed');
+        request.log.error(
+          { err, url: redactedUrl(request.url), method: request.method },
+          'request failed',
+        );
         return reply.code(status).send({ message: 'Internal Server Error' });
       }
       return reply.code(status).send({ message: err.message });

@@ -19,9 +19,14 @@ export interface HubOptions {
 
 interface Connection {
   userId: UserId;
+  /** The access token whose ticket opened the socket: the socket lives no longer than it. */
+  sessionId: number;
   socket: WebSocket;
   alive: boolean;
 }
+
+/** Close code for a socket whose session was signed out, revoked or expired; the page needs a new sign-in. */
+export const SESSION_ENDED = 4001;
 
 const OPEN = 1;
 
@@ -35,6 +40,7 @@ export function createConnectionHub({
   maxSocketsPerUser = 10,
 }: HubOptions) {
   const byUser = new Map<UserId, Set<Connection>>();
+  const bySession = new Map<number, Set<Connection>>();
   let total = 0;
 
   const remove = (conn: Connection) => {
@@ -42,6 +48,9 @@ export function createConnectionHub({
     if (!set?.delete(conn)) return;
     total -= 1;
     if (set.size === 0) byUser.delete(conn.userId);
+    const sessionSet = bySession.get(conn.sessionId);
+    sessionSet?.delete(conn);
+    if (sessionSet?.size === 0) bySession.delete(conn.sessionId);
   };
 
   const write = (conn: Connection, frame: Buffer): boolean => {
@@ -73,10 +82,13 @@ export function createConnectionHub({
   timer.unref();
 
   return {
-    attach(userId: UserId, socket: WebSocket) {
-      const conn: Connection = { userId, socket, alive: true };
+    attach(userId: UserId, sessionId: number, socket: WebSocket) {
+      const conn: Connection = { userId, sessionId, socket, alive: true };
       let set = byUser.get(userId);
       if (!set) byUser.set(userId, (set = new Set()));
+      let sessionSet = bySession.get(sessionId);
+      if (!sessionSet) bySession.set(sessionId, (sessionSet = new Set()));
+      sessionSet.add(conn);
       const oldest = set.size >= maxSocketsPerUser ? set.values().next().value : undefined;
       if (oldest) {
         remove(oldest);
@@ -88,6 +100,9 @@ export function createConnectionHub({
       socket.on('message', () => (conn.alive = true));
       socket.on('close', () => remove(conn));
       socket.on('error', (err) => {
+        // A frame over the size limit: ws is already closing the socket with 1009, let it finish.
+        if ((err as { code?: string }).code === 'WS_ERR_UNSUPPORTED_MESSAGE_LENGTH')
+          return log.warn({ userId }, 'relay socket sent a frame over the size limit, closed it');
         log.debug({ userId, err: err.message }, 'relay socket error');
         socket.terminate();
       });
@@ -103,6 +118,21 @@ export function createConnectionHub({
         for (const conn of byUser.get(userId) ?? []) if (write(conn, frame)) sent += 1;
       }
       return sent;
+    },
+
+    /** Closes every socket the session opened, at once. */
+    endSession(sessionId: number): number {
+      const conns = [...(bySession.get(sessionId) ?? [])];
+      for (const conn of conns) {
+        remove(conn);
+        conn.socket.close(SESSION_ENDED, 'session ended');
+      }
+      return conns.length;
+    },
+
+    /** The sessions that hold open sockets here. */
+    sessions(): number[] {
+      return [...bySession.keys()];
     },
 
     connections(userId?: UserId): number {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { decodeNotice, encodeNotice } from './pg-bus.ts';
+import { decodeNotice, encodeNotice, sendParts } from './pg-bus.ts';
 
 describe('notice bus payloads', () => {
   const data = {
@@ -33,6 +33,21 @@ describe('notice bus payloads', () => {
       encodeNotice({ recipients: ['1'], data: { ...data, message: 'x'.repeat(2000) } }, 1000),
       [],
     );
+  });
+
+  test('a send failing part-way leaves only the unsent parts to deliver here, each recipient once', async () => {
+    const recipients = Array.from({ length: 300 }, (_, i) => String(1_000_000 + i));
+    const payloads = encodeNotice({ recipients, data }, 1000);
+    assert.ok(payloads.length >= 3);
+    const sent: string[] = [];
+    const failing = async (p: string) => {
+      if (sent.length === 1) throw new Error('connection lost');
+      sent.push(p);
+    };
+    const unsent = await sendParts(payloads, failing);
+    const delivered = [...sent.flatMap((p) => decodeNotice(p)!.recipients), ...unsent!.recipients];
+    assert.deepEqual(delivered, recipients);
+    assert.equal(await sendParts(payloads, async () => undefined), null);
   });
 
   test('malformed payloads are rejected', () => {

@@ -8,6 +8,8 @@ export interface PgNoticeBusOptions {
   connectionString: string;
   log: PushLog;
   channel?: string;
+  /** Where ended sessions are announced. */
+  sessionChannel?: string;
   /** First wait before reconnecting a lost listener; doubles up to maxBackoffMs. */
   backoffMs?: number;
   maxBackoffMs?: number;
@@ -43,6 +45,22 @@ export function encodeNotice({ recipients, data }: Notice, maxBytes = MAX_PAYLOA
   return payloads;
 }
 
+/** Sends the parts in order; after a failure, the recipients of the parts not sent. */
+export async function sendParts(
+  payloads: readonly string[],
+  send: (payload: string) => Promise<unknown>,
+): Promise<{ err: unknown; recipients: string[] } | null> {
+  for (const [i, payload] of payloads.entries()) {
+    try {
+      await send(payload);
+    } catch (err) {
+      const recipients = payloads.slice(i).flatMap((p) => decodeNotice(p)?.recipients ?? []);
+      return { err, recipients };
+    }
+  }
+  return null;
+}
+
 export function decodeNotice(payload: string): Notice | undefined {
   try {
     const parsed = wireNotice.safeParse(JSON.parse(payload));
@@ -60,10 +78,12 @@ export async function createPgNoticeBus({
   connectionString,
   log,
   channel = 'zarnelle_notices',
+  sessionChannel = `${channel}_sessions`,
   backoffMs = 250,
   maxBackoffMs = 10_000,
 }: PgNoticeBusOptions): Promise<NoticeBus> {
   const handlers = createHandlerSet();
+  const sessionEnds = createHandlerSet<number>();
   let client: pg.Client | undefined;
   let closed = false;
   let retry: NodeJS.Timeout | undefined;
@@ -72,6 +92,11 @@ export async function createPgNoticeBus({
   const connect = async () => {
     const next = new pg.Client({ connectionString, application_name: 'zarnelle-notice-bus' });
     next.on('notification', (msg) => {
+      if (msg.channel === sessionChannel) {
+        const id = Number(msg.payload);
+        if (Number.isSafeInteger(id)) sessionEnds.emit(id);
+        return;
+      }
       if (msg.channel !== channel || msg.payload === undefined) return;
       const notice = decodeNotice(msg.payload);
       if (notice) handlers.emit(notice);
@@ -84,6 +109,7 @@ export async function createPgNoticeBus({
     next.on('end', () => lost(next));
     await next.connect();
     await next.query(`LISTEN ${pg.escapeIdentifier(channel)}`);
+    await next.query(`LISTEN ${pg.escapeIdentifier(sessionChannel)}`);
     client = next;
     wait = backoffMs;
   };
@@ -118,18 +144,29 @@ export async function createPgNoticeBus({
         handlers.emit(notice);
         return;
       }
-      try {
-        for (const payload of payloads)
-          await live.query('SELECT pg_notify($1, $2)', [channel, payload]);
-      } catch (err) {
+      const unsent = await sendParts(payloads, (payload) =>
+        live.query('SELECT pg_notify($1, $2)', [channel, payload]),
+      );
+      if (unsent) {
         log.warn(
-          { err: errorText(err), recipients: notice.recipients.length },
+          { err: errorText(unsent.err), recipients: unsent.recipients.length },
           'notice bus publish failed, delivering locally only',
         );
-        handlers.emit(notice);
+        // The parts already sent come back through LISTEN; only the rest is delivered here.
+        handlers.emit({ ...notice, recipients: unsent.recipients });
       }
     },
     subscribe: handlers.add,
+    async publishSessionEnd(sessionId) {
+      // This process's own sockets close at once; the other processes hear it on the bus.
+      sessionEnds.emit(sessionId);
+      try {
+        await client?.query('SELECT pg_notify($1, $2)', [sessionChannel, String(sessionId)]);
+      } catch (err) {
+        log.warn({ err: errorText(err) }, 'notice bus could not announce an ended session');
+      }
+    },
+    onSessionEnd: sessionEnds.add,
     async close() {
       closed = true;
       clearTimeout(retry);

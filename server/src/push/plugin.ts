@@ -15,7 +15,16 @@ declare module 'fastify' {
 /** Push notices: the relay's sockets and notice bus, FCM when configured, and the notifier that uses both. */
 export default fp<{ messaging?: MulticastSender }>(
   async (app: FastifyInstance, { messaging }) => {
-    await app.register(websocket, { options: { maxPayload: 4096 } });
+    await app.register(websocket, {
+      options: { maxPayload: 4096 },
+      // Errors of the socket itself (a peer gone, a frame over the size limit) are the hub's to log and
+      // handle; only a fault of the route itself is an error worth a stack here.
+      errorHandler(error, socket, request) {
+        if (typeof (error as { code?: unknown }).code === 'string') return;
+        request.log.error({ err: error }, 'relay socket route failed');
+        socket.terminate();
+      },
+    });
     const push = await createPushService({
       config: app.config,
       db: app.db,

@@ -12,6 +12,7 @@ export function createRelay({
   bus: NoticeBus;
   log: PushLog;
 }) {
+  const stopSessionEnds = bus.onSessionEnd((sessionId) => hub.endSession(sessionId));
   const unsubscribe = bus.subscribe(({ recipients, data }) => {
     const sockets = hub.deliver(recipients, data);
     log.debug(
@@ -28,7 +29,10 @@ export function createRelay({
 
   return {
     notifier,
+    /** Closes the session's sockets in every process. */
+    endSession: (sessionId: number) => bus.publishSessionEnd(sessionId),
     async close() {
+      stopSessionEnds();
       unsubscribe();
       hub.close();
       await bus.close();

@@ -1,9 +1,9 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 declare module 'fastify' {
   interface FastifyRequest {
-    relayUserId?: number;
+    relaySession?: { userId: number; tokenId: number };
   }
 }
 
@@ -29,26 +29,19 @@ export async function eventsRoutes(f: FastifyInstance) {
     '/events',
     {
       websocket: true,
-      // The ticket is spent at once, but it has no place in a log either.
-      logSerializers: {
-        req: (req: FastifyRequest) => ({
-          method: req.method,
-          url: req.url.replace(/([?&]ticket=)[^&]*/, '$1[redacted]'),
-          remoteAddress: req.ip,
-        }),
-      },
       // Checked before the upgrade, so a refused ticket is an ordinary 401 answer.
       preValidation: async (request, reply) => {
         const query = eventsQuery.safeParse(request.query);
-        const userId = query.success ? await f.push.tickets.redeem(query.data.ticket) : undefined;
-        if (userId === undefined)
+        const session = query.success ? await f.push.tickets.redeem(query.data.ticket) : undefined;
+        if (session === undefined)
           return reply.code(401).send({ message: 'The event ticket is invalid or has expired.' });
-        request.relayUserId = userId;
+        request.relaySession = session;
       },
     },
     (socket, request) => {
-      if (request.relayUserId === undefined) return socket.close(1008, 'unauthenticated');
-      f.push.hub.attach(String(request.relayUserId), socket);
+      const session = request.relaySession;
+      if (session === undefined) return socket.close(1008, 'unauthenticated');
+      f.push.hub.attach(String(session.userId), session.tokenId, socket);
     },
   );
 }

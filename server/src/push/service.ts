@@ -12,7 +12,7 @@ import { createLocalNoticeBus, type NoticeBus } from './bus.ts';
 import { combineNotifiers } from './combined.ts';
 import { createFcmNotifier, type MulticastSender } from './fcm.ts';
 import { type ConnectionHub, createConnectionHub } from './hub.ts';
-import type { Notifier, PushLog } from './notice.ts';
+import { errorText, type Notifier, type PushLog } from './notice.ts';
 import { createPgNoticeBus } from './pg-bus.ts';
 import { createRelay } from './relay.ts';
 import { createTicketBook, type TicketBook } from './tickets.ts';
@@ -32,8 +32,13 @@ export interface PushService {
   notifier: Notifier;
   hub: ConnectionHub;
   tickets: TicketBook;
+  /** Closes the sockets of sessions that expired or were revoked anywhere; runs on its own every few seconds. */
+  sweepSessions(): Promise<number>;
   close(): Promise<void>;
 }
+
+/** How often the sockets' sessions are checked against the database (expiry, revocation missed on the bus). */
+const SESSION_SWEEP_MS = 5000;
 
 function fcmFromCredentials(file: string): MulticastSender {
   const account = JSON.parse(readFileSync(file, 'utf8')) as Parameters<typeof cert>[0];
@@ -57,6 +62,25 @@ export async function createPushService({
       ? await createPgNoticeBus({ connectionString: config.database.url, log })
       : createLocalNoticeBus();
   const relay = createRelay({ hub, bus, log });
+  // A log-out in this process closes the session's sockets in every process at once.
+  const stopRevocations = tokens.onRevoked((tokenId) => {
+    relay
+      .endSession(tokenId)
+      .catch((err) => log.warn({ err: errorText(err) }, 'could not end relay session'));
+  });
+
+  async function sweepSessions() {
+    const open = hub.sessions();
+    if (open.length === 0) return 0;
+    const live = await tokens.liveOf(open);
+    let closed = 0;
+    for (const id of open) if (!live.has(id)) closed += hub.endSession(id);
+    return closed;
+  }
+  const sweeper = setInterval(() => {
+    sweepSessions().catch((err) => log.warn({ err: errorText(err) }, 'relay session sweep failed'));
+  }, SESSION_SWEEP_MS);
+  sweeper.unref();
 
   const fcm =
     messaging ?? (fcmCredentialsFile ? fcmFromCredentials(fcmCredentialsFile) : undefined);
@@ -74,6 +98,11 @@ export async function createPushService({
     notifier: combineNotifiers(notifiers, log),
     hub,
     tickets: createTicketBook(db, clock, ticketTtlMs),
-    close: relay.close,
+    sweepSessions,
+    async close() {
+      clearInterval(sweeper);
+      stopRevocations();
+      await relay.close();
+    },
   };
 }

@@ -11,8 +11,8 @@ export interface TicketBook {
     userId: number;
     tokenId: number;
   }): Promise<{ ticket: string; expiresInMs: number }>;
-  /** The ticket's owner, or undefined when it is unknown, spent or expired. The first redeem spends it. */
-  redeem(ticket: string): Promise<number | undefined>;
+  /** The session the ticket was issued to, or undefined when it is unknown, spent or expired. The first redeem spends it. */
+  redeem(ticket: string): Promise<{ userId: number; tokenId: number } | undefined>;
 }
 
 const hashTicket = (ticket: string) => createHash('sha256').update(ticket).digest('hex');
@@ -40,9 +40,11 @@ export function createTicketBook(db: Kysely<PushTables>, clock: Clock, ttlMs: nu
       const row = await db
         .deleteFrom('relay_tickets')
         .where('ticket_hash', '=', hashTicket(ticket))
-        .returning(['user_id', 'expires_at'])
+        .returning(['user_id', 'access_token_id', 'expires_at'])
         .executeTakeFirst();
-      return row && row.expires_at > clock().toISOString() ? row.user_id : undefined;
+      if (!row || row.access_token_id === null || row.expires_at <= clock().toISOString())
+        return undefined;
+      return { userId: row.user_id, tokenId: row.access_token_id };
     },
   };
 }

@@ -86,7 +86,7 @@ for (const backend of testBackends()) {
       const past = await h.games.list(h.u.alice, 'past', 1);
       assert.deepEqual(
         past.data.map((g) => [g.id, (g as Record<string, unknown>).winner]),
-        [[old.id, 'creator']],
+        [[old.id, null]],
       );
       assert.equal(
         (await h.games.startSolo(h.u.bob)).id,
@@ -98,7 +98,7 @@ for (const backend of testBackends()) {
         .select('won')
         .where('game_id', '=', old.id)
         .execute();
-      assert.deepEqual(booked, [{ won: 0 }], 'a game without an opponent is no win');
+      assert.deepEqual(booked, [], 'a game nobody played books nothing');
     });
 
     test('a whole team game: every member sees it; teammates and turns are refused with the two texts', async (t) => {
@@ -145,7 +145,7 @@ for (const backend of testBackends()) {
       });
       const turn = h.notifier.sent.at(-1);
       assert.deepEqual(turn?.recipients, [h.u.alice, h.u.bob]);
-      assert.equal(turn?.data.message, "Cats played round 1. It's your turn now.");
+      assert.equal(turn?.data.message, "Erin's team played round 1. It's your turn now.");
 
       let last = { display_result_screen: false };
       for (let r = 2; r <= 6; r++) {
@@ -157,6 +157,7 @@ for (const backend of testBackends()) {
       assert.deepEqual(result, {
         are_you_winner: true,
         game: { id: g.id, game_type: 'team' },
+        winner: 'opponent',
         self_team: { team_name: 'Cats', alias: 'C' },
         opponent_team: { team_name: 'Night Owls', alias: 'NO' },
       });
@@ -249,17 +250,26 @@ for (const backend of testBackends()) {
     });
 
     test('lists page by page, newest activity first', async (t) => {
-      const h = await fresh(t);
+      const h = await fresh(t, { pageSize: 3 });
+      const { alice, bob, carol, dave, erin, frank } = h.u;
+      // Bob is in every game; nobody is drafted into more than two open games of one starter.
+      const starts: [string, string[]][] = [
+        [alice, [carol, dave]],
+        [alice, [erin, frank]],
+        [carol, [alice, dave]],
+        [carol, [erin, frank]],
+        [dave, [alice, carol]],
+      ];
       const ids: string[] = [];
-      for (let i = 0; i < 12; i++) {
-        const g = await h.games.startTeam(h.u.alice, {
-          creator_team: { team_name: `T${i}`, users: [h.u.alice, h.u.bob] },
-          opponent_team: { team_name: 'X', users: [h.u.carol, h.u.dave] },
+      for (const [i, [creator, opponents]] of starts.entries()) {
+        const g = await h.games.startTeam(creator, {
+          creator_team: { team_name: `T${i}`, users: [creator, bob] },
+          opponent_team: { team_name: 'X', users: opponents },
         });
         ids.push(g.id);
         h.advance(1);
       }
-      await h.games.pendingRound(h.u.alice, ids[3] as string);
+      await h.games.pendingRound(h.u.carol, ids[3] as string);
       const p1 = await h.games.list(h.u.bob, 'ongoing', 1);
       const p2 = await h.games.list(h.u.bob, 'ongoing', 2);
       assert.equal(p1.meta.last_page, 2);

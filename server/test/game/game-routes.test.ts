@@ -63,6 +63,7 @@ for (const backend of testBackends()) {
         'game',
         'opponent_user',
         'self_user',
+        'winner',
       ]);
       assert.deepEqual(result.body.payload.game, { id: game.id, game_type: 'solo' });
       assert.equal(result.body.payload.self_user.name, 'Ann Lee');
@@ -130,6 +131,7 @@ for (const backend of testBackends()) {
       assert.deepEqual(result, {
         are_you_winner: true,
         game: { id: game.id, game_type: 'team' },
+        winner: 'creator',
         self_team: { team_name: 'Night Owls', alias: 'NO' },
         opponent_team: { team_name: 'Red Cats', alias: 'RC' },
       });

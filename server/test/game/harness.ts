@@ -19,7 +19,7 @@ export const SETTINGS = {
 /** A game service over a fresh test database with real players and a hand-driven clock. */
 export async function harness(
   db: Kysely<DB>,
-  opts: { notifier?: Notifier; perCategory?: number } = {},
+  opts: { notifier?: Notifier; perCategory?: number; pageSize?: number } = {},
 ) {
   const clock = { now: new Date('2026-12-01T10:00:00Z') };
   const notifier = new RecordingNotifier();
@@ -30,7 +30,7 @@ export async function harness(
     bank,
     players: usersDirectory(db, 'http://img.test/'),
     notifier: opts.notifier ?? notifier,
-    settings: SETTINGS,
+    settings: { ...SETTINGS, pageSize: opts.pageSize ?? SETTINGS.pageSize },
     now: () => clock.now,
     random: seededRandom('harness'),
   });

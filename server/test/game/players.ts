@@ -6,11 +6,17 @@ export const PLAYER_NAMES = ['alice', 'bob', 'carol', 'dave', 'erin', 'frank'] a
 export type Players = Record<(typeof PLAYER_NAMES)[number], string>;
 
 /** Signed-in players straight in the users table; yields their ids by first name. */
-export async function createPlayers(db: Kysely<DB>): Promise<Players> {
+export const createPlayers = (db: Kysely<DB>) =>
+  createNamedPlayers(db, PLAYER_NAMES) as Promise<Players>;
+
+export async function createNamedPlayers(
+  db: Kysely<DB>,
+  keys: readonly string[],
+): Promise<Record<string, string>> {
   const at = new Date('2026-11-01T00:00:00Z').toISOString();
   const accounts = createAccountsRepository(db);
-  const ids: Partial<Players> = {};
-  for (const key of PLAYER_NAMES) {
+  const ids: Record<string, string> = {};
+  for (const key of keys) {
     const name = key[0]?.toUpperCase() + key.slice(1);
     const [id] = await accounts.insert([
       {
@@ -27,5 +33,5 @@ export async function createPlayers(db: Kysely<DB>): Promise<Players> {
     ]);
     ids[key] = String(id);
   }
-  return ids as Players;
+  return ids;
 }

@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
+import { once } from 'node:events';
 import { after, before, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 
 import { buildApp } from '../../src/app.ts';
+import { SESSION_ENDED } from '../../src/push/hub.ts';
 import { fetchTicket, listen } from '../../src/push/relay-client.ts';
 import { API_TOKEN, testConfig } from '../helpers/app.ts';
 import { testBackends, type TestDatabase } from '../helpers/databases.ts';
@@ -24,10 +26,12 @@ describe(
     const urls: string[] = [];
     let token = '';
     let userId = 0;
+    let idToken: Awaited<ReturnType<typeof testIdentity>>['idToken'];
 
     before(async () => {
       database = await postgres!.open();
       const identity = await testIdentity();
+      idToken = (claims) => identity.idToken(claims);
       // Two servers on one database, each with its own notice-bus connection, as two processes would be.
       const config = testConfig({ DATABASE_URL: adminUrl! });
       for (const _ of [1, 2]) {
@@ -70,6 +74,25 @@ describe(
           ['Your turn!', 'Game over'],
         );
       }
+    });
+
+    test("a log-out on one process closes the session's socket on the other at once", async () => {
+      const login = await one.inject({
+        method: 'POST',
+        url: '/api/login',
+        headers: { 'x-api-token': API_TOKEN },
+        payload: { firebase_token: await idToken({ uid: 'carol' }), device_type: 'web' },
+      });
+      const device = login.json().payload.access_token as string;
+      const onTwo = await listen(urls[1]!, await fetchTicket(urls[1]!, authHeaders(device)));
+      const closed = once(onTwo.socket, 'close');
+      const logout = await one.inject({
+        method: 'POST',
+        url: '/api/logout',
+        headers: authHeaders(device),
+      });
+      assert.equal(logout.statusCode, 200);
+      assert.equal((await closed)[0], SESSION_ENDED);
     });
 
     test('a bus listener whose database connection is killed comes back', async () => {

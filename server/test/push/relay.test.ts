@@ -3,10 +3,23 @@ import { once } from 'node:events';
 import { Writable } from 'node:stream';
 import { describe, test } from 'node:test';
 
-import { listen } from '../../src/push/relay-client.ts';
+import { SESSION_ENDED } from '../../src/push/hub.ts';
+import { fetchTicket, listen } from '../../src/push/relay-client.ts';
 import { API_TOKEN, buildTestApp } from '../helpers/app.ts';
 import { testBackends } from '../helpers/databases.ts';
-import { listenOnLoopback, noticeTo, relayPlayer, until } from '../helpers/relay.ts';
+import { authHeaders, listenOnLoopback, noticeTo, relayPlayer, until } from '../helpers/relay.ts';
+
+/** A log stream for the app under test, and the lines written to it. */
+function logCapture() {
+  const lines: string[] = [];
+  const logger = new Writable({
+    write(chunk, _encoding, done) {
+      lines.push(String(chunk));
+      done();
+    },
+  });
+  return { lines, logger };
+}
 
 for (const backend of testBackends()) {
   describe(`relay sockets (${backend.name})`, () => {
@@ -121,23 +134,67 @@ for (const backend of testBackends()) {
     });
 
     test('no ticket or access token reaches the log', async (t) => {
-      const lines: string[] = [];
-      const logger = new Writable({
-        write(chunk, _encoding, done) {
-          lines.push(String(chunk));
-          done();
-        },
-      });
+      const { lines, logger } = logCapture();
       const server = await buildTestApp(t, backend, { LOG_LEVEL: 'info' }, { logger });
       const baseUrl = await listenOnLoopback(server);
       const alice = await relayPlayer(server, baseUrl, 'alice');
       const ticket = await alice.ticket();
       await (await listen(baseUrl, ticket)).close();
 
+      // A mistyped path and any other query are logged without their query too.
+      const stray = await alice.ticket();
+      await fetch(`${baseUrl}/api/event?ticket=${stray}`);
+      await fetch(`${baseUrl}/api/users?search=${stray}`, { headers: authHeaders(alice.token) });
+
       const log = lines.join('');
-      assert.match(log, /\/api\/events\?ticket=\[redacted\]/);
-      assert.ok(!log.includes(ticket), 'ticket in the log');
+      assert.match(log, /\/api\/events\?\[redacted\]/);
+      assert.match(log, /\/api\/event\?\[redacted\]/);
+      for (const secret of [ticket, stray]) assert.ok(!log.includes(secret), 'ticket in the log');
       assert.ok(!log.includes(alice.token), 'access token in the log');
+    });
+
+    test('a log-out closes the sockets of that session at once, and only those', async (t) => {
+      const server = await buildTestApp(t, backend);
+      const baseUrl = await listenOnLoopback(server);
+      const alice = await relayPlayer(server, baseUrl, 'alice');
+      const phone = await server.signIn({ uid: 'alice', name: 'alice' });
+      const [tab1, tab2] = [await alice.connect(), await alice.connect()];
+      const onPhone = await listen(
+        baseUrl,
+        await fetchTicket(baseUrl, authHeaders(phone.access_token)),
+      );
+
+      const closed = Promise.all([once(tab1.socket, 'close'), once(tab2.socket, 'close')]);
+      await server.request({ method: 'POST', url: '/api/logout', token: alice.token });
+      for (const [code] of await closed) assert.equal(code, SESSION_ENDED);
+      await server.app.push.notifier.notify(noticeTo([alice.id], 'g1'));
+      assert.equal((await onPhone.nextNotice()).game_id, 'g1');
+    });
+
+    test('a session that expires closes its sockets on the next check', async (t) => {
+      const server = await buildTestApp(t, backend);
+      const baseUrl = await listenOnLoopback(server);
+      const alice = await relayPlayer(server, baseUrl, 'alice');
+      const tab = await alice.connect();
+      assert.equal(await server.app.push.sweepSessions(), 0, 'a live session is kept');
+      server.clock.advance(91 * 24 * 3600 * 1000);
+      const closed = once(tab.socket, 'close');
+      assert.equal(await server.app.push.sweepSessions(), 1);
+      assert.equal((await closed)[0], SESSION_ENDED);
+    });
+
+    test('a frame over the size limit closes the socket with 1009 and one warning line', async (t) => {
+      const { lines, logger } = logCapture();
+      const server = await buildTestApp(t, backend, { LOG_LEVEL: 'info' }, { logger });
+      const baseUrl = await listenOnLoopback(server);
+      const tab = await (await relayPlayer(server, baseUrl, 'alice')).connect();
+      const closed = once(tab.socket, 'close');
+      tab.socket.send('x'.repeat(10_000));
+      assert.equal((await closed)[0], 1009);
+      const warnings = lines.filter((l) => JSON.parse(l).level >= 40);
+      assert.equal(warnings.length, 1, warnings.join(''));
+      assert.match(warnings[0] ?? '', /over the size limit/);
+      assert.doesNotMatch(lines.join(''), /"stack"/);
     });
 
     test('the heartbeat drops a peer that stops answering and keeps one that answers', async (t) => {

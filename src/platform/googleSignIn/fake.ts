@@ -1,6 +1,6 @@
 // In-memory Google sign-in for tests: the account the player would choose (none = abandoned),
 // a log of the operations called, and failures a test can arm for the next call.
-import { armedCalls } from '../armedCalls';
+import { armedCalls } from '../fakeCalls';
 import { ServiceFailure } from '../failure';
 import type { GoogleAccount, GoogleSignIn } from './types';
 

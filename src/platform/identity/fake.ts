@@ -1,12 +1,15 @@
 // In-memory identity service for tests: accounts, the signed-in user, the mails it would send,
 // a log of the operations called, and failures a test can arm for the next call of an operation.
-import { armedCalls } from '../armedCalls';
+import { armedCalls } from '../fakeCalls';
 import { ServiceFailure } from '../failure';
 import type { CredentialSignIn, Identity, IdentityUser } from './types';
 
 type Operation = Exclude<keyof Identity, 'currentUser' | 'googleCredential'>;
 
-export type FakeAccount = IdentityUser & { password: string | null; googleSub: string | null };
+export type FakeAccount = Omit<IdentityUser, 'hasPassword'> & {
+  password: string | null;
+  googleSub: string | null;
+};
 
 export type GoogleClaims = { sub: string; email: string; name?: string; picture?: string };
 
@@ -35,6 +38,7 @@ export function createFakeIdentity(): FakeIdentity {
     emailVerified: account.emailVerified,
     displayName: account.displayName,
     photoURL: account.photoURL,
+    hasPassword: account.password !== null,
   });
   const newAccount = (fields: Partial<FakeAccount>): FakeAccount => {
     const account: FakeAccount = {
@@ -132,6 +136,7 @@ export function createFakeIdentity(): FakeIdentity {
         current = null;
       }),
     currentUser: () => (current ? snapshot(current) : null),
+    restoredUser: () => run('restoredUser', () => (current ? snapshot(current) : null)),
 
     addAccount: ({ email, password, emailVerified = false }) =>
       newAccount({ email, password, emailVerified }),

@@ -32,6 +32,7 @@ export const toIdentityUser = (user: User): IdentityUser => ({
   emailVerified: user.emailVerified,
   displayName: user.displayName,
   photoURL: user.photoURL,
+  hasPassword: user.providerData.some((provider) => provider.providerId === 'password'),
 });
 
 const guard = async <T>(operation: () => Promise<T>): Promise<T> => {
@@ -100,5 +101,10 @@ export function createFirebaseIdentity(
         if (auth.currentUser) await deleteUser(auth.currentUser);
       }),
     currentUser: () => (auth.currentUser ? toIdentityUser(auth.currentUser) : null),
+    restoredUser: () =>
+      guard(async () => {
+        await auth.authStateReady();
+        return auth.currentUser ? toIdentityUser(auth.currentUser) : null;
+      }),
   };
 }

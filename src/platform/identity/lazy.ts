@@ -42,5 +42,6 @@ export function lazyIdentity(load: () => Promise<Identity>): LazyIdentity {
     deleteCurrentUser: async () => (await get()).deleteCurrentUser(),
     // Nobody the app could act on is signed in before the SDK has been loaded.
     currentUser: () => loaded?.currentUser() ?? null,
+    restoredUser: async () => (await get()).restoredUser(),
   };
 }

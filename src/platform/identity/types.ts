@@ -7,6 +7,8 @@ export type IdentityUser = {
   emailVerified: boolean;
   displayName: string | null;
   photoURL: string | null;
+  /** False for an account that only signs in through a provider such as Google. */
+  hasPassword: boolean;
 };
 
 /** Made from a provider's token; only the identity layer that made it can use it. */
@@ -30,4 +32,6 @@ export type Identity = {
   /** Deletes the signed-in user; does nothing when nobody is signed in. */
   deleteCurrentUser(): Promise<void>;
   currentUser(): IdentityUser | null;
+  /** The signed-in user once the service has restored a sign-in saved on the device. */
+  restoredUser(): Promise<IdentityUser | null>;
 };

@@ -5,4 +5,5 @@ import type { SplashScreen } from './types';
 export const splash: SplashScreen = {
   keepVisible: () => void ExpoSplashScreen.preventAutoHideAsync().catch(() => undefined),
   hide: () => ExpoSplashScreen.hideAsync(),
+  lifts: 'afterDelay',
 };

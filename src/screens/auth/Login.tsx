@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMutation } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
@@ -6,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomErrorHandler } from '../../api/errors';
 import { ErrorToast, SuccessToast } from '../../api/toasts';
-import type { AuthStackParamList } from '../../navigation/AuthNavigator';
+import type { AuthStackScreenProps } from '../../navigation/types';
 import type { IdentityUser } from '../../platform/identity';
 import { loginUserHandler, networkState, useAppDispatch, useAppSelector } from '../../store';
 import {
@@ -25,7 +24,7 @@ import { googleLogIn } from './googleLogIn';
 import { LoginForm, type LoginFormHandle } from './LoginForm';
 import { messages } from './messages';
 
-type Props = NativeStackScreenProps<AuthStackParamList, 'login'>;
+type Props = AuthStackScreenProps<'login'>;
 
 export function Login({ navigation }: Props) {
   const dispatch = useAppDispatch();

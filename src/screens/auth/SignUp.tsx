@@ -1,25 +1,17 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMutation } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { CustomErrorHandler } from '../../api/errors';
 import { pickProfilePicture } from '../../api/pictures';
 import { ErrorToast, SuccessToast } from '../../api/toasts';
-import type { AuthStackParamList } from '../../navigation/AuthNavigator';
-import {
-  Colors,
-  GradientBackground,
-  KeyboardAvoidView,
-  Loader,
-  PlaceholderImage,
-  Poppins600,
-} from '../../ui';
+import type { AuthStackScreenProps } from '../../navigation/types';
+import { GradientBackground, KeyboardAvoidView, Loader, PictureChooser } from '../../ui';
 import { messages } from './messages';
 import { type SignUpDetails, signUpAccount } from './signUpAccount';
 import { SignUpForm, type SignUpFormHandle } from './SignUpForm';
 
-type Props = NativeStackScreenProps<AuthStackParamList, 'signup'>;
+type Props = AuthStackScreenProps<'signup'>;
 
 export function SignUp({ navigation }: Props) {
   const [pictureLocation, setPictureLocation] = useState<string | null>(null);
@@ -51,20 +43,12 @@ export function SignUp({ navigation }: Props) {
   return (
     <GradientBackground>
       <KeyboardAvoidView style={styles.content}>
-        <Pressable
-          onPress={choosePicture}
-          style={styles.frame}
-          accessibilityLabel="Profile picture"
-        >
-          <PlaceholderImage
-            source={pictureLocation ? { uri: pictureLocation } : undefined}
-            style={styles.picture}
-            placeholderContainerStyle={styles.placeholderInset}
-          />
-        </Pressable>
-        <Pressable onPress={choosePicture} accessibilityRole="button">
-          <Poppins600 style={styles.choose}>Select a profile picture</Poppins600>
-        </Pressable>
+        <PictureChooser
+          location={pictureLocation}
+          chooseLabel="Select a profile picture"
+          onChoose={choosePicture}
+          pictureChooses
+        />
         <SignUpForm ref={form} onSignup={signUp} onNav={() => navigation.goBack()} />
       </KeyboardAvoidView>
       <Loader isLoading={signUpOperation.isPending} />
@@ -74,22 +58,4 @@ export function SignUp({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 30 },
-  frame: {
-    width: 120,
-    height: 120,
-    borderRadius: 60,
-    borderWidth: 2,
-    borderColor: Colors.inputBorderColor,
-    alignSelf: 'center',
-    overflow: 'hidden',
-  },
-  picture: { width: '100%', height: '100%', borderRadius: 60 },
-  placeholderInset: { padding: 20 },
-  choose: {
-    color: Colors.white,
-    fontWeight: 'bold',
-    textDecorationLine: 'underline',
-    textAlign: 'center',
-    marginVertical: 16,
-  },
 });

@@ -1,6 +1,8 @@
+import { OFFLINE_MESSAGE } from '../../api/errors';
+
 // The sign-in screens' texts, exactly as the player sees them.
 export const messages = {
-  offline: 'Please check your internet connection, Seems like you are not connected to internet!',
+  offline: OFFLINE_MESSAGE,
   invalidEmail: 'Please enter a valid email-address!',
   weakPassword: 'Please enter a strong password to continue!',
   missingName: 'Please enter your full-name!',

@@ -82,6 +82,16 @@ describe('winners', () => {
     ['team, won', teamResult(true), owls, 'match_win'],
     ['team, lost', teamResult(false), foxes, 'match_lose'],
     ['team, unknown', teamResult(undefined), foxes, null],
+    [
+      'no winner: nobody shows, no sound',
+      {
+        ...teamResult(false),
+        winner: null,
+        message: 'No winner: nobody played a round of this game.',
+      },
+      undefined,
+      null,
+    ],
     ['no game type draws teams', { are_you_winner: true, self_team: owls }, owls, 'match_win'],
     [
       '"true" as text is not a win',
@@ -103,6 +113,7 @@ describe('winners', () => {
     ['creator', 'creator'],
     ['opponent', 'opponent'],
     ['draw', null],
+    [null, null],
     [undefined, null],
   ])('a game whose winner is %s is won by %s', (winner, side) => {
     expect(gameWinnerSide({ winner })).toBe(side);

@@ -4,112 +4,20 @@
  * throw and fall back to empty text or the stated default.
  */
 
-/** Opaque server identifier: only placed in paths and echoed back. */
-export type Id = string | number;
+import type {
+  PlayerSummary,
+  TeamSummary,
+  PastGameRound,
+  Game,
+  PendingRound,
+  AnswerChoice,
+  AnswerSubmission,
+  SubmitOutcome,
+  GameResult,
+  GamesPage,
+} from '../../api/gameRecords';
 
-export type PlayerSummary = {
-  name?: string;
-  profile_image_url?: string;
-};
-
-export type TeamSummary = {
-  team_name?: string;
-  alias?: string;
-};
-
-export type PastGameRound = {
-  round?: { number?: number };
-};
-
-export type Game = {
-  id?: Id;
-  game_type?: string;
-  started_at?: string;
-  creator_user?: PlayerSummary | null;
-  opponent_user?: PlayerSummary | null;
-  creator_team?: TeamSummary | null;
-  opponent_team?: TeamSummary | null;
-  creator_user_score?: number;
-  opponent_user_score?: number;
-  creator_team_score?: number;
-  opponent_team_score?: number;
-  creator_user_past_game_round?: PastGameRound | null;
-  opponent_user_past_game_round?: PastGameRound | null;
-  creator_team_past_game_round?: PastGameRound | null;
-  opponent_team_past_game_round?: PastGameRound | null;
-  winner?: string;
-};
-
-export type Round = {
-  id?: Id;
-  name?: string;
-  number?: number;
-};
-
-export type Answer = {
-  id?: Id;
-  text?: string;
-  image_url?: string;
-  is_correct_answer?: boolean;
-};
-
-export type Question = {
-  id?: Id;
-  text?: string;
-  question_type?: string;
-  image_url?: string;
-  answer_type?: string;
-  answers?: Answer[];
-};
-
-export type PendingRound = {
-  id?: Id;
-  game_id?: Id;
-  round?: Round;
-  questions?: Question[];
-};
-
-export type AnswerChoice = {
-  question_id: Id;
-  answer_id: Id;
-};
-
-export type AnswerSubmission = {
-  round_id?: Id;
-  game_round_id?: Id;
-  answers: AnswerChoice[];
-};
-
-export type SubmitOutcome = {
-  display_result_screen?: boolean;
-};
-
-export type GameResult = {
-  are_you_winner?: boolean;
-  game?: { game_type?: string };
-  self_user?: PlayerSummary;
-  opponent_user?: PlayerSummary;
-  self_team?: TeamSummary;
-  opponent_team?: TeamSummary;
-};
-
-export type GamesPage = {
-  data?: Game[];
-  meta?: { last_page?: number };
-};
-
-/** The opponent search's record; empty or absent while nobody is matched. */
-export type FoundOpponent = PlayerSummary | null;
-
-export type TeamStart = {
-  team_name: string;
-  users: Id[];
-};
-
-export type TeamStartRequest = {
-  creator_team: TeamStart;
-  opponent_team: TeamStart;
-};
+export type * from '../../api/gameRecords';
 
 /** Texts the server refuses a pending-round call with when there is nothing to play yet. */
 export const NOT_YOUR_TURN_MESSAGES = [
@@ -153,10 +61,18 @@ export const isSoloGame = (game: { game_type?: unknown } | null | undefined): bo
 export const gameWinnerSide = (game: Game | null | undefined): 'creator' | 'opponent' | null =>
   game?.winner === 'creator' || game?.winner === 'opponent' ? game.winner : null;
 
-/** The shown winner of a result: the player's own side only when `are_you_winner` is exactly true. */
+/** Whether the result says the game ended with no winner (shown as "No winner"). */
+export const hasNoWinner = (result: GameResult | null | undefined): boolean =>
+  result?.winner === null;
+
+/**
+ * The shown winner of a result: the player's own side only when `are_you_winner` is exactly true;
+ * nobody when the game has no winner.
+ */
 export const resultWinner = (
   result: GameResult | null | undefined,
 ): PlayerSummary | TeamSummary | undefined => {
+  if (hasNoWinner(result)) return undefined;
   const selfWon = result?.are_you_winner === true;
   if (isSoloGame(result?.game)) return selfWon ? result?.self_user : result?.opponent_user;
   return selfWon ? result?.self_team : result?.opponent_team;
@@ -166,6 +82,7 @@ export const resultWinner = (
 export const resultSound = (
   result: GameResult | null | undefined,
 ): 'match_win' | 'match_lose' | null => {
+  if (hasNoWinner(result)) return null;
   if (result?.are_you_winner === true) return 'match_win';
   if (result?.are_you_winner === false) return 'match_lose';
   return null;

@@ -7,10 +7,10 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import {
-  KeyboardAwareScrollView,
-  type KeyboardAwareScrollViewProps,
-} from 'react-native-keyboard-aware-scroll-view';
+import type { KeyboardAwareScrollViewProps } from 'react-native-keyboard-aware-scroll-view';
+// The file itself: the package's index also loads its list variants, and with them the
+// virtualized lists, into the first screen's download.
+import KeyboardAwareScrollView from 'react-native-keyboard-aware-scroll-view/lib/KeyboardAwareScrollView';
 
 import { isWeb } from '../../platform/detection';
 import { appConstant } from '../constants';

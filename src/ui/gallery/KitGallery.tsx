@@ -16,7 +16,7 @@ import { useAppFonts } from '../fonts';
 import { Images } from '../images';
 import { type SoundName, soundFiles, soundPlayHandler } from '../sound';
 import { Poppins400, Poppins500, Poppins600, Poppins700 } from '../text';
-import { Colors } from '../theme';
+import { Colors, withAlpha } from '../theme';
 
 const noop = () => {};
 const gender = [
@@ -366,7 +366,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     justifyContent: 'flex-end',
   },
-  tileFoot: { paddingVertical: 6, paddingHorizontal: 8, backgroundColor: 'rgba(11, 21, 49, 0.55)' },
+  tileFoot: {
+    paddingVertical: 6,
+    paddingHorizontal: 8,
+    backgroundColor: withAlpha(Colors.gradient1, '8C'),
+  },
   tileName: { fontSize: 12, color: Colors.white },
   tileTick: { position: 'absolute', top: 6, right: 6, width: 22, height: 22 },
   pictureCell: { alignItems: 'center', gap: 6 },

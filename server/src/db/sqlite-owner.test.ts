@@ -1,0 +1,42 @@
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test } from 'node:test';
+import { promisify } from 'node:util';
+import { claimSqliteFile } from './sqlite-owner.ts';
+
+const run = promisify(execFile);
+const here = new URL('./sqlite-owner.ts', import.meta.url).pathname;
+
+/** Tries the claim from another process, as a second server would. */
+async function claimElsewhere(path: string): Promise<string> {
+  const script = `import { claimSqliteFile } from ${JSON.stringify(here)};
+try { claimSqliteFile(${JSON.stringify(path)}); console.log('claimed'); }
+catch (err) { console.log(err.constructor.name + ': ' + err.message); }`;
+  const { stdout } = await run(process.execPath, [
+    '--import',
+    'tsx',
+    '--input-type=module',
+    '-e',
+    script,
+  ]);
+  return stdout.trim();
+}
+
+test('one server process a SQLite file: a second is refused until the first lets go', async (t) => {
+  const dir = mkdtempSync(join(tmpdir(), 'zarnelle-owner-'));
+  t.after(() => rmSync(dir, { recursive: true, force: true }));
+  const path = join(dir, 'game.sqlite');
+
+  const first = claimSqliteFile(path);
+  const refused = await claimElsewhere(path);
+  assert.match(refused, /^DatabaseInUseError: Another server process already uses/);
+  assert.match(refused, /DATABASE_URL to a PostgreSQL database/);
+  first.release();
+  assert.equal(await claimElsewhere(path), 'claimed', 'free again once released');
+  // A process that ended without releasing (as after SIGKILL) leaves nothing behind.
+  assert.doesNotThrow(() => claimSqliteFile(path).release());
+  assert.doesNotThrow(() => claimSqliteFile(':memory:').release());
+});

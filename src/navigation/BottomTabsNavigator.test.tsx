@@ -1,0 +1,60 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Colors, fonts, scaledSize } from '../ui';
+import { keyExtractor } from './BottomTabsNavigator';
+import { renderAppStack } from './renderAppStack';
+
+jest.mock('./screens', () => require('../test/standInScreens'));
+jest.mock('../api/operations', () => ({
+  getTop10LeadersApiHandler: jest.fn(() => new Promise(() => undefined)),
+  getSeasonLeadersApiHandler: jest.fn(() => new Promise(() => undefined)),
+}));
+
+const LABELS = ['Home', 'Play Now', 'Games', 'Profile'];
+const selected = {
+  fontFamily: fonts.poppins_SemiBold_600,
+  color: Colors.primaryBlue,
+  fontSize: scaledSize(16),
+};
+const dimmed = {
+  fontFamily: fonts.poppins_Regular_400,
+  color: `${Colors.white}60`,
+  fontSize: scaledSize(14),
+};
+const labelStyle = (label: string) => {
+  const { fontFamily, color, fontSize } = StyleSheet.flatten(screen.getByText(label).props.style);
+  return { fontFamily, color, fontSize };
+};
+
+describe('the bottom tabs', () => {
+  it.each([
+    ['home', 'Home'],
+    ['playnow', 'Play Now'],
+    ['games', 'Games'],
+    ['profile', 'Profile'],
+  ])('a tap on "%s" selects it and only its label is lit', async (route, label) => {
+    const stack = await renderAppStack();
+    await fireEvent.press(screen.getByText(label));
+    expect(stack.focused()).toBe(route);
+    for (const other of LABELS)
+      expect(labelStyle(other)).toEqual(other === label ? selected : dimmed);
+  });
+
+  it('a navigation to a tab from a stacked screen closes that screen', async () => {
+    const stack = await renderAppStack();
+    await act(() => stack.navigation.navigate('changePassword'));
+    await act(() => stack.navigation.navigate('bottomTabs', { screen: 'profile' }));
+    expect(stack.focused()).toBe('profile');
+    expect(stack.navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['bottomTabs']);
+    expect(labelStyle('Profile')).toEqual(selected);
+  });
+});
+
+test.each([
+  [{ id: 9 }, 0, '0'],
+  [{ id: 9 }, 1, '1'],
+  [null, 12, '12'],
+])('keyExtractor(%j, %i) keys by position: %j', (item, index, key) =>
+  expect(keyExtractor(item, index)).toBe(key),
+);

@@ -1,0 +1,85 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Home } from '../screens/home/Home';
+import { Colors, Images, Poppins400, Poppins600, scaledSize, withAlpha } from '../ui';
+import { Games, PlayNow, Profile } from './screens';
+import type { TabParamList } from './types';
+
+export { keyExtractor } from '../ui';
+
+const TAB_BAR_HEIGHT = 75;
+const DIMMED_ICON = withAlpha(Colors.white, '80');
+const DIMMED_LABEL = withAlpha(Colors.white, '60');
+
+/** A tab's label: semi-bold blue when its tab is selected, dimmed white otherwise. */
+export function labelHandler(focused: boolean, label: string) {
+  return focused ? (
+    <Poppins600 style={[styles.label, styles.labelFocused]}>{label}</Poppins600>
+  ) : (
+    <Poppins400 style={[styles.label, styles.labelIdle]}>{label}</Poppins400>
+  );
+}
+
+/** A tab's picture, tinted blue when its tab is selected. */
+export function iconsHandler(focused: boolean, icon: ImageSourcePropType) {
+  return (
+    <Image
+      source={icon}
+      resizeMode="contain"
+      style={[styles.icon, { tintColor: focused ? Colors.primaryBlue : DIMMED_ICON }]}
+    />
+  );
+}
+
+const TabBarBackground = () => (
+  <Image source={Images.bottomTabBackground} resizeMode="stretch" style={styles.background} />
+);
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+const tab = (label: string, icon: ImageSourcePropType) => ({
+  title: label,
+  tabBarLabel: ({ focused }: { focused: boolean }) => labelHandler(focused, label),
+  tabBarIcon: ({ focused }: { focused: boolean }) => iconsHandler(focused, icon),
+});
+
+/** The four main screens under a bar that floats over their bottom edge. */
+export function BottomTabsNavigator() {
+  const insets = useSafeAreaInsets();
+  return (
+    <Tab.Navigator
+      initialRouteName="home"
+      screenOptions={{
+        headerShown: false,
+        tabBarBackground: TabBarBackground,
+        tabBarStyle: [styles.bar, { height: TAB_BAR_HEIGHT + insets.bottom }],
+        sceneStyle: styles.scene,
+      }}
+    >
+      <Tab.Screen name="home" component={Home} options={tab('Home', Images.home)} />
+      <Tab.Screen name="playnow" component={PlayNow} options={tab('Play Now', Images.playNow)} />
+      <Tab.Screen name="games" component={Games} options={tab('Games', Images.games)} />
+      <Tab.Screen name="profile" component={Profile} options={tab('Profile', Images.profile)} />
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    borderTopLeftRadius: 35,
+    borderTopRightRadius: 35,
+    borderTopWidth: 0,
+    elevation: 0,
+    overflow: 'hidden',
+    backgroundColor: Colors.inputBackgroundColor,
+  },
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  scene: { backgroundColor: 'transparent' },
+  label: { marginBottom: 8 },
+  labelFocused: { color: Colors.primaryBlue, fontSize: scaledSize(16) },
+  labelIdle: { color: DIMMED_LABEL, fontSize: scaledSize(14) },
+  icon: { width: 30, height: 30 },
+});

@@ -1,0 +1,98 @@
+import { linking, linkingScreens, stateFromPath } from './linking';
+
+const options = { screens: linkingScreens };
+
+/** The route names an address opens, outermost first. */
+const opened = (path: string): string[] => {
+  const names: string[] = [];
+  let state = stateFromPath(path, options) as
+    { index?: number; routes: { name: string; state?: unknown }[] } | undefined;
+  while (state) {
+    const route = state.routes[state.index ?? state.routes.length - 1];
+    names.push(route.name);
+    state = route.state as typeof state;
+  }
+  return names;
+};
+
+const pathOf = (state: object) => linking.getPathFromState!(state as never, options as never);
+
+describe('addresses', () => {
+  it.each([
+    ['/home', ['bottomTabs', 'home']],
+    ['/play-now', ['bottomTabs', 'playnow']],
+    ['/games', ['bottomTabs', 'games']],
+    ['/profile', ['bottomTabs', 'profile']],
+    ['/change-password', ['changePassword']],
+    ['/update-profile', ['updateProfile']],
+    ['/create-team', ['createTeam']],
+    ['/select-category', ['selectCategory']],
+    ['/waiting', ['waiting']],
+    // Screens that draw records handed to them: an address never carries those.
+    ['/battle-lobby', ['bottomTabs', 'games']],
+    ['/questions', ['bottomTabs', 'games']],
+    ['/winner', ['bottomTabs', 'games']],
+    ['/winner?data=x', ['bottomTabs', 'games']],
+    ['/select-team-members', ['bottomTabs', 'playnow']],
+    ['/login', ['login']],
+    ['/signup', ['signup']],
+  ])('%s opens %j', (path, names) => expect(opened(path)).toEqual(names));
+
+  it.each([
+    [
+      'a tab',
+      {
+        routes: [
+          {
+            name: 'bottomTabs',
+            state: {
+              index: 2,
+              routes: [
+                { name: 'home' },
+                { name: 'playnow' },
+                { name: 'games', params: { shouldRefresh: true } },
+              ],
+            },
+          },
+        ],
+      },
+      '/games',
+    ],
+    [
+      'a tab asked for before its navigator has drawn',
+      {
+        routes: [
+          { name: 'bottomTabs', params: { screen: 'games', params: { shouldRefresh: true } } },
+        ],
+      },
+      '/games',
+    ],
+    [
+      'a screen handed a record',
+      {
+        index: 1,
+        routes: [
+          { name: 'bottomTabs' },
+          { name: 'winner', params: { data: { are_you_winner: true } } },
+        ],
+      },
+      '/winner',
+    ],
+    [
+      'the member picker',
+      {
+        index: 1,
+        routes: [
+          { name: 'bottomTabs' },
+          {
+            name: 'selectTeamMembers',
+            params: { teamSide: 'creator', noOfMembersRemaining: 4, excludeUsers: [1, 2] },
+          },
+        ],
+      },
+      '/select-team-members',
+    ],
+  ])('the address of %s carries no parameters', (_, state, path) =>
+    expect(pathOf(state)).toBe(path),
+  );
+});

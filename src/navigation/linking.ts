@@ -1,0 +1,70 @@
+import {
+  getPathFromState,
+  getStateFromPath,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import { isWeb } from '../platform/detection';
+import { recordRoutes } from './requireParams';
+import type { AppStackParamList, AuthStackParamList } from './types';
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** Every screen's address; the sign-in and the game screens share one address space. */
+export const linkingScreens = {
+  login: 'login',
+  signup: 'signup',
+  bottomTabs: {
+    path: '',
+    screens: { home: 'home', playnow: 'play-now', games: 'games', profile: 'profile' },
+  },
+  changePassword: 'change-password',
+  updateProfile: 'update-profile',
+  createTeam: 'create-team',
+  selectTeamMembers: 'select-team-members',
+  selectCategory: 'select-category',
+  battleLobby: 'battle-lobby',
+  questions: 'questions',
+  winner: 'winner',
+  waiting: 'waiting',
+} as const;
+
+/**
+ * Route parameters stay out of the address: they are records handed from screen to screen
+ * (a game, a round, a result) or one-off requests, not a place to come back to.
+ */
+export function withoutParams<S extends AnyState>(state: S): S {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const nested = route.state ? withoutParams(route.state) : undefined;
+      // Parameters that name a nested screen are how an unmounted navigator learns its tab.
+      const screen = (route.params as { screen?: unknown } | undefined)?.screen;
+      const params = nested ? route.params : screen ? { screen } : undefined;
+      return { ...route, state: nested, params };
+    }),
+  } as S;
+}
+
+/**
+ * An address opens its screen, but one of a screen that draws records handed to it (which an
+ * address never carries) opens that screen's tab.
+ */
+export const stateFromPath: typeof getStateFromPath = (path, options) => {
+  const state = getStateFromPath(path, options);
+  const leaf = state?.routes[state.routes.length - 1];
+  const recordRoute = leaf && recordRoutes[leaf.name as keyof typeof recordRoutes];
+  if (!recordRoute || recordRoute.hasParams({ ...leaf.params })) return state;
+  return getStateFromPath(linkingScreens.bottomTabs.screens[recordRoute.tab], options);
+};
+
+export const linking: LinkingOptions<AppStackParamList & AuthStackParamList> = {
+  // The browser's address bar; on a phone the app keeps opening where it always has.
+  enabled: isWeb,
+  prefixes: ['zarnelle://'],
+  config: { screens: linkingScreens },
+  getStateFromPath: stateFromPath,
+  getPathFromState: (state, options) => getPathFromState(withoutParams(state), options),
+};

@@ -1,0 +1,13 @@
+// Every screen beyond the first tab; the web build loads these on demand (screens.web.tsx).
+export { BattleLobby } from '../screens/battle/BattleLobby';
+export { Questions } from '../screens/battle/Questions';
+export { Waiting } from '../screens/battle/Waiting';
+export { Winner } from '../screens/battle/Winner';
+export { Games } from '../screens/games/Games';
+export { ChangePassword } from '../screens/profile/ChangePassword';
+export { Profile } from '../screens/profile/Profile';
+export { UpdateProfile } from '../screens/profile/UpdateProfile';
+export { CreateTeam } from '../screens/setup/CreateTeam';
+export { PlayNow } from '../screens/setup/PlayNow';
+export { SelectCategory } from '../screens/setup/SelectCategory';
+export { SelectTeamMembers } from '../screens/setup/SelectTeamMembers';

@@ -1,0 +1,155 @@
+import { memo, type ReactNode } from 'react';
+import { Image, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import {
+  Colors,
+  Images,
+  withAlpha,
+  PlaceholderImage,
+  Poppins500,
+  appConstant,
+  scaledSize,
+} from '../../ui';
+import { answerMark, type AnswerMark } from './answerMarks';
+import { readText, type Answer, type Id } from './records';
+
+const RADIO = {
+  open: Images.radioUnchecked,
+  rightChosen: Images.radioCheckedGreen,
+  right: Images.radioUncheckedGreen,
+  wrongChosen: Images.radioCheckedRed,
+} as const;
+
+const TONE = { open: null, rightChosen: 'right', right: 'right', wrongChosen: 'wrong' } as const;
+
+const toned = (
+  mark: AnswerMark,
+  base: ViewStyle,
+  tones: { right: ViewStyle; wrong: ViewStyle },
+): StyleProp<ViewStyle> => {
+  const tone = TONE[mark];
+  return tone ? [base, tones[tone]] : base;
+};
+
+// What a screen reader says once the question is decided.
+const SPOKEN = {
+  open: undefined,
+  rightChosen: 'your answer, right',
+  right: 'right answer',
+  wrongChosen: 'your answer, wrong',
+} as const;
+
+type OptionProps = {
+  answer: Answer;
+  mark: AnswerMark;
+  onChoose: (answer: Answer) => void;
+  label: string;
+};
+
+/** The touch area of one option; tapping anywhere on it, its mark included, picks the answer. */
+function OptionArea({
+  answer,
+  mark,
+  onChoose,
+  label,
+  style,
+  children,
+}: OptionProps & { style: StyleProp<ViewStyle>; children: ReactNode }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: mark === 'rightChosen' || mark === 'wrongChosen' }}
+      accessibilityValue={SPOKEN[mark] ? { text: SPOKEN[mark] } : undefined}
+      onPress={() => onChoose(answer)}
+      style={style}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+function TextOption(props: OptionProps) {
+  return (
+    <OptionArea
+      {...props}
+      style={toned(props.mark, styles.row, { right: styles.rowRight, wrong: styles.rowWrong })}
+    >
+      <Image source={RADIO[props.mark]} style={styles.radio} />
+      <Poppins500 style={styles.rowText}>{readText(props.answer.text)}</Poppins500>
+    </OptionArea>
+  );
+}
+
+function PictureOption(props: OptionProps) {
+  return (
+    <OptionArea
+      {...props}
+      style={toned(props.mark, styles.tile, { right: styles.tileRight, wrong: styles.tileWrong })}
+    >
+      <PlaceholderImage
+        source={readText(props.answer.image_url)}
+        placeholder={Images.questionFrame}
+        style={styles.tilePicture}
+      />
+      <Image source={RADIO[props.mark]} style={[styles.radio, styles.tileRadio]} />
+    </OptionArea>
+  );
+}
+
+type Props = {
+  answers: Answer[];
+  answerType: string;
+  locked: boolean;
+  chosen: Id | null;
+  onChoose: (answer: Answer) => void;
+};
+
+/** The options of one question: rows of text, or pictures two to a row. */
+function AnswerOptionsImpl({ answers, answerType, locked, chosen, onChoose }: Props) {
+  const pictures = answerType === 'image';
+  const Option = pictures ? PictureOption : TextOption;
+  return (
+    <View style={pictures ? styles.grid : styles.list}>
+      {answers.map((answer, position) => (
+        <Option
+          key={`${String(answer.id)}:${position}`}
+          answer={answer}
+          mark={answerMark(answer, locked, chosen)}
+          onChoose={onChoose}
+          label={pictures ? `Answer ${position + 1}` : readText(answer.text)}
+        />
+      ))}
+    </View>
+  );
+}
+
+export const AnswerOptions = memo(AnswerOptionsImpl);
+
+const TILE = (appConstant.deviceWidth - 20 * 2 - 12) / 2;
+
+const styles = StyleSheet.create({
+  list: { gap: 12 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 54,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 8,
+    borderWidth: 2,
+    borderColor: Colors.inputBorderColor,
+    backgroundColor: Colors.inputBackgroundColor,
+  },
+  // Tinted, not filled, so the row's own mark stays visible on it.
+  rowRight: { borderColor: Colors.green, backgroundColor: withAlpha(Colors.green, '59') },
+  rowWrong: { borderColor: Colors.red, backgroundColor: withAlpha(Colors.red, '40') },
+  rowText: { flex: 1, marginLeft: 12, fontSize: scaledSize(16) },
+  radio: { width: 22, height: 22 },
+  tile: { width: TILE, height: TILE * 0.75, borderRadius: 8, overflow: 'hidden' },
+  tileRight: { borderWidth: 1, borderColor: Colors.green },
+  tileWrong: { borderWidth: 1, borderColor: Colors.red },
+  tilePicture: { width: '100%', height: '100%' },
+  tileRadio: { position: 'absolute', top: 8, left: 8 },
+});

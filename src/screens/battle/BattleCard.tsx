@@ -1,0 +1,97 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { profileImageAddress } from '../../api/imageUrl';
+import { AuthState, useAppSelector } from '../../store';
+import { Colors, PlaceholderImage, Poppins600, Poppins700, scaledSize } from '../../ui';
+import { hasContent, isSoloGame, readText, type FoundOpponent, type Game } from './records';
+import { TeamBadge } from './TeamBadge';
+
+export const SEARCHING = 'Searching....';
+
+type Panel = { name: string; picture?: string; alias?: string };
+
+function SidePanel({ panel, mirrored }: { panel: Panel; mirrored?: boolean }) {
+  const face =
+    panel.picture !== undefined ? (
+      <PlaceholderImage
+        source={panel.picture}
+        style={styles.face}
+        placeholderContainerStyle={styles.placeholder}
+      />
+    ) : (
+      <TeamBadge alias={panel.alias ?? ''} style={styles.face} textStyle={styles.alias} />
+    );
+  const name = (
+    <Poppins600 numberOfLines={1} style={[styles.name, mirrored && styles.nameMirrored]}>
+      {panel.name}
+    </Poppins600>
+  );
+  return (
+    <View style={styles.panel}>
+      {mirrored ? name : face}
+      {mirrored ? face : name}
+    </View>
+  );
+}
+
+/** The two sides of a starting game: the player (or the player's team) against the other side. */
+function BattleCardImpl({ game, opponent }: { game: Game | undefined; opponent: FoundOpponent }) {
+  const user = useAppSelector(AuthState);
+  const solo = isSoloGame(game);
+  const own: Panel = solo
+    ? { name: readText(user?.name), picture: profileImageAddress(user) }
+    : { name: readText(game?.creator_team?.team_name), alias: readText(game?.creator_team?.alias) };
+  const found = hasContent(opponent) ? opponent : null;
+  const other: Panel = solo
+    ? {
+        name: found ? readText(found.name) : SEARCHING,
+        picture: readText(found?.profile_image_url),
+      }
+    : {
+        name: readText(game?.opponent_team?.team_name),
+        alias: readText(game?.opponent_team?.alias),
+      };
+  return (
+    <View style={styles.card}>
+      <SidePanel panel={own} />
+      <View style={styles.versus}>
+        <Poppins700 style={styles.versusText}>V/S</Poppins700>
+      </View>
+      <SidePanel panel={other} mirrored />
+    </View>
+  );
+}
+
+export const BattleCard = memo(BattleCardImpl);
+
+const FACE = 64;
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 20,
+    paddingVertical: 20,
+    paddingHorizontal: 16,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Colors.inputBorderColor,
+    backgroundColor: Colors.white2,
+  },
+  panel: { flexDirection: 'row', alignItems: 'center' },
+  face: { width: FACE, height: FACE, borderRadius: FACE / 2 },
+  placeholder: { padding: 14, backgroundColor: Colors.inputBackgroundColor },
+  alias: { fontSize: scaledSize(20) },
+  name: { flex: 1, marginHorizontal: 14, fontSize: scaledSize(18) },
+  nameMirrored: { textAlign: 'right' },
+  versus: {
+    alignSelf: 'center',
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    marginVertical: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.primaryBlue,
+  },
+  versusText: { fontSize: scaledSize(16), color: Colors.gradient1 },
+});

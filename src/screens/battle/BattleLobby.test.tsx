@@ -1,0 +1,176 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { findOpponentApiHandler, getPendingGameQuestionsApiHandler } from '../../api/operations';
+import { ErrorToast } from '../../api/toasts';
+import { setNetworkState } from '../../store';
+import { messages } from '../auth/messages';
+import { SEARCHING } from './BattleCard';
+import type { Game, PendingRound } from './records';
+import { renderBattleStack } from './renderBattleStack';
+
+jest.mock('../../api/operations', () => ({
+  findOpponentApiHandler: jest.fn(),
+  getPendingGameQuestionsApiHandler: jest.fn(),
+  submitAnswersApiHandler: jest.fn(),
+  getResultApiHandler: jest.fn(),
+}));
+jest.mock('../../api/toasts', () => ({
+  ...jest.requireActual('../../api/toasts'),
+  ErrorToast: jest.fn(),
+}));
+
+const findOpponent = jest.mocked(findOpponentApiHandler);
+const fetchRound = jest.mocked(getPendingGameQuestionsApiHandler);
+
+const soloGame: Game = { id: 41, game_type: 'solo' };
+const teamGame: Game = {
+  id: 42,
+  game_type: 'team',
+  creator_team: { team_name: 'Night Owls', alias: 'NO' },
+  opponent_team: { team_name: 'Red Cats', alias: 'RC' },
+};
+const pending: PendingRound = {
+  id: 9,
+  game_id: 41,
+  round: { id: 1, name: 'Round 1' },
+  questions: [],
+};
+
+/** A reply that arrives after the given delay, as a server's would. */
+const replyAfter = <T,>(ms: number, payload: T) =>
+  new Promise<{ payload: T }>((resolve) => setTimeout(() => resolve({ payload }), ms));
+
+// Replies settle between timers, as they would between a real clock's ticks.
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+const openLobby = (gameDetails: Game, online: boolean | null = true) =>
+  renderBattleStack({ name: 'battleLobby', params: { gameDetails } }, { online });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(ErrorToast).mockClear();
+  findOpponent.mockReset().mockResolvedValue({ payload: {} });
+  fetchRound.mockReset().mockResolvedValue({ payload: pending });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the lobby timeline', () => {
+  it('searches at 5 s, shows the opponent, and opens the fetched round at 10 s', async () => {
+    findOpponent.mockReturnValue(
+      replyAfter(1000, { name: 'Ben Baker', profile_image_url: 'http://x/ben.jpg' }),
+    );
+    fetchRound.mockReturnValue(replyAfter(2000, pending));
+    const { shown } = await openLobby(soloGame);
+
+    expect(screen.getByText('00:10')).toBeOnTheScreen();
+    expect(screen.getByText(SEARCHING)).toBeOnTheScreen();
+    await wait(4999);
+    expect(findOpponent).not.toHaveBeenCalled();
+    expect(screen.getByText('00:06')).toBeOnTheScreen();
+
+    await wait(1);
+    expect(screen.getByText('00:05')).toBeOnTheScreen();
+    expect(findOpponent).toHaveBeenCalledWith(41);
+    expect(fetchRound).toHaveBeenCalledWith(41);
+
+    await wait(1000);
+    expect(screen.getByText('Ben Baker')).toBeOnTheScreen();
+    expect(shown().name).toBe('battleLobby');
+
+    await wait(4000);
+    expect(shown()).toEqual({ name: 'questions', params: { data: pending } });
+  });
+
+  it('keeps searching on an empty opponent record and still opens the round', async () => {
+    const { shown } = await openLobby(soloGame);
+    await wait(9999);
+    expect(findOpponent).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(SEARCHING)).toBeOnTheScreen();
+    await wait(1);
+    expect(shown().name).toBe('questions');
+  });
+
+  it.each([
+    [
+      'refused',
+      () => Promise.reject({ status: 400, data: { message: "Please wait it's not your turn." } }),
+    ],
+    ['failed in transport', () => Promise.reject({ message: 'Network Error' })],
+    ['too late', () => replyAfter(6000, pending)],
+  ])('ends in the waiting screen, silently, when the round fetch is %s', async (_, reply) => {
+    fetchRound.mockImplementation(reply);
+    const { shown } = await openLobby(soloGame);
+    await wait(10_000);
+    expect(shown().name).toBe('waiting');
+    expect(ErrorToast).not.toHaveBeenCalled();
+  });
+
+  it('reports a failed opponent search and keeps the card searching', async () => {
+    findOpponent.mockRejectedValue({ status: 500, data: {} });
+    await openLobby(soloGame);
+    await wait(5000);
+    expect(ErrorToast).toHaveBeenCalledWith('Internal Server Error');
+    expect(screen.getByText(SEARCHING)).toBeOnTheScreen();
+  });
+
+  it('shows both teams from the start and fetches only the round of a team game', async () => {
+    const { shown } = await openLobby(teamGame);
+    expect(screen.getByText('Night Owls')).toBeOnTheScreen();
+    expect(screen.getByText('RC')).toBeOnTheScreen();
+    await wait(10_000);
+    expect(findOpponent).not.toHaveBeenCalled();
+    expect(fetchRound).toHaveBeenCalledTimes(1);
+    expect(shown().name).toBe('questions');
+  });
+
+  it.each([
+    ['solo', soloGame, 2],
+    ['team', teamGame, 1],
+  ])('offline throughout, a %s game toasts once per fetch and waits', async (_, game, toasts) => {
+    const { shown } = await openLobby(game, false);
+    await wait(10_000);
+    expect(jest.mocked(ErrorToast).mock.calls).toEqual(Array(toasts).fill([messages.offline]));
+    expect(findOpponent).not.toHaveBeenCalled();
+    expect(fetchRound).not.toHaveBeenCalled();
+    expect(shown().name).toBe('waiting');
+  });
+
+  it('makes a new schedule on each network change without cancelling the first', async () => {
+    fetchRound.mockRejectedValueOnce({ status: 500, data: {} });
+    const { store, shown } = await openLobby(soloGame);
+    await wait(3000);
+    await act(async () => void store.dispatch(setNetworkState(false)));
+    await wait(1000);
+    await act(async () => void store.dispatch(setNetworkState(true)));
+    await wait(1000);
+    expect(fetchRound).toHaveBeenCalledTimes(1);
+    await wait(4000);
+    expect(fetchRound).toHaveBeenCalledTimes(3);
+    expect(findOpponent).toHaveBeenCalledTimes(3);
+    await wait(1000);
+    expect(shown().name).toBe('questions');
+  });
+
+  it.each([
+    ['no game', undefined],
+    ['a game without id or type', {}],
+    ['an unknown type', { id: 5, game_type: 'duel' }],
+  ])('with %s, fetches nothing and waits', async (_, game) => {
+    const { shown } = await openLobby(game as Game);
+    await wait(10_000);
+    expect(fetchRound).not.toHaveBeenCalled();
+    expect(shown().name).toBe('waiting');
+  });
+
+  it('once left, neither fetches nor moves on', async () => {
+    const { navigation, shown } = await openLobby(soloGame);
+    await wait(2000);
+    await act(async () => navigation.goBack());
+    await wait(10_000);
+    expect(fetchRound).not.toHaveBeenCalled();
+    expect(shown().name).toBe('bottomTabs');
+  });
+});

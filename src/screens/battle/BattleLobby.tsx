@@ -1,0 +1,118 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { CustomErrorHandler } from '../../api/errors';
+import { findOpponentApiHandler, getPendingGameQuestionsApiHandler } from '../../api/operations';
+import { ErrorToast } from '../../api/toasts';
+import type { AppStackScreenProps } from '../../navigation/types';
+import { networkState, useAppSelector, type RootState } from '../../store';
+import { Colors, GradientBackground, Poppins700, scaledSize } from '../../ui';
+import { messages } from '../auth/messages';
+import { BattleCard } from './BattleCard';
+import { CountdownRing } from './CountdownRing';
+import { hasContent, readPayload, type FoundOpponent, type Id, type PendingRound } from './records';
+
+export const LOBBY_SECONDS = 10;
+/** The searches start halfway, so their replies have the other half to arrive. */
+export const LOBBY_FETCH_DELAY_MS = 5000;
+
+/** Counts down to the game, finds the opponent of a solo game and fetches the round to play. */
+export function BattleLobby({ navigation, route }: AppStackScreenProps<'battleLobby'>) {
+  const game = route.params?.gameDetails;
+  const store = useStore<RootState>();
+  const online = useAppSelector(networkState);
+  const [startedAt] = useState(() => Date.now());
+  const [opponent, setOpponent] = useState<FoundOpponent>(null);
+  const round = useRef<PendingRound | null>(null);
+  const finished = useRef(false);
+  const schedules = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const reachable = useCallback(() => {
+    if (networkState(store.getState()) === true) return true;
+    ErrorToast(messages.offline);
+    return false;
+  }, [store]);
+
+  const getOpponent = useCallback(
+    (id: Id) => {
+      if (!reachable()) return;
+      findOpponentApiHandler(id).then(
+        (reply) => setOpponent(readPayload<FoundOpponent>(reply) ?? null),
+        CustomErrorHandler,
+      );
+    },
+    [reachable],
+  );
+
+  const getQuestions = useCallback(
+    (id: Id) => {
+      if (!reachable()) return;
+      // Not your turn, or any other refusal: the lobby simply ends in the waiting screen.
+      getPendingGameQuestionsApiHandler(id).then(
+        (reply) => {
+          round.current = readPayload<PendingRound>(reply) ?? null;
+        },
+        () => undefined,
+      );
+    },
+    [reachable],
+  );
+
+  // A new schedule for every change of the game or of the network; earlier ones still fire.
+  useEffect(() => {
+    const id = game?.id;
+    const type = game?.game_type;
+    if (finished.current || id === undefined || (type !== 'solo' && type !== 'team')) return;
+    const timer = setTimeout(() => {
+      schedules.current.delete(timer);
+      if (type === 'solo') getOpponent(id);
+      getQuestions(id);
+    }, LOBBY_FETCH_DELAY_MS);
+    schedules.current.add(timer);
+  }, [game, online, getOpponent, getQuestions]);
+
+  // Searches for a lobby the player has left would only toast over another screen.
+  useEffect(() => {
+    const pending = schedules.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+
+  const moveOn = useCallback(() => {
+    finished.current = true;
+    if (!navigation.isFocused()) return;
+    const held = round.current;
+    if (held && hasContent(held)) navigation.navigate('questions', { data: held });
+    else navigation.navigate('waiting');
+  }, [navigation]);
+
+  return (
+    <GradientBackground>
+      <ScrollView contentContainerStyle={styles.content} bounces={false}>
+        <Poppins700 style={styles.heading}>{'Battle Starts In'.toUpperCase()}</Poppins700>
+        <View style={styles.ring}>
+          <CountdownRing
+            testID="lobby-countdown"
+            duration={LOBBY_SECONDS}
+            startedAt={startedAt}
+            playing
+            onComplete={moveOn}
+            size={180}
+            strokeWidth={10}
+            color={Colors.primaryBlue}
+            trailColor={Colors.inputBackgroundColor}
+            textStyle={styles.time}
+          />
+        </View>
+        <BattleCard game={game} opponent={opponent} />
+      </ScrollView>
+    </GradientBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, paddingVertical: 32 },
+  heading: { alignSelf: 'center', fontSize: scaledSize(24), letterSpacing: 1 },
+  ring: { alignSelf: 'center', marginVertical: 32 },
+  time: { fontSize: scaledSize(34), color: Colors.white },
+});

@@ -1,0 +1,64 @@
+import { Image, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { AppStackScreenProps } from '../../navigation/types';
+import {
+  Button,
+  Colors,
+  GradientBackground,
+  Images,
+  Poppins400,
+  Poppins700,
+  scaledSize,
+} from '../../ui';
+
+/** After a round: the other side still has to play; the way back is the games list. */
+export function Waiting({ navigation }: AppStackScreenProps<'waiting'>) {
+  const insets = useSafeAreaInsets();
+  return (
+    <GradientBackground>
+      <View
+        style={[styles.content, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}
+      >
+        <View style={styles.middle}>
+          <View style={styles.circle}>
+            <Image source={Images.sandclock} style={styles.picture} resizeMode="contain" />
+          </View>
+          <Poppins700 style={styles.title}>Please Wait...</Poppins700>
+          <Poppins400 style={styles.text}>
+            You will have to wait for the opponent to complete the previous round.
+          </Poppins400>
+        </View>
+        <Button
+          label="Return to Games"
+          onPress={() =>
+            navigation.popTo('bottomTabs', { screen: 'games', params: { shouldRefresh: true } })
+          }
+        />
+      </View>
+    </GradientBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1, paddingHorizontal: 20 },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: 150,
+    height: 150,
+    borderRadius: 75,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.white2,
+    borderWidth: 2,
+    borderColor: Colors.inputBorderColor,
+  },
+  picture: { width: 80, height: 80 },
+  title: { marginTop: 28, fontSize: scaledSize(26) },
+  text: {
+    marginTop: 10,
+    textAlign: 'center',
+    fontSize: scaledSize(16),
+    color: Colors.placeholderColor,
+  },
+});

@@ -1,0 +1,126 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { ConsoleLog } from '../../api/errors';
+import { ErrorToast } from '../../api/toasts';
+import { ServiceFailure } from '../../platform/failure';
+import { fakePictureSharing } from '../../platform/share/fake';
+import { soundPlayHandler } from '../../ui/sound';
+import type { GameResult } from './records';
+import { renderBattleStack } from './renderBattleStack';
+
+jest.mock('../../ui/sound', () => ({
+  ...jest.requireActual('../../ui/sound'),
+  soundPlayHandler: jest.fn(),
+}));
+jest.mock('../../api/errors', () => ({
+  ...jest.requireActual('../../api/errors'),
+  ConsoleLog: jest.fn(),
+}));
+jest.mock('../../api/toasts', () => ({
+  ...jest.requireActual('../../api/toasts'),
+  ErrorToast: jest.fn(),
+}));
+
+const played = () => jest.mocked(soundPlayHandler).mock.calls.map(([name]) => name);
+
+const ann = { name: 'Ann Archer', profile_image_url: 'http://files/ann.jpg' };
+const ben = { name: 'Ben Baker', profile_image_url: 'http://files/ben.jpg' };
+const owls = { team_name: 'Night Owls', alias: 'NO' };
+const cats = { team_name: 'Red Cats', alias: 'RC' };
+const solo = { game_type: 'solo' };
+const team = { game_type: 'team' };
+
+const showWinner = (data: GameResult) => renderBattleStack({ name: 'winner', params: { data } });
+
+beforeEach(() => {
+  jest.mocked(soundPlayHandler).mockClear();
+  jest.mocked(ConsoleLog).mockClear();
+  jest.mocked(ErrorToast).mockClear();
+});
+
+describe('the winner screen', () => {
+  it.each<[string, GameResult, string, string | null, string[]]>([
+    [
+      'solo, won',
+      { are_you_winner: true, game: solo, self_user: ann, opponent_user: ben },
+      'Ann Archer',
+      null,
+      ['match_win'],
+    ],
+    [
+      'solo, lost',
+      { are_you_winner: false, game: solo, self_user: ann, opponent_user: ben },
+      'Ben Baker',
+      null,
+      ['match_lose'],
+    ],
+    ['solo, not said', { game: solo, self_user: ann, opponent_user: ben }, 'Ben Baker', null, []],
+    [
+      'team, won',
+      { are_you_winner: true, game: team, self_team: owls, opponent_team: cats },
+      'Team Night Owls',
+      'NO',
+      ['match_win'],
+    ],
+    [
+      'team, lost',
+      { are_you_winner: false, game: team, self_team: owls, opponent_team: cats },
+      'Team Red Cats',
+      'RC',
+      ['match_lose'],
+    ],
+    ['empty', {}, 'Team ', '', []],
+  ])('%s', async (_, result, name, badge, sounds) => {
+    await showWinner(result);
+    expect(screen.getByText('WINNER')).toBeOnTheScreen();
+    expect(screen.getByText(name)).toBeOnTheScreen();
+    if (badge === null) expect(screen.getByTestId('winner-picture')).toBeOnTheScreen();
+    else expect(screen.queryByTestId('winner-picture')).toBeNull();
+    if (badge) expect(screen.getByText(badge)).toBeOnTheScreen();
+    expect(played()).toEqual(sounds);
+  });
+
+  it('shares the whole screen area, buttons included, at the tap', async () => {
+    await showWinner({ are_you_winner: true, game: solo, self_user: ann });
+    await fireEvent.press(screen.getByText('SHARE WITH FRIENDS'));
+    expect(played()).toEqual(['match_win', 'click']);
+    expect(fakePictureSharing.shares).toHaveLength(1);
+    const [{ target }] = fakePictureSharing.shares;
+    // The captured view is the screen's outermost one, holding both buttons.
+    expect((target as { props?: { testID?: string } }).props?.testID).toBe('winner-snapshot');
+    const area = within(screen.getByTestId('winner-snapshot'));
+    expect(area.getByText('SHARE WITH FRIENDS')).toBeOnTheScreen();
+    expect(area.getByText('RETURN TO HOME')).toBeOnTheScreen();
+    expect(area.getByText('Ann Archer')).toBeOnTheScreen();
+  });
+
+  it('keeps a failed or cancelled share silent', async () => {
+    await showWinner({ are_you_winner: false, game: solo, opponent_user: ben });
+    fakePictureSharing.arm(new ServiceFailure('share/cancelled', 'User did not share'));
+    await fireEvent.press(screen.getByText('SHARE WITH FRIENDS'));
+    await waitFor(() => expect(ConsoleLog).toHaveBeenCalled());
+    expect(ErrorToast).not.toHaveBeenCalled();
+    expect(screen.getByText('Ben Baker')).toBeOnTheScreen();
+  });
+
+  it('returns home', async () => {
+    const { shown } = await showWinner({ are_you_winner: true, game: solo, self_user: ann });
+    await fireEvent.press(screen.getByText('RETURN TO HOME'));
+    expect(shown()).toEqual({ name: 'bottomTabs', params: { screen: 'home' } });
+  });
+});
+
+describe('the waiting screen', () => {
+  it('leads back to the games list, asking it to reload', async () => {
+    const { shown, navigation } = await renderBattleStack({ name: 'waiting', params: undefined });
+    expect(screen.getByText('Please Wait...')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('RETURN TO GAMES'));
+    expect(played()).toEqual(['click']);
+    expect(shown()).toEqual({
+      name: 'bottomTabs',
+      params: { screen: 'games', params: { shouldRefresh: true } },
+    });
+    // Brought forward, not stacked anew.
+    await act(async () => expect(navigation.canGoBack()).toBe(false));
+  });
+});

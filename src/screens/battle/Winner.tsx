@@ -1,0 +1,135 @@
+import { useEffect, useRef } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ConsoleLog } from '../../api/errors';
+import type { AppStackScreenProps } from '../../navigation/types';
+import { pictureSharing } from '../../platform/share';
+import {
+  Button,
+  Colors,
+  GradientBackground,
+  Images,
+  PlaceholderImage,
+  Poppins700,
+  appConstant,
+  scaledSize,
+  soundPlayHandler,
+} from '../../ui';
+import {
+  isSoloGame,
+  readText,
+  resultSound,
+  resultWinner,
+  type PlayerSummary,
+  type TeamSummary,
+} from './records';
+import { TeamBadge } from './TeamBadge';
+
+const FRAME = Math.min(appConstant.deviceWidth * 0.6, 260);
+
+/** The winner of a finished game, with a shareable picture of this very screen. */
+export function Winner({ navigation, route }: AppStackScreenProps<'winner'>) {
+  const insets = useSafeAreaInsets();
+  const result = route.params?.data;
+  const area = useRef<View>(null);
+  const solo = isSoloGame(result?.game);
+  const winner = resultWinner(result);
+
+  useEffect(() => {
+    const sound = resultSound(result);
+    if (sound) soundPlayHandler(sound);
+  }, [result]);
+
+  // Captured at once, so the picture is the screen as it was when the button was tapped.
+  const share = () => {
+    pictureSharing.shareSnapshot(area.current, 'Zarnelle').catch(ConsoleLog);
+  };
+
+  return (
+    <View ref={area} testID="winner-snapshot" collapsable={false} style={styles.area}>
+      <GradientBackground>
+        <View
+          style={[
+            styles.content,
+            { paddingTop: insets.top + 28, paddingBottom: insets.bottom + 24 },
+          ]}
+        >
+          <Poppins700 style={styles.title}>{'Winner'.toUpperCase()}</Poppins700>
+          <View style={styles.stage}>
+            <Image source={Images.winnerBg} style={styles.background} resizeMode="contain" />
+            <View style={styles.frame}>
+              {solo ? (
+                <PlaceholderImage
+                  testID="winner-picture"
+                  source={readText((winner as PlayerSummary | undefined)?.profile_image_url)}
+                  style={styles.fill}
+                  placeholderContainerStyle={styles.placeholder}
+                />
+              ) : (
+                <TeamBadge
+                  alias={readText((winner as TeamSummary | undefined)?.alias)}
+                  style={styles.fill}
+                  textStyle={styles.alias}
+                />
+              )}
+            </View>
+          </View>
+          <Poppins700 numberOfLines={2} style={styles.name}>
+            {solo
+              ? readText((winner as PlayerSummary | undefined)?.name)
+              : `Team ${readText((winner as TeamSummary | undefined)?.team_name)}`}
+          </Poppins700>
+          <View style={styles.actions}>
+            <Button label="Share with Friends" onPress={share} />
+            <Button
+              label="Return to Home"
+              onPress={() => navigation.popTo('bottomTabs', { screen: 'home' })}
+              style={styles.secondary}
+            />
+          </View>
+        </View>
+      </GradientBackground>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, backgroundColor: Colors.gradient1 },
+  content: { flex: 1, paddingHorizontal: 20, alignItems: 'center' },
+  title: { fontSize: scaledSize(34), letterSpacing: 2, color: Colors.yellow },
+  stage: {
+    flex: 1,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  background: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    width: '100%',
+    height: '100%',
+  },
+  frame: {
+    width: FRAME,
+    height: FRAME,
+    borderRadius: FRAME / 2,
+    borderWidth: 4,
+    borderColor: Colors.badgeBorder,
+    overflow: 'hidden',
+    backgroundColor: Colors.gradient1,
+  },
+  fill: { width: '100%', height: '100%', borderRadius: FRAME / 2 },
+  placeholder: { padding: FRAME / 5, backgroundColor: Colors.inputBackgroundColor },
+  alias: { fontSize: scaledSize(56) },
+  name: { marginVertical: 20, fontSize: scaledSize(26), textAlign: 'center' },
+  actions: { alignSelf: 'stretch', gap: 12 },
+  secondary: {
+    backgroundColor: Colors.inputBackgroundColor,
+    borderWidth: 2,
+    borderColor: Colors.inputBorderColor,
+  },
+});

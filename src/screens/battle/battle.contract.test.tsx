@@ -1,0 +1,149 @@
+/**
+ * @jest-environment node
+ */
+/**
+ * The battle screens against the real game server: a solo game between two players, the last
+ * round of each played on the question screen, the rest through the operations.
+ */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { Operations, UserRecord } from '../../api/operations';
+import { contractSession, type ContractSession } from '../../test/contractSession';
+import { startGameServer, type GameServer } from '../../test/gameServer';
+import { readPayload, type Game, type PendingRound } from './records';
+import { renderBattleStack } from './renderBattleStack';
+
+// The screens' operations go to whichever player the session is signed in as.
+const mockApi: { current?: Operations; inFlight: number } = { inFlight: 0 };
+jest.mock('../../api/operations', () => {
+  const call =
+    (name: string) =>
+    (...args: unknown[]) => {
+      mockApi.inFlight += 1;
+      const operation = (
+        mockApi.current as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>
+      )[name];
+      return operation(...args).finally(() => (mockApi.inFlight -= 1));
+    };
+  return {
+    ...jest.requireActual('../../api/operations'),
+    ...Object.fromEntries(
+      [
+        'findOpponentApiHandler',
+        'getPendingGameQuestionsApiHandler',
+        'submitAnswersApiHandler',
+        'getResultApiHandler',
+      ].map((name) => [name, call(name)]),
+    ),
+  };
+});
+
+jest.setTimeout(90_000);
+
+let server: GameServer;
+let session: ContractSession;
+let ann: UserRecord;
+let ben: UserRecord;
+
+beforeAll(async () => {
+  server = await startGameServer();
+  session = contractSession(server);
+  mockApi.current = session.api;
+  ann = await session.register('ann', 'Ann Archer');
+  ben = await session.register('ben', 'Ben Baker', 'male');
+});
+
+afterAll(async () => {
+  await server?.stop();
+});
+
+beforeEach(() => {
+  // The screens' clocks move only when driven; the HTTP stack's own scheduling stays real.
+  jest.useFakeTimers({
+    doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'performance', 'hrtime'],
+  });
+});
+afterEach(() => jest.useRealTimers());
+
+/** Lets real time pass (for the server's replies) until the check holds; the clocks stand still. */
+const until = async (check: () => boolean, what: string) => {
+  const limit = performance.now() + 15_000;
+  while (!check()) {
+    if (performance.now() > limit) throw new Error(`Gave up waiting for ${what}`);
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+};
+
+const as = (player: UserRecord) => {
+  session.signIn(player);
+  return session.api;
+};
+
+const pendingFor = (player: UserRecord, game: Game) =>
+  as(player)
+    .getPendingGameQuestionsApiHandler(game.id ?? '')
+    .then(
+      (reply) => readPayload<PendingRound>(reply) ?? null,
+      () => null,
+    );
+
+/** Whoever has a round to play in the game. */
+const playerToMove = async (game: Game) => ((await pendingFor(ann, game)) ? ann : ben);
+
+/** Plays turns through the operations, answering nothing. */
+const playTurns = async (game: Game, turns: number) => {
+  for (let turn = 0; turn < turns; turn += 1) {
+    const player = await playerToMove(game);
+    const pending = await pendingFor(player, game);
+    expect(pending).not.toBeNull();
+    await as(player).submitAnswersApiHandler(pending?.game_id ?? '', {
+      round_id: pending?.round?.id,
+      game_round_id: pending?.id,
+      answers: [],
+    });
+  }
+};
+
+/** Taps the right (or a wrong) answer of every question, a second apart. */
+const answerAll = async (pending: PendingRound, right: boolean) => {
+  for (const question of pending.questions ?? []) {
+    const answer = question.answers?.find((option) => option.is_correct_answer === right);
+    const label = question.answer_type === 'image' ? undefined : answer?.text;
+    const position = (question.answers ?? []).indexOf(answer ?? {});
+    await fireEvent.press(screen.getByRole('button', { name: label ?? `Answer ${position + 1}` }));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+  }
+};
+
+test('a solo game between two players, from the first lobby to the winner', async () => {
+  const started = readPayload<Game>(await as(ann).startGameApiHandler('alone')) ?? {};
+  const joined = readPayload<Game>(await as(ben).startGameApiHandler('alone')) ?? {};
+  expect(joined.id).toEqual(started.id);
+
+  // Ann's lobby finds Ben and her first round.
+  as(ann);
+  const lobby = await renderBattleStack({ name: 'battleLobby', params: { gameDetails: started } });
+  await act(() => jest.advanceTimersByTimeAsync(5000));
+  await until(() => mockApi.inFlight === 0, 'the searches');
+  expect(screen.getByText('Ben Baker')).toBeOnTheScreen();
+  await act(() => jest.advanceTimersByTimeAsync(5000));
+  expect(lobby.shown().name).toBe('questions');
+  const first = lobby.shown().params as { data: PendingRound };
+  expect(screen.getByText(`/${first.data.questions?.length}`)).toBeOnTheScreen();
+  await answerAll(first.data, true);
+  await until(() => lobby.shown().name === 'waiting', 'the waiting screen');
+  lobby.view.unmount();
+
+  // Every other turn but the last; that one on the question screen, answered wrong.
+  await playTurns(started, 6 * 2 - 2);
+  const lastPlayer = await playerToMove(started);
+  const last = await pendingFor(lastPlayer, started);
+  expect(last?.round?.number).toBe(6);
+  const questions = await renderBattleStack({ name: 'questions', params: { data: last ?? {} } });
+  await answerAll(last ?? {}, false);
+  await until(() => questions.shown().name === 'winner', 'the winner screen');
+  expect(screen.getByText('Ann Archer')).toBeOnTheScreen();
+  expect(questions.shown().params).toMatchObject({
+    data: { are_you_winner: lastPlayer === ann, game: { game_type: 'solo' } },
+  });
+});

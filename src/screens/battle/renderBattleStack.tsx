@@ -1,0 +1,74 @@
+// Test support: the battle screens in a stack of their own, on a fresh restored store, with
+// stand-ins for the routes they lead to. The route that is shown is named by its screen.
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, render } from '@testing-library/react-native';
+import { Profiler, type ProfilerOnRenderCallback } from 'react';
+import { View } from 'react-native';
+import { Provider } from 'react-redux';
+
+import type { AppStackParamList } from '../../navigation/types';
+import { loginUserHandler, setNetworkState, type User } from '../../store';
+import { restoredStore } from '../../test/stores';
+import { BattleLobby } from './BattleLobby';
+import { Questions } from './Questions';
+import { Waiting } from './Waiting';
+import { Winner } from './Winner';
+
+const Stack = createNativeStackNavigator<AppStackParamList>();
+const TabsStandIn = () => <View />;
+
+export const signedInPlayer: User = {
+  id: 7,
+  access_token: 'token',
+  name: 'Ada Lovelace',
+  email: 'ada@example.com',
+  profile_image: 'ada.jpg',
+};
+
+type Opening = {
+  [Route in keyof AppStackParamList]: { name: Route; params: AppStackParamList[Route] };
+}[keyof AppStackParamList];
+
+export async function renderBattleStack(
+  opening: Opening,
+  {
+    online = true,
+    onCommit = () => undefined,
+  }: { online?: boolean | null; onCommit?: ProfilerOnRenderCallback } = {},
+) {
+  const { store } = await restoredStore();
+  store.dispatch(loginUserHandler(signedInPlayer));
+  store.dispatch(setNetworkState(online));
+  const navigation = createNavigationContainerRef<AppStackParamList>();
+  const queryClient = new QueryClient({
+    defaultOptions: { mutations: { retry: false, gcTime: Infinity } },
+  });
+  const view = await render(
+    <Profiler id="battle" onRender={onCommit}>
+      <Provider store={store}>
+        <QueryClientProvider client={queryClient}>
+          <NavigationContainer ref={navigation}>
+            <Stack.Navigator initialRouteName="bottomTabs">
+              <Stack.Screen name="bottomTabs" component={TabsStandIn} />
+              <Stack.Screen name="battleLobby" component={BattleLobby} />
+              <Stack.Screen name="questions" component={Questions} />
+              <Stack.Screen name="waiting" component={Waiting} />
+              <Stack.Screen name="winner" component={Winner} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </QueryClientProvider>
+      </Provider>
+    </Profiler>,
+  );
+  await act(async () => {
+    (navigation.navigate as (name: string, params?: object) => void)(opening.name, opening.params);
+  });
+  /** The route on top, as its name and parameters. */
+  const shown = () => {
+    const route = navigation.getCurrentRoute();
+    return { name: route?.name, params: route?.params };
+  };
+  return { store, navigation, view, shown };
+}
