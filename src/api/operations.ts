@@ -51,7 +51,12 @@ export type UserRecord = {
   [field: string]: unknown;
 };
 
-export type LeaderboardEntry = { name?: string; profile_image_url?: string; score?: number };
+export type LeaderboardEntry = {
+  id?: Id;
+  name?: string;
+  profile_image_url?: string;
+  score?: number;
+};
 
 export type SeasonSide = { total_score?: number; total_win_game?: number };
 

@@ -1,6 +1,7 @@
 // Every screen beyond the first tab; the web build loads these on demand (screens.web.tsx).
 export { BattleLobby } from '../screens/battle/BattleLobby';
 export { Questions } from '../screens/battle/Questions';
+export { Review } from '../screens/battle/review/Review';
 export { Waiting } from '../screens/battle/Waiting';
 export { Winner } from '../screens/battle/Winner';
 export { Games } from '../screens/games/Games';

@@ -7,6 +7,9 @@ export const BattleLobby = lazyScreen(() =>
 export const Questions = lazyScreen(() =>
   import('../screens/battle/Questions').then((m) => m.Questions),
 );
+export const Review = lazyScreen(() =>
+  import('../screens/battle/review/Review').then((m) => m.Review),
+);
 export const Waiting = lazyScreen(() => import('../screens/battle/Waiting').then((m) => m.Waiting));
 export const Winner = lazyScreen(() => import('../screens/battle/Winner').then((m) => m.Winner));
 export const Games = lazyScreen(() => import('../screens/games/Games').then((m) => m.Games));

@@ -2,12 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMutation } from '@tanstack/react-query';
 
-import { CustomErrorHandler } from '../../api/errors';
+import { CustomErrorHandler, OFFLINE_MESSAGE } from '../../api/errors';
 import type { ApiBody } from '../../api/operations';
 import { ErrorToast } from '../../api/toasts';
 import type { AppStackParamList } from '../../navigation/types';
 import { networkState, useAppSelector } from '../../store';
-import { messages } from '../auth/messages';
 import { type Game, readPayload } from './records';
 
 /**
@@ -34,7 +33,7 @@ export function useLobbyOpener<T>(
 
   const start = (request: T) => {
     if (isInternetReachable !== true) {
-      ErrorToast(messages.offline);
+      ErrorToast(OFFLINE_MESSAGE);
       return;
     }
     operation.mutate(request);

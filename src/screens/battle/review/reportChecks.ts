@@ -1,3 +1,4 @@
+import { OFFLINE_MESSAGE } from '../../../api/errors';
 import type { ReportReason } from '../../../api/socialRecords';
 
 export const MAX_REPORT_TEXT = 300;
@@ -10,7 +11,7 @@ export const REPORT_REASONS: { id: ReportReason; label: string }[] = [
 ];
 
 export const reportMessages = {
-  offline: 'Please check your internet connection, Seems like you are not connected to internet!',
+  offline: OFFLINE_MESSAGE,
   noReason: 'Please choose why you are reporting this question.',
   tooLong: `Please keep your words to ${MAX_REPORT_TEXT} characters or fewer.`,
   thanks: 'Thanks for the report. We will look at this question.',
