@@ -55,9 +55,9 @@ function ButtonImpl({
       // Read as the words it was given, not as the capitals it is drawn in.
       accessibilityLabel={label}
       accessibilityRole={checked === undefined ? 'button' : 'radio'}
-      accessibilityState={
-        checked === undefined ? { disabled: !!disabled } : { disabled: !!disabled, checked }
-      }
+      accessibilityState={{ disabled: !!disabled }}
+      // The aria form, because the web reads a radio's state from it alone.
+      aria-checked={checked}
       style={({ pressed }) => [styles.button, style, pressed && !disabled && styles.pressed]}
     >
       <Poppins700 style={[styles.label, labelStyle]}>{label.toUpperCase()}</Poppins700>
@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Colors.primaryBlue,
+    backgroundColor: Colors.buttonBlue,
     borderRadius: 8,
   },
   pressed: { opacity: 0.8 },

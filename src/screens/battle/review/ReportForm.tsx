@@ -90,7 +90,7 @@ export function ReportForm({ questionId, onClose }: Props) {
                   onPress={() => setReason(item.id)}
                   accessibilityRole="radio"
                   accessibilityLabel={item.label}
-                  accessibilityState={{ checked: selected }}
+                  aria-checked={selected}
                   style={[styles.reason, selected && styles.reasonSelected]}
                 >
                   <View style={[styles.dot, selected && styles.dotSelected]} />

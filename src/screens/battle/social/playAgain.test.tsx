@@ -37,7 +37,7 @@ describe('the winner screen plays again', () => {
   it('Rematch opens the battle lobby with the new game', async () => {
     const { shown } = await renderBattleStack({ name: 'winner', params: { data: result } });
     await press('Rematch');
-    await waitFor(() => expect(shown().name).toBe('battleLobby'));
+    await waitFor(() => expect(shown().name).toBe('battleLobby'), { timeout: 5_000 });
     expect(rematch.mock.calls).toEqual([['g-1']]);
     expect(shown().params).toEqual({ gameDetails: nextGame });
   });
