@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
 import { type GameServer, startGameServer } from './support/gameServer';
@@ -12,11 +12,17 @@ async function seriousViolations(page: Page) {
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({ rule: v.id, targets: v.nodes.map((n) => n.target.join(' ')) }));
+    .map((v) => ({
+      rule: v.id,
+      nodes: v.nodes.map((n) => `${n.html.slice(0, 160)} — ${n.failureSummary ?? ''}`),
+    }));
 }
 
 async function expectAccessible(page: Page, screen: string) {
-  expect(await seriousViolations(page), screen).toEqual([]);
+  // The screen at rest: no busy overlay still fading out.
+  await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
+  // Soft, so that one run reports every screen.
+  expect.soft(await seriousViolations(page), screen).toEqual([]);
 }
 
 let server: GameServer;
@@ -33,7 +39,7 @@ test('the main screens have no serious or critical accessibility violations', as
   const ann = await server.signIn('ann', 'Ann', device);
   const ben = await server.signIn('ben', 'Ben', device);
 
-  const signedOut = await browser.newPage();
+  const signedOut = await (await browser.newContext()).newPage();
   await signedOut.goto(appUrl());
   await expect(signedOut.getByPlaceholder('Enter Email')).toBeVisible();
   await expectAccessible(signedOut, 'login');
@@ -87,10 +93,6 @@ test('the main screens have no serious or critical accessibility violations', as
   await expectAccessible(page, 'report form');
   await page.getByRole('button', { name: 'Cancel' }).click();
 
-  await page
-    .getByRole('tab', { name: 'Home' })
-    .click()
-    .catch(() => undefined);
   await page.goto(page.url().replace(/\/review$/, '/home'));
   await page.getByRole('button', { name: 'Challenge Ben' }).click();
   await expect(page).toHaveURL(/\/battle-lobby$/);
@@ -101,10 +103,6 @@ test('the main screens have no serious or critical accessibility violations', as
   await expect(page).toHaveURL(/\/waiting$/);
   await expectAccessible(page, 'waiting');
 
-  await page
-    .getByRole('tab', { name: 'Play Now' })
-    .click()
-    .catch(() => undefined);
   await page.goto(page.url().replace(/\/waiting$/, '/create-team'));
   await expectAccessible(page, 'create team');
 });

@@ -111,6 +111,7 @@ function PictureOption(props: OptionProps) {
         source={readText(props.answer.image_url)}
         placeholder={Images.questionFrame}
         style={styles.tilePicture}
+        accessibilityLabel={props.label}
       />
       <Image source={RADIO[props.mark]} style={[styles.radio, styles.tileRadio]} />
       <MarkWord mark={props.mark} style={styles.tileWord} />

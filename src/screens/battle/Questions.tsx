@@ -257,6 +257,7 @@ function QuestionText({ question }: { question: Question | undefined }) {
       {question?.question_type === 'image' ? (
         <PlaceholderImage
           testID="question-picture"
+          accessibilityLabel="Picture of the question"
           source={readText(question.image_url)}
           placeholder={Images.questionFrame}
           style={styles.picture}

@@ -50,6 +50,7 @@ const ConfirmDialogImpl = forwardRef<ConfirmDialogHandle, ConfirmDialogProps>(
         animationType="fade"
         statusBarTranslucent
         onRequestClose={hide}
+        aria-label={props.title}
       >
         <View style={styles.backdrop}>
           <DialogCard {...props} onReturn={hide} />

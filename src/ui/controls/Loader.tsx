@@ -12,13 +12,13 @@ function LoaderImpl({ isLoading }: { isLoading: boolean }) {
       animationType="fade"
       statusBarTranslucent
       onRequestClose={() => {}}
+      aria-label="Loading"
     >
       <View
         testID="loader-overlay"
         style={styles.backdrop}
         onStartShouldSetResponder={() => true}
         accessibilityViewIsModal
-        accessibilityLabel="Loading"
       >
         <LoaderBox />
       </View>
@@ -32,7 +32,7 @@ export const Loader = memo(LoaderImpl);
 export function LoaderBox() {
   return (
     <View style={styles.box}>
-      <ActivityIndicator size="large" color={Colors.gradient1} />
+      <ActivityIndicator size="large" color={Colors.gradient1} accessibilityLabel="Loading" />
     </View>
   );
 }

@@ -74,6 +74,7 @@ export function ReportForm({ questionId, onClose }: Props) {
       animationType="fade"
       statusBarTranslucent
       onRequestClose={close}
+      aria-label="Report this question"
     >
       <View style={dialogFrame.backdrop}>
         <View style={[dialogFrame.box, styles.box]} accessibilityViewIsModal>

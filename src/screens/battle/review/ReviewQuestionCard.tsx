@@ -52,6 +52,7 @@ function ReviewedAnswer({
           source={readText(answer.image_url)}
           placeholder={Images.questionFrame}
           style={styles.answerPicture}
+          accessibilityLabel={name}
         />
       ) : (
         <Poppins500 style={styles.answerText}>{name}</Poppins500>
@@ -78,6 +79,7 @@ function ReviewQuestionCardImpl({ question, position, onReport }: Props) {
           source={readText(question.image_url)}
           placeholder={Images.questionFrame}
           style={styles.picture}
+          accessibilityLabel={`Picture of question ${position}`}
         />
       ) : null}
       <View style={styles.answers}>
