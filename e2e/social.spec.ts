@@ -6,7 +6,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { type GameServer, type Player, startGameServer } from './support/gameServer';
 import { openSignedIn, pendingRound, playRoundOverHttp, playShownRound } from './support/signedIn';
-import { writeSmallBank } from './support/smallBank';
+import { BANK_CATEGORIES, writeSmallBank } from './support/smallBank';
 
 type Game = { id: string; creator_user?: { name: string }; opponent_user?: { name: string } };
 
@@ -132,20 +132,8 @@ test.describe('question reports', () => {
 
     // Five questions a category: the question's category can no longer fill a round.
     const category = reported.id.replace(/-\d+$/, '');
-    const keys = [
-      'science',
-      'geography',
-      'sports',
-      'history',
-      'movies',
-      'celebrities',
-      'games',
-      'price',
-      'pop',
-      'food',
-    ];
-    const home = keys.indexOf(category);
-    const categories = [0, 1, 2, 3].map((k) => ((home + k) % keys.length) + 1);
+    const home = BANK_CATEGORIES.indexOf(category as (typeof BANK_CATEGORIES)[number]);
+    const categories = [0, 1, 2, 3].map((k) => ((home + k) % BANK_CATEGORIES.length) + 1);
     const next = (await server.call<Game>(fay!, 'POST', 'start-game/alone', { categories }))
       .payload;
     await server.call(gus!, 'POST', 'start-game/alone', { categories });
