@@ -1,3 +1,3 @@
 export { announce, LiveRegion } from './announce';
 export { ANNOUNCED_SECONDS, timeLeftMessage, useTimeLeftAnnouncer } from './useTimeLeftAnnouncer';
-export { useReducedMotion } from './useReducedMotion';
+export { useDialogAnimation, useReducedMotion } from './useReducedMotion';

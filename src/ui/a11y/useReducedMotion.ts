@@ -24,3 +24,6 @@ export function useReducedMotion(): boolean {
   }, []);
   return reduced;
 }
+
+/** How a dialog comes and goes: fading, or at once with reduced motion. */
+export const useDialogAnimation = (): 'fade' | 'none' => (useReducedMotion() ? 'none' : 'fade');

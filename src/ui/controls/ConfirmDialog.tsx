@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { forwardRef, memo, useImperativeHandle, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
+import { useDialogAnimation } from '../a11y/useReducedMotion';
 import { scaledSize } from '../constants';
 import { Poppins400, Poppins600 } from '../text';
 import { Colors } from '../theme';
@@ -41,13 +42,14 @@ export function DialogCard({ title, description, onConfirm, onReturn }: DialogCa
 const ConfirmDialogImpl = forwardRef<ConfirmDialogHandle, ConfirmDialogProps>(
   function ConfirmDialog(props, ref) {
     const [shown, setShown] = useState(false);
+    const animation = useDialogAnimation();
     useImperativeHandle(ref, () => ({ toggleModalHandler: () => setShown((s) => !s) }), []);
     const hide = () => setShown(false);
     return (
       <Modal
         transparent
         visible={shown}
-        animationType="fade"
+        animationType={animation}
         statusBarTranslucent
         onRequestClose={hide}
         aria-label={props.title}

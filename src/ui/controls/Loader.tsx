@@ -1,15 +1,17 @@
 import { memo } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
+import { useDialogAnimation } from '../a11y/useReducedMotion';
 import { Colors } from '../theme';
 
 /** Blocking busy overlay: while shown it covers the whole screen and takes every touch. */
 function LoaderImpl({ isLoading }: { isLoading: boolean }) {
+  const animation = useDialogAnimation();
   return (
     <Modal
       transparent
       visible={isLoading}
-      animationType="fade"
+      animationType={animation}
       statusBarTranslucent
       onRequestClose={() => {}}
       aria-label="Loading"

@@ -19,6 +19,7 @@ import {
   scaledSize,
   withAlpha,
 } from '../../../ui';
+import { useDialogAnimation } from '../../../ui/a11y';
 import type { Id } from '../records';
 import {
   MAX_REPORT_TEXT,
@@ -39,6 +40,7 @@ export function ReportForm({ questionId, onClose }: Props) {
   const online = useAppSelector(networkState);
   const [reason, setReason] = useState<ReportReason | null>(null);
   const [text, setText] = useState('');
+  const animation = useDialogAnimation();
 
   const close = () => {
     setReason(null);
@@ -71,7 +73,7 @@ export function ReportForm({ questionId, onClose }: Props) {
     <Modal
       transparent
       visible={questionId !== null}
-      animationType="fade"
+      animationType={animation}
       statusBarTranslucent
       onRequestClose={close}
       aria-label="Report this question"
