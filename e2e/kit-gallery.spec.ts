@@ -76,13 +76,13 @@ test('the kit gallery draws every control and picture, and the controls respond'
   // A choice moves the selection highlight to the pressed item.
   const background = (name: string) =>
     page
-      .getByRole('button', { name, exact: true })
+      .getByRole('radio', { name, exact: true })
       .evaluate((el) => getComputedStyle(el).backgroundColor);
   const clear = 'rgba(0, 0, 0, 0)';
-  expect(await background('FEMALE')).toBe(clear);
-  await page.getByRole('button', { name: 'FEMALE', exact: true }).click();
-  expect(await background('FEMALE')).not.toBe(clear);
-  expect(await background('MALE')).toBe(clear);
+  expect(await background('Female')).toBe(clear);
+  await page.getByRole('radio', { name: 'Female', exact: true }).click();
+  expect(await background('Female')).not.toBe(clear);
+  expect(await background('Male')).toBe(clear);
 
   // The confirmation dialog opens on demand and "Return" closes it.
   await page.getByText('DIALOG', { exact: true }).click();

@@ -3,19 +3,11 @@ import { expect, test } from '@playwright/test';
 import { type GameServer, type Player, startGameServer } from './support/gameServer';
 import {
   clickNewestNotification,
-  installPageHooks,
   lowerRefreshFlags,
   refreshFlags,
   shownNotifications,
 } from './support/pageHooks';
-import { signedInAs } from './support/playerPage';
-import { routeToGameServer } from './support/serverRoutes';
-
-const appUrl = () => {
-  const url = process.env.ZARNELLE_E2E_URL;
-  if (!url) throw new Error('the web build is not being served');
-  return url;
-};
+import { appUrl, openSignedIn, playRoundOverHttp } from './support/signedIn';
 
 let server: GameServer;
 test.beforeAll(async () => {
@@ -23,25 +15,7 @@ test.beforeAll(async () => {
 });
 test.afterAll(async () => server?.stop());
 
-type PendingRound = {
-  id: string;
-  round: { id: number };
-  questions: { id: string; answers: { id: string }[] }[];
-};
-
-/** One player's whole round over HTTP, answering the first option of every question. */
-async function playRound(player: Player, gameId: string) {
-  const path = `games/${gameId}/round/pending`;
-  const pending = (await server.call<PendingRound>(player, 'GET', path)).payload;
-  await server.call(player, 'POST', `game/${gameId}/submit-answer`, {
-    round_id: pending.round.id,
-    game_round_id: pending.id,
-    answers: pending.questions.map((q) => ({
-      question_id: q.id,
-      answer_id: q.answers[0]!.id,
-    })),
-  });
-}
+const playRound = (player: Player, gameId: string) => playRoundOverHttp(server, player, gameId);
 
 test('a signed-in page gets its notices over the relay, raises the refresh flags and routes a clicked notice', async ({
   page,
@@ -54,9 +28,6 @@ test('a signed-in page gets its notices over the relay, raises the refresh flags
   const bob = await server.signIn('bob', 'Bob', { push_token: 'dummy', device_type: 'android' });
 
   await context.grantPermissions(['notifications'], { origin: appUrl() });
-  await installPageHooks(page);
-  const { relayReady } = await routeToGameServer(page, server.origin);
-  await signedInAs(page, ann);
   const leaderboardFetches = () =>
     page.evaluate(
       () =>
@@ -64,7 +35,7 @@ test('a signed-in page gets its notices over the relay, raises the refresh flags
           .getEntriesByType('resource')
           .filter((entry) => entry.name.endsWith('/api/home/leaderboard')).length,
     );
-  await page.goto(appUrl());
+  const { relayReady } = await openSignedIn(page, server, ann);
   await expect(page).toHaveURL(/\/home$/);
   await expect.poll(leaderboardFetches).toBe(1);
   await relayReady;

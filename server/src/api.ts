@@ -6,6 +6,9 @@ import docsRoutes from './docs/routes.ts';
 import apiAuth from './plugins/api-auth.ts';
 import { eventsRoutes, ticketRoutes } from './push/routes.ts';
 import userRoutes from './users/routes.ts';
+import challengeRoutes from './challenges/routes.ts';
+import reportRoutes from './reports/routes.ts';
+import reviewRoutes from './review/routes.ts';
 
 /**
  * Everything under /api/. In the checked scope the API token is checked for every route, the access
@@ -18,6 +21,9 @@ export default async function apiRoutes(api: FastifyInstance) {
     await checked.register(userRoutes);
     await checked.register(homeRoutes);
     await checked.register(gameRoutes);
+    await checked.register(challengeRoutes);
+    await checked.register(reviewRoutes);
+    await checked.register(reportRoutes);
     await checked.register(ticketRoutes);
   });
   // The relay socket authenticates by ticket, outside the API's header checks.

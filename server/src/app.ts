@@ -25,6 +25,8 @@ import type { Bank } from './bank/index.ts';
 import bankImageRoutes from './games/bank-images-route.ts';
 import type { Notifier } from './games/notices.ts';
 import games from './games/plugin.ts';
+import challenges from './challenges/plugin.ts';
+import reports from './reports/plugin.ts';
 
 export type AppOptions = {
   config: Config;
@@ -94,6 +96,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     notifier: options.notifier ?? app.push.notifier,
     bank: options.bank,
   });
+  await app.register(challenges);
+  await app.register(reports);
   await app.register(docs);
   await app.register(healthRoutes);
   await app.register(bankImageRoutes);

@@ -110,6 +110,14 @@ const onGame = (path: (id: string) => string) => (f: Fixture) => ({
 
 type PendingRound = Parameters<typeof answersFor>[0];
 
+/** The member plays a round, then the game runs out its 24 hours. */
+async function finishGame(f: Fixture) {
+  const round = (await f.call('member', 'GET', `/api/games/${f.gameId}/round/pending`)).body
+    .payload;
+  await f.call('member', 'POST', `/api/game/${f.gameId}/submit-answer`, answersFor(round, 3));
+  await f.tick(25 * 3600);
+}
+
 const ROWS: Row[] = [
   { route: 'GET /health', expected: everyone(200), request: get('/health') },
   {
@@ -203,13 +211,45 @@ const ROWS: Row[] = [
   {
     route: 'GET /api/game/:id/result-screen',
     expected: ofGame(200, 200, 200),
+    prepare: finishGame,
+    request: onGame((id) => `/api/game/${id}/result-screen`),
+  },
+  {
+    route: 'POST /api/start-game/challenge',
+    expected: signedIn(200),
+    request: (f) => ({
+      method: 'POST',
+      url: '/api/start-game/challenge',
+      payload: { user_id: f.id('x1') },
+    }),
+  },
+  {
+    route: 'POST /api/games/:id/rematch',
+    // Any member of a finished game; both sides get the one rematch.
+    expected: ofGame(200, 200, 200),
+    prepare: finishGame,
+    request: (f) => ({ method: 'POST', url: `/api/games/${f.gameId}/rematch`, payload: {} }),
+  },
+  {
+    route: 'GET /api/game/:id/review',
+    expected: ofGame(200, 200, 200),
+    request: onGame((id) => `/api/game/${id}/review`),
+  },
+  {
+    route: 'POST /api/questions/:id/report',
+    // Only a question of a round the caller's side completed; the other side has not met it.
+    expected: ofGame(200, 200, 404),
     prepare: async (f) => {
       const round = (await f.call('member', 'GET', `/api/games/${f.gameId}/round/pending`)).body
         .payload;
       await f.call('member', 'POST', `/api/game/${f.gameId}/submit-answer`, answersFor(round, 3));
-      await f.tick(25 * 3600);
+      return round.questions[0].id as string;
     },
-    request: onGame((id) => `/api/game/${id}/result-screen`),
+    request: (_f, _who, questionId) => ({
+      method: 'POST',
+      url: `/api/questions/${encodeURIComponent(String(questionId))}/report`,
+      payload: { reason: 'unclear' },
+    }),
   },
   {
     route: 'GET /api/events',
@@ -262,7 +302,7 @@ for (const backend of testBackends()) {
           actual[who] = res.statusCode;
           if (res.statusCode >= 400)
             assert.equal(await databaseDigest(f.db), before, `${who}'s refusal changed nothing`);
-          if (who === 'stranger' && res.statusCode === 404) {
+          if (who === 'stranger' && res.statusCode === 404 && request.url.includes(f.gameId)) {
             // Exactly what a game id that does not exist gets.
             const absent = await f.app.inject({
               ...request,

@@ -86,7 +86,7 @@ export type GameResult = {
   /** null when the game ended with no winner; `message` then says why. */
   winner?: string | null;
   message?: string;
-  game?: { game_type?: string };
+  game?: { id?: Id; game_type?: string };
   self_user?: PlayerSummary;
   opponent_user?: PlayerSummary;
   self_team?: TeamSummary;

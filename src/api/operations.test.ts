@@ -3,16 +3,21 @@
  */
 import { startEchoServer, type EchoServer } from '../test/echoServer';
 import { createHttpClient } from './client';
-import { createOperations, type Operations } from './operations';
+import { createOperations, createSocialOperations, type Operations } from './operations';
 
 let echo: EchoServer;
 let api: Operations;
+let social: ReturnType<typeof createSocialOperations>;
 
 beforeAll(async () => {
   echo = await startEchoServer();
-  api = createOperations(
-    createHttpClient({ baseURL: echo.baseURL, apiToken: 'token', getAccessToken: () => 'access' }),
-  );
+  const client = createHttpClient({
+    baseURL: echo.baseURL,
+    apiToken: 'token',
+    getAccessToken: () => 'access',
+  });
+  api = createOperations(client);
+  social = createSocialOperations(client);
 });
 afterAll(() => echo.close());
 beforeEach(() => echo.reset());
@@ -181,7 +186,37 @@ const requests: [string, (api: Operations) => Promise<unknown>, string, string, 
   ['top ten', (api) => api.getTop10LeadersApiHandler(), 'GET', '/api/home/leaderboard', ''],
 ];
 
+const socialRequests: [
+  string,
+  (api: ReturnType<typeof createSocialOperations>) => Promise<unknown>,
+  string,
+  string,
+  string,
+][] = [
+  [
+    'challenge',
+    (api) => api.challengeApiHandler(7),
+    'POST',
+    '/api/start-game/challenge',
+    '{"user_id":7}',
+  ],
+  ['rematch', (api) => api.rematchApiHandler('g-1'), 'POST', '/api/games/g-1/rematch', ''],
+  ['review', (api) => api.getReviewApiHandler('g-1'), 'GET', '/api/game/g-1/review', ''],
+  [
+    'a report, the question id encoded',
+    (api) => api.reportQuestionApiHandler('q 1/2', { reason: 'other', text: 'typo' }),
+    'POST',
+    '/api/questions/q%201%2F2/report',
+    '{"reason":"other","text":"typo"}',
+  ],
+];
+
 describe('operations', () => {
+  it.each(socialRequests)('%s', async (_case, call, method, url, body) => {
+    await expect(call(social)).resolves.toEqual({ payload: { ok: true } });
+    expect(echo.last()).toMatchObject({ method, url, body });
+  });
+
   it.each(requests)('%s', async (_case, call, method, url, body) => {
     await expect(call(api)).resolves.toEqual({ payload: { ok: true } });
     expect(echo.last()).toMatchObject({ method, url, body });

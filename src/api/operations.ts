@@ -10,6 +10,7 @@ import type {
   TeamStartRequest,
 } from './gameRecords';
 import { http, type HttpClient } from './client';
+import type { GameReview, QuestionReport, QuestionReportRecord } from './socialRecords';
 
 /** Every answer body carries its record in `payload`; refusals explain themselves in `message`. */
 export type ApiBody<T> = { payload?: T; message?: string };
@@ -50,7 +51,12 @@ export type UserRecord = {
   [field: string]: unknown;
 };
 
-export type LeaderboardEntry = { name?: string; profile_image_url?: string; score?: number };
+export type LeaderboardEntry = {
+  id?: Id;
+  name?: string;
+  profile_image_url?: string;
+  score?: number;
+};
 
 export type SeasonSide = { total_score?: number; total_win_game?: number };
 
@@ -95,11 +101,11 @@ export const pickFields = (
 const excludeParam = (ids: readonly Id[]): { exclude_users?: string } =>
   ids.length > 0 ? { exclude_users: ids.join(',') } : {};
 
+const body = async <T>(request: Promise<{ data: unknown }>): Promise<ApiBody<T>> =>
+  (await request).data as ApiBody<T>;
+
 /** The fourteen game-server operations over a given client; each yields the answer body. */
 export const createOperations = (client: HttpClient) => {
-  const body = async <T>(request: Promise<{ data: unknown }>): Promise<ApiBody<T>> =>
-    (await request).data as ApiBody<T>;
-
   return {
     signUpApiHandler: (details: AccountDetails) =>
       body<UserRecord>(client.post('login', { body: pickFields(details, SIGN_UP_FIELDS) })),
@@ -135,6 +141,21 @@ export const createOperations = (client: HttpClient) => {
 
 export type Operations = ReturnType<typeof createOperations>;
 
+/** Playing a chosen player again, reviewing completed rounds and reporting a question. */
+export const createSocialOperations = (client: HttpClient) => ({
+  challengeApiHandler: (userId: Id) =>
+    body<Game>(client.post('start-game/challenge', { body: { user_id: userId } })),
+  rematchApiHandler: (id: Id) => body<Game>(client.post(`games/${id}/rematch`)),
+  getReviewApiHandler: (id: Id) => body<GameReview>(client.get(`/game/${id}/review`)),
+  // Question ids are the bank's texts, so they are encoded like any path piece.
+  reportQuestionApiHandler: (id: Id, report: QuestionReport) =>
+    body<QuestionReportRecord>(
+      client.post(`/questions/${encodeURIComponent(String(id))}/report`, { body: report }),
+    ),
+});
+
+export type SocialOperations = ReturnType<typeof createSocialOperations>;
+
 export const {
   signUpApiHandler,
   loginApiHandler,
@@ -151,3 +172,10 @@ export const {
   getSeasonLeadersApiHandler,
   getTop10LeadersApiHandler,
 } = createOperations(http);
+
+export const {
+  challengeApiHandler,
+  rematchApiHandler,
+  getReviewApiHandler,
+  reportQuestionApiHandler,
+} = createSocialOperations(http);

@@ -44,6 +44,7 @@ const params: { [R in keyof AppStackParamList]?: AppStackParamList[R] } = {
   battleLobby: { gameDetails: { id: 1, game_type: 'solo' } },
   questions: { data: { id: 2, questions: [] } },
   winner: { data: result },
+  review: { gameId: 3 },
 };
 
 type Stack = Awaited<ReturnType<typeof renderAppStack>>;
@@ -76,6 +77,7 @@ describe('the route table', () => {
       'questions',
       'winner',
       'waiting',
+      'review',
     ]);
     expect(stack.focused()).toBe('home');
   });
@@ -90,6 +92,7 @@ describe('the route table', () => {
     ['questions', 'Questions', false],
     ['winner', null, false],
     ['waiting', null, false],
+    ['review', 'Review', true],
   ])('"%s": title %j, back control %s', async (route, title, hasBack) => {
     const stack = await renderAppStack();
     await open(stack, route);

@@ -15,6 +15,7 @@ import { InstructionToast } from '../api/toasts';
 import type { PushData } from '../platform/pushMessaging/types';
 import { type AppStore, AuthState, useAppSelector } from '../store';
 import { Colors, fonts, Loader, scaledSize } from '../ui';
+import { useReducedMotion } from '../ui/a11y';
 import { BottomTabsNavigator } from './BottomTabsNavigator';
 import { goBackHandler, mustUpdateProfile, UPDATE_PROFILE_FIRST } from './HeaderBackControl';
 import { recordRoutes, requireParams } from './requireParams';
@@ -23,6 +24,7 @@ import {
   ChangePassword,
   CreateTeam,
   Questions,
+  Review,
   SelectCategory,
   SelectTeamMembers,
   UpdateProfile,
@@ -66,6 +68,9 @@ const screenOptions: NativeStackNavigationOptions = {
   contentStyle: { backgroundColor: 'transparent' },
 };
 
+// With reduced motion a screen comes and goes without sliding.
+const stillScreenOptions: NativeStackNavigationOptions = { ...screenOptions, animation: 'none' };
+
 const headed = (title: string, back: 'back' | 'back and clear teams' | 'none' = 'back') => ({
   title,
   headerLeft: back === 'none' ? undefined : goBackHandler(back === 'back and clear teams'),
@@ -77,6 +82,7 @@ const GuardedTeamMembers = requireParams(SelectTeamMembers, recordRoutes.selectT
 const GuardedBattleLobby = requireParams(BattleLobby, recordRoutes.battleLobby);
 const GuardedQuestions = requireParams(Questions, recordRoutes.questions);
 const GuardedWinner = requireParams(Winner, recordRoutes.winner);
+const GuardedReview = requireParams(Review, recordRoutes.review);
 
 // The stack's routes in their order; the first is where it opens.
 const routes: {
@@ -104,6 +110,7 @@ const routes: {
   { name: 'questions', component: GuardedQuestions, options: headed('Questions', 'none') },
   { name: 'winner', component: GuardedWinner, options: headless },
   { name: 'waiting', component: Waiting, options: headless },
+  { name: 'review', component: GuardedReview, options: headed('Review') },
 ];
 
 /**
@@ -138,11 +145,12 @@ function StackShell(props: {
 /** The game stack; it opens on the tabs. Opened notices are routed from notificationData. */
 export default function AppNavigator({ notificationData }: { notificationData: PushData }) {
   const store = useStore() as AppStore;
+  const reducedMotion = useReducedMotion();
   return (
     <Stack.Navigator
       initialRouteName="bottomTabs"
       UNSTABLE_router={tabsComeForward}
-      screenOptions={screenOptions}
+      screenOptions={reducedMotion ? stillScreenOptions : screenOptions}
       // Any way out of a screen (the browser's back button included) is held while the gate is shut.
       screenListeners={{
         beforeRemove: (event) => {

@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isWeb } from '../platform/detection';
 import { Home } from '../screens/home/Home';
 import { Colors, Images, Poppins400, Poppins600, scaledSize, withAlpha } from '../ui';
 import { Games, PlayNow, Profile } from './screens';
@@ -54,12 +55,14 @@ export function BottomTabsNavigator() {
   return (
     <Tab.Navigator
       initialRouteName="home"
-      screenOptions={{
+      screenOptions={({ navigation }) => ({
         headerShown: false,
         tabBarBackground: TabBarBackground,
         tabBarStyle: [styles.bar, { height: TAB_BAR_HEIGHT + insets.bottom }],
-        sceneStyle: styles.scene,
-      }}
+        // A page keeps the tabs it left under the one shown; out of the layout, they are out of
+        // reach of the keyboard and of screen readers too.
+        sceneStyle: [styles.scene, isWeb && !navigation.isFocused() && styles.away],
+      })}
     >
       <Tab.Screen name="home" component={Home} options={tab('Home', Images.home)} />
       <Tab.Screen name="playnow" component={PlayNow} options={tab('Play Now', Images.playNow)} />
@@ -81,6 +84,7 @@ const styles = StyleSheet.create({
   },
   background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   scene: { backgroundColor: 'transparent' },
+  away: { display: 'none' },
   // The whole tab's width, over the item's own padding: a 320-wide phone has 80 for "Play Now".
   labelBox: { marginBottom: 8, marginHorizontal: -5, alignSelf: 'stretch', alignItems: 'center' },
   labelFocused: { color: Colors.primaryBlue, fontSize: scaledSize(16) },

@@ -29,6 +29,7 @@ export const linkingScreens = {
   questions: 'questions',
   winner: 'winner',
   waiting: 'waiting',
+  review: 'review',
 } as const;
 
 /**

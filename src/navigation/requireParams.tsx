@@ -18,6 +18,11 @@ export const recordRoutes = {
   battleLobby: { tab: 'games', hasParams: (params: Params) => isRecord(params.gameDetails) },
   questions: { tab: 'games', hasParams: (params: Params) => isRecord(params.data) },
   winner: { tab: 'games', hasParams: (params: Params) => isRecord(params.data) },
+  review: {
+    tab: 'games',
+    hasParams: (params: Params) =>
+      typeof params.gameId === 'string' || typeof params.gameId === 'number',
+  },
   selectTeamMembers: {
     tab: 'playnow',
     hasParams: (params: Params) =>

@@ -3,6 +3,7 @@
 // share (pictures, the ring's SVG, lists) into the start-up download.
 export { BattleLobby } from '../screens/battle/BattleLobby';
 export { Questions } from '../screens/battle/Questions';
+export { Review } from '../screens/battle/review/Review';
 export { Waiting } from '../screens/battle/Waiting';
 export { Winner } from '../screens/battle/Winner';
 export { Games } from '../screens/games/Games';

@@ -25,7 +25,9 @@ export type AppStackParamList = {
   battleLobby: { gameDetails: Game };
   questions: { data: PendingRound };
   winner: { data: GameResult };
-  waiting: undefined;
+  /** The game just played, when known: the waiting screen offers its review. */
+  waiting: { gameId?: Id } | undefined;
+  review: { gameId: Id };
 };
 
 export type AuthStackScreenProps<T extends keyof AuthStackParamList> = NativeStackScreenProps<

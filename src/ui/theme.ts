@@ -12,6 +12,8 @@ export const Colors = {
   green: '#4f941e',
   chartPoints: 'rgba(73, 73, 73, 0.5)',
   primaryBlue: '#3EB6CC',
+  /** The fill of a push button: the accent darkened until white words on it are easy to read. */
+  buttonBlue: '#1F7F91',
   gradientBlue: 'rgba(62, 182, 204, 0.50)',
   darkBlue: '#2077EE',
   inputBorderColor: 'rgba(255, 255, 255, 0.25)',

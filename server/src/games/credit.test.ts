@@ -5,6 +5,7 @@ import { at, fixtureDealer, playRound, SETTINGS, T0 } from '../../test/fixtures/
 import { creditsOf, pairingKey, playedPairing } from './credit.ts';
 import { claimPendingRound, joinAsOpponent, newSoloGame, newTeamGame, settle } from './machine.ts';
 import type { GameState } from './types.ts';
+import { newChallengeGame } from '../challenges/rules.ts';
 
 const bank = fixtureBank();
 const DEADLINE = at(24 * 3600);
@@ -67,6 +68,27 @@ test('a solo game books both players, and no win without an opponent', () => {
   const unplayed = newSoloGame('s3', '1', T0);
   settle(unplayed, DEADLINE);
   assert.deepEqual(credits(unplayed), []);
+});
+
+test('a challenge books only who played, and no win over a player who never took it up', () => {
+  const cases: [string, (g: GameState) => void, string[]][] = [
+    [
+      'both played',
+      (g) => {
+        playRound(g, '1', at(1), bank, 3);
+        playRound(g, '2', at(100), bank, 1);
+      },
+      ['1:30W', '2:10'],
+    ],
+    ['only the challenger played', (g) => playRound(g, '1', at(1), bank, 3), ['1:30']],
+    ['only the challenged played', (g) => playRound(g, '2', at(1), bank, 2), ['2:20']],
+  ];
+  for (const [name, play, expected] of cases) {
+    const g = newChallengeGame('c1', '1', '2', T0);
+    play(g);
+    settle(g, DEADLINE);
+    assert.deepEqual(credits(g), expected, name);
+  }
 });
 
 test('a pairing is the two sets of players, whatever their order or sides', () => {

@@ -12,8 +12,9 @@ export interface Credit {
 /**
  * Who a finished game books what. A void game books nothing. In a team game only members who answered
  * a round are booked, and a side wins a booked win only against a side where someone played: nobody
- * gains points, wins or losses from a game they were merely drafted into. A solo game books both
- * players, but no win for a creator whom nobody joined.
+ * gains points, wins or losses from a game they were merely drafted into. A challenge drafts its
+ * opponent too, so it is booked the same way. A matched solo game books both players, but no win for
+ * a creator whom nobody joined.
  */
 export function creditsOf(state: GameState): Credit[] {
   if (state.status !== 'finished' || state.winner === null) return [];
@@ -23,7 +24,7 @@ export function creditsOf(state: GameState): Credit[] {
     if (!side) return [];
     const other = sideOf(state, otherRole(role));
     const points = scoreOf(side);
-    if (state.type === 'solo')
+    if (state.type === 'solo' && !state.challenge)
       return side.members.map((userId) => ({
         userId,
         points,

@@ -116,6 +116,7 @@ export async function loadGames(
       opponent: sideMap.get(sideKey(g.id, 'opponent')) ?? null,
       rounds: [],
       categories: parseCategoryKeys(g.categories),
+      ...(g.challenge === 1 ? { challenge: true } : {}),
     });
   }
   for (const r of rounds)
@@ -180,6 +181,7 @@ export async function insertGame(db: GameDb, g: GameState): Promise<void> {
       ends_at: iso(g.endsAt),
       version: 0,
       categories: categoryKeysText(g.categories),
+      challenge: g.challenge ? 1 : 0,
       created_by: g.createdBy === null ? null : userKey(g.createdBy),
       ...gameRow(g),
     })

@@ -1,3 +1,5 @@
+import type { Generated } from 'kysely';
+
 // Timestamps are ISO 8601 UTC texts; flags are 0/1 integers (see db/migration-kit.ts).
 export interface GamesTable {
   id: string;
@@ -17,6 +19,8 @@ export interface GamesTable {
   created_by: number | null;
   /** Set when a finished team game's results were booked: the pairing of the members who played. */
   booked_pairing: string | null;
+  /** 1 when the solo opponent was challenged by the creator rather than matched. */
+  challenge: Generated<number>;
 }
 
 export interface GameSidesTable {

@@ -7,6 +7,7 @@ import { RecordingNotifier, type Notifier } from './notices.ts';
 import { usersDirectory } from './players.ts';
 import { createGamesRepository } from './games-repository.ts';
 import { createGameService, type GameService } from './service.ts';
+import { withheldQuestionIds } from '../reports/reports-repository.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -40,6 +41,7 @@ export default fp<GamesOptions>(
         historyPerPlayer: settings.historyPerPlayer,
         publicBaseUrl,
       },
+      withheldQuestions: withheldQuestionIds,
       now: app.clock,
       onNotifierError: (err) => app.log.warn({ err }, 'game notice not delivered'),
     });

@@ -37,6 +37,8 @@ export interface GameServiceDeps {
   players: PlayerDirectory;
   notifier: Notifier;
   settings: GameSettings;
+  /** Questions held back from dealing (reported until a maintainer clears them). */
+  withheldQuestions?: (tx: GameDb) => Promise<ReadonlySet<string>>;
   now?: () => Date;
   random?: Random;
   onNotifierError?: (err: unknown) => void;
@@ -96,6 +98,7 @@ function createGameCore(deps: GameServiceDeps) {
       const seen = deals
         ? await repository.recentlySeen(players, settings.historyPerPlayer, tx)
         : new Map<string, number>();
+      const withheld = (deals && (await deps.withheldQuestions?.(tx))) || new Set<string>();
       return (s, number) => ({
         id: randomUUID(),
         number,
@@ -103,7 +106,8 @@ function createGameCore(deps: GameServiceDeps) {
           source: bank,
           categories: s.categories ?? CATEGORY_KEYS,
           usedCategories: s.rounds.map((r) => r.category),
-          usedQuestions: new Set(s.rounds.flatMap((r) => r.questionIds)),
+          // A withheld question is dealt as if this game had used it already.
+          usedQuestions: new Set([...s.rounds.flatMap((r) => r.questionIds), ...withheld]),
           recentlySeen: seen,
           random,
         }),
@@ -191,6 +195,8 @@ export function createGameService(deps: GameServiceDeps) {
     ...listOperations(core),
     settleDue: core.settleDue,
     mutate: core.mutate,
+    view: core.view,
+    imageUrl: core.imageUrl,
     dealerFor: core.dealerFor,
     now: core.now,
   };

@@ -59,6 +59,8 @@ export interface GameState {
   rounds: DealtRound[];
   /** The categories a solo player asked for, in table order; null deals from every category. */
   categories: readonly CategoryKey[] | null;
+  /** The solo opponent was challenged by the creator, not matched; absent for other games. */
+  challenge?: boolean;
 }
 
 /** What an operation changed, in order; persistence and notices both follow it. */

@@ -150,12 +150,21 @@ const TARGETS: Target[] = [
       await f.db.deleteFrom('relay_tickets').execute();
     },
   },
+  body('POST /api/start-game/challenge', (f) => ({ user_id: f.id('p1') }), ['user_id']),
+  body(
+    'POST /api/questions/:id/report',
+    () => ({ reason: 'other', text: 'The picture does not match.' }),
+    ['reason', 'text'],
+    (f) => `/api/questions/${encodeURIComponent(f.claim.questions[0]!.id)}/report`,
+  ),
   query('GET /api/users', ['page', 'search', 'exclude_users']),
   query('GET /api/ongoing-games', ['page']),
   query('GET /api/past-games', ['page']),
   query('GET /api/events', ['ticket']),
   gamePath('GET /api/games/:id/search/opponent'),
   gamePath('GET /api/games/:id/round/pending'),
+  gamePath('POST /api/games/:id/rematch'),
+  gamePath('GET /api/game/:id/review'),
   gamePath('POST /api/game/:id/submit-answer', submission),
   gamePath('GET /api/game/:id/result-screen'),
   {

@@ -2,6 +2,7 @@ import type { TestContext } from 'node:test';
 import type { Backend } from '../helpers/databases.ts';
 import { buildTestApp } from '../helpers/app.ts';
 import { RecordingNotifier } from '../../src/games/notices.ts';
+import type { Bank } from '../../src/bank/index.ts';
 
 /**
  * The app with the game clock driven by hand, and a few signed-in players. Notices are recorded
@@ -12,14 +13,14 @@ export async function gameApp(
   backend: Backend,
   names: string[],
   env: Record<string, string> = {},
-  { push = false } = {},
+  { push = false, bank }: { push?: boolean; bank?: Bank } = {},
 ) {
   const recording = new RecordingNotifier();
   const test = await buildTestApp(
     t,
     backend,
     { GAME_TICK_MS: '0', BOT_JOIN_AFTER_MS: '3000', BOT_TURN_DELAY_MS: '2000', ...env },
-    push ? {} : { notifier: recording },
+    { ...(push ? {} : { notifier: recording }), ...(bank ? { bank } : {}) },
   );
   const players: Record<string, { id: number; token: string }> = {};
   for (const name of names) {

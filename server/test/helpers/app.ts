@@ -54,7 +54,7 @@ export async function buildTestApp(
   t: TestContext,
   backend: Backend,
   env: Record<string, string> = {},
-  extra: Pick<AppOptions, 'messaging' | 'notifier' | 'logger'> = {},
+  extra: Pick<AppOptions, 'messaging' | 'notifier' | 'logger' | 'bank'> = {},
 ): Promise<TestApp> {
   const database = await backend.open();
   const identity = await testIdentity();

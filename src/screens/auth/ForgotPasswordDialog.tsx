@@ -18,6 +18,7 @@ import {
 } from '../../ui';
 import { resetFormError } from './checks';
 import { messages } from './messages';
+import { useDialogAnimation } from '../../ui/a11y';
 
 export const CLOSE_AFTER_RESULT_MS = 1000;
 
@@ -26,6 +27,7 @@ export type ForgotPasswordDialogHandle = { toggleModalHandler(): void };
 export function ForgotPasswordDialog({ ref }: { ref?: Ref<ForgotPasswordDialogHandle> }) {
   const [shown, setShown] = useState(false);
   const [sending, setSending] = useState(false);
+  const animation = useDialogAnimation();
   const email = useRef<InputFieldHandle>(null);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -64,7 +66,12 @@ export function ForgotPasswordDialog({ ref }: { ref?: Ref<ForgotPasswordDialogHa
   };
 
   return (
-    <Modal visible={shown} transparent animationType="fade" onRequestClose={toggleModalHandler}>
+    <Modal
+      visible={shown}
+      transparent
+      animationType={animation}
+      onRequestClose={toggleModalHandler}
+    >
       <View style={styles.backdrop}>
         <SafeAreaView edges={['bottom']} style={styles.bottom}>
           <LinearGradient

@@ -31,6 +31,25 @@ const toned = (
   return tone ? [base, tones[tone]] : base;
 };
 
+// Drawn beside a decided option, so its state is not told by colour alone.
+const WORD = {
+  open: null,
+  rightChosen: { text: 'Right', icon: Images.checked },
+  right: { text: 'Right answer', icon: Images.checked },
+  wrongChosen: { text: 'Wrong', icon: Images.cross_red },
+} as const;
+
+function MarkWord({ mark, style }: { mark: AnswerMark; style?: StyleProp<ViewStyle> }) {
+  const word = WORD[mark];
+  if (!word) return null;
+  return (
+    <View style={[styles.word, style]}>
+      <Image source={word.icon} style={styles.wordIcon} resizeMode="contain" />
+      <Poppins500 style={styles.wordText}>{word.text}</Poppins500>
+    </View>
+  );
+}
+
 // What a screen reader says once the question is decided.
 const SPOKEN = {
   open: undefined,
@@ -78,6 +97,7 @@ function TextOption(props: OptionProps) {
     >
       <Image source={RADIO[props.mark]} style={styles.radio} />
       <Poppins500 style={styles.rowText}>{readText(props.answer.text)}</Poppins500>
+      <MarkWord mark={props.mark} />
     </OptionArea>
   );
 }
@@ -92,8 +112,10 @@ function PictureOption(props: OptionProps) {
         source={readText(props.answer.image_url)}
         placeholder={Images.questionFrame}
         style={styles.tilePicture}
+        accessibilityLabel={props.label}
       />
       <Image source={RADIO[props.mark]} style={[styles.radio, styles.tileRadio]} />
+      <MarkWord mark={props.mark} style={styles.tileWord} />
     </OptionArea>
   );
 }
@@ -153,4 +175,15 @@ const styles = StyleSheet.create({
   tileWrong: { borderWidth: 1, borderColor: Colors.red },
   tilePicture: { width: '100%', height: '100%' },
   tileRadio: { position: 'absolute', top: 8, left: 8 },
+  word: { flexDirection: 'row', alignItems: 'center', gap: 4, marginLeft: 8 },
+  wordIcon: { width: 14, height: 14 },
+  wordText: { fontSize: scaledSize(12) },
+  tileWord: {
+    position: 'absolute',
+    bottom: 6,
+    right: 6,
+    paddingHorizontal: 6,
+    borderRadius: 6,
+    backgroundColor: Colors.backdrop,
+  },
 });

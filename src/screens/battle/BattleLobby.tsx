@@ -83,8 +83,8 @@ export function BattleLobby({ navigation, route }: AppStackScreenProps<'battleLo
     if (!navigation.isFocused()) return;
     const held = round.current;
     if (held && hasContent(held)) navigation.navigate('questions', { data: held });
-    else navigation.navigate('waiting');
-  }, [navigation]);
+    else navigation.navigate('waiting', { gameId: game?.id });
+  }, [navigation, game]);
 
   return (
     <GradientBackground>

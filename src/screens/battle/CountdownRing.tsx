@@ -4,6 +4,7 @@ import { CountdownCircleTimer, type ColorFormat } from 'react-native-countdown-c
 
 import { appState } from '../../platform/appState';
 import { Poppins600 } from '../../ui';
+import { useReducedMotion } from '../../ui/a11y';
 import { renderTime, untilNextSecond, wholeSecondsLeft } from './countdown';
 
 const exactSecondsLeft = (deadline: number) => Math.max(0, (deadline - Date.now()) / 1000);
@@ -49,6 +50,8 @@ function CountdownRingImpl({
   testID,
 }: CountdownRingProps) {
   const deadline = startedAt + duration * 1000;
+  // With reduced motion the ring stands still; the seconds in it still count down.
+  const still = useReducedMotion();
   const [remaining, setRemaining] = useState(() => wholeSecondsLeft(deadline, Date.now()));
   // Redrawn from the true time whenever the app comes back; the library keeps its own clock.
   const [ring, setRing] = useState(() => ({ epoch: 0, left: exactSecondsLeft(deadline) }));
@@ -86,12 +89,18 @@ function CountdownRingImpl({
   }, [deadline, playing]);
 
   return (
-    <View testID={testID} style={[styles.ring, { width: size, height: size }]}>
+    <View
+      testID={testID}
+      style={[styles.ring, { width: size, height: size }]}
+      accessible
+      accessibilityRole="timer"
+      accessibilityLabel={`${remaining} seconds left`}
+    >
       <CountdownCircleTimer
         key={ring.epoch}
         duration={duration}
         initialRemainingTime={Math.min(duration, ring.left)}
-        isPlaying={playing && ring.left > 0}
+        isPlaying={playing && ring.left > 0 && !still}
         updateInterval={ringInterval}
         size={size}
         strokeWidth={strokeWidth}

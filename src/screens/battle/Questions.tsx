@@ -24,6 +24,7 @@ import {
   soundPlayHandler,
   withAlpha,
 } from '../../ui';
+import { LiveRegion, useTimeLeftAnnouncer } from '../../ui/a11y';
 import { messages } from '../auth/messages';
 import { AnswerOptions } from './AnswerOptions';
 import { answerSound } from './answerMarks';
@@ -142,7 +143,7 @@ function RoundPlay({ pending, navigation }: RoundPlayProps) {
       // A player who has left the round meanwhile is not pulled back to its end.
       if (!navigation.isFocused()) return;
       if (outcome.winner) navigation.replace('winner', { data: outcome.result });
-      else navigation.replace('waiting');
+      else navigation.replace('waiting', { gameId: pending?.game_id });
     },
     onError: CustomErrorHandler,
   });
@@ -196,11 +197,13 @@ function RoundPlay({ pending, navigation }: RoundPlayProps) {
     [lock, advance, questions, pending],
   );
 
+  const announceTimeLeft = useTimeLeftAnnouncer();
   const onClockUpdate = useCallback(
     (remaining: number) => {
+      announceTimeLeft(remaining);
       if (remaining <= LOCK_AT_SECONDS) lock(index);
     },
-    [lock, index],
+    [lock, index, announceTimeLeft],
   );
   const onClockComplete = useCallback(() => advance(index), [advance, index]);
 
@@ -241,6 +244,7 @@ function RoundPlay({ pending, navigation }: RoundPlayProps) {
           />
         </View>
       </ScrollView>
+      <LiveRegion />
       <Loader isLoading={submission.isPending} />
     </>
   );
@@ -253,6 +257,7 @@ function QuestionText({ question }: { question: Question | undefined }) {
       {question?.question_type === 'image' ? (
         <PlaceholderImage
           testID="question-picture"
+          accessibilityLabel="Picture of the question"
           source={readText(question.image_url)}
           placeholder={Images.questionFrame}
           style={styles.picture}

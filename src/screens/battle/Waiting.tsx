@@ -13,8 +13,9 @@ import {
 } from '../../ui';
 
 /** After a round: the other side still has to play; the way back is the games list. */
-export function Waiting({ navigation }: AppStackScreenProps<'waiting'>) {
+export function Waiting({ navigation, route }: AppStackScreenProps<'waiting'>) {
   const insets = useSafeAreaInsets();
+  const gameId = route.params?.gameId;
   return (
     <GradientBackground>
       <View
@@ -29,6 +30,13 @@ export function Waiting({ navigation }: AppStackScreenProps<'waiting'>) {
             You will have to wait for the opponent to complete the previous round.
           </Poppins400>
         </View>
+        {gameId !== undefined ? (
+          <Button
+            label="Review"
+            onPress={() => navigation.navigate('review', { gameId })}
+            style={styles.review}
+          />
+        ) : null}
         <Button
           label="Return to Games"
           onPress={() =>
@@ -54,6 +62,12 @@ const styles = StyleSheet.create({
     borderColor: Colors.inputBorderColor,
   },
   picture: { width: 80, height: 80 },
+  review: {
+    marginBottom: 12,
+    backgroundColor: Colors.inputBackgroundColor,
+    borderWidth: 2,
+    borderColor: Colors.inputBorderColor,
+  },
   title: { marginTop: 28, fontSize: scaledSize(26) },
   text: {
     marginTop: 10,

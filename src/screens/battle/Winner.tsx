@@ -3,12 +3,14 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ConsoleLog } from '../../api/errors';
+import { rematchApiHandler } from '../../api/operations';
 import type { AppStackScreenProps } from '../../navigation/types';
 import { pictureSharing } from '../../platform/share';
 import {
   Button,
   Colors,
   GradientBackground,
+  Loader,
   Images,
   PlaceholderImage,
   Poppins700,
@@ -21,10 +23,12 @@ import {
   readText,
   resultSound,
   resultWinner,
+  type Id,
   type PlayerSummary,
   type TeamSummary,
 } from './records';
 import { TeamBadge } from './TeamBadge';
+import { useLobbyOpener } from './useLobbyOpener';
 
 const FRAME = Math.min(appConstant.deviceWidth * 0.6, 260);
 
@@ -35,6 +39,8 @@ export function Winner({ navigation, route }: AppStackScreenProps<'winner'>) {
   const area = useRef<View>(null);
   const solo = isSoloGame(result?.game);
   const winner = resultWinner(result);
+  const gameId = result?.game?.id;
+  const rematch = useLobbyOpener((id: Id) => rematchApiHandler(id));
 
   useEffect(() => {
     const sound = resultSound(result);
@@ -81,6 +87,21 @@ export function Winner({ navigation, route }: AppStackScreenProps<'winner'>) {
               : `Team ${readText((winner as TeamSummary | undefined)?.team_name)}`}
           </Poppins700>
           <View style={styles.actions}>
+            {gameId !== undefined ? (
+              <View style={styles.pair}>
+                <Button
+                  label="Rematch"
+                  onPress={() => rematch.start(gameId)}
+                  disabled={rematch.isStarting}
+                  style={styles.half}
+                />
+                <Button
+                  label="Review"
+                  onPress={() => navigation.navigate('review', { gameId })}
+                  style={[styles.half, styles.secondary]}
+                />
+              </View>
+            ) : null}
             <Button label="Share with Friends" onPress={share} />
             <Button
               label="Return to Home"
@@ -90,6 +111,7 @@ export function Winner({ navigation, route }: AppStackScreenProps<'winner'>) {
           </View>
         </View>
       </GradientBackground>
+      <Loader isLoading={rematch.isStarting} />
     </View>
   );
 }
@@ -127,6 +149,8 @@ const styles = StyleSheet.create({
   alias: { fontSize: scaledSize(56) },
   name: { marginVertical: 20, fontSize: scaledSize(26), textAlign: 'center' },
   actions: { alignSelf: 'stretch', gap: 12 },
+  pair: { flexDirection: 'row', justifyContent: 'space-between' },
+  half: { width: '48%' },
   secondary: {
     backgroundColor: Colors.inputBackgroundColor,
     borderWidth: 2,

@@ -56,6 +56,7 @@ export async function renderBattleStack(
               <Stack.Screen name="questions" component={Questions} />
               <Stack.Screen name="waiting" component={Waiting} />
               <Stack.Screen name="winner" component={Winner} />
+              <Stack.Screen name="review" component={TabsStandIn} />
             </Stack.Navigator>
           </NavigationContainer>
         </QueryClientProvider>

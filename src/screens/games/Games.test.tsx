@@ -215,13 +215,13 @@ describe('resume', () => {
     [
       '“not your turn” opens the waiting screen without a message',
       () => pending.mockRejectedValue(serverRefusal(400, "Please wait it's not your turn.")),
-      'waiting null',
+      'waiting {"gameId":1}',
       [],
     ],
     [
       '“next round” opens the waiting screen without a message',
       () => pending.mockRejectedValue(serverRefusal(400, 'Please wait for next round.')),
-      'waiting null',
+      'waiting {"gameId":1}',
       [],
     ],
     [

@@ -44,9 +44,9 @@ export function Games({ navigation, route }: TabScreenProps<'games'>) {
 
   const resume = useMutation({
     mutationFn: resumeGame,
-    onSuccess: (outcome) => {
+    onSuccess: (outcome, gameId) => {
       if (outcome?.route === 'questions') navigation.navigate('questions', { data: outcome.data });
-      else if (outcome?.route === 'waiting') navigation.navigate('waiting');
+      else if (outcome?.route === 'waiting') navigation.navigate('waiting', { gameId });
     },
     onError: CustomErrorHandler,
   });
@@ -112,6 +112,7 @@ export function Games({ navigation, route }: TabScreenProps<'games'>) {
               game={item}
               tab={tab}
               onResume={startResume}
+              onReview={(gameId) => navigation.navigate('review', { gameId })}
               onRefreshGames={() => void reloadAll()}
             />
           )}

@@ -107,7 +107,7 @@ describe('the clock of an ongoing game', () => {
     await act(async () => void jest.advanceTimersByTime(10_000));
     expect(onRefreshGames).toHaveBeenCalledTimes(1);
 
-    expect(screen.getByRole('button', { name: 'RESUME NOW' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Resume Now' })).toBeDisabled();
     await act(async () => screen.getByText('RESUME NOW').props.onPress?.());
     expect(onResume).not.toHaveBeenCalled();
   });

@@ -3,7 +3,16 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import type { Game, Id } from '../battle/records';
 import { isSoloGame } from '../battle/records';
-import { Button, Colors, Images, Poppins400, Poppins600, Poppins700, scaledSize } from '../../ui';
+import {
+  Button,
+  Colors,
+  Images,
+  Poppins400,
+  Poppins600,
+  Poppins700,
+  scaledSize,
+  TextButton,
+} from '../../ui';
 import { playedOn } from './remainingTime';
 import { SideCard } from './SideCard';
 import { type GamesTab, sideView } from './sides';
@@ -13,6 +22,7 @@ export type GamesCardProps = {
   game: Game;
   tab: GamesTab;
   onResume: (id: Id) => void;
+  onReview?: (id: Id) => void;
   onRefreshGames: () => void;
 };
 
@@ -23,7 +33,16 @@ export function GamesCard(props: GamesCardProps) {
       game={props.game}
       tab="past"
       corner={<When text={playedOn(props.game.started_at)} />}
-    />
+    >
+      {props.onReview && props.game.id !== undefined ? (
+        <TextButton
+          text="Review"
+          accessibilityLabel="Review this game"
+          onPress={() => props.onReview?.(props.game.id as Id)}
+          style={styles.review}
+        />
+      ) : null}
+    </CardFrame>
   ) : (
     <OngoingCard {...props} />
   );
@@ -95,4 +114,5 @@ const styles = StyleSheet.create({
   versus: { fontSize: scaledSize(18), color: Colors.yellow, marginHorizontal: 8 },
   resume: { height: 48 },
   resumeClosed: { opacity: 0.5 },
+  review: { alignSelf: 'flex-end' },
 });

@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import type { LeaderboardEntry } from '../../api/operations';
 import { readNumber, readText } from '../battle/records';
+import { ChallengeButton } from '../battle/social/ChallengeButton';
 import {
   appConstant,
   Colors,
@@ -39,6 +40,9 @@ function LeaderBoardCardImpl({ entry, index }: { entry: LeaderboardEntry; index:
       </Poppins500>
       <View style={styles.scoreBox}>
         <Poppins500 style={styles.score}>{`${readNumber(entry.score)} pts`}</Poppins500>
+      </View>
+      <View style={styles.challenge}>
+        <ChallengeButton userId={entry.id} name={readText(entry.name)} />
       </View>
     </View>
   );
@@ -94,4 +98,5 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white2,
   },
   score: { fontSize: scaledSize(12), color: Colors.primaryBlue },
+  challenge: { marginTop: 6, minHeight: 26 },
 });

@@ -1,48 +1,53 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { TeamMember } from '../../api/operations';
 import { Images, Poppins600, PressableIcon, scaledSize } from '../../ui';
 import { readText } from '../battle/records';
+import { ChallengeButton } from '../battle/social/ChallengeButton';
 
 type Props = { user: TeamMember; isPicked: boolean; onToggle: (user: TeamMember) => void };
 
-/** A listed user; a press anywhere on the row picks or unpicks them. */
+/** A listed user; a press anywhere on the row picks or unpicks them; "Challenge" plays them alone. */
 function MemberRowImpl({ user, isPicked, onToggle }: Props) {
   const name = readText(user.name);
   const toggle = () => onToggle(user);
   return (
-    <Pressable
-      onPress={toggle}
-      accessibilityRole="checkbox"
-      accessibilityLabel={name}
-      aria-checked={isPicked}
-      style={styles.row}
-    >
-      <Image
-        source={readText(user.profile_image_url) || null}
-        contentFit="cover"
-        priority="high"
-        cachePolicy="memory-disk"
-        style={styles.picture}
-      />
-      <Poppins600 style={styles.name} numberOfLines={1}>
-        {name}
-      </Poppins600>
-      <PressableIcon
-        icon={isPicked ? Images.checked : Images.unchecked}
+    <View style={styles.line}>
+      <Pressable
         onPress={toggle}
-        iconStyle={styles.check}
-      />
-    </Pressable>
+        accessibilityRole="checkbox"
+        accessibilityLabel={name}
+        accessibilityState={{ checked: isPicked }}
+        style={styles.row}
+      >
+        <Image
+          source={readText(user.profile_image_url) || null}
+          contentFit="cover"
+          priority="high"
+          cachePolicy="memory-disk"
+          style={styles.picture}
+        />
+        <Poppins600 style={styles.name} numberOfLines={1}>
+          {name}
+        </Poppins600>
+        <PressableIcon
+          icon={isPicked ? Images.checked : Images.unchecked}
+          onPress={toggle}
+          iconStyle={styles.check}
+        />
+      </Pressable>
+      <ChallengeButton userId={user.id} name={name} />
+    </View>
   );
 }
 
 export const MemberRow = memo(MemberRowImpl);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 14 },
   picture: { width: 50, height: 50, borderRadius: 25 },
   name: { flex: 1, fontSize: scaledSize(16) },
   check: { width: 25, height: 25 },

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { getUsersApiHandler, type TeamMember } from '../../api/operations';
+import { challengeApiHandler, getUsersApiHandler, type TeamMember } from '../../api/operations';
 import { ErrorToast } from '../../api/toasts';
 import { fakeSounds } from '../../platform/sound/fake';
 import type { AppStackParamList } from '../../navigation/types';
@@ -10,7 +10,10 @@ import { fakeUsersApi, member } from './fakeUsersApi';
 import { messages } from './messages';
 import { renderSetupStack } from './renderSetupStack';
 
-jest.mock('../../api/operations', () => ({ getUsersApiHandler: jest.fn() }));
+jest.mock('../../api/operations', () => ({
+  getUsersApiHandler: jest.fn(),
+  challengeApiHandler: jest.fn(),
+}));
 jest.mock('../../api/toasts', () => ({
   ...jest.requireActual('../../api/toasts'),
   ErrorToast: jest.fn(),
@@ -309,5 +312,17 @@ describe('Add Members', () => {
 
     expect(currentRoute().name).toBe('createTeam');
     expect(store.getState().teams.opponentTeamMembers).toEqual([]);
+  });
+});
+
+describe('Challenge on a member row', () => {
+  it('starts a game against that player and opens it in the battle lobby', async () => {
+    const game = { id: 'g-3', game_type: 'solo' };
+    jest.mocked(challengeApiHandler).mockReset().mockResolvedValue({ payload: game });
+    const { currentRoute } = await openPicker();
+    await fireEvent.press(screen.getByRole('button', { name: 'Challenge Cat' }));
+    await waitFor(() => expect(currentRoute().name).toBe('battleLobby'));
+    expect(jest.mocked(challengeApiHandler).mock.calls).toEqual([[3]]);
+    expect(currentRoute().params).toEqual({ gameDetails: game });
   });
 });

@@ -9,9 +9,10 @@ const clicks = () => fakeSounds.sounds.filter((s) => s.source === soundFiles.cli
 beforeEach(() => fakeSounds.reset());
 
 describe('Button', () => {
-  test('shows its caption in capitals', async () => {
+  test('shows its caption in capitals and is read as the words it was given', async () => {
     await render(<Button label="Create Account" onPress={() => {}} />);
     expect(screen.getByText('CREATE ACCOUNT')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Create Account' })).toBeTruthy();
   });
 
   test('clicks before it acts', async () => {

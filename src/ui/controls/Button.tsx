@@ -25,6 +25,8 @@ export type ButtonProps = {
   disableSound?: boolean;
   disabled?: boolean;
   testID?: string;
+  /** A choice among buttons (a `ChoiceGroup` item) is a radio, checked while chosen. */
+  checked?: boolean;
 };
 
 /** The standard push button: clicks, then acts. Disabled, it ignores presses but looks the same. */
@@ -38,6 +40,7 @@ function ButtonImpl({
   disableSound,
   disabled,
   testID,
+  checked,
 }: ButtonProps) {
   const press = () => {
     if (disabled) return;
@@ -49,8 +52,12 @@ function ButtonImpl({
       onPress={press}
       disabled={disabled}
       testID={testID}
-      accessibilityRole="button"
+      // Read as the words it was given, not as the capitals it is drawn in.
+      accessibilityLabel={label}
+      accessibilityRole={checked === undefined ? 'button' : 'radio'}
       accessibilityState={{ disabled: !!disabled }}
+      // The aria form, because the web reads a radio's state from it alone.
+      aria-checked={checked}
       style={({ pressed }) => [styles.button, style, pressed && !disabled && styles.pressed]}
     >
       <Poppins700 style={[styles.label, labelStyle]}>{label.toUpperCase()}</Poppins700>
@@ -68,7 +75,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Colors.primaryBlue,
+    backgroundColor: Colors.buttonBlue,
     borderRadius: 8,
   },
   pressed: { opacity: 0.8 },

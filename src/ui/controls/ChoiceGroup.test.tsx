@@ -13,7 +13,7 @@ const gender: ChoiceItem[] = [
 
 const selectedColour = `${Colors.primaryBlue}70`;
 const background = (caption: string) =>
-  StyleSheet.flatten(screen.getByRole('button', { name: caption }).props.style).backgroundColor;
+  StyleSheet.flatten(screen.getByRole('radio', { name: caption }).props.style).backgroundColor;
 
 async function showGroup(onSelect?: (id: string) => void) {
   const ref = createRef<ChoiceGroupHandle>();
@@ -29,8 +29,11 @@ describe('ChoiceGroup', () => {
   test('shows its label and items in capitals, the given item selected', async () => {
     const { ref } = await showGroup();
     expect(screen.getByText('Gender')).toBeTruthy();
-    expect(background('MALE')).toBe(selectedColour);
-    expect(background('FEMALE')).toBe('transparent');
+    expect(background('Male')).toBe(selectedColour);
+    expect(background('Female')).toBe('transparent');
+    expect(screen.getByText('MALE')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Male' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Female' })).not.toBeChecked();
     expect(ref.current?.getValue()).toBe('male');
   });
 
@@ -40,8 +43,8 @@ describe('ChoiceGroup', () => {
     await userEvent.setup().press(screen.getByText('FEMALE'));
     expect(onSelect).toHaveBeenCalledWith('female');
     expect(ref.current?.getValue()).toBe('female');
-    expect(background('MALE')).toBe('transparent');
-    expect(background('FEMALE')).toBe(selectedColour);
+    expect(background('Male')).toBe('transparent');
+    expect(background('Female')).toBe(selectedColour);
     expect(fakeSounds.sounds).toHaveLength(0);
   });
 
@@ -52,7 +55,7 @@ describe('ChoiceGroup', () => {
     expect(ref.current?.getValue()).toBe('male');
     await act(() => ref.current?.setValue('other'));
     expect(ref.current?.getValue()).toBeUndefined();
-    expect(background('MALE')).toBe('transparent');
+    expect(background('Male')).toBe('transparent');
   });
 
   test('keeps its own items: later lists from the screen are ignored', async () => {

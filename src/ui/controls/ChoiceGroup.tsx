@@ -40,12 +40,13 @@ const ChoiceGroupImpl = forwardRef<ChoiceGroupHandle, ChoiceGroupProps>(function
   return (
     <View style={style}>
       {label ? <Poppins600 style={fieldLabel.text}>{label}</Poppins600> : null}
-      <View style={styles.row} accessibilityRole="radiogroup">
+      <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={label}>
         {items.map((item) => (
           <Button
             key={item.id}
             label={item.label}
             disableSound
+            checked={item.isSelected}
             style={[styles.item, item.isSelected ? styles.selected : styles.unselected]}
             onPress={() => {
               setItems((current) => selectOnly(current, item.id));

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { forwardRef, memo, useImperativeHandle, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
+import { useDialogAnimation } from '../a11y/useReducedMotion';
 import { scaledSize } from '../constants';
 import { Poppins400, Poppins600 } from '../text';
 import { Colors } from '../theme';
@@ -41,15 +42,17 @@ export function DialogCard({ title, description, onConfirm, onReturn }: DialogCa
 const ConfirmDialogImpl = forwardRef<ConfirmDialogHandle, ConfirmDialogProps>(
   function ConfirmDialog(props, ref) {
     const [shown, setShown] = useState(false);
+    const animation = useDialogAnimation();
     useImperativeHandle(ref, () => ({ toggleModalHandler: () => setShown((s) => !s) }), []);
     const hide = () => setShown(false);
     return (
       <Modal
         transparent
         visible={shown}
-        animationType="fade"
+        animationType={animation}
         statusBarTranslucent
         onRequestClose={hide}
+        aria-label={props.title}
       >
         <View style={styles.backdrop}>
           <DialogCard {...props} onReturn={hide} />
@@ -61,7 +64,8 @@ const ConfirmDialogImpl = forwardRef<ConfirmDialogHandle, ConfirmDialogProps>(
 
 export const ConfirmDialog = memo(ConfirmDialogImpl);
 
-const styles = StyleSheet.create({
+/** The dimmed backdrop, the card and the two-button row of the app's dialogs. */
+export const dialogFrame = StyleSheet.create({
   backdrop: {
     flex: 1,
     backgroundColor: Colors.backdrop,
@@ -78,8 +82,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 24,
   },
-  title: { fontSize: scaledSize(23), color: Colors.primaryBlue, marginBottom: 8 },
-  description: { fontSize: scaledSize(16), color: Colors.placeholderColor, marginBottom: 24 },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   action: { width: '48%', height: 45 },
   return: {
@@ -87,5 +89,11 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: Colors.inputBorderColor,
   },
+});
+
+const styles = StyleSheet.create({
+  ...dialogFrame,
+  title: { fontSize: scaledSize(23), color: Colors.primaryBlue, marginBottom: 8 },
+  description: { fontSize: scaledSize(16), color: Colors.placeholderColor, marginBottom: 24 },
   confirm: { borderWidth: 2, borderColor: Colors.primaryBlue },
 });

@@ -63,6 +63,8 @@ const InputFieldImpl = forwardRef<InputFieldHandle, InputFieldProps>(function In
           placeholderTextColor={Colors.placeholderColor}
           style={styles.input}
           testID={testID}
+          // Named by its label for screen readers; the placeholder goes when typing starts.
+          accessibilityLabel={label ?? inputProps?.placeholder}
           {...inputProps}
           onChangeText={onChangeText}
         />

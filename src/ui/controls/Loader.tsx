@@ -1,24 +1,26 @@
 import { memo } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
+import { useDialogAnimation } from '../a11y/useReducedMotion';
 import { Colors } from '../theme';
 
 /** Blocking busy overlay: while shown it covers the whole screen and takes every touch. */
 function LoaderImpl({ isLoading }: { isLoading: boolean }) {
+  const animation = useDialogAnimation();
   return (
     <Modal
       transparent
       visible={isLoading}
-      animationType="fade"
+      animationType={animation}
       statusBarTranslucent
       onRequestClose={() => {}}
+      aria-label="Loading"
     >
       <View
         testID="loader-overlay"
         style={styles.backdrop}
         onStartShouldSetResponder={() => true}
         accessibilityViewIsModal
-        accessibilityLabel="Loading"
       >
         <LoaderBox />
       </View>
@@ -32,7 +34,7 @@ export const Loader = memo(LoaderImpl);
 export function LoaderBox() {
   return (
     <View style={styles.box}>
-      <ActivityIndicator size="large" color={Colors.gradient1} />
+      <ActivityIndicator size="large" color={Colors.gradient1} accessibilityLabel="Loading" />
     </View>
   );
 }

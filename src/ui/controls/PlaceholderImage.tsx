@@ -51,6 +51,8 @@ function PlaceholderImageImpl({
       {loadable !== null ? (
         <CachedImage
           contentFit="cover"
+          // A picture beside its own words adds nothing to them; callers name the ones that do.
+          alt=""
           {...imageProps}
           source={loadable}
           style={[StyleSheet.absoluteFill, imageStyle]}

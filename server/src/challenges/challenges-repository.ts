@@ -1,0 +1,70 @@
+import type { Kysely } from 'kysely';
+import type { DB } from '../db/schema.ts';
+import { lockKey } from '../games/game-lookups.ts';
+import { iso, userKey } from '../games/games-repository.ts';
+import type { UserId } from '../games/types.ts';
+import { isUserIdText } from '../shared/user-ids.ts';
+import type { ChallengeTarget } from './rules.ts';
+
+type Db = Kysely<DB>;
+
+/** Who may be challenged, how often they already are, and which game a rematch started. */
+export function createChallengesRepository(db: Db) {
+  return {
+    transaction: <T>(work: (tx: Db) => Promise<T>): Promise<T> => db.transaction().execute(work),
+    lock: (key: string, tx: Db) => lockKey(tx, key),
+
+    async target(id: UserId, tx: Db = db): Promise<ChallengeTarget | undefined> {
+      if (!isUserIdText(id)) return undefined;
+      const row = await tx
+        .selectFrom('users')
+        .select(['id', 'name', 'is_bot', 'signed_in_at'])
+        .where('id', '=', userKey(id))
+        .executeTakeFirst();
+      return row
+        ? {
+            id: String(row.id),
+            name: row.name,
+            isBot: row.is_bot === 1,
+            signedIn: row.signed_in_at !== null,
+          }
+        : undefined;
+    },
+
+    /** Challenges from one player to another that are still being played at `now`. */
+    async openChallenges(from: UserId, to: UserId, now: Date, tx: Db = db): Promise<number> {
+      const row = await tx
+        .selectFrom('game_members as mine')
+        .innerJoin('games', 'games.id', 'mine.game_id')
+        .innerJoin('game_members as theirs', 'theirs.game_id', 'mine.game_id')
+        .where('mine.user_id', '=', userKey(from))
+        .where('mine.role', '=', 'creator')
+        .where('mine.status', '=', 'active')
+        .where('theirs.user_id', '=', userKey(to))
+        .where('games.challenge', '=', 1)
+        .where('games.ends_at', '>', iso(now))
+        .select((eb) => eb.fn.countAll().as('n'))
+        .executeTakeFirstOrThrow();
+      return Number(row.n);
+    },
+
+    async rematchOf(gameId: string, tx: Db = db): Promise<string | undefined> {
+      const row = await tx
+        .selectFrom('rematches')
+        .select('rematch_game_id')
+        .where('game_id', '=', gameId)
+        .executeTakeFirst();
+      return row?.rematch_game_id;
+    },
+
+    async linkRematch(gameId: string, rematchId: string, tx: Db = db): Promise<void> {
+      await tx
+        .insertInto('rematches')
+        .values({ game_id: gameId, rematch_game_id: rematchId })
+        .onConflict((oc) => oc.column('game_id').doUpdateSet({ rematch_game_id: rematchId }))
+        .execute();
+    },
+  };
+}
+
+export type ChallengesRepository = ReturnType<typeof createChallengesRepository>;

@@ -1,0 +1,15 @@
+// Timestamps are ISO 8601 UTC texts.
+export interface QuestionReportsTable {
+  question_id: string;
+  user_id: number;
+  reason: string;
+  /** The player's own words, at most 300 characters; null when none were given. */
+  note: string | null;
+  reported_at: string;
+  /** Set when a maintainer cleared the question; a report made again afterwards is open anew. */
+  cleared_at: string | null;
+}
+
+export interface ReportTables {
+  question_reports: QuestionReportsTable;
+}

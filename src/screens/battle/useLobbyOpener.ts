@@ -1,0 +1,43 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useMutation } from '@tanstack/react-query';
+
+import { CustomErrorHandler, OFFLINE_MESSAGE } from '../../api/errors';
+import type { ApiBody } from '../../api/operations';
+import { ErrorToast } from '../../api/toasts';
+import type { AppStackParamList } from '../../navigation/types';
+import { networkState, useAppSelector } from '../../store';
+import { type Game, readPayload } from './records';
+
+/**
+ * Runs a call that starts a game as a tracked operation and opens the battle lobby with the new
+ * game. Offline, only the offline message shows. `onStarted` runs once the lobby has been opened.
+ */
+export function useLobbyOpener<T>(
+  startGame: (request: T) => Promise<ApiBody<Game>>,
+  onStarted?: () => void,
+) {
+  const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
+  const isInternetReachable = useAppSelector(networkState);
+  const operation = useMutation({
+    mutationFn: startGame,
+    onSuccess: (answer) => {
+      const game = readPayload<Game>(answer);
+      // An answer without a game leads nowhere and changes nothing.
+      if (!game) return;
+      navigation.navigate('battleLobby', { gameDetails: game });
+      onStarted?.();
+    },
+    onError: CustomErrorHandler,
+  });
+
+  const start = (request: T) => {
+    if (isInternetReachable !== true) {
+      ErrorToast(OFFLINE_MESSAGE);
+      return;
+    }
+    operation.mutate(request);
+  };
+
+  return { start, isStarting: operation.isPending };
+}
