@@ -89,7 +89,8 @@ test('the main screens have no serious or critical accessibility violations', as
   await expect(page.getByRole('button', { name: 'Report' }).first()).toBeVisible();
   await expectAccessible(page, 'review');
   await page.getByRole('button', { name: 'Report' }).first().click();
-  await expect(page.getByText('Report this question')).toBeVisible();
+  // The dialog takes its role once it is the modal in front.
+  await expect(page.getByRole('dialog', { name: 'Report this question' })).toBeVisible();
   await expectAccessible(page, 'report form');
   await page.getByRole('button', { name: 'Cancel' }).click();
 

@@ -163,7 +163,7 @@ test('the games list shows a game the test started, and resume opens its round o
   await expect(card).toContainText(/23 hr 5\d Mins remaining/);
 
   const pending = page.waitForResponse((r) => r.url().endsWith(`/games/${game.id}/round/pending`));
-  await card.getByRole('button', { name: 'RESUME NOW' }).click();
+  await card.getByRole('button', { name: /^resume now$/i }).click();
   const answer = await pending;
   if (answer.ok()) {
     const round = ((await answer.json()) as { payload: { questions: { text: string }[] } }).payload;

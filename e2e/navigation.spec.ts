@@ -45,8 +45,9 @@ test('on a wide window the app keeps to a centred phone-wide column', async ({ p
   await page.getByPlaceholder('Enter Email').fill(DEMO.email);
   await page.getByPlaceholder('Enter password').fill(DEMO.password);
   await page.getByText('LOGIN', { exact: true }).click();
-  await expect(page.getByLabel('Loading')).toBeVisible();
-  expect(await page.getByLabel('Loading').boundingBox()).toMatchObject({ x: 480, width: 480 });
+  const overlay = page.getByRole('dialog', { name: 'Loading' });
+  await expect(overlay).toBeVisible();
+  expect(await overlay.boundingBox()).toMatchObject({ x: 480, width: 480 });
 });
 
 test('a demo player signs in and sees the seeded top ten and the season chart', async ({

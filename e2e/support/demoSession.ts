@@ -86,5 +86,6 @@ export const storedUser = (page: Page) =>
 export const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 
 /** A button by its label as shown; screens further down the stack stay in the page, hidden. */
+/** A button by the words it reads as, whatever capitals it is drawn in. */
 export const button = (page: Page, label: string) =>
-  page.getByRole('button', { name: label, exact: true });
+  page.getByRole('button', { name: new RegExp(`^${label}$`, 'i') });

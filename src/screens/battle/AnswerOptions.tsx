@@ -79,7 +79,7 @@ function OptionArea({
       accessibilityRole="button"
       accessibilityLabel={label}
       // The aria props, unlike accessibilityState and accessibilityValue, reach the web page too.
-      aria-selected={mark === 'rightChosen' || mark === 'wrongChosen'}
+      aria-pressed={mark === 'rightChosen' || mark === 'wrongChosen'}
       aria-valuetext={SPOKEN[mark]}
       onPress={() => onChoose(answer)}
       style={style}

@@ -19,7 +19,7 @@ function MemberRowImpl({ user, isPicked, onToggle }: Props) {
         onPress={toggle}
         accessibilityRole="checkbox"
         accessibilityLabel={name}
-        accessibilityState={{ checked: isPicked }}
+        aria-checked={isPicked}
         style={styles.row}
       >
         <Image
