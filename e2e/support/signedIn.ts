@@ -35,6 +35,7 @@ type PendingRound = {
   questions: {
     id: string;
     text: string;
+    answer_type: string;
     answers: { id: string; text: string; is_correct_answer: boolean }[];
   }[];
 };
@@ -53,8 +54,11 @@ export async function playShownRound(
   const round = await pendingRound(server, player, gameId);
   for (const question of round.questions) {
     await expect(page.getByText(question.text, { exact: true })).toBeVisible({ timeout: 20_000 });
-    const right = question.answers.find((a) => a.is_correct_answer)!;
-    await page.getByRole('button', { name: right.text, exact: true }).click();
+    const right = question.answers.findIndex((a) => a.is_correct_answer);
+    // Picture options are read by their place, text options by their text.
+    const name =
+      question.answer_type === 'image' ? `Answer ${right + 1}` : question.answers[right]!.text;
+    await page.getByRole('button', { name, exact: true }).click();
   }
   return round;
 }
