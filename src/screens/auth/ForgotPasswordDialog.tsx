@@ -91,7 +91,12 @@ export function ForgotPasswordDialog({ ref }: { ref?: Ref<ForgotPasswordDialogHa
               />
             </View>
             {sending ? (
-              <ActivityIndicator size="large" color={Colors.primaryBlue} style={styles.busy} />
+              <ActivityIndicator
+                accessibilityLabel="Loading"
+                size="large"
+                color={Colors.primaryBlue}
+                style={styles.busy}
+              />
             ) : (
               <>
                 <InputField

@@ -100,7 +100,12 @@ export function Games({ navigation, route }: TabScreenProps<'games'>) {
         onSelect={(id) => setTab(id as GamesTab)}
       />
       {firstLoad ? (
-        <ActivityIndicator size="large" color={Colors.white} style={styles.spinner} />
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          size="large"
+          color={Colors.white}
+          style={styles.spinner}
+        />
       ) : (
         <FlatList<Game>
           key={tab}
@@ -121,7 +126,12 @@ export function Games({ navigation, route }: TabScreenProps<'games'>) {
           ListEmptyComponent={<NoGames tab={tab} />}
           ListFooterComponent={
             list.complete ? null : (
-              <ActivityIndicator size="large" color={Colors.white} style={styles.footer} />
+              <ActivityIndicator
+                accessibilityLabel="Loading"
+                size="large"
+                color={Colors.white}
+                style={styles.footer}
+              />
             )
           }
           onEndReachedThreshold={0.01}

@@ -19,6 +19,7 @@ export function HomeLeaderboard({
       <Poppins600 style={styles.title}>{'Leaderboard'.toUpperCase()}</Poppins600>
       {loading ? (
         <ActivityIndicator
+          accessibilityLabel="Loading"
           size="large"
           color={Colors.primaryBlue}
           style={styles.row}

@@ -68,7 +68,12 @@ export function SeasonLeaderboard({
       <ImageBackground source={Images.radialBg} style={styles.fill} imageStyle={styles.boxImage}>
         <Poppins600 style={styles.title}>{'Season Leaderboard'.toUpperCase()}</Poppins600>
         {loading ? (
-          <ActivityIndicator size="large" color={Colors.primaryBlue} style={styles.spinner} />
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            size="large"
+            color={Colors.primaryBlue}
+            style={styles.spinner}
+          />
         ) : season && chart ? (
           <>
             <View style={styles.chips}>

@@ -78,7 +78,12 @@ export function SelectTeamMembers({ navigation, route }: AppStackScreenProps<'se
         </View>
         <Heading text="List of Members" />
         {members.isLoadingFirstPage ? (
-          <ActivityIndicator size="large" color={Colors.primaryBlue} style={styles.grow} />
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            size="large"
+            color={Colors.primaryBlue}
+            style={styles.grow}
+          />
         ) : (
           <FlatList
             data={members.users}
@@ -92,6 +97,7 @@ export function SelectTeamMembers({ navigation, route }: AppStackScreenProps<'se
             ListFooterComponent={
               members.isLastPage ? null : (
                 <ActivityIndicator
+                  accessibilityLabel="Loading"
                   size="large"
                   color={Colors.primaryBlue}
                   style={styles.more}
