@@ -7,7 +7,9 @@ export class Raw {
 
 /** JSON.stringify that keeps own `__proto__` keys and writes Raw values as they are. */
 export function toJson(value: unknown): string {
-  if (value instanceof Raw) return value.text;
+  // A generator may hand Raw a value that is not text yet: write that as JSON too.
+  if (value instanceof Raw)
+    return typeof value.text === 'string' ? value.text : toJson(value.text as unknown);
   if (Array.isArray(value)) return `[${Array.from(value, toJson).join(',')}]`;
   if (value && typeof value === 'object')
     return `{${Object.keys(value)
