@@ -7,9 +7,7 @@ export class Raw {
 
 /** JSON.stringify that keeps own `__proto__` keys and writes Raw values as they are. */
 export function toJson(value: unknown): string {
-  // A generator may hand Raw a value that is not text yet: write that as JSON too.
-  if (value instanceof Raw)
-    return typeof value.text === 'string' ? value.text : toJson(value.text as unknown);
+  if (value instanceof Raw) return value.text;
   if (Array.isArray(value)) return `[${Array.from(value, toJson).join(',')}]`;
   if (value && typeof value === 'object')
     return `{${Object.keys(value)
@@ -17,6 +15,15 @@ export function toJson(value: unknown): string {
       .join(',')}}`;
   return JSON.stringify(value) ?? 'null';
 }
+
+/** A generated value no text can stand for (an object that cannot be made a primitive) is sent as null. */
+const jsonOrNull = (value: unknown): string => {
+  try {
+    return toJson(value);
+  } catch {
+    return 'null';
+  }
+};
 
 /** Sets an own property, `__proto__` included, without touching the prototype. */
 export const define = (target: object, key: string, value: unknown) =>
@@ -204,8 +211,8 @@ export function mutated(base: unknown, fields: string[]): fc.Arbitrary<unknown> 
 export function bodyText(base: unknown, fields: string[]): fc.Arbitrary<string> {
   const valid = toJson(base);
   return fc.oneof(
-    { weight: 8, arbitrary: mutated(base, fields).map(toJson) },
-    { weight: 2, arbitrary: jsonValue(fields).map(toJson) },
+    { weight: 8, arbitrary: mutated(base, fields).map(jsonOrNull) },
+    { weight: 2, arbitrary: jsonValue(fields).map(jsonOrNull) },
     { weight: 1, arbitrary: fc.nat({ max: valid.length }).map((n) => valid.slice(0, n)) },
     {
       weight: 1,
