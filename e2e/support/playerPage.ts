@@ -90,6 +90,38 @@ const optionName = (question: Question, index: number) =>
   question.answer_type === 'image' ? `Answer ${index + 1}` : (question.answers[index]?.text ?? '');
 
 /**
+ * Records, from now on, every mark an option takes (its label and spoken mark). The mark shows only
+ * for the pause before the next question, which a loaded machine can outlast between two polls.
+ */
+const recordMarks = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { optionMarks?: { label: string; mark: string }[] };
+    // One question's marks at a time: options of two questions can share a label.
+    if (w.optionMarks) {
+      w.optionMarks.length = 0;
+      return;
+    }
+    const marks: { label: string; mark: string }[] = [];
+    w.optionMarks = marks;
+    new MutationObserver((changes) => {
+      for (const { target } of changes) {
+        const el = target as Element;
+        const mark = el.getAttribute('aria-valuetext');
+        if (mark) marks.push({ label: el.getAttribute('aria-label') ?? '', mark });
+      }
+    }).observe(document.body, {
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['aria-valuetext'],
+    });
+  });
+
+const marksTaken = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { optionMarks: { label: string; mark: string }[] }).optionMarks,
+  );
+
+/**
  * Plays the round on the question screen, picking the right or a wrong option of every question
  * as soon as it shows, and checks each pick is marked as such.
  */
@@ -99,15 +131,18 @@ export async function playRoundOnScreen(page: Page, round: PendingRound, pick: '
     await expect(page.getByText(`QUESTION ${index + 1}`, { exact: true })).toBeVisible({
       timeout: 15_000,
     });
+    await recordMarks(page);
     const at = question.answers.findIndex(
       (a) => (a.is_correct_answer === true) === (pick === 'right'),
     );
-    const option = page.getByRole('button', { name: optionName(question, at), exact: true });
-    await option.click();
-    await expect(option).toHaveAttribute(
-      'aria-valuetext',
-      pick === 'right' ? 'your answer, right' : 'your answer, wrong',
-    );
+    const label = optionName(question, at);
+    await page.getByRole('button', { name: label, exact: true }).click();
+    await expect
+      .poll(() => marksTaken(page))
+      .toContainEqual({
+        label,
+        mark: pick === 'right' ? 'your answer, right' : 'your answer, wrong',
+      });
   }
 }
 
