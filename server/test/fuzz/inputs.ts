@@ -164,6 +164,13 @@ function pathsOf(value: unknown, at: Path = []): Path[] {
 
 type Mutation = { path: Path; op: 'set' | 'delete' | 'add' | 'wrap'; key: string; value: unknown };
 
+/** Adds to an array as JSON can: a keyed property (`constructor` above all) would break its methods. */
+function addTo(target: object, key: string, value: unknown) {
+  if (Array.isArray(target)) target.push(value);
+  else define(target, key, value);
+  return target;
+}
+
 function apply(base: unknown, mutations: Mutation[]): unknown {
   let root = structuredClone(base);
   for (const { path, op, key, value } of mutations) {
@@ -172,7 +179,7 @@ function apply(base: unknown, mutations: Mutation[]): unknown {
         op === 'wrap'
           ? [root]
           : op === 'add' && root && typeof root === 'object'
-            ? define(root, key, value)
+            ? addTo(root, key, value)
             : value;
       continue;
     }
@@ -187,8 +194,7 @@ function apply(base: unknown, mutations: Mutation[]): unknown {
     } else if (op === 'wrap') parent[last] = { [key]: parent[last] };
     else if (op === 'add') {
       const target = parent[last];
-      if (Array.isArray(target)) target.push(value);
-      else if (target && typeof target === 'object') define(target, key, value);
+      if (target && typeof target === 'object') addTo(target, key, value);
       else parent[last] = value;
     } else define(parent, String(last), value);
   }

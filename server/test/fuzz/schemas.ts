@@ -154,7 +154,7 @@ const TARGETS: Target[] = [
   body(
     'POST /api/questions/:id/report',
     () => ({ reason: 'other', text: 'The picture does not match.' }),
-    ['reason'],
+    ['reason', 'text'],
     (f) => `/api/questions/${encodeURIComponent(f.claim.questions[0]!.id)}/report`,
   ),
   query('GET /api/users', ['page', 'search', 'exclude_users']),
