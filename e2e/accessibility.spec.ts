@@ -2,7 +2,8 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
 import { type GameServer, startGameServer } from './support/gameServer';
-import { appUrl, openSignedIn, playRoundOverHttp, playShownRound } from './support/signedIn';
+import { playRoundOverHttp, playShownRound } from './support/rounds';
+import { appUrl, openSignedIn } from './support/signedIn';
 
 type Game = { id: string };
 const device = { push_token: 'dummy', device_type: 'web' };

@@ -1,20 +1,13 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { type BrowserContext, expect, type Page, test as base } from '@playwright/test';
+import { type BrowserContext, expect } from '@playwright/test';
 
-import { type AuthStack, sentMails, startAuthStack, verifyAddress } from './support/authStack';
+import { type AuthStack, sentMails, testOnFreshStack, verifyAddress } from './support/authStack';
+import { fillLogIn as logIn } from './support/demoSession';
+import { storedUser } from './support/signedIn';
 
-const test = base.extend<{ stackContext: BrowserContext }, { stack: AuthStack }>({
-  stack: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
-      const stack = await startAuthStack();
-      await provide(stack);
-      await stack.stop();
-    },
-    { scope: 'worker', timeout: 240_000 },
-  ],
+const test = testOnFreshStack.extend<{ stackContext: BrowserContext }>({
   page: async ({ page, stack }, provide) => {
     // Google's gapi script is out of reach here; the stand-in plays its part.
     await page
@@ -33,19 +26,6 @@ test.describe.configure({ mode: 'serial', timeout: 90_000 });
 const gapiStandIn = readFileSync(path.join(__dirname, 'support/gapiStandIn.js'), 'utf8');
 const picture = path.join(__dirname, '../src/Assets/Images/appIcon.png');
 const uniqueEmail = (name: string) => `${name}.${Date.now()}@example.com`;
-
-/** The signed-in user as the app saved it in the browser, or null. */
-const storedUser = (page: Page) =>
-  page.evaluate(() => {
-    const record = window.localStorage.getItem('persist:root');
-    return record ? JSON.parse(JSON.parse(record).auth).user : null;
-  });
-
-async function logIn(page: Page, email: string, password: string) {
-  await page.getByPlaceholder('Enter Email').fill(email);
-  await page.getByPlaceholder('Enter password').fill(password);
-  await page.getByText('LOGIN', { exact: true }).click();
-}
 
 /** An account made straight at the identity emulator, as if signed up earlier. */
 async function existingAccount(stack: AuthStack, email: string, password: string) {
@@ -93,9 +73,9 @@ test('a new player signs up with a picture, verifies the address and logs in', a
   await logIn(page, email, 'difference-engine');
 
   await expect(page.getByText('Welcome!')).toBeHidden({ timeout: 20_000 });
-  const user = await storedUser(page);
+  const user = (await storedUser(page))!;
   expect(user).toMatchObject({ email, name: 'Ada Lovelace' });
-  const served = await fetch(`${stack.imageUrl}${user.profile_image}`);
+  const served = await fetch(`${stack.imageUrl}${String(user.profile_image)}`);
   expect(served.status).toBe(200);
   expect(served.headers.get('content-type')).toMatch(/^image\//);
 });
@@ -156,10 +136,10 @@ test('a new Google player lands on the game screens marked as new, with the acco
   await popup.locator('#sign-in').click();
 
   await expect(page.getByText('Welcome!')).toBeHidden({ timeout: 20_000 });
-  const user = await storedUser(page);
+  const user = (await storedUser(page))!;
   expect(user).toMatchObject({ email, name: 'Dee Google', isNewUser: true });
   expect(user.profile_image).toMatch(/^[0-9a-f-]{36}\.png$/);
-  expect((await fetch(`${stack.imageUrl}${user.profile_image}`)).status).toBe(200);
+  expect((await fetch(`${stack.imageUrl}${String(user.profile_image)}`)).status).toBe(200);
 });
 
 test('an unverified player who returned from the verify dialog keeps the account through a sign-up with the address', async ({

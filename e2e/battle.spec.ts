@@ -4,15 +4,14 @@ import { expect, type Page, test as base } from '@playwright/test';
 
 import { type GameServer, type Player, startGameServer } from './support/gameServer';
 import { clickNewestNotification, shownNotifications } from './support/pageHooks';
+import { openPlayerPage, playedSounds } from './support/playerPage';
 import {
   nextPendingRound,
-  openPlayerPage,
+  type PendingRound,
   pickSounds,
-  playedSounds,
   playRoundOnScreen,
   playRoundOverHttp,
-  type PendingRound,
-} from './support/playerPage';
+} from './support/rounds';
 
 type PlayerPage = Awaited<ReturnType<typeof openPlayerPage>>;
 
@@ -236,8 +235,8 @@ test('the winner shares a JPEG of the screen: downloaded, or handed to the share
   const game = (await server.call<{ id: string }>(eve!, 'POST', 'start-game/alone', {})).payload;
   await server.call(fay!, 'POST', 'start-game/alone', {});
   for (let number = 1; number < ROUNDS; number++)
-    for (const player of [eve!, fay!]) await playRoundOverHttp(server, player, game.id);
-  await playRoundOverHttp(server, fay!, game.id);
+    for (const player of [eve!, fay!]) await playRoundOverHttp(server, player, game.id, 0);
+  await playRoundOverHttp(server, fay!, game.id, 0);
 
   const { page, errors } = await openPage(eve!);
   await playRoundOnScreen(page, played(await resumeFromTab(page)), 'right');
@@ -319,10 +318,10 @@ test('any member of a team plays its round; a teammate meanwhile waits, and both
     })
   ).payload;
   for (let number = 1; number < ROUNDS; number++) {
-    await playRoundOverHttp(server, number % 2 ? hal! : ida!, game.id);
-    await playRoundOverHttp(server, number % 2 ? jo! : kim!, game.id);
+    await playRoundOverHttp(server, number % 2 ? hal! : ida!, game.id, 0);
+    await playRoundOverHttp(server, number % 2 ? jo! : kim!, game.id, 0);
   }
-  await playRoundOverHttp(server, kim!, game.id);
+  await playRoundOverHttp(server, kim!, game.id, 0);
 
   const [halPage, idaPage] = await Promise.all([hal!, ida!].map(openPage));
   await halPage.page.getByRole('tab', { name: 'Games' }).click();

@@ -1,14 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 
-import {
-  button,
-  callApi,
-  DEMO,
-  logIn,
-  seededTest as test,
-  storedUser,
-  tab,
-} from './support/demoSession';
+import { button, callApi, DEMO, logIn, tab } from './support/demoSession';
+import { storedUser } from './support/signedIn';
+import { testOnSeededStack as test } from './support/authStack';
 
 type StartedGame = { id: string; game_type: string; categories: number[] | null };
 type ListedUser = { id: number; name: string };

@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 
 import { type AuthStack, testOnSeededStack as test } from './support/authStack';
 import { installPageHooks } from './support/pageHooks';
+import { signedInAs } from './support/signedIn';
 
 // A demo account of the seeded local stack.
 const DEMO = { email: 'ava@demo.zarnelle.test', password: 'zarnelle-demo' };
@@ -109,17 +110,7 @@ test('a new player held on update-profile is held there by the browser back butt
   const user = { id: 7, access_token: 'tok', name: 'Ada' };
   await page.setViewportSize({ width: 1440, height: 900 });
   await installPageHooks(page);
-  await page.addInitScript((record) => {
-    const section = (value: object) => JSON.stringify(value);
-    window.localStorage.setItem(
-      'persist:root',
-      section({
-        auth: section({ user: record }),
-        network: section({ isInternetReachable: true }),
-        _persist: section({ version: -1, rehydrated: true }),
-      }),
-    );
-  }, user);
+  await signedInAs(page, user);
   await page.goto(stack.appUrl);
   await expect(page).toHaveURL(/\/home$/);
   // The player turns out new, as a first Google sign-in stores them.

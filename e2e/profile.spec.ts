@@ -9,10 +9,10 @@ import {
   DEMO,
   fillLogIn,
   logIn,
-  seededTest as test,
-  storedUser,
   tab,
 } from './support/demoSession';
+import { storedUser } from './support/signedIn';
+import { testOnSeededStack as test } from './support/authStack';
 
 test.describe.configure({ mode: 'serial', timeout: 90_000 });
 

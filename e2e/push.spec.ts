@@ -7,7 +7,8 @@ import {
   refreshFlags,
   shownNotifications,
 } from './support/pageHooks';
-import { appUrl, openSignedIn, playRoundOverHttp } from './support/signedIn';
+import { playRoundOverHttp } from './support/rounds';
+import { appUrl, openSignedIn } from './support/signedIn';
 
 let server: GameServer;
 test.beforeAll(async () => {

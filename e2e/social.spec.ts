@@ -5,7 +5,8 @@ import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 
 import { type GameServer, type Player, startGameServer } from './support/gameServer';
-import { openSignedIn, pendingRound, playRoundOverHttp, playShownRound } from './support/signedIn';
+import { pendingRound, playRoundOverHttp, playShownRound } from './support/rounds';
+import { openSignedIn } from './support/signedIn';
 import { BANK_CATEGORIES, writeSmallBank } from './support/smallBank';
 
 type Game = { id: string; creator_user?: { name: string }; opponent_user?: { name: string } };

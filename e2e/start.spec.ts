@@ -1,22 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-const appUrl = () => {
-  const url = process.env.ZARNELLE_E2E_URL;
-  if (!url) throw new Error('the web build is not being served');
-  return url;
-};
-
-/** A saved session as the app writes it in a browser: each section as JSON text under "persist:root". */
-const savedSession = (user: object | null, isInternetReachable: boolean | null = true) =>
-  JSON.stringify({
-    auth: JSON.stringify({ user }),
-    network: JSON.stringify({ isInternetReachable }),
-    _persist: JSON.stringify({ version: -1, rehydrated: true }),
-  });
-
-async function seedStorage(page: Page, record: string) {
-  await page.addInitScript((value) => window.localStorage.setItem('persist:root', value), record);
-}
+import { appUrl, savedSession, seedSavedSession } from './support/signedIn';
 
 /** Records every text that ever shows up in the app's root, in order. */
 async function recordTexts(page: Page) {
@@ -63,7 +47,7 @@ test('a fresh browser opens on the sign-in stack and saves a signed-out record',
 test('a browser holding a signed-in record opens the game stack without any server call', async ({
   page,
 }) => {
-  await seedStorage(page, savedSession({ id: 7, access_token: 'tok', name: 'Ada' }));
+  await seedSavedSession(page, savedSession({ id: 7, access_token: 'tok', name: 'Ada' }));
   await recordTexts(page);
   const requests = outsideRequests(page);
   await page.goto(appUrl());
@@ -76,7 +60,7 @@ test('a browser holding a signed-in record opens the game stack without any serv
 });
 
 test('a saved record that cannot be read opens the sign-in stack', async ({ page }) => {
-  await seedStorage(page, '{"auth": not json');
+  await seedSavedSession(page, '{"auth": not json');
   await page.goto(appUrl());
   await expect(page.getByText('Welcome!', { exact: true })).toBeVisible();
 });

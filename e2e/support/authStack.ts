@@ -102,15 +102,21 @@ export async function verifyAddress(stack: AuthStack, email: string): Promise<vo
   if (!response.ok) throw new Error(`the verification link answered ${response.status}`);
 }
 
-/** Tests whose worker shares one stack seeded with the demo players, as `stack`. */
-export const testOnSeededStack = test.extend<object, { stack: AuthStack }>({
-  stack: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
-      const stack = await startAuthStack({ seed: true });
-      await provide(stack);
-      await stack.stop();
-    },
-    { scope: 'worker', timeout: 240_000 },
-  ],
-});
+/** Tests whose worker shares one stack, as `stack`. */
+const testOnStack = (options: Parameters<typeof startAuthStack>[0]) =>
+  test.extend<object, { stack: AuthStack }>({
+    stack: [
+      // eslint-disable-next-line no-empty-pattern
+      async ({}, provide) => {
+        const stack = await startAuthStack(options);
+        await provide(stack);
+        await stack.stop();
+      },
+      { scope: 'worker', timeout: 240_000 },
+    ],
+  });
+
+/** A stack with no players yet: sign-up and sign-in start from nothing. */
+export const testOnFreshStack = testOnStack({});
+/** A stack seeded with the demo players. */
+export const testOnSeededStack = testOnStack({ seed: true });

@@ -1,6 +1,6 @@
-import { type APIResponse, expect, type Page, test as base } from '@playwright/test';
+import { type APIResponse, expect, type Page } from '@playwright/test';
 
-import { type AuthStack, startAuthStack } from './authStack';
+import type { AuthStack } from './authStack';
 
 /** A sign-in account of the seeded local stack. */
 export type DemoAccount = { email: string; password: string; name: string };
@@ -16,19 +16,6 @@ export const DEMO = {
   ben: account('ben', 'Ben Okafor'),
   chloe: account('chloe', 'Chloé Martin'),
 };
-
-/** One seeded stack for all the tests of a file's worker. */
-export const seededTest = base.extend<object, { stack: AuthStack }>({
-  stack: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
-      const stack = await startAuthStack({ seed: true });
-      await provide(stack);
-      await stack.stop();
-    },
-    { scope: 'worker', timeout: 240_000 },
-  ],
-});
 
 /** The game server as the signed-in page reaches it: its base address and the page's headers. */
 export type ApiSession = { base: string; headers: Record<string, string> };
@@ -74,18 +61,8 @@ export async function callApi<T>(
   return ((await response.json()) as { payload: T }).payload;
 }
 
-/** The signed-in user as the app saved it in the browser, or null. */
-export const storedUser = (page: Page) =>
-  page.evaluate(() => {
-    const record = window.localStorage.getItem('persist:root');
-    return record
-      ? (JSON.parse(JSON.parse(record).auth as string).user as Record<string, unknown> | null)
-      : null;
-  });
-
 export const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 
-/** A button by its label as shown; screens further down the stack stay in the page, hidden. */
 /** A button by the words it reads as, whatever capitals it is drawn in. */
 export const button = (page: Page, label: string) =>
   page.getByRole('button', { name: new RegExp(`^${label}$`, 'i') });
