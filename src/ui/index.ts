@@ -37,4 +37,5 @@ export { PressableIcon } from './controls/PressableIcon';
 export { TextButton } from './controls/TextButton';
 export { keyExtractor } from './keyExtractor';
 export { ScreenHeader } from './controls/ScreenHeader';
+export { Spinner } from './controls/Spinner';
 export type { ScreenHeaderProps } from './controls/ScreenHeader';

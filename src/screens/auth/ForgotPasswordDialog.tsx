@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomErrorHandler } from '../../api/errors';
@@ -15,6 +15,7 @@ import {
   Poppins600,
   PressableIcon,
   scaledSize,
+  Spinner,
 } from '../../ui';
 import { resetFormError } from './checks';
 import { messages } from './messages';
@@ -91,12 +92,7 @@ export function ForgotPasswordDialog({ ref }: { ref?: Ref<ForgotPasswordDialogHa
               />
             </View>
             {sending ? (
-              <ActivityIndicator
-                accessibilityLabel="Loading"
-                size="large"
-                color={Colors.primaryBlue}
-                style={styles.busy}
-              />
+              <Spinner style={styles.busy} />
             ) : (
               <>
                 <InputField

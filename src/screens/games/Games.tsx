@@ -1,6 +1,6 @@
 import { useMutation } from '@tanstack/react-query';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { CustomErrorHandler } from '../../api/errors';
 import type { TabScreenProps } from '../../navigation/types';
@@ -17,6 +17,7 @@ import {
   Poppins600,
   scaledSize,
   ScreenHeader,
+  Spinner,
 } from '../../ui';
 import { ErrorToast } from '../../api/toasts';
 import type { Game, Id } from '../battle/records';
@@ -100,12 +101,7 @@ export function Games({ navigation, route }: TabScreenProps<'games'>) {
         onSelect={(id) => setTab(id as GamesTab)}
       />
       {firstLoad ? (
-        <ActivityIndicator
-          accessibilityLabel="Loading"
-          size="large"
-          color={Colors.white}
-          style={styles.spinner}
-        />
+        <Spinner color={Colors.white} style={styles.spinner} />
       ) : (
         <FlatList<Game>
           key={tab}
@@ -125,14 +121,7 @@ export function Games({ navigation, route }: TabScreenProps<'games'>) {
           ItemSeparatorComponent={Gap}
           ListEmptyComponent={<NoGames tab={tab} />}
           ListFooterComponent={
-            list.complete ? null : (
-              <ActivityIndicator
-                accessibilityLabel="Loading"
-                size="large"
-                color={Colors.white}
-                style={styles.footer}
-              />
-            )
+            list.complete ? null : <Spinner color={Colors.white} style={styles.footer} />
           }
           onEndReachedThreshold={0.01}
           onEndReached={() => void loadNextPage(tab)}

@@ -1,7 +1,7 @@
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { LeaderboardEntry } from '../../api/operations';
-import { Colors, keyExtractor, Poppins600, scaledSize } from '../../ui';
+import { Colors, keyExtractor, Poppins600, scaledSize, Spinner } from '../../ui';
 import { LeaderBoardCard } from './LeaderBoardCard';
 
 const Gap = () => <View style={styles.gap} />;
@@ -18,13 +18,7 @@ export function HomeLeaderboard({
     <View style={styles.section}>
       <Poppins600 style={styles.title}>{'Leaderboard'.toUpperCase()}</Poppins600>
       {loading ? (
-        <ActivityIndicator
-          accessibilityLabel="Loading"
-          size="large"
-          color={Colors.primaryBlue}
-          style={styles.row}
-          testID="leaderboard-loading"
-        />
+        <Spinner style={styles.row} testID="leaderboard-loading" />
       ) : (
         <FlatList
           horizontal

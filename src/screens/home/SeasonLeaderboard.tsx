@@ -1,7 +1,7 @@
-import { ActivityIndicator, Image, ImageBackground, StyleSheet, View } from 'react-native';
+import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
 import type { SeasonLeaderboard as SeasonRecord } from '../../api/operations';
-import { Colors, Images, Poppins500, Poppins600, scaledSize } from '../../ui';
+import { Colors, Images, Poppins500, Poppins600, scaledSize, Spinner } from '../../ui';
 import type { SeasonChart } from './seasonChart';
 
 const SCALE_CELL = 40;
@@ -68,12 +68,7 @@ export function SeasonLeaderboard({
       <ImageBackground source={Images.radialBg} style={styles.fill} imageStyle={styles.boxImage}>
         <Poppins600 style={styles.title}>{'Season Leaderboard'.toUpperCase()}</Poppins600>
         {loading ? (
-          <ActivityIndicator
-            accessibilityLabel="Loading"
-            size="large"
-            color={Colors.primaryBlue}
-            style={styles.spinner}
-          />
+          <Spinner style={styles.spinner} />
         ) : season && chart ? (
           <>
             <View style={styles.chips}>

@@ -1,12 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Keyboard,
-  RefreshControl,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { FlatList, Keyboard, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { TeamMember } from '../../api/operations';
 import type { AppStackScreenProps } from '../../navigation/types';
@@ -20,6 +13,7 @@ import {
   Poppins600,
   scaledSize,
   soundPlayHandler,
+  Spinner,
 } from '../../ui';
 import { readText } from '../battle/records';
 import { FootBand } from './FootBand';
@@ -78,12 +72,7 @@ export function SelectTeamMembers({ navigation, route }: AppStackScreenProps<'se
         </View>
         <Heading text="List of Members" />
         {members.isLoadingFirstPage ? (
-          <ActivityIndicator
-            accessibilityLabel="Loading"
-            size="large"
-            color={Colors.primaryBlue}
-            style={styles.grow}
-          />
+          <Spinner style={styles.grow} />
         ) : (
           <FlatList
             data={members.users}
@@ -95,15 +84,7 @@ export function SelectTeamMembers({ navigation, route }: AppStackScreenProps<'se
             ItemSeparatorComponent={Separator}
             ListEmptyComponent={<Poppins500 style={styles.empty}>No User Found</Poppins500>}
             ListFooterComponent={
-              members.isLastPage ? null : (
-                <ActivityIndicator
-                  accessibilityLabel="Loading"
-                  size="large"
-                  color={Colors.primaryBlue}
-                  style={styles.more}
-                  testID="more-members"
-                />
-              )
+              members.isLastPage ? null : <Spinner style={styles.more} testID="more-members" />
             }
             onEndReached={members.loadNextPage}
             onEndReachedThreshold={0.01}

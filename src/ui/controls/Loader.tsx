@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { useDialogAnimation } from '../a11y/useReducedMotion';
 import { Colors } from '../theme';
+import { Spinner } from './Spinner';
 
 /** Blocking busy overlay: while shown it covers the whole screen and takes every touch. */
 function LoaderImpl({ isLoading }: { isLoading: boolean }) {
@@ -34,7 +35,7 @@ export const Loader = memo(LoaderImpl);
 export function LoaderBox() {
   return (
     <View style={styles.box}>
-      <ActivityIndicator size="large" color={Colors.gradient1} accessibilityLabel="Loading" />
+      <Spinner color={Colors.gradient1} />
     </View>
   );
 }
