@@ -82,6 +82,7 @@ test.describe('challenges and rematches', () => {
       creator_user: { name: 'Ann' },
       opponent_user: { name: 'Ben' },
     });
+    await Promise.all([pageA.context().close(), pageB.context().close()]);
   });
 });
 

@@ -21,9 +21,11 @@ export async function routeToGameServer(page: Page, origin: string) {
   await page.route(`${BUILT_API_ORIGIN}/**`, async (route) => {
     if (route.request().method() === 'OPTIONS')
       return route.fulfill({ status: 204, headers: cors });
-    const response = await route.fetch({
-      url: route.request().url().replace(BUILT_API_ORIGIN, origin),
-    });
+    const response = await route
+      .fetch({ url: route.request().url().replace(BUILT_API_ORIGIN, origin) })
+      .catch(() => null);
+    // A server already stopped (a page outliving its test) refuses, as it would the app.
+    if (!response) return route.abort('connectionrefused');
     await route.fulfill({ response, headers: { ...response.headers(), ...cors } });
   });
 
