@@ -145,10 +145,17 @@ test('on a phone-sized screen every entry row holds its contents and is their on
   );
   expect(overflowing).toEqual([]);
 
-  // The row is the entry's frame; the browser's own focus ring drawn inside it looks broken.
+  // The row is the entry's frame and shows the focus; the browser's own ring inside it looks broken.
   const email = page.getByPlaceholder('Enter Email');
+  const frameColour = () => email.evaluate((el) => getComputedStyle(el.parentElement!).borderColor);
+  const unfocused = await frameColour();
   await email.focus();
-  expect(await email.evaluate((el) => getComputedStyle(el).outlineWidth)).toBe('0px');
+  const ringDrawn = await email.evaluate((el) => {
+    const { outlineStyle, outlineWidth } = getComputedStyle(el);
+    return outlineStyle === 'auto' || (outlineStyle !== 'none' && parseFloat(outlineWidth) > 0);
+  });
+  expect(ringDrawn).toBe(false);
+  expect(await frameColour()).not.toBe(unfocused);
 });
 
 test('the date field takes no future day, even one typed past the calendar', async ({ page }) => {

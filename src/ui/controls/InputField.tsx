@@ -39,6 +39,7 @@ const InputFieldImpl = forwardRef<InputFieldHandle, InputFieldProps>(function In
 ) {
   const [text, setText] = useState('');
   const [hidden, setHidden] = useState(true);
+  const [focused, setFocused] = useState(false);
   useImperativeHandle(
     ref,
     () => ({ getValue: () => text, setValue: setText, clearInput: () => setText('') }),
@@ -51,7 +52,7 @@ const InputFieldImpl = forwardRef<InputFieldHandle, InputFieldProps>(function In
   return (
     <View style={style}>
       {label ? <Poppins600 style={fieldLabel.text}>{label}</Poppins600> : null}
-      <View style={[fieldRow.row, inputStyle]}>
+      <View style={[fieldRow.row, focused && fieldRow.focused, inputStyle]}>
         {inputIcon ? <Image source={inputIcon} resizeMode="contain" style={styles.icon} /> : null}
         <TextInput
           value={text}
@@ -67,6 +68,14 @@ const InputFieldImpl = forwardRef<InputFieldHandle, InputFieldProps>(function In
           accessibilityLabel={label ?? inputProps?.placeholder}
           {...inputProps}
           onChangeText={onChangeText}
+          onFocus={(event) => {
+            setFocused(true);
+            inputProps?.onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            inputProps?.onBlur?.(event);
+          }}
         />
         {isPassword ? (
           <PressableIcon
@@ -100,6 +109,8 @@ export const fieldRow = StyleSheet.create({
     paddingHorizontal: 12,
     gap: 10,
   },
+  // The frame, not the bare text box, shows where typing goes.
+  focused: { borderColor: Colors.primaryBlue },
 });
 
 const styles = StyleSheet.create({
@@ -109,6 +120,8 @@ const styles = StyleSheet.create({
     // A browser's text input is wide by itself; without this it pushes the toggle out of the row.
     minWidth: 0,
     // The row is the entry's frame; a browser's focus ring inside it would draw a second one.
+    // A zero width alone is not enough: Chromium draws its `auto` ring whatever the width.
+    outlineStyle: 'solid',
     outlineWidth: 0,
     height: '100%',
     fontFamily: fonts.poppins_Regular_400,
