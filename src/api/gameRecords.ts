@@ -35,6 +35,8 @@ export type Game = {
   opponent_team_past_game_round?: PastGameRound | null;
   /** null for a finished game that nobody won (nobody played a round of it). */
   winner?: string | null;
+  /** The side of the player who asked: "creator" or "opponent". */
+  viewer_role?: string | null;
 };
 
 export type Round = {

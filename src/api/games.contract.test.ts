@@ -96,6 +96,7 @@ describe('solo games', () => {
     const game = readPayload<Game>(await as(players.ann).startGameApiHandler('alone'));
     expect(game).toMatchObject({ id: expect.anything(), game_type: 'solo' });
     expect(game?.creator_user?.name).toBe('Ann Archer');
+    expect(game?.viewer_role).toBe('creator');
     // Nobody may be matched yet: the record is then empty, which the lobby reads as "no one".
     const opponent = await as(players.ann).findOpponentApiHandler(game?.id ?? '');
     expect(typeof opponent.payload).toBe('object');

@@ -25,10 +25,10 @@ const NOBODY: PlayerSummary = { name: '', profile_image_url: '' };
 export function challengeOperations(deps: ChallengeDeps) {
   const { repository, games, service, players, notifier, now } = deps;
 
-  async function record(game: GameState) {
+  async function record(game: GameState, viewer: UserId) {
     const ids = [...game.creator.members, ...(game.opponent?.members ?? [])];
     const names = await players.summaries(ids);
-    return gameRecord(game, (id) => names.get(id) ?? NOBODY);
+    return gameRecord(game, (id) => names.get(id) ?? NOBODY, viewer);
   }
 
   async function challenge(userId: UserId, targetId: UserId) {
@@ -45,7 +45,7 @@ export function challengeOperations(deps: ChallengeDeps) {
       await games.insert(g, tx);
       return g;
     });
-    const out = await record(game);
+    const out = await record(game, userId);
     const name = ('creator_user' in out && out.creator_user?.name) || 'A player';
     await deliverNotices(
       notifier,
@@ -80,7 +80,7 @@ export function challengeOperations(deps: ChallengeDeps) {
     if (game.status !== 'finished')
       throw conflict('A rematch can start once this game has finished.');
     const running = await runningRematch(gameId, userId);
-    if (running) return record(running);
+    if (running) return record(running, userId);
 
     const role = roleOf(game, userId) as Role;
     const mine = sideOf(game, role) as Side;

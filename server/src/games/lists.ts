@@ -31,7 +31,7 @@ export function listOperations(core: GameCore) {
     const games = ids.map((id) => loaded.get(id)).filter((g): g is GameState => g !== undefined);
     const players = await lookup(games);
     return gamesPage(
-      games.map((g) => gameRecord(g, players)),
+      games.map((g) => gameRecord(g, players, userId)),
       total,
       settings.pageSize,
     );

@@ -28,11 +28,12 @@ test('dates go out as "YYYY-MM-DD HH:mm:ss" in UTC', () => {
 describe('game record', () => {
   test('solo game while searching, then after both sides played', () => {
     const g = newSoloGame('g1', 'alice', T0);
-    assert.deepEqual(gameRecord(g, players), {
+    assert.deepEqual(gameRecord(g, players, 'alice'), {
       id: 'g1',
       game_type: 'solo',
       started_at: '2026-12-01 10:00:00',
       categories: null,
+      viewer_role: 'creator',
       creator_user: { name: 'ALICE', profile_image_url: 'https://img/alice.png' },
       opponent_user: null,
       creator_user_score: 0,
@@ -43,7 +44,9 @@ describe('game record', () => {
     });
     joinAsOpponent(g, 'bob', at(1));
     playRound(g, 'alice', at(2), bank, 2);
-    const r = gameRecord(g, players) as Record<string, unknown>;
+    // Each player is told their own side: the one who joined is the opponent.
+    const r = gameRecord(g, players, 'bob') as Record<string, unknown>;
+    assert.equal(r.viewer_role, 'opponent');
     assert.deepEqual(r.opponent_user, { name: 'BOB', profile_image_url: 'https://img/bob.png' });
     assert.deepEqual(r.creator_user_past_game_round, { round: { number: 1 } });
     assert.equal(r.creator_user_score, 20);
@@ -61,7 +64,8 @@ describe('game record', () => {
     );
     playRound(g, 'd', at(5), bank, 1);
     settle(g, at(24 * 3600));
-    const r = gameRecord(g, players) as Record<string, unknown>;
+    const r = gameRecord(g, players, 'd') as Record<string, unknown>;
+    assert.equal(r.viewer_role, 'opponent');
     assert.deepEqual(r.creator_team, { team_name: 'Night Owls', alias: 'NO' });
     assert.deepEqual(r.opponent_team, { team_name: 'Cats', alias: 'C' });
     assert.equal(r.opponent_team_score, 10);
@@ -122,7 +126,7 @@ test('a game nobody played has no winner, and says so', () => {
   const g = newSoloGame('g1', 'alice', T0);
   joinAsOpponent(g, 'bob', at(1));
   settle(g, at(24 * 3600));
-  assert.equal(gameRecord(g, players).winner, null);
+  assert.equal(gameRecord(g, players, 'alice').winner, null);
   assert.deepEqual(
     ['alice', 'bob'].map((viewer) => {
       const r = resultRecord(g, viewer, players);
@@ -145,7 +149,8 @@ test('a team name is shown without invisible characters and at most 40 character
     T0,
     'a',
   );
-  const shown = (gameRecord(g, players) as { creator_team: { team_name: string } }).creator_team;
+  const shown = (gameRecord(g, players, 'a') as { creator_team: { team_name: string } })
+    .creator_team;
   assert.equal(shown.team_name, 'Night Owls ' + 'x'.repeat(29));
   assert.deepEqual(opponentRecord(g, 'c', players), {
     name: shown.team_name,

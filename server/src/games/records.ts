@@ -41,13 +41,14 @@ const playerOf = (side: Side | null, players: PlayerLookup): PlayerSummary | nul
   return id === undefined ? null : players(id);
 };
 
-/** The game as the lists and the start call give it. */
-export function gameRecord(state: GameState, players: PlayerLookup) {
+/** The game as the lists and the start call give it to `viewer`. */
+export function gameRecord(state: GameState, players: PlayerLookup, viewer: UserId) {
   const base = {
     id: state.id,
     game_type: state.type,
     started_at: wireDate(state.startedAt),
     categories: categoryIds(state.categories),
+    viewer_role: roleOf(state, viewer),
   };
   const winner = state.winner;
   if (state.type === 'solo') {

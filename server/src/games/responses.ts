@@ -12,6 +12,7 @@ const gameBase = {
   started_at: z.string().meta({ description: '"YYYY-MM-DD HH:mm:ss" in UTC' }),
   categories: z.array(z.number().int()).nullable(),
   winner: role.nullable(),
+  viewer_role: role.nullable().meta({ description: 'the side of the player asking' }),
 };
 
 /** A game as the lists and the start calls give it. */

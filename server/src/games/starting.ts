@@ -22,7 +22,7 @@ export function startingOperations(core: GameCore) {
   async function startSolo(userId: UserId, categories: readonly CategoryKey[] | null = null) {
     const game =
       (await joinWaitingGame(userId, categories)) ?? (await openOwnGame(userId, categories));
-    return gameRecord(game, await lookup([game]));
+    return gameRecord(game, await lookup([game]), userId);
   }
 
   /**
@@ -80,7 +80,7 @@ export function startingOperations(core: GameCore) {
       await checkTeamStart(repository, game, (id) => names.get(id)?.name ?? '', tx);
       await repository.insert(game, tx);
     });
-    return gameRecord(game, await lookup([game]));
+    return gameRecord(game, await lookup([game]), userId);
   }
 
   return { startSolo, startTeam };

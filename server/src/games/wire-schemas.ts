@@ -11,6 +11,7 @@ export const gameRecordSchema = z.looseObject({
   started_at: z.string(),
   categories: z.array(z.number().int()).nullable(),
   winner: z.enum(['creator', 'opponent']).nullable(),
+  viewer_role: z.enum(['creator', 'opponent']).nullable().optional(),
   creator_user: player.nullable().optional(),
   opponent_user: player.nullable().optional(),
   creator_user_score: z.number().optional(),

@@ -363,6 +363,20 @@ for (const backend of testBackends()) {
       );
     });
 
+    test('every game record tells the asking player their own side', async (t) => {
+      const g = await gameApp(t, backend, ['Ann', 'Ben'], { BOTS_ENABLED: 'false' });
+      const opened = (await g.call('Ann', 'POST', '/api/start-game/alone')).body.payload;
+      const joined = (await g.call('Ben', 'POST', '/api/start-game/alone')).body.payload;
+      assert.equal(joined.id, opened.id);
+      const listed = async (name: string) =>
+        (await g.call(name, 'GET', '/api/ongoing-games?page=1')).body.payload.data[0].viewer_role;
+      assert.deepEqual(
+        [opened.viewer_role, joined.viewer_role, await listed('Ann'), await listed('Ben')],
+        ['creator', 'opponent', 'creator', 'opponent'],
+      );
+      assert.equal(joined.creator_user.name, 'Ann');
+    });
+
     test('a re-fetched round is the same round with the same questions', async (t) => {
       const g = await gameApp(t, backend, ['Ann'], { BOTS_ENABLED: 'false' });
       const started = await g.call('Ann', 'POST', '/api/start-game/alone');

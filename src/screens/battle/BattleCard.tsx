@@ -43,7 +43,14 @@ function BattleCardImpl({ game, opponent }: { game: Game | undefined; opponent: 
     ? // Without a picture of its own there is nothing to fetch: the placeholder shows.
       { name: readText(user?.name), picture: user?.profile_image ? profileImageAddress(user) : '' }
     : { name: readText(game?.creator_team?.team_name), alias: readText(game?.creator_team?.alias) };
-  const found = hasContent(opponent) ? opponent : null;
+  // Known from the start when the player joined a waiting game or challenged someone.
+  const known =
+    game?.viewer_role === 'creator'
+      ? game.opponent_user
+      : game?.viewer_role === 'opponent'
+        ? game.creator_user
+        : null;
+  const found = [opponent, known].find(hasContent) ?? null;
   const other: Panel = solo
     ? {
         name: found ? readText(found.name) : SEARCHING,

@@ -117,6 +117,28 @@ describe('the lobby timeline', () => {
     expect(screen.getByText(SEARCHING)).toBeOnTheScreen();
   });
 
+  const ann = { name: 'Ann Archer', profile_image_url: '' };
+  const bob = { name: 'Bob Stone', profile_image_url: '' };
+  it.each([
+    ['joined a waiting game', { viewer_role: 'opponent', creator_user: ann, opponent_user: bob }],
+    ['challenged a player', { viewer_role: 'creator', creator_user: bob, opponent_user: ann }],
+  ])('shows the other player from the start when the player %s', async (_, sides) => {
+    await openLobby({ ...soloGame, ...sides });
+    expect(screen.getByText('Ann Archer')).toBeOnTheScreen();
+    expect(screen.queryByText('Bob Stone')).toBeNull();
+    expect(screen.queryByText(SEARCHING)).toBeNull();
+  });
+
+  it('keeps searching while nobody has joined the game the player opened', async () => {
+    await openLobby({
+      ...soloGame,
+      viewer_role: 'creator',
+      creator_user: bob,
+      opponent_user: null,
+    });
+    expect(screen.getByText(SEARCHING)).toBeOnTheScreen();
+  });
+
   it('shows both teams from the start and fetches only the round of a team game', async () => {
     const { shown } = await openLobby(teamGame);
     expect(screen.getByText('Night Owls')).toBeOnTheScreen();
