@@ -20,14 +20,17 @@ export function isPortFree(port: number, host = '127.0.0.1'): Promise<boolean> {
   });
 }
 
-/** A port the system picked as free just now. */
-export function freePort(host = '127.0.0.1'): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, host, () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
+// The system lends ports from its ephemeral range (32768-60999 on Linux, 49152 up on macOS and
+// Windows) to every outgoing connection, so one found free there can be taken before its
+// listener starts; below that range only another listener can take it.
+const LISTENER_PORTS = { first: 20_000, last: 32_767 };
+
+/** A port free just now, from outside the range outgoing connections are given. */
+export async function freePort(host = '127.0.0.1'): Promise<number> {
+  const span = LISTENER_PORTS.last - LISTENER_PORTS.first + 1;
+  for (let attempt = 0; attempt < 100; attempt++) {
+    const port = LISTENER_PORTS.first + Math.floor(Math.random() * span);
+    if (await isPortFree(port, host)) return port;
+  }
+  throw new Error(`no free port between ${LISTENER_PORTS.first} and ${LISTENER_PORTS.last}`);
 }
