@@ -50,6 +50,11 @@ test('the kit gallery draws every control and picture, and the controls respond'
   );
   expect(images.filter((img) => !img.loaded && !img.src.endsWith('/missing.png'))).toEqual([]);
   expect(images.filter((img) => img.loaded).length).toBeGreaterThanOrEqual(60);
+  // Every picture is named, or marked as decoration with an empty alt, for screen readers.
+  const unnamed = await page.evaluate(() =>
+    [...document.images].filter((img) => !img.hasAttribute('alt')).map((img) => img.src),
+  );
+  expect(unnamed).toEqual([]);
 
   // One screenshot of the whole page, every control in its starting state, for a reviewer.
   const height = await page.getByTestId('kit-gallery').evaluate((el) => el.scrollHeight);

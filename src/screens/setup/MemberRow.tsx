@@ -27,6 +27,8 @@ function MemberRowImpl({ user, isPicked, onToggle }: Props) {
           contentFit="cover"
           priority="high"
           cachePolicy="memory-disk"
+          // The name beside it says who this is; an empty label marks the picture as decoration.
+          accessibilityLabel=""
           style={styles.picture}
         />
         <Poppins600 style={styles.name} numberOfLines={1}>

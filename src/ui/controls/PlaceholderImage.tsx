@@ -52,7 +52,8 @@ function PlaceholderImageImpl({
         <CachedImage
           contentFit="cover"
           // A picture beside its own words adds nothing to them; callers name the ones that do.
-          alt=""
+          // (The web build of expo-image reads only accessibilityLabel for a loaded picture's alt.)
+          accessibilityLabel=""
           {...imageProps}
           source={loadable}
           style={[StyleSheet.absoluteFill, imageStyle]}
