@@ -23,7 +23,8 @@ afterEach(() => jest.useRealTimers());
 type PickerProps = {
   value: Date;
   maximumDate: Date;
-  onChange(event: { type: string }, date?: Date): void;
+  onValueChange(event: { type: string }, date: Date): void;
+  onDismiss(): void;
 };
 const picker = () => screen.getByTestId('date-picker').props as PickerProps;
 
@@ -53,7 +54,7 @@ describe('DateField', () => {
     expect(dayjs(picker().maximumDate).isSame(NOW, 'day')).toBe(true);
 
     const firstOfMarch = new Date(2000, 2, 1);
-    await act(() => picker().onChange({ type: 'set' }, firstOfMarch));
+    await act(() => picker().onValueChange({ type: 'set' }, firstOfMarch));
     expect(screen.getByText('01/03/2000')).toBeTruthy();
     expect(screen.queryByTestId('date-picker')).toBeNull();
     expect(ref.current?.getValue()).toEqual(firstOfMarch);
@@ -62,9 +63,9 @@ describe('DateField', () => {
   test('cancelling keeps what was chosen on screen but leaves the value at the time of the press', async () => {
     const ref = await showField();
     await openPicker();
-    await act(() => picker().onChange({ type: 'set' }, new Date(2000, 2, 1)));
+    await act(() => picker().onValueChange({ type: 'set' }, new Date(2000, 2, 1)));
     await openPicker();
-    await act(() => picker().onChange({ type: 'dismissed' }));
+    await act(() => picker().onDismiss());
     expect(screen.queryByTestId('date-picker')).toBeNull();
     expect(ref.current?.getValue()).toEqual(NOW);
     expect(screen.getByText(dayjs(NOW).format('DD/MM/YYYY'))).toBeTruthy();
@@ -73,7 +74,7 @@ describe('DateField', () => {
   test('cancelling a first press leaves the hint and yields the time of the press', async () => {
     const ref = await showField();
     await openPicker();
-    await act(() => picker().onChange({ type: 'dismissed' }));
+    await act(() => picker().onDismiss());
     expect(screen.getByText('DD/MM/YYYY')).toBeTruthy();
     expect(ref.current?.getValue()).toEqual(NOW);
   });

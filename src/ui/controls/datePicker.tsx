@@ -1,4 +1,4 @@
-import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import DateTimePicker from '@react-native-community/datetimepicker';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { appConstant } from '../constants';
@@ -8,10 +8,6 @@ import type { DatePickerProps } from './datePicker.types';
 /** The platform's own date picker: a system dialog on Android, an inline calendar sheet on iOS. */
 export function DatePicker({ visible, value, maximumDate, onPick, onCancel }: DatePickerProps) {
   if (!visible) return null;
-  const onChange = (event: DateTimePickerEvent, date?: Date) => {
-    if (event.type === 'set' && date) onPick(date);
-    else onCancel();
-  };
   const picker = (
     <DateTimePicker
       testID="date-picker"
@@ -21,7 +17,8 @@ export function DatePicker({ visible, value, maximumDate, onPick, onCancel }: Da
       display={appConstant.isIOS ? 'inline' : 'default'}
       themeVariant="dark"
       accentColor={Colors.primaryBlue}
-      onChange={onChange}
+      onValueChange={(_, date) => onPick(date)}
+      onDismiss={onCancel}
     />
   );
   if (!appConstant.isIOS) return picker;
