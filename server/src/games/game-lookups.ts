@@ -57,9 +57,25 @@ export async function openSoloGames(
   }: { userId: UserId | null; startedBefore?: Date; categories: string | null; limit: number },
 ): Promise<string[]> {
   let q = db.selectFrom('games').select('id').where('open_solo_creator', 'is not', null);
-  // A player who chose categories joins a game of the same choice or of none.
+  // A player who chose categories joins a game of the same choice, or one of none that has not
+  // dealt a round yet (it then deals from the joiner's choice).
   if (categories !== null)
-    q = q.where((eb) => eb.or([eb('categories', 'is', null), eb('categories', '=', categories)]));
+    q = q.where((eb) =>
+      eb.or([
+        eb('categories', '=', categories),
+        eb.and([
+          eb('categories', 'is', null),
+          eb.not(
+            eb.exists(
+              eb
+                .selectFrom('game_rounds')
+                .select('game_rounds.id')
+                .whereRef('game_rounds.game_id', '=', 'games.id'),
+            ),
+          ),
+        ]),
+      ]),
+    );
   if (userId !== null) q = q.where('open_solo_creator', '!=', userKey(userId));
   if (startedBefore !== undefined) q = q.where('started_at', '<=', iso(startedBefore));
   const rows = await q.orderBy('started_at').orderBy('id').limit(limit).execute();

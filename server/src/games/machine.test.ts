@@ -94,6 +94,21 @@ describe('solo game', () => {
     );
   });
 
+  test('a player who chose categories sets them on a game of no choice only before it is dealt', () => {
+    const fresh = newSoloGame('g1', 'alice', T0);
+    joinAsOpponent(fresh, 'bob', at(1), ['science', 'history', 'movies']);
+    assert.deepEqual(fresh.categories, ['science', 'history', 'movies']);
+
+    // Dealt between the lookup and the join: the joiner must look elsewhere.
+    const started = newSoloGame('g2', 'alice', T0);
+    claimPendingRound(started, 'alice', at(1), fixtureDealer(bank), SETTINGS);
+    assert.throws(
+      () => joinAsOpponent(started, 'bob', at(2), ['science', 'history', 'movies']),
+      refusal('This game is already dealt from every category.'),
+    );
+    assert.equal(started.opponent, null);
+  });
+
   test('non-members are answered as if the game did not exist', () => {
     const g = newSoloGame('g1', 'alice', T0);
     assert.throws(

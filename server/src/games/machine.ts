@@ -79,9 +79,22 @@ export const newTeamGame = (id: string, teams: Teams, now: Date, createdBy: User
 export const isOpenSolo = (state: GameState) =>
   state.type === 'solo' && state.status === 'active' && state.opponent === null;
 
-export function joinAsOpponent(state: GameState, userId: UserId, now: Date): GameChange[] {
+/**
+ * Seats the player as the opponent. A player who chose categories may take a game whose creator
+ * chose none only before its first round is dealt; the game then deals from the joiner's choice.
+ */
+export function joinAsOpponent(
+  state: GameState,
+  userId: UserId,
+  now: Date,
+  categories: readonly CategoryKey[] | null = null,
+): GameChange[] {
   if (!isOpenSolo(state)) throw conflict('This game already has an opponent.');
   if (state.creator.members.includes(userId)) throw conflict('You cannot play against yourself.');
+  if (categories !== null && state.categories === null) {
+    if (state.rounds.length > 0) throw conflict('This game is already dealt from every category.');
+    state.categories = categories;
+  }
   state.opponent = side('opponent', [userId]);
   state.lastActivityAt = now;
   return [{ kind: 'opponent_joined', side: state.opponent }];

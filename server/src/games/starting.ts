@@ -44,7 +44,7 @@ export function startingOperations(core: GameCore) {
       try {
         return await mutate(candidate, null, (state, _tx, at) => ({
           value: state,
-          changes: joinAsOpponent(state, userId, at),
+          changes: joinAsOpponent(state, userId, at, categories),
         }));
       } catch (err) {
         // Taken (or closed) before we got there: look again.

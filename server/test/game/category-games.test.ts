@@ -73,12 +73,17 @@ for (const backend of testBackends()) {
     test('matching: the same set or no choice pairs up, another set waits for its own game', async (t) => {
       const cases: {
         waiting?: number[];
+        /** The waiting player has already fetched, so dealt, their first round. */
+        dealt?: boolean;
         joining?: number[];
         pairs: boolean;
         kept: number[] | null;
       }[] = [
         { waiting: [1, 2, 3], joining: [3, 2, 1], pairs: true, kept: [1, 2, 3] },
-        { waiting: undefined, joining: [1, 2, 3], pairs: true, kept: null },
+        // A game of no choice takes the joiner's, while no round of it is dealt.
+        { waiting: undefined, joining: [1, 2, 3], pairs: true, kept: [1, 2, 3] },
+        { waiting: undefined, dealt: true, joining: [1, 2, 3], pairs: false, kept: [1, 2, 3] },
+        { waiting: [1, 2, 3], dealt: true, joining: undefined, pairs: true, kept: [1, 2, 3] },
         { waiting: [1, 2, 3], joining: undefined, pairs: true, kept: [1, 2, 3] },
         { waiting: undefined, joining: undefined, pairs: true, kept: null },
         { waiting: [1, 2, 3], joining: [1, 2, 4], pairs: false, kept: [1, 2, 4] },
@@ -88,6 +93,7 @@ for (const backend of testBackends()) {
         const g = await gameApp(t, backend, ['Ann', 'Ben']);
         const first = (await g.call('Ann', 'POST', '/api/start-game/alone', start(c.waiting))).body
           .payload;
+        if (c.dealt) await g.call('Ann', 'GET', `/api/games/${first.id}/round/pending`);
         const second = (await g.call('Ben', 'POST', '/api/start-game/alone', start(c.joining))).body
           .payload;
         const label = JSON.stringify(c);
