@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { envelope, gameRecordSchema } from '../games/wire-schemas.ts';
-import { ok } from '../routes/envelope.ts';
+import { gameSchema } from '../games/responses.ts';
+import { answers, ok } from '../routes/envelope.ts';
 import { isUserIdText, MAX_USER_ID } from '../shared/user-ids.ts';
 
 const NOT_AN_ID = "must be a player's id";
@@ -16,7 +16,7 @@ const playerId = z
   .transform(String);
 const challengeBody = z.strictObject({ user_id: playerId });
 const gameParams = z.strictObject({ id: z.string().min(1).max(64) });
-const gameAnswer = { 200: envelope(gameRecordSchema) };
+const gameAnswer = answers(gameSchema);
 
 /** Playing a chosen player, and the same sides again. */
 const challengeRoutes: FastifyPluginAsyncZod = async (app) => {

@@ -1,7 +1,6 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { envelope } from '../games/wire-schemas.ts';
-import { ok } from '../routes/envelope.ts';
+import { envelope, ok } from '../routes/envelope.ts';
 import { reportQuestion } from './reporting.ts';
 import { MAX_REPORT_NOTE, REPORT_REASONS, type ReportReason } from './rules.ts';
 

@@ -1,8 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { usersDirectory } from '../games/players.ts';
-import { envelope } from '../games/wire-schemas.ts';
-import { ok } from '../routes/envelope.ts';
+import { envelope, ok } from '../routes/envelope.ts';
 import { reviewRecord } from './review.ts';
 
 const gameParams = z.strictObject({ id: z.string().min(1).max(64) });
