@@ -138,6 +138,8 @@ const gameRow = (g: GameState) => ({
   finished_at: g.finishedAt ? iso(g.finishedAt) : null,
   winner: g.winner,
   last_activity_at: iso(g.lastActivityAt),
+  // A no-choice game takes its joiner's categories.
+  categories: categoryKeysText(g.categories),
   open_solo_creator:
     g.type === 'solo' && g.status === 'active' && g.opponent === null
       ? userKey(g.creator.members[0] as UserId)
@@ -180,7 +182,6 @@ export async function insertGame(db: GameDb, g: GameState): Promise<void> {
       started_at: iso(g.startedAt),
       ends_at: iso(g.endsAt),
       version: 0,
-      categories: categoryKeysText(g.categories),
       challenge: g.challenge ? 1 : 0,
       created_by: g.createdBy === null ? null : userKey(g.createdBy),
       ...gameRow(g),

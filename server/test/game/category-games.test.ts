@@ -100,6 +100,20 @@ for (const backend of testBackends()) {
         assert.equal(second.id === first.id, c.pairs, label);
         assert.deepEqual(second.categories, c.kept, label);
         if (!c.pairs) assert.equal(second.opponent_user, null, label);
+        // What was kept is stored, not only answered: both players read it back.
+        for (const [player, game] of [
+          ['Ann', first],
+          ['Ben', second],
+        ] as const) {
+          const listed = (await g.call(player, 'GET', '/api/ongoing-games?page=1')).body.payload
+            .data;
+          const stored = listed.find((l: { id: string }) => l.id === game.id);
+          assert.deepEqual(
+            stored.categories,
+            game.id === second.id ? c.kept : first.categories,
+            label,
+          );
+        }
       }
     });
   });
