@@ -1,9 +1,7 @@
 import { type Browser, expect, type Page } from '@playwright/test';
 
 import type { GameServer, Player } from './gameServer';
-import { installPageHooks } from './pageHooks';
-import { routeToGameServer } from './serverRoutes';
-import { appUrl, signedInAs } from './signedIn';
+import { appUrl, openSignedIn } from './signedIn';
 
 /**
  * A browser context of its own for the player, signed in as a saved session (the server's log-in
@@ -16,7 +14,6 @@ export async function openPlayerPage(browser: Browser, server: GameServer, playe
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
-  await installPageHooks(page);
   await page.addInitScript(() => {
     const played: string[] = [];
     (window as unknown as { playedSounds: string[] }).playedSounds = played;
@@ -26,9 +23,7 @@ export async function openPlayerPage(browser: Browser, server: GameServer, playe
       return play.call(this);
     };
   });
-  const { relayReady } = await routeToGameServer(page, server.origin);
-  await signedInAs(page, player);
-  await page.goto(appUrl());
+  const { relayReady } = await openSignedIn(page, server, player);
   await expect(page).toHaveURL(/\/home$/);
   await relayReady;
   return { page, errors, close: () => context.close() };
