@@ -24,4 +24,5 @@ export {
   type BankFile,
   type QuestionEntry,
 } from './schema.ts';
+export { answerWrittenIn, conflictIndex, markedApart, matchable } from './conflicts.ts';
 export { parsePngHeader, readPngSize, type PngSize } from './png.ts';
