@@ -27,7 +27,6 @@ export function matchable(question: Comparable): Matchable {
   return { question, answer: answerWords(question), text: ` ${words(question.text)} ` };
 }
 
-
 /** Whether `a`'s right answer is written, as whole words, in the text of `b`. */
 export function answerWrittenIn(a: Matchable, b: Matchable): boolean {
   return a.answer !== '' && b.text.includes(` ${a.answer} `);
@@ -49,11 +48,7 @@ export function conflictIndex(
   const prepared = questions.map(matchable);
   prepared.forEach((a, i) => {
     for (const b of prepared.slice(i + 1)) {
-      if (
-        markedApart(a.question, b.question) ||
-        answerWrittenIn(a, b) ||
-        answerWrittenIn(b, a)
-      ) {
+      if (markedApart(a.question, b.question) || answerWrittenIn(a, b) || answerWrittenIn(b, a)) {
         index.get(a.question.id)!.add(b.question.id);
         index.get(b.question.id)!.add(a.question.id);
       }

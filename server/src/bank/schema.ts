@@ -11,7 +11,9 @@ const imagePath = z
 
 const nonEmptyText = z.string().trim().min(1, 'must not be empty');
 
-const slug = z.string().regex(/^[a-z0-9]+(-[a-z0-9]+)*$/, 'must be lower-case words joined by hyphens');
+const slug = z
+  .string()
+  .regex(/^[a-z0-9]+(-[a-z0-9]+)*$/, 'must be lower-case words joined by hyphens');
 
 export const answerSchema = z.object({
   text: nonEmptyText,
