@@ -1,6 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { findings, questionFigures } from '../../src/bank/index.ts';
+import { findings, formatFindings, loadBank, questionFigures } from '../../src/bank/index.ts';
+import { openDatabase } from '../../src/db/database.ts';
+import { migrateToLatest } from '../../src/db/migrate.ts';
+import { QUESTIONS_PER_ROUND, ROUNDS_PER_GAME } from '../../src/games/rules.ts';
+import { playSeededGames } from '../../scripts/bank/seeded-play.ts';
 import { type QuestionPlays, readQuestionPlays } from '../../src/bank/plays-repository.ts';
 import { fixtureAppBank } from '../fixtures/bank.ts';
 import { testBackends } from '../helpers/databases.ts';
@@ -116,4 +120,38 @@ describe('findings', () => {
   for (const [name, picks, dealt, read, expected] of cases) {
     test(name, () => assert.deepEqual(read(found(picks, dealt).all), expected));
   }
+});
+
+test('a seeded play run fills the figures bank:stats prints', async (t) => {
+  const database = openDatabase({ kind: 'sqlite', path: ':memory:' });
+  t.after(() => database.destroy());
+  await migrateToLatest(database.db);
+  const bank = loadBank();
+  await playSeededGames(database.db, bank, 20);
+  const figures = questionFigures(bank, await readQuestionPlays(database.db));
+  const answers = 20 * ROUNDS_PER_GAME * QUESTIONS_PER_ROUND * 2;
+  assert.equal(
+    figures.reduce((n, f) => n + f.answered, 0),
+    answers,
+  );
+  assert.equal(
+    figures.reduce((n, f) => n + f.options.reduce((m, o) => m + o.picks, 0), 0),
+    answers,
+    'every answer is counted against one option',
+  );
+  assert.ok(
+    figures.every((f) => f.answered === f.dealt && (f.dealt === 0) === (f.medianSeconds === null)),
+  );
+  const printed = formatFindings(figures, findings(figures));
+  assert.match(
+    printed,
+    new RegExp(`^\\d+ of ${figures.length} questions dealt; ${answers} answers\\.`),
+  );
+  for (const heading of [
+    'Giveaways',
+    'Dead wrong options',
+    'A wrong option picked',
+    'Right-answer share',
+  ])
+    assert.ok(printed.includes(`\n${heading}`), heading);
 });
