@@ -1,14 +1,6 @@
-/** Why a player reports a question; the wire values and the words maintainers read. */
-export const REPORT_REASONS = {
-  wrong_answer: 'wrong answer',
-  unclear: 'unclear',
-  offensive: 'offensive',
-  other: 'other',
-} as const;
+import type { ReportReason } from '@zarnelle/wire';
 
-export type ReportReason = keyof typeof REPORT_REASONS;
-
-export const MAX_REPORT_NOTE = 300;
+export { MAX_REPORT_NOTE, REPORT_REASONS, type ReportReason } from '@zarnelle/wire';
 
 /** Reports by this many different players withhold a question from dealing until it is cleared. */
 export const WITHHOLD_AFTER_REPORTS = 3;
