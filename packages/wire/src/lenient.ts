@@ -86,7 +86,11 @@ function chooseOption(def: Def, value: unknown): z.ZodType {
   const exact = options.find((option) => option.safeParse(value).success);
   if (exact) return exact;
   const fitting = options.filter((option) => fits(option, value));
-  if (fitting.length === 0) return options[0]!;
+  // Nothing of the kind sent at all: read it as an empty record would be read.
+  if (fitting.length === 0)
+    return isRecord(value) || !options.some((option) => fits(option, {}))
+      ? options[0]!
+      : chooseOption(def, {});
   if (!isRecord(value)) return fitting[0]!;
   let best = fitting[0]!;
   for (const option of fitting.slice(1)) {

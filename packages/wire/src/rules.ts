@@ -9,3 +9,6 @@ export const POINTS_PER_RIGHT_ANSWER = 10;
 export const GAME_DURATION_MS = 24 * 60 * 60 * 1000;
 /** Fewest categories a category game is dealt from. */
 export const MIN_CATEGORIES = 3;
+/** Players on each side of a team game. */
+export const MIN_TEAM_SIZE = 2;
+export const MAX_TEAM_SIZE = 5;

@@ -2,8 +2,6 @@ import { BONUS_ROUND, POINTS_PER_RIGHT_ANSWER, SECONDS_PER_QUESTION } from '@zar
 import { categoryName, type CategoryKey } from '../bank/index.ts';
 
 /** The server's own limits; the rules of play both sides know live in the wire package. */
-export const MIN_TEAM_SIZE = 2;
-export const MAX_TEAM_SIZE = 5;
 export const MAX_TEAM_NAME_LENGTH = 40;
 
 // Team games draft players without asking them; these bound what one player can make of that.

@@ -1,6 +1,6 @@
 // Test support: the users list of the game server in memory, paged and searched as it pages
 // and searches, recording every request.
-import type { TeamMember } from '../../api/operations';
+import type { TeamMember } from '@zarnelle/wire';
 import type { Id } from '../battle/records';
 
 export type UsersRequest = { page: number; search: string; exclude: Id[] };

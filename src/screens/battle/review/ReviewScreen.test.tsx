@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { Provider } from 'react-redux';
 
 import { getReviewApiHandler, reportQuestionApiHandler } from '../../../api/operations';
-import type { GameReview, ReviewOutcome } from '../../../api/socialRecords';
+import type { GameReview, ReviewOutcome } from '@zarnelle/wire';
 import { ErrorToast, SuccessToast } from '../../../api/toasts';
 import { setNetworkState } from '../../../store';
 import { restoredStore } from '../../../test/stores';
