@@ -53,9 +53,9 @@ const isObject = (value: unknown): value is Loose => typeof value === 'object' &
 export const matchedPlayer = (opponent: Opponent | null | undefined): PlayerSummary | null =>
   opponent && 'name' in opponent ? (opponent as PlayerSummary) : null;
 
-/** Whether a pending round holds a round to play (an empty answer reads as none). */
+/** Whether a pending round answer holds a round (an empty answer reads as none). */
 export const hasRound = (pending: PendingRound | null | undefined): pending is PendingRound =>
-  !!pending && pending.questions.length > 0;
+  !!pending && pending.id !== '';
 
 export const isSoloGame = (game: Game): game is SoloGame => game.game_type === 'solo';
 
