@@ -37,7 +37,8 @@ export function Winner({ navigation, route }: AppStackScreenProps<'winner'>) {
   const area = useRef<View>(null);
   const solo = result?.game.game_type === 'solo';
   const winner = result ? resultWinner(result) : undefined;
-  const gameId = result?.game.id;
+  // A result read without its game has an empty id: there is nothing to play again or review.
+  const gameId = result?.game.id || undefined;
   const rematch = useLobbyOpener((id: Id) => rematchApiHandler(id));
 
   useEffect(() => {
