@@ -41,7 +41,8 @@ function LeaderBoardCardImpl({ entry, index }: { entry: LeaderboardEntry; index:
         <Poppins500 style={styles.score}>{`${entry.score} pts`}</Poppins500>
       </View>
       <View style={styles.challenge}>
-        <ChallengeButton userId={entry.id} name={entry.name} />
+        {/* An entry read without its player's id has 0: ids start at 1. */}
+        <ChallengeButton userId={entry.id || undefined} name={entry.name} />
       </View>
     </View>
   );
