@@ -17,8 +17,7 @@ type ShownList = { page: number; search: string; isLastPage: boolean };
 const usersOf = (answer: UsersPage): TeamMember[] => answer.payload.data;
 
 /** True when the page asked for is the server's last (or the answer does not say). */
-const isLast = (page: number, answer: UsersPage): boolean =>
-  page >= answer.payload.meta.last_page;
+const isLast = (page: number, answer: UsersPage): boolean => page >= answer.payload.meta.last_page;
 
 /**
  * The registered users that can still be placed, loaded a page at a time. A list is replaced only
