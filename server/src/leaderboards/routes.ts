@@ -24,10 +24,8 @@ const homeRoutes: FastifyPluginAsyncZod = async (app) => {
     (season: Season) => app.leaderboards.seasonStanding(season),
   );
 
-  app.get(
-    '/home/leaderboard',
-    { schema: { response: answers(leaderboardSchema) } },
-    async () => ok({ data: await top(undefined) }),
+  app.get('/home/leaderboard', { schema: { response: answers(leaderboardSchema) } }, async () =>
+    ok({ data: await top(undefined) }),
   );
 
   app.get(

@@ -1,7 +1,3 @@
-import type { ReportReason } from '@zarnelle/wire';
-
-export { MAX_REPORT_NOTE, REPORT_REASONS, type ReportReason } from '@zarnelle/wire';
-
 /** Reports by this many different players withhold a question from dealing until it is cleared. */
 export const WITHHOLD_AFTER_REPORTS = 3;
 

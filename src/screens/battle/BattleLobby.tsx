@@ -37,10 +37,7 @@ export function BattleLobby({ navigation, route }: AppStackScreenProps<'battleLo
   const getOpponent = useCallback(
     (id: Id) => {
       if (!reachable()) return;
-      findOpponentApiHandler(id).then(
-        (reply) => setOpponent(reply.payload),
-        CustomErrorHandler,
-      );
+      findOpponentApiHandler(id).then((reply) => setOpponent(reply.payload), CustomErrorHandler);
     },
     [reachable],
   );

@@ -73,7 +73,7 @@ export function Winner({ navigation, route }: AppStackScreenProps<'winner'>) {
                 />
               ) : (
                 <TeamBadge
-                  alias={(winner as TeamSummary | undefined)?.alias ?? ""}
+                  alias={(winner as TeamSummary | undefined)?.alias ?? ''}
                   style={styles.fill}
                   textStyle={styles.alias}
                 />
@@ -82,8 +82,8 @@ export function Winner({ navigation, route }: AppStackScreenProps<'winner'>) {
           </View>
           <Poppins700 numberOfLines={2} style={styles.name}>
             {solo
-              ? ((winner as PlayerSummary | undefined)?.name ?? "")
-              : `Team ${(winner as TeamSummary | undefined)?.team_name ?? ""}`}
+              ? ((winner as PlayerSummary | undefined)?.name ?? '')
+              : `Team ${(winner as TeamSummary | undefined)?.team_name ?? ''}`}
           </Poppins700>
           <View style={styles.actions}>
             {gameId !== undefined ? (

@@ -27,10 +27,7 @@ function RoundSection({
   round: ReviewRound;
   onReport: (q: ReviewQuestion) => void;
 }) {
-  const details = [
-    pointsText(round.points),
-    round.timed_out ? reviewTexts.timedOut : null,
-  ]
+  const details = [pointsText(round.points), round.timed_out ? reviewTexts.timedOut : null]
     .filter(Boolean)
     .join(' · ');
   return (
@@ -59,8 +56,7 @@ export function ReviewScreen({ gameId }: { gameId: Id }) {
 
   const loading = useMutation({
     mutationFn: (id: Id) => getReviewApiHandler(id),
-    onSuccess: (body) =>
-      setRounds(body.payload.rounds),
+    onSuccess: (body) => setRounds(body.payload.rounds),
     onError: CustomErrorHandler,
   });
   const { mutate } = loading;
