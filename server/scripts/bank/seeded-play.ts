@@ -8,7 +8,7 @@ import { createGamesRepository } from '../../src/games/games-repository.ts';
 import { RecordingNotifier } from '../../src/games/notices.ts';
 import { usersDirectory } from '../../src/games/players.ts';
 import { type Random, seededRandom } from '../../src/games/random.ts';
-import { ROUNDS_PER_GAME } from '../../src/games/rules.ts';
+import { ROUNDS_PER_GAME } from '@zarnelle/wire/rules';
 import { createGameService } from '../../src/games/service.ts';
 
 const PLAYERS = 12;

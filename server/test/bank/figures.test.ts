@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 import { findings, formatFindings, loadBank, questionFigures } from '../../src/bank/index.ts';
 import { openDatabase } from '../../src/db/database.ts';
 import { migrateToLatest } from '../../src/db/migrate.ts';
-import { QUESTIONS_PER_ROUND, ROUNDS_PER_GAME } from '../../src/games/rules.ts';
+import { QUESTIONS_PER_ROUND, ROUNDS_PER_GAME } from '@zarnelle/wire/rules';
 import { playSeededGames } from '../../scripts/bank/seeded-play.ts';
 import { type QuestionPlays, readQuestionPlays } from '../../src/bank/plays-repository.ts';
 import { fixtureAppBank } from '../fixtures/bank.ts';
