@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import localGoogleClient from './src/app/localGoogleClient.json';
+import localGoogleClient from './src/config/localGoogleClient.json';
 
 type Env = Record<string, string | undefined>;
 

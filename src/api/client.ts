@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { TIMEOUT_MESSAGE } from './errors';
 import { AuthState, store } from '../store';
 

@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 
 /** Public address of the profile-picture folder of the file store. */
 export const imageUrl = settings.imageUrl;

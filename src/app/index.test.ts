@@ -3,7 +3,7 @@ jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent:
 test('loading the app configures the outside services, registers the root and the background handler', () => {
   jest.isolateModules(() => {
     require('./index');
-    const { settings } = require('./settings');
+    const { settings } = require('../config/settings');
     const { fileStoreConfig } = require('../platform/fileStore/config');
     const { googleSignInConfig } = require('../platform/googleSignIn/config');
     const { isAndroid } = require('../platform/detection');

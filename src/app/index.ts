@@ -9,7 +9,7 @@ import './queryClient'; // the operation tracker
 import '../store'; // the store, whose restore begins at once
 import { loadAppFonts } from '../ui/fonts';
 import Root from './Root';
-import { settings } from './settings';
+import { settings } from '../config/settings';
 
 // The load sequence runs in the order of the imports above; nothing is displayed before it ends.
 splash.keepVisible();

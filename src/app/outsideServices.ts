@@ -1,7 +1,7 @@
 import { isAndroid } from '../platform/detection';
 import { configureFileStore } from '../platform/fileStore/config';
 import { configureGoogleSignIn } from '../platform/googleSignIn/config';
-import { settings } from './settings';
+import { settings } from '../config/settings';
 
 configureFileStore(settings.fileStore);
 configureGoogleSignIn(

@@ -1,4 +1,4 @@
-import type { FileStoreSettings } from '../../app/settings';
+import type { FileStoreSettings } from '../../config/settings';
 
 let configured: FileStoreSettings | null = null;
 

@@ -1,7 +1,7 @@
 import { PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
 import { fromCognitoIdentityPool } from '@aws-sdk/credential-provider-cognito-identity';
 
-import type { FileStoreSettings } from '../../app/settings';
+import type { FileStoreSettings } from '../../config/settings';
 import type { FileStore } from './types';
 
 export type S3StoreSettings = Pick<

@@ -1,7 +1,7 @@
 import { getApp, getApps, initializeApp } from 'firebase/app';
 import { type Auth, connectAuthEmulator } from 'firebase/auth';
 
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 
 const { projectId, apiKey, authEmulatorHost } = settings.firebase;
 

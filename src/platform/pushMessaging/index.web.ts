@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import { createEmitter } from '../emitter';
 import { createRelayClient } from './relayClient';
 import type { PushMessage, PushMessaging, PushPermission } from './types';
