@@ -19,7 +19,7 @@ import {
 import { loadAppFonts } from '../ui/fonts';
 import { isReturnToForeground } from './appStateChange';
 import { handleForegroundMessage } from './foregroundMessage';
-import { getFCMToken } from './getFCMToken';
+import { getFCMToken } from '../api/getFCMToken';
 import MainNavigator from './MainNavigator';
 import { queryClient } from './queryClient';
 

@@ -16,7 +16,7 @@ import {
 } from '../store';
 import { Colors, fonts, scaledSize } from '../ui';
 import { soundFiles } from '../ui/sound';
-import { renderAppStack, signedIn } from './renderAppStack';
+import { renderAppStack, signedIn } from '../test/renderAppStack';
 import type { AppStackParamList } from './types';
 
 jest.mock('./screens', () => require('../test/standInScreens'));

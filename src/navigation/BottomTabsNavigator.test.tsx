@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Colors, fonts, scaledSize } from '../ui';
 import { keyExtractor } from './BottomTabsNavigator';
-import { renderAppStack } from './renderAppStack';
+import { renderAppStack } from '../test/renderAppStack';
 
 jest.mock('./screens', () => require('../test/standInScreens'));
 jest.mock('../api/operations', () => ({

@@ -7,7 +7,7 @@ import type { FakeGoogleSignIn } from '../../platform/googleSignIn/fake';
 import { identity as realIdentity } from '../../platform/identity';
 import { type FakeIdentity, googleIdToken } from '../../platform/identity/fake';
 import { messages } from './messages';
-import { renderAuthStack } from './renderAuthStack';
+import { renderAuthStack } from '../../test/renderAuthStack';
 
 jest.mock('../../api/operations', () => ({ loginApiHandler: jest.fn() }));
 jest.mock('../../api/pictures', () => ({ uploadUserProfilePicture: jest.fn() }));

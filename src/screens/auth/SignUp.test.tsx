@@ -7,7 +7,7 @@ import { identity as realIdentity } from '../../platform/identity';
 import type { FakeIdentity } from '../../platform/identity/fake';
 import { pickDate } from '../../test/pickDate';
 import { messages } from './messages';
-import { renderAuthStack } from './renderAuthStack';
+import { renderAuthStack } from '../../test/renderAuthStack';
 
 jest.mock('../../api/operations', () => ({ signUpApiHandler: jest.fn() }));
 jest.mock('../../api/pictures', () => ({

@@ -1,5 +1,5 @@
 import { loginApiHandler } from '../../api/operations';
-import { getFCMToken } from '../../app/getFCMToken';
+import { getFCMToken } from '../../api/getFCMToken';
 import { serverDeviceType } from './serverDeviceType';
 import { identity, type IdentityUser } from '../../platform/identity';
 import type { User } from '../../store';

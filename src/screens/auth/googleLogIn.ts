@@ -1,7 +1,7 @@
 import { ConsoleLog } from '../../api/errors';
 import { loginApiHandler } from '../../api/operations';
 import { uploadUserProfilePicture } from '../../api/pictures';
-import { getFCMToken } from '../../app/getFCMToken';
+import { getFCMToken } from '../../api/getFCMToken';
 import { googleSignIn } from '../../platform/googleSignIn';
 import { serverDeviceType } from './serverDeviceType';
 import { identity } from '../../platform/identity';

@@ -1,6 +1,6 @@
 import { signUpApiHandler } from '../../api/operations';
 import { uploadUserProfilePicture } from '../../api/pictures';
-import { getFCMToken } from '../../app/getFCMToken';
+import { getFCMToken } from '../../api/getFCMToken';
 import { serverDeviceType } from './serverDeviceType';
 import { identity } from '../../platform/identity';
 import { deleteAccountIfCurrent, undoInBackground, undoStep } from './undo';

@@ -8,7 +8,7 @@ import { messages } from '../auth/messages';
 import { SEARCHING } from './BattleCard';
 import { answer, record } from '../../test/answers';
 import type { Game } from './records';
-import { renderBattleStack, signedInPlayer } from './renderBattleStack';
+import { renderBattleStack, signedInPlayer } from '../../test/renderBattleStack';
 
 jest.mock('../../api/operations', () => ({
   findOpponentApiHandler: jest.fn(),

@@ -6,7 +6,7 @@ import { fakeAppState } from '../../platform/appState/fake';
 import { soundPlayHandler } from '../../ui/sound';
 import { messages } from '../auth/messages';
 import { answer, record } from '../../test/answers';
-import { renderBattleStack } from './renderBattleStack';
+import { renderBattleStack } from '../../test/renderBattleStack';
 
 jest.mock('../../api/operations', () => ({
   findOpponentApiHandler: jest.fn(),

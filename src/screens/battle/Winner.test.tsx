@@ -6,7 +6,7 @@ import { ServiceFailure } from '../../platform/failure';
 import { fakePictureSharing } from '../../platform/share/fake';
 import { soundPlayHandler } from '../../ui/sound';
 import { record } from '../../test/answers';
-import { renderBattleStack } from './renderBattleStack';
+import { renderBattleStack } from '../../test/renderBattleStack';
 
 jest.mock('../../ui/sound', () => ({
   ...jest.requireActual('../../ui/sound'),

@@ -11,7 +11,7 @@ import type { Operations, UserRecord } from '../../api/operations';
 import { contractSession, type ContractSession } from '../../test/contractSession';
 import { startGameServer, type GameServer } from '../../test/gameServer';
 import { hasRound, type Game, type PendingRound } from './records';
-import { renderBattleStack } from './renderBattleStack';
+import { renderBattleStack } from '../../test/renderBattleStack';
 
 // The screens' operations go to whichever player the session is signed in as.
 const mockApi: { current?: Operations; inFlight: number } = { inFlight: 0 };

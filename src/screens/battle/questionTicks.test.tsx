@@ -5,7 +5,7 @@ import { act } from '@testing-library/react-native';
 import { recordCommits } from '../../test/committedRenders';
 import { CountdownRing } from './CountdownRing';
 import { record } from '../../test/answers';
-import { renderBattleStack } from './renderBattleStack';
+import { renderBattleStack } from '../../test/renderBattleStack';
 
 jest.mock('../../api/operations', () => ({
   submitAnswersApiHandler: jest.fn(),

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { getSeasonLeadersApiHandler, getTop10LeadersApiHandler } from '../../api/operations';
 import { ErrorToast } from '../../api/toasts';
-import { renderAppStack } from '../../navigation/renderAppStack';
+import { renderAppStack } from '../../test/renderAppStack';
 import { setRefreshLeaderboard } from '../../store';
 import { answer } from '../../test/answers';
 

@@ -6,7 +6,7 @@ import {
   getTop10LeadersApiHandler,
 } from '../../api/operations';
 import { ErrorToast } from '../../api/toasts';
-import { renderAppStack, signedIn } from '../../navigation/renderAppStack';
+import { renderAppStack, signedIn } from '../../test/renderAppStack';
 import { answer, record } from '../../test/answers';
 
 jest.mock('../../navigation/screens', () => require('../../test/standInScreens'));

@@ -8,9 +8,9 @@ import { fakeSounds } from '../../platform/sound/fake';
 import { addOpponentTeamMembers, addTeamMembers, type AppStore } from '../../store';
 import { answer, record } from '../../test/answers';
 import { soundFiles } from '../../ui/sound';
-import { member } from './fakeUsersApi';
+import { member } from '../../test/fakeUsersApi';
 import { messages } from './messages';
-import { player, renderSetupStack } from './renderSetupStack';
+import { player, renderSetupStack } from '../../test/renderSetupStack';
 
 jest.mock('../../api/operations', () => ({
   startGameApiHandler: jest.fn(),

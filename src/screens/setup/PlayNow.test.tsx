@@ -6,7 +6,7 @@ import { fakeSounds } from '../../platform/sound/fake';
 import { answer, record } from '../../test/answers';
 import { soundFiles } from '../../ui/sound';
 import { messages } from './messages';
-import { renderSetupStack } from './renderSetupStack';
+import { renderSetupStack } from '../../test/renderSetupStack';
 
 jest.mock('../../api/operations', () => ({ startGameApiHandler: jest.fn() }));
 jest.mock('../../api/toasts', () => ({

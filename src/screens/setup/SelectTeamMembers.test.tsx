@@ -9,9 +9,9 @@ import { fakeSounds } from '../../platform/sound/fake';
 import type { AppStackParamList } from '../../navigation/types';
 import { setNetworkState } from '../../store';
 import { soundFiles } from '../../ui/sound';
-import { fakeUsersApi, member } from './fakeUsersApi';
+import { fakeUsersApi, member } from '../../test/fakeUsersApi';
 import { messages } from './messages';
-import { renderSetupStack } from './renderSetupStack';
+import { renderSetupStack } from '../../test/renderSetupStack';
 
 jest.mock('../../api/operations', () => ({
   getUsersApiHandler: jest.fn(),

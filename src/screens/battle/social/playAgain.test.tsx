@@ -4,7 +4,7 @@ import { AccessibilityInfo } from 'react-native';
 import { rematchApiHandler, submitAnswersApiHandler } from '../../../api/operations';
 import { ErrorToast } from '../../../api/toasts';
 import { answer, record } from '../../../test/answers';
-import { renderBattleStack } from '../renderBattleStack';
+import { renderBattleStack } from '../../../test/renderBattleStack';
 
 jest.mock('../../../api/operations', () => ({
   rematchApiHandler: jest.fn(),

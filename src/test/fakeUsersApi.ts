@@ -1,8 +1,8 @@
 // Test support: the users list of the game server in memory, paged and searched as it pages
 // and searches, recording every request.
 import type { TeamMember } from '@zarnelle/wire';
-import { answer } from '../../test/answers';
-import type { Id } from '../battle/records';
+import { answer } from './answers';
+import type { Id } from '../screens/battle/records';
 
 export type UsersRequest = { page: number; search: string; exclude: Id[] };
 

@@ -7,9 +7,9 @@ import { Provider } from 'react-redux';
 
 import type { PushData } from '../platform/pushMessaging/types';
 import { loginUserHandler, setNetworkState, type User } from '../store';
-import { restoredStore } from '../test/stores';
-import AppNavigator from './AppNavigator';
-import type { AppStackParamList } from './types';
+import { restoredStore } from './stores';
+import AppNavigator from '../navigation/AppNavigator';
+import type { AppStackParamList } from '../navigation/types';
 
 export const signedIn: User = { id: 7, access_token: 'tok', name: 'Ada', profile_image: 'a.png' };
 

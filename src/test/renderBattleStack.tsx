@@ -8,13 +8,13 @@ import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { AppStackParamList } from '../../navigation/types';
-import { loginUserHandler, setNetworkState, type User } from '../../store';
-import { restoredStore } from '../../test/stores';
-import { BattleLobby } from './BattleLobby';
-import { Questions } from './Questions';
-import { Waiting } from './Waiting';
-import { Winner } from './Winner';
+import type { AppStackParamList } from '../navigation/types';
+import { loginUserHandler, setNetworkState, type User } from '../store';
+import { restoredStore } from './stores';
+import { BattleLobby } from '../screens/battle/BattleLobby';
+import { Questions } from '../screens/battle/Questions';
+import { Waiting } from '../screens/battle/Waiting';
+import { Winner } from '../screens/battle/Winner';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 const TabsStandIn = () => <View />;

@@ -1,4 +1,4 @@
-import { ConsoleLog } from '../api/errors';
+import { ConsoleLog } from './errors';
 import { isAndroid } from '../platform/detection';
 import { permissions } from '../platform/permissions';
 import { pushMessaging } from '../platform/pushMessaging';

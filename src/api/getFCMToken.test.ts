@@ -1,4 +1,4 @@
-import * as errors from '../api/errors';
+import * as errors from './errors';
 import * as detection from '../platform/detection';
 import { fakePermissions } from '../platform/permissions/fake';
 import { fakePushMessaging } from '../platform/pushMessaging/fake';

@@ -8,13 +8,13 @@ import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { AppStackParamList, TabParamList } from '../../navigation/types';
-import { loginUserHandler, setNetworkState, type User } from '../../store';
-import { restoredStore } from '../../test/stores';
-import { CreateTeam } from './CreateTeam';
-import { PlayNow } from './PlayNow';
-import { SelectCategory } from './SelectCategory';
-import { SelectTeamMembers } from './SelectTeamMembers';
+import type { AppStackParamList, TabParamList } from '../navigation/types';
+import { loginUserHandler, setNetworkState, type User } from '../store';
+import { restoredStore } from './stores';
+import { CreateTeam } from '../screens/setup/CreateTeam';
+import { PlayNow } from '../screens/setup/PlayNow';
+import { SelectCategory } from '../screens/setup/SelectCategory';
+import { SelectTeamMembers } from '../screens/setup/SelectTeamMembers';
 
 export const player: User = {
   id: 7,
