@@ -7,17 +7,17 @@ import {
   gameSides,
   hasRound,
   isLastPage,
-  isNotYourTurn,
   matchedPlayer,
   resultIsReady,
   resultWinner,
   type AnswerChoice,
   type Game,
   type PendingRound,
-} from '../screens/battle/records';
+} from './games';
 import { contractSession, type ContractSession } from '../test/contractSession';
 import { startGameServer, type GameServer } from '../test/gameServer';
 import type { UserRecord } from './operations';
+import { isNotYourTurn } from './problem';
 
 jest.setTimeout(60_000);
 

@@ -2,7 +2,7 @@
 // and searches, recording every request.
 import type { TeamMember } from '@zarnelle/wire';
 import { answer } from './answers';
-import type { Id } from '../screens/battle/records';
+import type { Id } from '../api/games';
 
 export type UsersRequest = { page: number; search: string; exclude: Id[] };
 

@@ -11,7 +11,7 @@ import {
   scaledSize,
 } from '../../ui';
 import { answerMark, type AnswerMark } from './answerMarks';
-import type { Answer, Id } from './records';
+import type { Answer, Id } from '../../api/games';
 
 const RADIO = {
   open: Images.radioUnchecked,

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { profileImageAddress } from '../../api/imageUrl';
 import { AuthState, useAppSelector } from '../../store';
 import { Colors, PlaceholderImage, Poppins600, Poppins700, scaledSize } from '../../ui';
-import { isSoloGame, matchedPlayer, type Game, type Opponent } from './records';
+import { isSoloGame, matchedPlayer, type Game, type Opponent } from '../../api/games';
 import { TeamBadge } from './TeamBadge';
 
 export const SEARCHING = 'Searching....';

@@ -7,7 +7,7 @@ import { loginUserHandler, setNetworkState } from '../../store';
 import { messages } from '../auth/messages';
 import { SEARCHING } from './BattleCard';
 import { answer, record } from '../../test/answers';
-import type { Game } from './records';
+import type { Game } from '../../api/games';
 import { renderBattleStack, signedInPlayer } from '../../test/renderBattleStack';
 
 jest.mock('../../api/operations', () => ({

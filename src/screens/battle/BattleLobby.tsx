@@ -11,7 +11,7 @@ import { Colors, GradientBackground, Poppins700, scaledSize } from '../../ui';
 import { messages } from '../auth/messages';
 import { BattleCard } from './BattleCard';
 import { CountdownRing } from './CountdownRing';
-import { hasRound, type Id, type Opponent, type PendingRound } from './records';
+import { hasRound, type Id, type Opponent, type PendingRound } from '../../api/games';
 
 export const LOBBY_SECONDS = 10;
 /** The searches start halfway, so their replies have the other half to arrive. */

@@ -40,7 +40,7 @@ import {
   type Id,
   type PendingRound,
   type Question,
-} from './records';
+} from '../../api/games';
 
 // The question countdown shows only its time: the ring itself is not drawn.
 const INVISIBLE = withAlpha(Colors.black, '00') as `#${string}`;

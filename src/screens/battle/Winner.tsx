@@ -24,7 +24,7 @@ import {
   type Id,
   type PlayerSummary,
   type TeamSummary,
-} from './records';
+} from '../../api/games';
 import { TeamBadge } from './TeamBadge';
 import { useLobbyOpener } from './useLobbyOpener';
 

@@ -1,5 +1,5 @@
 import type { SoundName } from '../../ui';
-import { isBonusRound, type Answer, type Id, type PendingRound } from './records';
+import { isBonusRound, type Answer, type Id, type PendingRound } from '../../api/games';
 
 export type AnswerMark = 'open' | 'rightChosen' | 'right' | 'wrongChosen';
 

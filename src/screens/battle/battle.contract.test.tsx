@@ -10,7 +10,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Operations, UserRecord } from '../../api/operations';
 import { contractSession, type ContractSession } from '../../test/contractSession';
 import { startGameServer, type GameServer } from '../../test/gameServer';
-import { hasRound, type Game, type PendingRound } from './records';
+import { hasRound, type Game, type PendingRound } from '../../api/games';
 import { renderBattleStack } from '../../test/renderBattleStack';
 
 // The screens' operations go to whichever player the session is signed in as.

@@ -7,7 +7,7 @@ import type { Answer } from '../../api/operations';
 import { ErrorToast } from '../../api/toasts';
 import type { AppStackParamList } from '../../navigation/types';
 import { networkState, useAppSelector } from '../../store';
-import type { Game } from './records';
+import type { Game } from '../../api/games';
 
 /**
  * Runs a call that starts a game as a tracked operation and opens the battle lobby with the new

@@ -20,7 +20,7 @@ import {
   Spinner,
 } from '../../ui';
 import { ErrorToast } from '../../api/toasts';
-import type { Game, Id } from '../battle/records';
+import type { Game, Id } from '../../api/games';
 import { messages } from '../auth/messages';
 import { GamesCard } from './GamesCard';
 import { resumeGame } from './resume';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { record } from '../../test/answers';
-import type { Game } from '../battle/records';
+import type { Game } from '../../api/games';
 import { GamesCard } from './GamesCard';
 
 const teamGame = record('game', {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { Game, Id } from '../battle/records';
-import { isSoloGame } from '../battle/records';
+import type { Game, Id } from '../../api/games';
+import { isSoloGame } from '../../api/games';
 import {
   Button,
   Colors,

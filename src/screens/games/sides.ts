@@ -1,5 +1,5 @@
-import type { Game, PastGameRound } from '../battle/records';
-import { isSoloGame } from '../battle/records';
+import type { Game, PastGameRound } from '../../api/games';
+import { isSoloGame } from '../../api/games';
 
 export type GamesTab = 'onGoing' | 'past';
 export type Side = 'creator' | 'opponent';

@@ -5,7 +5,7 @@ import { getOngoingGamesApiHandler, getPastGamesApiHandler } from '../../api/ope
 import { ErrorToast } from '../../api/toasts';
 import { networkState, setRefreshGames, useAppDispatch, useAppSelector } from '../../store';
 import type { Answer } from '../../api/operations';
-import { isLastPage as isLast, type Game, type GamesPage } from '../battle/records';
+import { isLastPage as isLast, type Game, type GamesPage } from '../../api/games';
 import { messages } from '../auth/messages';
 import type { GamesTab } from './sides';
 

@@ -1,7 +1,7 @@
 import { profileImageAddress } from '../../api/imageUrl';
 import { MAX_TEAM_SIZE, MIN_TEAM_SIZE } from '@zarnelle/wire/rules';
 
-import type { TeamStartRequest } from '../battle/records';
+import type { TeamStartRequest } from '../../api/games';
 import type { TeamEntry, User } from '../../store';
 import type { TeamsSection } from '../../store/teams';
 import { messages } from './messages';

@@ -7,7 +7,7 @@ import type { CandidatesPage, TeamMember } from '@zarnelle/wire';
 import { type Answer, getUsersApiHandler } from '../../api/operations';
 import { ErrorToast } from '../../api/toasts';
 import { networkState, useAppSelector } from '../../store';
-import type { Id } from '../battle/records';
+import type { Id } from '../../api/games';
 import { messages } from './messages';
 
 type UsersPage = Answer<CandidatesPage>;

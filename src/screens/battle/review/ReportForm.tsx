@@ -20,7 +20,7 @@ import {
   withAlpha,
 } from '../../../ui';
 import { useDialogAnimation } from '../../../ui/a11y';
-import type { Id } from '../records';
+import type { Id } from '../../../api/games';
 import {
   MAX_REPORT_TEXT,
   REPORT_REASONS,

@@ -13,7 +13,7 @@ import {
   TextButton,
   withAlpha,
 } from '../../../ui';
-import type { Answer } from '../records';
+import type { Answer } from '../../../api/games';
 import { OutcomeMark } from './OutcomeMark';
 import { outcomeOf } from './outcomes';
 

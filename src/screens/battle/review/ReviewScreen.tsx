@@ -8,7 +8,7 @@ import type { ReviewQuestion, ReviewRound } from '@zarnelle/wire';
 import { ErrorToast } from '../../../api/toasts';
 import { networkState, useAppSelector } from '../../../store';
 import { Colors, Loader, Poppins400, Poppins600, scaledSize } from '../../../ui';
-import type { Id } from '../records';
+import type { Id } from '../../../api/games';
 import { reportMessages } from './reportChecks';
 import { ReportForm } from './ReportForm';
 import { ReviewQuestionCard } from './ReviewQuestionCard';

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { challengeApiHandler } from '../../../api/operations';
 import { AuthState, useAppSelector } from '../../../store';
 import { Colors, Loader, TextButton } from '../../../ui';
-import type { Id } from '../records';
+import type { Id } from '../../../api/games';
 import { useLobbyOpener } from '../useLobbyOpener';
 
 type Props = { userId: Id | undefined; name: string };

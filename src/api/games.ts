@@ -19,7 +19,7 @@ import type {
 } from '@zarnelle/wire';
 import { BONUS_ROUND, GAME_DURATION_MS } from '@zarnelle/wire/rules';
 
-import type { Answer as ApiAnswer } from '../../api/operations';
+import type { Answer as ApiAnswer } from './operations';
 
 export type {
   Answer,
@@ -37,17 +37,7 @@ export type {
   TeamStartRequest,
   TeamSummary,
 } from '@zarnelle/wire';
-export type { Id } from '../../api/operations';
-
-/** Texts the server refuses a pending-round call with when there is nothing to play yet. */
-export const NOT_YOUR_TURN_MESSAGES = [
-  "Please wait it's not your turn.",
-  'Please wait for next round.',
-] as const;
-
-type Loose = Record<string, unknown>;
-
-const isObject = (value: unknown): value is Loose => typeof value === 'object' && value !== null;
+export type { Id } from './operations';
 
 /** The matched player of an opponent search; null while nobody is matched. */
 export const matchedPlayer = (opponent: Opponent | null | undefined): PlayerSummary | null =>
@@ -184,10 +174,3 @@ export const resultIsReady = (answer: ApiAnswer<SubmitOutcome>): boolean =>
 /** Whether a games page is the last one for the page that was asked for. */
 export const isLastPage = (page: GamesPage, requested: number): boolean =>
   requested >= page.meta.last_page;
-
-/** Whether a refused pending-round call only means that it is not the player's turn. */
-export const isNotYourTurn = (failure: unknown): boolean => {
-  const data = isObject(failure) ? failure.data : undefined;
-  const message = isObject(data) ? data.message : undefined;
-  return NOT_YOUR_TURN_MESSAGES.some((text) => text === message);
-};

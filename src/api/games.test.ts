@@ -1,4 +1,4 @@
-import { record, answer } from '../../test/answers';
+import { record, answer } from '../test/answers';
 import {
   buildSubmission,
   gameDeadline,
@@ -6,13 +6,12 @@ import {
   hasRound,
   isBonusRound,
   isLastPage,
-  isNotYourTurn,
   matchedPlayer,
   resultIsReady,
   resultSound,
   resultWinner,
   roundLabel,
-} from './records';
+} from './games';
 
 const alice = { name: 'Alice', profile_image_url: 'https://img/alice.png' };
 const bob = { name: 'Bob', profile_image_url: 'https://img/bob.png' };
@@ -254,15 +253,5 @@ describe('rounds and submissions', () => {
     [{}, 1, true],
   ])('page %j asked as %i is the last: %s', (page, requested, expected) => {
     expect(isLastPage(record('gamesPage', page), requested)).toBe(expected);
-  });
-
-  it.each([
-    [{ status: 400, data: { message: "Please wait it's not your turn." } }, true],
-    [{ status: 400, data: { message: 'Please wait for next round.' } }, true],
-    [{ status: 400, data: { message: 'Please wait for next round' } }, false],
-    [{ message: 'Please wait for next round.' }, false],
-    [undefined, false],
-  ])('refusal %j only means waiting: %s', (failure, expected) => {
-    expect(isNotYourTurn(failure)).toBe(expected);
   });
 });

@@ -1,0 +1,48 @@
+// The one way screens' hooks call the game server or the identity service: each call is a
+// tracked operation, refused up front while offline, with failures shown by the one mapper.
+import { useMutation, type UseMutationOptions } from '@tanstack/react-query';
+import { useCallback } from 'react';
+import { useStore } from 'react-redux';
+
+import { type AppStore, networkState } from '../store';
+import { CustomErrorHandler } from './errors';
+import { OfflineFailure } from './problem';
+
+/**
+ * The offline check every call passes first: true while the network is known to be reachable,
+ * otherwise false with the offline message shown. It reads the store when called, so a change
+ * since the last render already counts.
+ */
+export function useOnlineCheck(): () => boolean {
+  const store = useStore() as AppStore;
+  return useCallback(() => {
+    if (networkState(store.getState()) === true) return true;
+    CustomErrorHandler(new OfflineFailure());
+    return false;
+  }, [store]);
+}
+
+/**
+ * A tracked operation whose `run` sends nothing while offline. Failures go to the failure toast
+ * unless the caller handles them itself.
+ */
+export function useServerMutation<TData, TVariables = void>(
+  options: UseMutationOptions<TData, unknown, TVariables>,
+) {
+  const isOnline = useOnlineCheck();
+  const mutation = useMutation<TData, unknown, TVariables>({
+    onError: CustomErrorHandler,
+    ...options,
+  });
+  const { mutate } = mutation;
+  /** Starts the call; false when it was refused for being offline. */
+  const run = useCallback(
+    (variables: TVariables): boolean => {
+      if (!isOnline()) return false;
+      mutate(variables);
+      return true;
+    },
+    [isOnline, mutate],
+  );
+  return { ...mutation, run };
+}
