@@ -88,6 +88,9 @@ export type GameResult = {
   /** null when the game ended with no winner; `message` then says why. */
   winner?: string | null;
   message?: string;
+  /** The points of the player's own side and of the other side. */
+  self_score?: number;
+  opponent_score?: number;
   game?: { id?: Id; game_type?: string };
   self_user?: PlayerSummary;
   opponent_user?: PlayerSummary;

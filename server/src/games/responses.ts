@@ -80,6 +80,8 @@ const resultBase = {
   winner: role.nullable(),
   /** Only when nobody won: why. */
   message: z.string().optional(),
+  self_score: z.number().int().meta({ description: "the points of the asking player's side" }),
+  opponent_score: z.number().int().meta({ description: "the other side's points" }),
 };
 
 export const resultSchema = z.union([

@@ -21,12 +21,14 @@ import {
 import {
   isSoloGame,
   readText,
+  ownOutcome,
   resultSound,
   resultWinner,
   type Id,
   type PlayerSummary,
   type TeamSummary,
 } from './records';
+import { OwnResult } from './OwnResult';
 import { TeamBadge } from './TeamBadge';
 import { useLobbyOpener } from './useLobbyOpener';
 
@@ -63,7 +65,14 @@ export function Winner({ navigation, route }: AppStackScreenProps<'winner'>) {
         >
           <Poppins700 style={styles.title}>{'Winner'.toUpperCase()}</Poppins700>
           <View style={styles.stage}>
-            <Image source={Images.winnerBg} style={styles.background} resizeMode="contain" />
+            {ownOutcome(result) === 'won' ? (
+              <Image
+                testID="confetti"
+                source={Images.winnerBg}
+                style={styles.background}
+                resizeMode="contain"
+              />
+            ) : null}
             <View style={styles.frame}>
               {solo ? (
                 <PlaceholderImage
@@ -81,11 +90,14 @@ export function Winner({ navigation, route }: AppStackScreenProps<'winner'>) {
               )}
             </View>
           </View>
-          <Poppins700 numberOfLines={2} style={styles.name}>
-            {solo
-              ? readText((winner as PlayerSummary | undefined)?.name)
-              : `Team ${readText((winner as TeamSummary | undefined)?.team_name)}`}
-          </Poppins700>
+          <View testID="winner-name">
+            <Poppins700 numberOfLines={2} style={styles.name}>
+              {solo
+                ? readText((winner as PlayerSummary | undefined)?.name)
+                : `Team ${readText((winner as TeamSummary | undefined)?.team_name)}`}
+            </Poppins700>
+          </View>
+          <OwnResult result={result} />
           <View style={styles.actions}>
             {gameId !== undefined ? (
               <View style={styles.pair}>

@@ -78,6 +78,16 @@ export const resultWinner = (
   return selfWon ? result?.self_team : result?.opponent_team;
 };
 
+export type OwnOutcome = 'won' | 'lost' | 'no winner';
+
+/** How the game ended for the player; null when the result does not say. */
+export const ownOutcome = (result: GameResult | null | undefined): OwnOutcome | null => {
+  if (hasNoWinner(result)) return 'no winner';
+  if (result?.are_you_winner === true) return 'won';
+  if (result?.are_you_winner === false) return 'lost';
+  return null;
+};
+
 /** The match sound of a result; none unless `are_you_winner` is a boolean. */
 export const resultSound = (
   result: GameResult | null | undefined,

@@ -73,7 +73,10 @@ describe('Start Game', () => {
   });
 
   it('a double press starts one game; once that start has ended, a press starts again', async () => {
-    const answers: { resolve: (body: unknown) => void; reject: (error: unknown) => void }[] = [];
+    const answers: {
+      resolve: (body: { payload: typeof game }) => void;
+      reject: (error: unknown) => void;
+    }[] = [];
     startGame.mockImplementation(
       () => new Promise((resolve, reject) => answers.push({ resolve, reject })),
     );
