@@ -29,6 +29,7 @@ import { messages } from '../auth/messages';
 import { AnswerOptions } from './AnswerOptions';
 import { answerSound } from './answerMarks';
 import { CountdownRing } from './CountdownRing';
+import { useBackLeadsToGames } from './useBackLeadsToGames';
 import {
   buildSubmission,
   readList,
@@ -66,6 +67,7 @@ const submitRound = async (gameId: Id | undefined, body: AnswerSubmission): Prom
 export function Questions({ navigation, route }: AppStackScreenProps<'questions'>) {
   const pending = route.params?.data;
   const quitDialog = useRef<ConfirmDialogHandle>(null);
+  useBackLeadsToGames(navigation);
 
   useLayoutEffect(() => {
     navigation.setOptions({
