@@ -96,3 +96,11 @@ export const resultSchema = z.union([
     opponent_team: teamSummary.nullable(),
   }),
 ]);
+
+export const turnsSchema = z.strictObject({
+  count: z
+    .number()
+    .int()
+    .min(0)
+    .meta({ description: "running games in which it is the asking player's turn (at most 99)" }),
+});

@@ -9,6 +9,7 @@ import {
   pendingRoundSchema,
   resultSchema,
   submittedSchema,
+  turnsSchema,
 } from './responses.ts';
 import { categorySet } from './categories.ts';
 import { pageQuery } from '../routes/page.ts';
@@ -124,6 +125,10 @@ const gameRoutes: FastifyPluginAsyncZod = async (app) => {
     '/ongoing-games',
     { schema: { querystring: pageQuery, response: answers(gamesPageSchema, 409) } },
     (request) => answer(app.games.list(me(request), 'ongoing', request.query.page)),
+  );
+
+  app.get('/games/turns', { schema: { response: answers(turnsSchema) } }, (request) =>
+    answer(app.games.turns(me(request))),
   );
 
   app.get(
