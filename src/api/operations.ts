@@ -10,7 +10,12 @@ import type {
   TeamStartRequest,
 } from './gameRecords';
 import { http, type HttpClient } from './client';
-import type { GameReview, QuestionReport, QuestionReportRecord } from './socialRecords';
+import type {
+  GameReview,
+  PlayerStats,
+  QuestionReport,
+  QuestionReportRecord,
+} from './socialRecords';
 
 /** Every answer body carries its record in `payload`; refusals explain themselves in `message`. */
 export type ApiBody<T> = { payload?: T; message?: string };
@@ -141,7 +146,10 @@ export const createOperations = (client: HttpClient) => {
 
 export type Operations = ReturnType<typeof createOperations>;
 
-/** Playing a chosen player again, reviewing completed rounds and reporting a question. */
+/**
+ * Playing a chosen player again, reviewing completed rounds, reporting a question, and the player's
+ * own figures: statistics and the count of games waiting for their turn.
+ */
 export const createSocialOperations = (client: HttpClient) => ({
   challengeApiHandler: (userId: Id) =>
     body<Game>(client.post('start-game/challenge', { body: { user_id: userId } })),
@@ -152,6 +160,8 @@ export const createSocialOperations = (client: HttpClient) => ({
     body<QuestionReportRecord>(
       client.post(`/questions/${encodeURIComponent(String(id))}/report`, { body: report }),
     ),
+  getProfileStatsApiHandler: () => body<PlayerStats>(client.get('/profile/stats')),
+  getTurnsApiHandler: () => body<{ count?: number }>(client.get('/games/turns')),
 });
 
 export type SocialOperations = ReturnType<typeof createSocialOperations>;
@@ -178,4 +188,6 @@ export const {
   rematchApiHandler,
   getReviewApiHandler,
   reportQuestionApiHandler,
+  getProfileStatsApiHandler,
+  getTurnsApiHandler,
 } = createSocialOperations(http);

@@ -36,3 +36,15 @@ export type QuestionReportRecord = {
   reason?: ReportReason;
   text?: string | null;
 };
+
+/** The player's own record over the games the leaderboards counted. */
+export type PlayerStats = {
+  games_played?: number;
+  games_won?: number;
+  games_lost?: number;
+  /** Whole per cent. */
+  win_rate?: number;
+  season_points?: number;
+  best_category?: { id?: number; name?: string; right_answers?: number } | null;
+  current_win_streak?: number;
+};

@@ -93,7 +93,7 @@ describe('the lobby timeline', () => {
     const { shown, navigation } = await openLobby(soloGame);
     await wait(10_000);
     expect(shown().name).toBe(next);
-    expect(navigation.getRootState().routes.map((r) => r.name)).toEqual(['bottomTabs', next]);
+    expect(navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['bottomTabs', next]);
   });
 
   it('keeps searching on an empty opponent record and still opens the round', async () => {
