@@ -7,6 +7,8 @@ export const BONUS_ROUND = 6;
 export const SECONDS_PER_QUESTION = 15;
 export const POINTS_PER_RIGHT_ANSWER = 10;
 export const GAME_DURATION_MS = 24 * 60 * 60 * 1000;
+/** How long before a game's end a player whose turn is open is reminded of it. */
+export const TURN_REMINDER_BEFORE_END_MS = 4 * 60 * 60 * 1000;
 export const MIN_TEAM_SIZE = 2;
 export const MAX_TEAM_SIZE = 5;
 export const MAX_TEAM_NAME_LENGTH = 40;
