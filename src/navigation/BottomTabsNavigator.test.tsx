@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { getTurnsApiHandler } from '../api/operations';
+import { setNetworkState, setRefreshGames } from '../store';
 import { Colors, fonts, scaledSize } from '../ui';
 import { keyExtractor } from './BottomTabsNavigator';
 import { renderAppStack } from './renderAppStack';
@@ -9,7 +11,11 @@ jest.mock('./screens', () => require('../test/standInScreens'));
 jest.mock('../api/operations', () => ({
   getTop10LeadersApiHandler: jest.fn(() => new Promise(() => undefined)),
   getSeasonLeadersApiHandler: jest.fn(() => new Promise(() => undefined)),
+  getTurnsApiHandler: jest.fn(),
 }));
+
+const turns = jest.mocked(getTurnsApiHandler);
+beforeEach(() => turns.mockReset().mockResolvedValue({ payload: { count: 0 } }));
 
 const LABELS = ['Home', 'Play Now', 'Games', 'Profile'];
 const selected = {
@@ -48,6 +54,28 @@ describe('the bottom tabs', () => {
     expect(stack.focused()).toBe('profile');
     expect(stack.navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['bottomTabs']);
     expect(labelStyle('Profile')).toEqual(selected);
+  });
+});
+
+describe("the Games tab's badge", () => {
+  it("counts the games where it is the player's turn, read again when a notice raises the refresh", async () => {
+    turns.mockResolvedValue({ payload: { count: 2 } });
+    const stack = await renderAppStack();
+    expect(await screen.findByLabelText('Games, 2 waiting for your turn')).toBeOnTheScreen();
+    expect(screen.getByText('2')).toBeOnTheScreen();
+    turns.mockResolvedValue({ payload: { count: 0 } });
+    await act(() => stack.store.dispatch(setRefreshGames(true)));
+    expect(await screen.findByLabelText('Games')).toBeOnTheScreen();
+    expect(screen.queryByText('2')).toBeNull();
+    expect(turns).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks nothing offline, and reads once the network is back', async () => {
+    turns.mockResolvedValue({ payload: { count: 1 } });
+    const stack = await renderAppStack({ online: false });
+    expect(turns).not.toHaveBeenCalled();
+    await act(() => stack.store.dispatch(setNetworkState(true)));
+    expect(await screen.findByLabelText('Games, 1 waiting for your turn')).toBeOnTheScreen();
   });
 });
 

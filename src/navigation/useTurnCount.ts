@@ -1,0 +1,31 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useMutation } from '@tanstack/react-query';
+import { useCallback, useEffect } from 'react';
+
+import { getTurnsApiHandler } from '../api/operations';
+import { networkState, RefreshDataState, useAppSelector } from '../store';
+
+const readCount = async () => {
+  const count = (await getTurnsApiHandler()).payload?.count;
+  return typeof count === 'number' && Number.isFinite(count) ? count : 0;
+};
+
+/**
+ * How many running games wait for the player's round: read when the tabs come into view (back from a
+ * round, too), when a notice or a return to the app raises the games refresh, and when the network
+ * comes back. A failed read keeps the last count.
+ */
+export function useTurnCount(): number {
+  const online = useAppSelector(networkState) === true;
+  const { isRefreshGames } = useAppSelector(RefreshDataState);
+  const read = useMutation({ mutationFn: readCount });
+  const { mutate } = read;
+  const refresh = useCallback(() => {
+    if (online) mutate();
+  }, [online, mutate]);
+  useFocusEffect(refresh);
+  useEffect(() => {
+    if (isRefreshGames) refresh();
+  }, [isRefreshGames, refresh]);
+  return read.data ?? 0;
+}
