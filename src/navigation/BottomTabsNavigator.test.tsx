@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { getTurnsApiHandler } from '../api/operations';
+import { fakePushMessaging } from '../platform/pushMessaging/fake';
 import { setNetworkState, setRefreshGames } from '../store';
 import { Colors, fonts, scaledSize } from '../ui';
 import { keyExtractor } from './BottomTabsNavigator';
@@ -68,6 +69,10 @@ describe("the Games tab's badge", () => {
     expect(await screen.findByLabelText('Games')).toBeOnTheScreen();
     expect(screen.queryByText('2')).toBeNull();
     expect(turns).toHaveBeenCalledTimes(2);
+    // The flag is still up (the games list has not lowered it): each notice reads again all the same.
+    turns.mockResolvedValue({ payload: { count: 3 } });
+    await act(() => fakePushMessaging.receiveInForeground({ data: { game_id: '4' } }));
+    expect(await screen.findByLabelText('Games, 3 waiting for your turn')).toBeOnTheScreen();
   });
 
   it('asks nothing offline, and reads once the network is back', async () => {

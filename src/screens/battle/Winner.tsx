@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ConsoleLog } from '../../api/errors';
@@ -57,11 +57,12 @@ export function Winner({ navigation, route }: AppStackScreenProps<'winner'>) {
   return (
     <View ref={area} testID="winner-snapshot" collapsable={false} style={styles.area}>
       <GradientBackground>
-        <View
-          style={[
+        <ScrollView
+          contentContainerStyle={[
             styles.content,
             { paddingTop: insets.top + 28, paddingBottom: insets.bottom + 24 },
           ]}
+          bounces={false}
         >
           <Poppins700 style={styles.title}>{'Winner'.toUpperCase()}</Poppins700>
           <View style={styles.stage}>
@@ -121,7 +122,7 @@ export function Winner({ navigation, route }: AppStackScreenProps<'winner'>) {
               style={styles.secondary}
             />
           </View>
-        </View>
+        </ScrollView>
       </GradientBackground>
       <Loader isLoading={rematch.isStarting} />
     </View>
@@ -130,10 +131,12 @@ export function Winner({ navigation, route }: AppStackScreenProps<'winner'>) {
 
 const styles = StyleSheet.create({
   area: { flex: 1, backgroundColor: Colors.gradient1 },
-  content: { flex: 1, paddingHorizontal: 20, alignItems: 'center' },
+  // A short screen scrolls rather than draw the frame over the words around it.
+  content: { flexGrow: 1, paddingHorizontal: 20, alignItems: 'center' },
   title: { fontSize: scaledSize(34), letterSpacing: 2, color: Colors.yellow },
   stage: {
     flex: 1,
+    minHeight: FRAME + 24,
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',

@@ -19,6 +19,8 @@ function ProfileStatsImpl({ stats, isLoading, failed }: Props) {
   }
   const rate = Math.min(100, Math.max(0, readNumber(stats.win_rate)));
   const best = stats.best_category;
+  const rights = readNumber(best?.right_answers);
+  const rightWords = `${rights} right ${rights === 1 ? 'answer' : 'answers'}`;
   const tiles: [string, string][] = [
     ['Games played', String(readNumber(stats.games_played))],
     ['Won', String(readNumber(stats.games_won))],
@@ -61,9 +63,7 @@ function ProfileStatsImpl({ stats, isLoading, failed }: Props) {
         style={[styles.card, styles.line]}
         accessible
         accessibilityLabel={
-          best
-            ? `Best category: ${readText(best.name)}, ${readNumber(best.right_answers)} right answers`
-            : 'Best category: none yet'
+          best ? `Best category: ${readText(best.name)}, ${rightWords}` : 'Best category: none yet'
         }
       >
         <StatLabel text="Best category" />
@@ -71,11 +71,7 @@ function ProfileStatsImpl({ stats, isLoading, failed }: Props) {
           <Poppins600 style={styles.bestName} numberOfLines={1}>
             {best ? readText(best.name) : '-'}
           </Poppins600>
-          {best ? (
-            <Poppins400 style={styles.label}>
-              {`${readNumber(best.right_answers)} right answers`}
-            </Poppins400>
-          ) : null}
+          {best ? <Poppins400 style={styles.label}>{rightWords}</Poppins400> : null}
         </View>
       </View>
     </View>
