@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { getTurnsApiHandler } from '../api/operations';
+import { answer } from '../test/answers';
 import { fakePushMessaging } from '../platform/pushMessaging/fake';
 import { setNetworkState, setRefreshGames } from '../store';
 import { Colors, fonts, scaledSize } from '../ui';
@@ -16,7 +17,7 @@ jest.mock('../api/operations', () => ({
 }));
 
 const turns = jest.mocked(getTurnsApiHandler);
-beforeEach(() => turns.mockReset().mockResolvedValue({ payload: { count: 0 } }));
+beforeEach(() => turns.mockReset().mockResolvedValue(answer('turns', { count: 0 })));
 
 const LABELS = ['Home', 'Play Now', 'Games', 'Profile'];
 const selected = {
@@ -60,23 +61,23 @@ describe('the bottom tabs', () => {
 
 describe("the Games tab's badge", () => {
   it("counts the games where it is the player's turn, read again when a notice raises the refresh", async () => {
-    turns.mockResolvedValue({ payload: { count: 2 } });
+    turns.mockResolvedValue(answer('turns', { count: 2 }));
     const stack = await renderAppStack();
     expect(await screen.findByLabelText('Games, 2 waiting for your turn')).toBeOnTheScreen();
     expect(screen.getByText('2')).toBeOnTheScreen();
-    turns.mockResolvedValue({ payload: { count: 0 } });
+    turns.mockResolvedValue(answer('turns', { count: 0 }));
     await act(() => stack.store.dispatch(setRefreshGames(true)));
     expect(await screen.findByLabelText('Games')).toBeOnTheScreen();
     expect(screen.queryByText('2')).toBeNull();
     expect(turns).toHaveBeenCalledTimes(2);
     // The flag is still up (the games list has not lowered it): each notice reads again all the same.
-    turns.mockResolvedValue({ payload: { count: 3 } });
+    turns.mockResolvedValue(answer('turns', { count: 3 }));
     await act(() => fakePushMessaging.receiveInForeground({ data: { game_id: '4' } }));
     expect(await screen.findByLabelText('Games, 3 waiting for your turn')).toBeOnTheScreen();
   });
 
   it('asks nothing offline, and reads once the network is back', async () => {
-    turns.mockResolvedValue({ payload: { count: 1 } });
+    turns.mockResolvedValue(answer('turns', { count: 1 }));
     const stack = await renderAppStack({ online: false });
     expect(turns).not.toHaveBeenCalled();
     await act(() => stack.store.dispatch(setNetworkState(true)));

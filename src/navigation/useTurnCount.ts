@@ -6,10 +6,7 @@ import { getTurnsApiHandler } from '../api/operations';
 import { pushMessaging } from '../platform/pushMessaging';
 import { networkState, RefreshDataState, useAppSelector } from '../store';
 
-const readCount = async () => {
-  const count = (await getTurnsApiHandler()).payload?.count;
-  return typeof count === 'number' && Number.isFinite(count) ? count : 0;
-};
+const readCount = async () => (await getTurnsApiHandler()).payload.count;
 
 /**
  * How many running games wait for the player's round: read when the tabs come into view (back from a

@@ -1,16 +1,5 @@
+import type { PlayerStats } from '@zarnelle/wire';
 import { categoryId, categoryName, isCategoryKey } from '../bank/index.ts';
-
-export interface PlayerStats {
-  games_played: number;
-  games_won: number;
-  games_lost: number;
-  /** Whole per cent of the games played that were won; 0 before any game. */
-  win_rate: number;
-  season_points: number;
-  /** The category the player answered most questions of right; null before any right answer. */
-  best_category: { id: number; name: string; right_answers: number } | null;
-  current_win_streak: number;
-}
 
 /** The counts read from the database; the games are those the leaderboards booked. */
 export interface StatsFigures {

@@ -12,11 +12,11 @@ import { messages } from '../auth/messages';
 import { BattleCard } from './BattleCard';
 import { CountdownRing } from './CountdownRing';
 import {
-  hasContent,
-  readPayload,
-  type FoundOpponent,
+  hasRound,
+  matchedPlayer,
   type Game,
   type Id,
+  type Opponent,
   type PendingRound,
 } from './records';
 
@@ -28,7 +28,7 @@ export const JOIN_SEARCH_EVERY_MS = 1000;
 
 /** The player opened this solo game and nobody had joined it when it started. */
 const awaitsJoiner = (game: Game | undefined) =>
-  game?.game_type === 'solo' && game.viewer_role === 'creator' && !hasContent(game.opponent_user);
+  game?.game_type === 'solo' && game.viewer_role === 'creator' && !game.opponent_user;
 
 /** Counts down to the game, finds the opponent of a solo game and fetches the round to play. */
 export function BattleLobby({ navigation, route }: AppStackScreenProps<'battleLobby'>) {
@@ -36,7 +36,7 @@ export function BattleLobby({ navigation, route }: AppStackScreenProps<'battleLo
   const store = useStore<RootState>();
   const online = useAppSelector(networkState);
   const [startedAt] = useState(() => Date.now());
-  const [opponent, setOpponent] = useState<FoundOpponent>(null);
+  const [opponent, setOpponent] = useState<Opponent | null>(null);
   const round = useRef<PendingRound | null>(null);
   const finished = useRef(false);
   const schedules = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -50,10 +50,7 @@ export function BattleLobby({ navigation, route }: AppStackScreenProps<'battleLo
   const getOpponent = useCallback(
     (id: Id) => {
       if (!reachable()) return;
-      findOpponentApiHandler(id).then(
-        (reply) => setOpponent(readPayload<FoundOpponent>(reply) ?? null),
-        CustomErrorHandler,
-      );
+      findOpponentApiHandler(id).then((reply) => setOpponent(reply.payload), CustomErrorHandler);
     },
     [reachable],
   );
@@ -64,7 +61,7 @@ export function BattleLobby({ navigation, route }: AppStackScreenProps<'battleLo
       // Not your turn, or any other refusal: the lobby simply ends in the waiting screen.
       getPendingGameQuestionsApiHandler(id).then(
         (reply) => {
-          round.current = readPayload<PendingRound>(reply) ?? null;
+          round.current = reply.payload;
         },
         () => undefined,
       );
@@ -87,7 +84,7 @@ export function BattleLobby({ navigation, route }: AppStackScreenProps<'battleLo
 
   // The joiner's arrival shows at once, not at the scheduled search: look from the start, every
   // second, until somebody is found. Quietly: the scheduled search reports what goes wrong.
-  const joined = hasContent(opponent);
+  const joined = matchedPlayer(opponent) !== null;
   useEffect(() => {
     const id = game?.id;
     if (id === undefined || !awaitsJoiner(game) || joined) return;
@@ -95,8 +92,7 @@ export function BattleLobby({ navigation, route }: AppStackScreenProps<'battleLo
       if (networkState(store.getState()) !== true) return;
       findOpponentApiHandler(id).then(
         (reply) => {
-          const found = readPayload<FoundOpponent>(reply);
-          if (hasContent(found)) setOpponent(found ?? null);
+          if (matchedPlayer(reply.payload)) setOpponent(reply.payload);
         },
         () => undefined,
       );
@@ -117,7 +113,7 @@ export function BattleLobby({ navigation, route }: AppStackScreenProps<'battleLo
     if (!navigation.isFocused()) return;
     const held = round.current;
     // In its place: a lobby whose countdown is over is never stepped back to.
-    if (held && hasContent(held)) navigation.replace('questions', { data: held });
+    if (hasRound(held)) navigation.replace('questions', { data: held });
     else navigation.replace('waiting', { gameId: game?.id });
   }, [navigation, game]);
 

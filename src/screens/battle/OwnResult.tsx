@@ -2,14 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors, Poppins400, Poppins700, scaledSize } from '../../ui';
-import {
-  isSoloGame,
-  ownOutcome,
-  readNumber,
-  readText,
-  type GameResult,
-  type OwnOutcome,
-} from './records';
+import { ownOutcome, type GameResult, type OwnOutcome } from './records';
 
 const words: Record<OwnOutcome, string> = {
   won: 'You won',
@@ -18,16 +11,18 @@ const words: Record<OwnOutcome, string> = {
 };
 
 /** The player's own result in words, with both sides' points: the winner display alone reads as a win. */
-function OwnResultImpl({ result }: { result: GameResult | undefined }) {
+function OwnResultImpl({ result }: { result: GameResult }) {
   const outcome = ownOutcome(result);
-  if (outcome === null) return null;
-  const solo = isSoloGame(result?.game);
-  const otherName = solo
-    ? readText(result?.opponent_user?.name) || 'Opponent'
-    : readText(result?.opponent_team?.team_name) || 'Other team';
+  const solo = 'self_user' in result;
+  const otherName =
+    ('opponent_user' in result
+      ? result.opponent_user?.name
+      : 'opponent_team' in result
+        ? result.opponent_team?.team_name
+        : undefined) || (solo ? 'Opponent' : 'Other team');
   const sides = [
-    { label: solo ? 'You' : 'Your team', points: readNumber(result?.self_score) },
-    { label: otherName, points: readNumber(result?.opponent_score) },
+    { label: solo ? 'You' : 'Your team', points: result.self_score },
+    { label: otherName, points: result.opponent_score },
   ];
   return (
     <View style={styles.box} testID="own-result">

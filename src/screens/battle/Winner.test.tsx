@@ -5,7 +5,7 @@ import { ErrorToast } from '../../api/toasts';
 import { ServiceFailure } from '../../platform/failure';
 import { fakePictureSharing } from '../../platform/share/fake';
 import { soundPlayHandler } from '../../ui/sound';
-import type { GameResult } from './records';
+import { record } from '../../test/answers';
 import { renderBattleStack } from './renderBattleStack';
 
 jest.mock('../../ui/sound', () => ({
@@ -32,7 +32,12 @@ const team = { game_type: 'team' };
 
 const scored = (self_score: number, opponent_score: number) => ({ self_score, opponent_score });
 
-const showWinner = (data: GameResult) => renderBattleStack({ name: 'winner', params: { data } });
+/** A result as the app reads it; a side has won unless the case says otherwise. */
+const showWinner = (sent: object) =>
+  renderBattleStack({
+    name: 'winner',
+    params: { data: record('result', { winner: 'creator', ...sent }) },
+  });
 
 beforeEach(() => {
   jest.mocked(soundPlayHandler).mockClear();
@@ -41,7 +46,7 @@ beforeEach(() => {
 });
 
 describe('the winner screen', () => {
-  it.each<[string, GameResult, string, string | null, string[]]>([
+  it.each<[string, object, string, string | null, string[]]>([
     [
       'solo, won',
       { are_you_winner: true, game: solo, self_user: ann, opponent_user: ben },
@@ -56,7 +61,13 @@ describe('the winner screen', () => {
       null,
       ['match_lose'],
     ],
-    ['solo, not said', { game: solo, self_user: ann, opponent_user: ben }, 'Ben Baker', null, []],
+    [
+      'solo, not said: read as lost',
+      { game: solo, self_user: ann, opponent_user: ben },
+      'Ben Baker',
+      null,
+      ['match_lose'],
+    ],
     [
       'team, won',
       { are_you_winner: true, game: team, self_team: owls, opponent_team: cats },
@@ -71,7 +82,7 @@ describe('the winner screen', () => {
       'RC',
       ['match_lose'],
     ],
-    ['empty', {}, 'Team ', '', []],
+    ['a team game and nothing else', { game: team }, 'Team ', '', ['match_lose']],
   ])('%s', async (_, result, name, badge, sounds) => {
     await showWinner(result);
     expect(screen.getByText('WINNER')).toBeOnTheScreen();
@@ -82,7 +93,7 @@ describe('the winner screen', () => {
     expect(played()).toEqual(sounds);
   });
 
-  it.each<[string, GameResult, string | null, string | null, boolean]>([
+  it.each<[string, object, string, string, boolean]>([
     [
       'solo, won',
       { ...scored(120, 80), are_you_winner: true, game: solo, self_user: ann, opponent_user: ben },
@@ -117,15 +128,20 @@ describe('the winner screen', () => {
       'You 0 points, Opponent 0 points',
       false,
     ],
-    ['not said', { game: solo, self_user: ann, opponent_user: ben }, null, null, false],
+    [
+      'not said: read as lost, no points',
+      { game: solo, self_user: ann, opponent_user: ben },
+      'You lost',
+      'You 0 points, Ben Baker 0 points',
+      false,
+    ],
   ])(
     '%s: tells the player their own result and both scores',
     async (_, result, words, scores, confetti) => {
       await showWinner(result);
       expect(screen.getByText('WINNER')).toBeOnTheScreen();
-      if (words) expect(screen.getByText(words)).toBeOnTheScreen();
-      else expect(screen.queryByTestId('own-result')).toBeNull();
-      if (scores) expect(screen.getByLabelText(scores)).toBeOnTheScreen();
+      expect(screen.getByText(words)).toBeOnTheScreen();
+      expect(screen.getByLabelText(scores)).toBeOnTheScreen();
       // Confetti celebrates a win only.
       expect(screen.queryByTestId('confetti') !== null).toBe(confetti);
     },

@@ -6,6 +6,7 @@ import { googleSignIn as realGoogle } from '../../platform/googleSignIn';
 import type { FakeGoogleSignIn } from '../../platform/googleSignIn/fake';
 import { identity as realIdentity } from '../../platform/identity';
 import type { FakeIdentity } from '../../platform/identity/fake';
+import { record } from '../../test/answers';
 import { renderGameStack, signedInPlayer } from '../../test/renderGameStack';
 
 jest.mock('../../api/operations', () => ({
@@ -35,7 +36,7 @@ const stats = {
 
 beforeEach(() => {
   errorToast.mockClear();
-  statsFetch.mockReset().mockResolvedValue({ payload: stats });
+  statsFetch.mockReset().mockResolvedValue({ payload: record('playerStats', stats) });
   serverLogout.mockReset().mockResolvedValue({ payload: {} });
 });
 
@@ -82,7 +83,7 @@ describe('the stats', () => {
   });
 
   it.each([
-    ['before any game', {}, 'Best category: none yet', null],
+    ['before any game', record('playerStats', {}), 'Best category: none yet', null],
     ['after a failed read', null, null, 'Your stats could not be loaded.'],
   ])('%s says so', async (_, payload, label, text) => {
     if (payload) statsFetch.mockResolvedValue({ payload });

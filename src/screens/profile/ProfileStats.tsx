@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PlayerStats } from '../../api/socialRecords';
+import type { PlayerStats } from '@zarnelle/wire';
+
 import { Colors, Poppins400, Poppins600, Poppins700, scaledSize, Spinner } from '../../ui';
-import { readNumber, readText } from '../battle/records';
 
 type Props = { stats: PlayerStats | undefined; isLoading: boolean; failed: boolean };
 
@@ -17,15 +17,15 @@ function ProfileStatsImpl({ stats, isLoading, failed }: Props) {
       </Poppins400>
     );
   }
-  const rate = Math.min(100, Math.max(0, readNumber(stats.win_rate)));
+  const rate = Math.min(100, Math.max(0, stats.win_rate));
   const best = stats.best_category;
-  const rights = readNumber(best?.right_answers);
+  const rights = best?.right_answers ?? 0;
   const rightWords = `${rights} right ${rights === 1 ? 'answer' : 'answers'}`;
   const tiles: [string, string][] = [
-    ['Games played', String(readNumber(stats.games_played))],
-    ['Won', String(readNumber(stats.games_won))],
-    ['Lost', String(readNumber(stats.games_lost))],
-    ['Win streak', String(readNumber(stats.current_win_streak))],
+    ['Games played', String(stats.games_played)],
+    ['Won', String(stats.games_won)],
+    ['Lost', String(stats.games_lost)],
+    ['Win streak', String(stats.current_win_streak)],
   ];
   return (
     <View style={styles.stats} testID="profile-stats">
@@ -54,22 +54,22 @@ function ProfileStatsImpl({ stats, isLoading, failed }: Props) {
       <View
         style={[styles.card, styles.line]}
         accessible
-        accessibilityLabel={`Points this season: ${readNumber(stats.season_points)}`}
+        accessibilityLabel={`Points this season: ${stats.season_points}`}
       >
         <StatLabel text="Points this season" />
-        <Poppins700 style={styles.value}>{String(readNumber(stats.season_points))}</Poppins700>
+        <Poppins700 style={styles.value}>{String(stats.season_points)}</Poppins700>
       </View>
       <View
         style={[styles.card, styles.line]}
         accessible
         accessibilityLabel={
-          best ? `Best category: ${readText(best.name)}, ${rightWords}` : 'Best category: none yet'
+          best ? `Best category: ${best.name}, ${rightWords}` : 'Best category: none yet'
         }
       >
         <StatLabel text="Best category" />
         <View style={styles.best}>
           <Poppins600 style={styles.bestName} numberOfLines={1}>
-            {best ? readText(best.name) : '-'}
+            {best ? best.name : '-'}
           </Poppins600>
           {best ? <Poppins400 style={styles.label}>{rightWords}</Poppins400> : null}
         </View>

@@ -3,11 +3,9 @@ import { useMutation } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { getProfileStatsApiHandler } from '../../api/operations';
-import type { PlayerStats } from '../../api/socialRecords';
 import { networkState, useAppSelector } from '../../store';
-import { readPayload } from '../battle/records';
 
-const fetchStats = async () => readPayload<PlayerStats>(await getProfileStatsApiHandler()) ?? {};
+const fetchStats = async () => (await getProfileStatsApiHandler()).payload;
 
 /**
  * The player's statistics, read again each time the profile is shown (a game may have ended).

@@ -2,15 +2,14 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { TeamMember } from '../../api/operations';
+import type { TeamMember } from '@zarnelle/wire';
 import { Images, Poppins600, PressableIcon, scaledSize } from '../../ui';
-import { readText } from '../battle/records';
 
 type Props = { user: TeamMember; isPicked: boolean; onToggle: (user: TeamMember) => void };
 
 /** A listed user; a press anywhere on the row picks or unpicks them. The picker is for picking only. */
 function MemberRowImpl({ user, isPicked, onToggle }: Props) {
-  const name = readText(user.name);
+  const name = user.name;
   const toggle = () => onToggle(user);
   return (
     <Pressable
@@ -21,7 +20,7 @@ function MemberRowImpl({ user, isPicked, onToggle }: Props) {
       style={styles.row}
     >
       <Image
-        source={readText(user.profile_image_url) || null}
+        source={user.profile_image_url || null}
         contentFit="cover"
         priority="high"
         cachePolicy="memory-disk"

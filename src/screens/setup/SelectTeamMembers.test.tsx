@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { getUsersApiHandler, type TeamMember } from '../../api/operations';
+import type { TeamMember } from '@zarnelle/wire';
+
+import { getUsersApiHandler } from '../../api/operations';
 import { ErrorToast } from '../../api/toasts';
 import { fakeSounds } from '../../platform/sound/fake';
 import type { AppStackParamList } from '../../navigation/types';
