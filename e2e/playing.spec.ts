@@ -134,7 +134,10 @@ test('without notice permission, a turn shows the app banner and the Games badge
   await expect(banner).toBeVisible();
   await expect(banner).toContainText('Your turn!');
   await expect(banner).toContainText('Bob played round 1.');
-  await expect(page.getByRole('tab', { name: 'Games, 1 waiting for your turn' })).toBeVisible();
+  // The Games tab counts the one game waiting for her round.
+  await expect(
+    page.getByRole('tab', { name: /Games/ }).getByText('1', { exact: true }),
+  ).toBeVisible();
   await banner.click();
   await expect(page).toHaveURL(/\/games$/);
   await expect(banner).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { getTurnsApiHandler } from '../api/operations';
@@ -59,21 +59,22 @@ describe('the bottom tabs', () => {
   });
 });
 
+/** The badge's count: the tab screens stand in with no numbers of their own. */
+const badge = (count: string) => screen.findByText(count);
+
 describe("the Games tab's badge", () => {
   it("counts the games where it is the player's turn, read again when a notice raises the refresh", async () => {
     turns.mockResolvedValue(answer('turns', { count: 2 }));
     const stack = await renderAppStack();
-    expect(await screen.findByLabelText('Games, 2 waiting for your turn')).toBeOnTheScreen();
-    expect(screen.getByText('2')).toBeOnTheScreen();
+    expect(await badge('2')).toBeOnTheScreen();
     turns.mockResolvedValue(answer('turns', { count: 0 }));
     await act(() => stack.store.dispatch(setRefreshGames(true)));
-    expect(await screen.findByLabelText('Games')).toBeOnTheScreen();
-    expect(screen.queryByText('2')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('2')).toBeNull());
     expect(turns).toHaveBeenCalledTimes(2);
     // The flag is still up (the games list has not lowered it): each notice reads again all the same.
     turns.mockResolvedValue(answer('turns', { count: 3 }));
     await act(() => fakePushMessaging.receiveInForeground({ data: { game_id: '4' } }));
-    expect(await screen.findByLabelText('Games, 3 waiting for your turn')).toBeOnTheScreen();
+    expect(await badge('3')).toBeOnTheScreen();
   });
 
   it('asks nothing offline, and reads once the network is back', async () => {
@@ -81,7 +82,7 @@ describe("the Games tab's badge", () => {
     const stack = await renderAppStack({ online: false });
     expect(turns).not.toHaveBeenCalled();
     await act(() => stack.store.dispatch(setNetworkState(true)));
-    expect(await screen.findByLabelText('Games, 1 waiting for your turn')).toBeOnTheScreen();
+    expect(await badge('1')).toBeOnTheScreen();
   });
 });
 

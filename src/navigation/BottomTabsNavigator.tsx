@@ -76,7 +76,6 @@ export function BottomTabsNavigator() {
           // The games waiting for the player's round.
           tabBarBadge: turns > 0 ? turns : undefined,
           tabBarBadgeStyle: styles.badge,
-          tabBarAccessibilityLabel: turns > 0 ? `Games, ${turns} waiting for your turn` : 'Games',
         }}
       />
       <Tab.Screen name="profile" component={Profile} options={tab('Profile', Images.profile)} />
