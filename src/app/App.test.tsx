@@ -11,7 +11,7 @@ import { fakeSplash } from '../platform/splash/fake';
 import { loginUserHandler, logoutUserHandler } from '../store';
 import { renderApp } from '../test/renderApp';
 import { SPLASH_DURATION_MS } from './App';
-import { getFCMToken } from './getFCMToken';
+import { getFCMToken } from '../api/getFCMToken';
 
 // A test may hold the faces back; otherwise they load as usual.
 const mockFaces: { held?: Promise<void> } = {};
