@@ -7,6 +7,7 @@ import { useStore } from 'react-redux';
 import { type AppStore, networkState } from '../store';
 import { CustomErrorHandler } from './errors';
 import { OfflineFailure } from './problem';
+import { ErrorToast } from './toasts';
 
 /**
  * The offline check every call passes first: true while the network is known to be reachable,
@@ -22,27 +23,39 @@ export function useOnlineCheck(): () => boolean {
   }, [store]);
 }
 
+export type ServerMutationOptions<TData, TVariables> = UseMutationOptions<
+  TData,
+  unknown,
+  TVariables
+> & {
+  /** The form's own checks, after the offline one: the first failing message, or null. */
+  refuse?: (variables: TVariables) => string | null;
+};
+
 /**
- * A tracked operation whose `run` sends nothing while offline. Failures go to the failure toast
- * unless the caller handles them itself.
+ * A tracked operation whose `run` sends nothing while offline or while `refuse` finds fault.
+ * Failures go to the failure toast unless the caller handles them itself.
  */
-export function useServerMutation<TData, TVariables = void>(
-  options: UseMutationOptions<TData, unknown, TVariables>,
-) {
+export function useServerMutation<TData, TVariables = void>({
+  refuse,
+  ...options
+}: ServerMutationOptions<TData, TVariables>) {
   const isOnline = useOnlineCheck();
   const mutation = useMutation<TData, unknown, TVariables>({
     onError: CustomErrorHandler,
     ...options,
   });
   const { mutate } = mutation;
-  /** Starts the call; false when it was refused for being offline. */
-  const run = useCallback(
-    (variables: TVariables): boolean => {
-      if (!isOnline()) return false;
-      mutate(variables);
-      return true;
-    },
-    [isOnline, mutate],
-  );
+  /** Starts the call; false when it was refused. */
+  const run = (variables: TVariables): boolean => {
+    if (!isOnline()) return false;
+    const fault = refuse?.(variables) ?? null;
+    if (fault !== null) {
+      ErrorToast(fault);
+      return false;
+    }
+    mutate(variables);
+    return true;
+  };
   return { ...mutation, run };
 }

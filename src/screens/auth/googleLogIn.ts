@@ -6,7 +6,7 @@ import { googleSignIn } from '../../platform/googleSignIn';
 import { serverDeviceType } from './serverDeviceType';
 import { identity } from '../../platform/identity';
 import type { User } from '../../store';
-import { deleteAccountIfCurrent, undoInBackground, undoStep } from './undo';
+import { deleteAccountIfCurrent, undoInBackground, undoStep } from '../../api/undo';
 
 /**
  * Signs in with a Google account. Yields the user to store, or nothing when the server gave no

@@ -3,7 +3,7 @@ import { uploadUserProfilePicture } from '../../api/pictures';
 import { getFCMToken } from '../../api/getFCMToken';
 import { serverDeviceType } from './serverDeviceType';
 import { identity } from '../../platform/identity';
-import { deleteAccountIfCurrent, undoInBackground, undoStep } from './undo';
+import { deleteAccountIfCurrent, undoInBackground, undoStep } from '../../api/undo';
 
 export type SignUpDetails = {
   user_name: string;

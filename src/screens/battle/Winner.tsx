@@ -28,7 +28,7 @@ import {
 } from '../../api/games';
 import { OwnResult } from './OwnResult';
 import { TeamBadge } from './TeamBadge';
-import { useLobbyOpener } from './useLobbyOpener';
+import { useLobbyOpener } from '../../navigation/useLobbyOpener';
 
 const FRAME = Math.min(appConstant.deviceWidth * 0.6, 260);
 

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { LeaderboardEntry } from '@zarnelle/wire';
-import { ChallengeButton } from '../battle/social/ChallengeButton';
+import { ChallengeButton } from '../../navigation/ChallengeButton';
 import {
   appConstant,
   Colors,

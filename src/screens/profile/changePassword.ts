@@ -2,7 +2,7 @@ import { googleSignIn } from '../../platform/googleSignIn';
 import { identity } from '../../platform/identity';
 import { noCurrentUser } from '../../platform/identity/failures';
 import { hasCode } from '../../platform/failure';
-import { undoInBackground, undoStep } from '../auth/undo';
+import { undoInBackground, undoStep } from '../../api/undo';
 import { messages } from './messages';
 
 export type PasswordEntries = { current: string; next: string; confirmation: string };

@@ -1,7 +1,7 @@
 import { logoutApiHandler } from '../../api/operations';
 import { googleSignIn } from '../../platform/googleSignIn';
 import { identity } from '../../platform/identity';
-import { undoStep } from '../auth/undo';
+import { undoStep } from '../../api/undo';
 
 const isRefusedToken = (failure: unknown) =>
   (failure as { status?: unknown } | null)?.status === 401;

@@ -1,7 +1,7 @@
 import type { SoloStartRequest, TeamStartRequest } from '@zarnelle/wire';
 
 import { startGameApiHandler, type StartGameType } from '../../api/operations';
-import { useLobbyOpener } from '../battle/useLobbyOpener';
+import { useLobbyOpener } from '../../navigation/useLobbyOpener';
 
 type StartRequest = { type: StartGameType; body?: TeamStartRequest | SoloStartRequest };
 

@@ -1,12 +1,7 @@
-import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { CustomErrorHandler } from '../../../api/errors';
-import { reportQuestionApiHandler } from '../../../api/operations';
-import type { QuestionReport, ReportReason } from '@zarnelle/wire';
-import { ErrorToast, SuccessToast } from '../../../api/toasts';
-import { networkState, useAppSelector } from '../../../store';
+import type { ReportReason } from '@zarnelle/wire';
 import {
   Button,
   Colors,
@@ -21,13 +16,8 @@ import {
 } from '../../../ui';
 import { useDialogAnimation } from '../../../ui/a11y';
 import type { Id } from '../../../api/games';
-import {
-  MAX_REPORT_TEXT,
-  REPORT_REASONS,
-  reportFormError,
-  reportMessages,
-  textLength,
-} from './reportChecks';
+import { MAX_REPORT_TEXT, REPORT_REASONS, textLength } from './reportChecks';
+import { useReport } from './useReport';
 
 type Props = {
   /** The question being reported; the form is shown while there is one. */
@@ -37,7 +27,6 @@ type Props = {
 
 /** Why a question is bad: a reason, and for "Other" the player's own words. */
 export function ReportForm({ questionId, onClose }: Props) {
-  const online = useAppSelector(networkState);
   const [reason, setReason] = useState<ReportReason | null>(null);
   const [text, setText] = useState('');
   const animation = useDialogAnimation();
@@ -48,24 +37,9 @@ export function ReportForm({ questionId, onClose }: Props) {
     onClose();
   };
 
-  const sending = useMutation({
-    mutationFn: ({ id, report }: { id: Id; report: QuestionReport }) =>
-      reportQuestionApiHandler(id, report),
-    onSuccess: (body) => {
-      SuccessToast(body.message ?? reportMessages.thanks);
-      close();
-    },
-    onError: CustomErrorHandler,
-  });
-
+  const report = useReport(close);
   const send = () => {
-    const error = reportFormError({ online, reason, text });
-    if (error || reason === null || questionId === null) {
-      ErrorToast(error ?? reportMessages.noReason);
-      return;
-    }
-    const words = reason === 'other' ? text.trim() : '';
-    sending.mutate({ id: questionId, report: words ? { reason, text: words } : { reason } });
+    if (questionId !== null) report.send({ questionId, reason, text });
   };
 
   const length = textLength(text);
@@ -128,7 +102,7 @@ export function ReportForm({ questionId, onClose }: Props) {
           </View>
         </View>
       </View>
-      <Loader isLoading={sending.isPending} />
+      <Loader isLoading={report.sending} />
     </Modal>
   );
 }

@@ -1,12 +1,12 @@
 import type { AppStackScreenProps } from '../../../navigation/types';
 import { GradientBackground } from '../../../ui';
-import { ReviewScreen } from './ReviewScreen';
+import { ReviewRounds } from './ReviewRounds';
 
 /** The "review" route: the rounds of the game in its parameters. */
 export function Review({ route }: AppStackScreenProps<'review'>) {
   return (
     <GradientBackground>
-      <ReviewScreen gameId={route.params.gameId} />
+      <ReviewRounds gameId={route.params.gameId} />
     </GradientBackground>
   );
 }

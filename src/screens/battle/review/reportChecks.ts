@@ -1,4 +1,3 @@
-import { OFFLINE_MESSAGE } from '../../../api/errors';
 import type { ReportReason } from '@zarnelle/wire';
 
 export const MAX_REPORT_TEXT = 300;
@@ -11,7 +10,6 @@ export const REPORT_REASONS: { id: ReportReason; label: string }[] = [
 ];
 
 export const reportMessages = {
-  offline: OFFLINE_MESSAGE,
   noReason: 'Please choose why you are reporting this question.',
   tooLong: `Please keep your words to ${MAX_REPORT_TEXT} characters or fewer.`,
   thanks: 'Thanks for the report. We will look at this question.',
@@ -22,11 +20,9 @@ export const textLength = (text: string) => [...text.trim()].length;
 
 /** The report form's checks in their order; the first failing one's message, or null. */
 export function reportFormError(form: {
-  online: boolean | null | undefined;
   reason: ReportReason | null;
   text: string;
 }): string | null {
-  if (form.online !== true) return reportMessages.offline;
   if (form.reason === null) return reportMessages.noReason;
   if (form.reason === 'other' && textLength(form.text) > MAX_REPORT_TEXT)
     return reportMessages.tooLong;

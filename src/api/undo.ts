@@ -1,5 +1,5 @@
-import { ConsoleLog } from '../../api/errors';
-import { identity } from '../../platform/identity';
+import { ConsoleLog } from './errors';
+import { identity } from '../platform/identity';
 
 /** Runs a clean-up step; its failure is only logged, so the steps after it still run. */
 export async function undoStep(step: () => Promise<unknown>): Promise<void> {

@@ -1,14 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useMutation } from '@tanstack/react-query';
 import { useRef } from 'react';
 
-import { CustomErrorHandler, OFFLINE_MESSAGE } from '../../api/errors';
-import type { Answer } from '../../api/operations';
-import { ErrorToast } from '../../api/toasts';
-import type { AppStackParamList } from '../../navigation/types';
-import { networkState, useAppSelector } from '../../store';
-import type { Game } from '../../api/games';
+import { useServerMutation } from '../api/calls';
+import type { Game } from '../api/games';
+import type { Answer } from '../api/operations';
+import type { AppStackParamList } from './types';
 
 /**
  * Runs a call that starts a game as a tracked operation and opens the battle lobby with the new
@@ -21,9 +18,8 @@ export function useLobbyOpener<T>(
   onStarted?: () => void,
 ) {
   const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
-  const isInternetReachable = useAppSelector(networkState);
   const running = useRef(false);
-  const operation = useMutation({
+  const operation = useServerMutation({
     mutationFn: startGame,
     onSuccess: (answer) => {
       const game = answer.payload;
@@ -32,7 +28,6 @@ export function useLobbyOpener<T>(
       navigation.navigate('battleLobby', { gameDetails: game });
       onStarted?.();
     },
-    onError: CustomErrorHandler,
     onSettled: () => {
       running.current = false;
     },
@@ -40,12 +35,7 @@ export function useLobbyOpener<T>(
 
   const start = (request: T) => {
     if (running.current) return;
-    if (isInternetReachable !== true) {
-      ErrorToast(OFFLINE_MESSAGE);
-      return;
-    }
-    running.current = true;
-    operation.mutate(request);
+    running.current = operation.run(request);
   };
 
   return { start, isStarting: operation.isPending };

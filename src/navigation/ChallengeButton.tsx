@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { challengeApiHandler } from '../../../api/operations';
-import { AuthState, useAppSelector } from '../../../store';
-import { Colors, Loader, TextButton } from '../../../ui';
-import type { Id } from '../../../api/games';
-import { useLobbyOpener } from '../useLobbyOpener';
+import { challengeApiHandler } from '../api/operations';
+import { AuthState, useAppSelector } from '../store';
+import { Colors, Loader, TextButton } from '../ui';
+import type { Id } from '../api/games';
+import { useLobbyOpener } from './useLobbyOpener';
 
 type Props = { userId: Id | undefined; name: string };
 

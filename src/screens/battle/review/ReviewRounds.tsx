@@ -1,17 +1,12 @@
-import { useMutation } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { CustomErrorHandler } from '../../../api/errors';
-import { getReviewApiHandler } from '../../../api/operations';
 import type { ReviewQuestion, ReviewRound } from '@zarnelle/wire';
-import { ErrorToast } from '../../../api/toasts';
-import { networkState, useAppSelector } from '../../../store';
 import { Colors, Loader, Poppins400, Poppins600, scaledSize } from '../../../ui';
 import type { Id } from '../../../api/games';
-import { reportMessages } from './reportChecks';
 import { ReportForm } from './ReportForm';
 import { ReviewQuestionCard } from './ReviewQuestionCard';
+import { useReview } from './useReview';
 
 export const reviewTexts = {
   empty: 'Nothing to review yet. A round shows here once you have played it.',
@@ -49,27 +44,9 @@ function RoundSection({
 }
 
 /** The rounds of a game the player's side has completed, each answer marked, each question reportable. */
-export function ReviewScreen({ gameId }: { gameId: Id }) {
-  const online = useAppSelector(networkState);
-  const [rounds, setRounds] = useState<ReviewRound[] | null>(null);
+export function ReviewRounds({ gameId }: { gameId: Id }) {
+  const { rounds, loading } = useReview(gameId);
   const [reporting, setReporting] = useState<Id | null>(null);
-
-  const loading = useMutation({
-    mutationFn: (id: Id) => getReviewApiHandler(id),
-    onSuccess: (body) => setRounds(body.payload.rounds),
-    onError: CustomErrorHandler,
-  });
-  const { mutate } = loading;
-
-  useEffect(() => {
-    if (online !== true) {
-      ErrorToast(reportMessages.offline);
-      return;
-    }
-    mutate(gameId);
-    // Loaded once per game; a later network change does not reload it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [gameId, mutate]);
 
   return (
     <View style={styles.screen}>
@@ -86,7 +63,7 @@ export function ReviewScreen({ gameId }: { gameId: Id }) {
         ))}
       </ScrollView>
       <ReportForm questionId={reporting} onClose={() => setReporting(null)} />
-      <Loader isLoading={loading.isPending} />
+      <Loader isLoading={loading} />
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { OFFLINE_MESSAGE } from '../../../api/errors';
 import { getReviewApiHandler, reportQuestionApiHandler } from '../../../api/operations';
 import type { GameReview, ReviewOutcome } from '@zarnelle/wire';
 import { ErrorToast, SuccessToast } from '../../../api/toasts';
@@ -9,7 +10,7 @@ import { setNetworkState } from '../../../store';
 import { answer } from '../../../test/answers';
 import { restoredStore } from '../../../test/stores';
 import { reportMessages } from './reportChecks';
-import { ReviewScreen, reviewTexts } from './ReviewScreen';
+import { ReviewRounds, reviewTexts } from './ReviewRounds';
 
 jest.mock('../../../api/operations', () => ({
   getReviewApiHandler: jest.fn(),
@@ -72,7 +73,7 @@ async function renderReview({ online = true, body = { payload: GAME } } = {}) {
   await render(
     <Provider store={store}>
       <QueryClientProvider client={client}>
-        <ReviewScreen gameId="g1" />
+        <ReviewRounds gameId="g1" />
       </QueryClientProvider>
     </Provider>,
   );
@@ -115,7 +116,7 @@ describe('the review', () => {
 
   it('offline, shows the message and asks nothing', async () => {
     await renderReview({ online: false });
-    expect(jest.mocked(ErrorToast).mock.calls).toEqual([[reportMessages.offline]]);
+    expect(jest.mocked(ErrorToast).mock.calls).toEqual([[OFFLINE_MESSAGE]]);
     expect(review).not.toHaveBeenCalled();
   });
 });
