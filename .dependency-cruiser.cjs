@@ -20,6 +20,36 @@ module.exports = {
       to: { path: '^src/screens/' },
     },
     {
+      name: 'no-app-below',
+      severity: 'error',
+      comment:
+        'The app shell starts everything and sits on top: nothing below it reaches up into src/app.',
+      from: { path: '^src/(api|store|platform|ui|config|navigation|screens)/' },
+      to: { path: '^src/app/' },
+    },
+    {
+      name: 'config-is-a-leaf',
+      severity: 'error',
+      comment: 'Settings are read by every layer, so they import none of them.',
+      from: { path: '^src/config/' },
+      to: { path: '^src/', pathNot: '^src/config/' },
+    },
+    {
+      name: 'no-feature-to-feature',
+      severity: 'error',
+      comment:
+        'A screen folder imports only its own folder and the shared layers; what two features share moves down to src/api, src/ui or src/navigation.',
+      from: { path: '^src/screens/([^/]+)/' },
+      to: { path: '^src/screens/', pathNot: '^src/screens/$1/' },
+    },
+    {
+      name: 'no-test-helpers-in-the-app',
+      severity: 'error',
+      comment: 'Test support lives in src/test and ships in no bundle.',
+      from: { path: '^src/', pathNot: ['^src/test/', '\\.test\\.tsx?$'] },
+      to: { path: '^src/test/' },
+    },
+    {
       name: 'wire-is-a-leaf',
       severity: 'error',
       comment:

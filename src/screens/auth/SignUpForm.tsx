@@ -15,16 +15,11 @@ import {
   Poppins400,
   Poppins600,
 } from '../../ui';
+import { genders } from '../../ui/genders';
 import { signUpFormError } from './checks';
 import type { SignUpDetails } from './signUpAccount';
 
 export type SignUpFormHandle = { clearForm(): void };
-
-/** The gender choice of the profile forms; the first is selected until the player chooses. */
-export const genders = [
-  { id: 'male', label: 'Male', isSelected: true },
-  { id: 'female', label: 'Female', isSelected: false },
-];
 
 type Props = {
   onSignup(details: SignUpDetails): void;

@@ -1,12 +1,9 @@
-import { useMutation } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { CustomErrorHandler } from '../../api/errors';
-import { ErrorToast, SuccessToast } from '../../api/toasts';
+import { ErrorToast } from '../../api/toasts';
 import type { AppStackScreenProps } from '../../navigation/types';
 import { identity } from '../../platform/identity';
-import { logoutUserHandler, useAppDispatch } from '../../store';
 import {
   Button,
   Colors,
@@ -27,14 +24,9 @@ import {
   ForgotPasswordDialog,
   type ForgotPasswordDialogHandle,
 } from '../auth/ForgotPasswordDialog';
-import {
-  changePassword,
-  changePasswordError,
-  endGoneSession,
-  isSessionGone,
-  type PasswordEntries,
-} from './changePassword';
+import { changePasswordError, type PasswordEntries } from './changePassword';
 import { messages } from './messages';
+import { useChangePassword } from './useChangePassword';
 
 const ENTRIES = [
   {
@@ -58,7 +50,6 @@ const ENTRIES = [
 ] as const;
 
 export function ChangePassword({ navigation }: AppStackScreenProps<'changePassword'>) {
-  const dispatch = useAppDispatch();
   const fields = {
     current: useRef<InputFieldHandle>(null),
     next: useRef<InputFieldHandle>(null),
@@ -84,19 +75,7 @@ export function ChangePassword({ navigation }: AppStackScreenProps<'changePasswo
     confirmation: fields.confirmation.current?.getValue() ?? '',
   });
 
-  const changeOperation = useMutation({
-    mutationFn: changePassword,
-    onSuccess: () => {
-      SuccessToast(messages.passwordUpdated);
-      navigation.goBack();
-    },
-    onError: async (failure) => {
-      if (!isSessionGone(failure)) return CustomErrorHandler(failure);
-      dispatch(logoutUserHandler());
-      await endGoneSession();
-      ErrorToast(messages.sessionExpired);
-    },
-  });
+  const password = useChangePassword(() => navigation.goBack());
 
   const submit = () => {
     const error = changePasswordError(entries());
@@ -143,11 +122,11 @@ export function ChangePassword({ navigation }: AppStackScreenProps<'changePasswo
         description="Are you sure you want to update password?"
         onConfirm={() => {
           confirmDialog.current?.toggleModalHandler();
-          changeOperation.mutate(entries());
+          password.change(entries());
         }}
       />
       <ForgotPasswordDialog ref={forgotPassword} />
-      <Loader isLoading={changeOperation.isPending} />
+      <Loader isLoading={password.changing} />
     </GradientBackground>
   );
 }

@@ -41,7 +41,7 @@ beforeEach(() => {
 });
 
 /** Every step of a log-out, in the order it happened, with the moment the stored user went. */
-async function logOutWatched() {
+async function logoutWatched() {
   const steps: string[] = [];
   const { store } = await renderGameStack({ tab: 'profile' });
   serverLogout.mockImplementation(async () => {
@@ -158,7 +158,7 @@ describe('log-out', () => {
       [],
     ],
   ])('%s', async (_case, arrange, expectedSteps, signedOut, toasts) => {
-    const { store, steps } = await logOutWatched();
+    const { store, steps } = await logoutWatched();
     arrange();
 
     await confirmLogout();

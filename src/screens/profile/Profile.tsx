@@ -1,11 +1,9 @@
-import { useMutation } from '@tanstack/react-query';
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { CustomErrorHandler } from '../../api/errors';
 import { profileImageAddress } from '../../api/imageUrl';
 import type { TabScreenProps } from '../../navigation/types';
-import { AuthState, logoutUserHandler, useAppDispatch, useAppSelector } from '../../store';
+import { AuthState, useAppSelector } from '../../store';
 import {
   Colors,
   ConfirmDialog,
@@ -19,23 +17,17 @@ import {
   scaledSize,
   ScreenHeader,
 } from '../../ui';
-import { logOut } from './logOut';
 import { ProfileStats } from './ProfileStats';
 import { SettingsCard } from './SettingsCard';
+import { useLogout } from './useLogout';
 import { useProfileStats } from './useProfileStats';
 
 export function Profile({ navigation }: TabScreenProps<'profile'>) {
-  const dispatch = useAppDispatch();
   const user = useAppSelector(AuthState);
   const logoutDialog = useRef<ConfirmDialogHandle>(null);
   const stats = useProfileStats();
 
-  const logOutOperation = useMutation({
-    mutationFn: logOut,
-    // Clearing the user hands the app back to the sign-in screens.
-    onSuccess: () => void dispatch(logoutUserHandler()),
-    onError: CustomErrorHandler,
-  });
+  const session = useLogout();
 
   return (
     <GradientBackground>
@@ -87,10 +79,10 @@ export function Profile({ navigation }: TabScreenProps<'profile'>) {
         description="Are you sure you want to logout?"
         onConfirm={() => {
           logoutDialog.current?.toggleModalHandler();
-          logOutOperation.mutate();
+          session.logout();
         }}
       />
-      <Loader isLoading={logOutOperation.isPending} />
+      <Loader isLoading={session.leaving} />
     </GradientBackground>
   );
 }

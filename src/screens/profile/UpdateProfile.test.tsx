@@ -5,7 +5,7 @@ import { pickProfilePicture, uploadUserProfilePicture } from '../../api/pictures
 import { ErrorToast, SuccessToast } from '../../api/toasts';
 import { setNetworkState, type User } from '../../store';
 import { renderGameStack, signedInPlayer } from '../../test/renderGameStack';
-import { messages as signInMessages } from '../auth/messages';
+import { OFFLINE_MESSAGE } from '../../api/errors';
 import { messages } from './messages';
 import { pickDate } from '../../test/pickDate';
 
@@ -173,7 +173,7 @@ describe('saving', () => {
     await pressUpdate();
     await confirm();
 
-    expect(errorToast.mock.calls).toEqual([[signInMessages.offline]]);
+    expect(errorToast.mock.calls).toEqual([[OFFLINE_MESSAGE]]);
     expect(save).not.toHaveBeenCalled();
   });
 

@@ -1,21 +1,12 @@
-import { useMutation } from '@tanstack/react-query';
 import dayjs from 'dayjs';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { CustomErrorHandler } from '../../api/errors';
 import { profileImageAddress } from '../../api/imageUrl';
 import { pickProfilePicture } from '../../api/pictures';
-import { ErrorToast, SuccessToast } from '../../api/toasts';
+import { ErrorToast } from '../../api/toasts';
 import type { AppStackScreenProps } from '../../navigation/types';
-import {
-  AuthState,
-  networkState,
-  updateUserHandler,
-  useAppDispatch,
-  useAppSelector,
-  type User,
-} from '../../store';
+import { AuthState, useAppSelector, type User } from '../../store';
 import {
   Button,
   ChoiceGroup,
@@ -32,15 +23,12 @@ import {
   Loader,
   PictureChooser,
 } from '../../ui';
-import { messages as signInMessages } from '../auth/messages';
-import { genders } from '../auth/SignUpForm';
-import { messages } from './messages';
-import { isUnchanged, type ProfileEntries, saveProfile, updateProfileError } from './updateProfile';
+import { genders } from '../../ui/genders';
+import { isUnchanged, type ProfileEntries, updateProfileError } from './updateProfile';
+import { useUpdateProfile } from './useUpdateProfile';
 
 export function UpdateProfile({ navigation }: AppStackScreenProps<'updateProfile'>) {
-  const dispatch = useAppDispatch();
   const user = useAppSelector(AuthState) ?? ({} as User);
-  const online = useAppSelector(networkState);
   const name = useRef<InputFieldHandle>(null);
   const birthDate = useRef<DateFieldHandle>(null);
   const gender = useRef<ChoiceGroupHandle>(null);
@@ -65,15 +53,7 @@ export function UpdateProfile({ navigation }: AppStackScreenProps<'updateProfile
     pickedPicture,
   });
 
-  const updateOperation = useMutation({
-    mutationFn: (form: ProfileEntries) => saveProfile(form, user),
-    onSuccess: (fields) => {
-      dispatch(updateUserHandler(fields));
-      SuccessToast(messages.detailsUpdated);
-      leave();
-    },
-    onError: CustomErrorHandler,
-  });
+  const update = useUpdateProfile(user, leave);
 
   const choosePicture = async () => {
     const picked = await pickProfilePicture();
@@ -90,8 +70,7 @@ export function UpdateProfile({ navigation }: AppStackScreenProps<'updateProfile
 
   const confirm = () => {
     confirmDialog.current?.toggleModalHandler();
-    if (online !== true) ErrorToast(signInMessages.offline);
-    else updateOperation.mutate(entries());
+    update.save(entries());
   };
 
   const storedPicture = user.profile_image ? profileImageAddress(user) : undefined;
@@ -135,7 +114,7 @@ export function UpdateProfile({ navigation }: AppStackScreenProps<'updateProfile
         description="Are you sure you want to update details?"
         onConfirm={confirm}
       />
-      <Loader isLoading={updateOperation.isPending} />
+      <Loader isLoading={update.saving} />
     </GradientBackground>
   );
 }
