@@ -4,7 +4,7 @@ import { findOpponentApiHandler, getPendingGameQuestionsApiHandler } from '../..
 import { ErrorToast } from '../../api/toasts';
 import { imageUrl } from '../../api/imageUrl';
 import { loginUserHandler, setNetworkState } from '../../store';
-import { messages } from '../auth/messages';
+import { OFFLINE_MESSAGE } from '../../api/errors';
 import { SEARCHING } from './BattleCard';
 import { answer, record } from '../../test/answers';
 import type { Game } from '../../api/games';
@@ -185,7 +185,7 @@ describe('the lobby timeline', () => {
   ])('offline throughout, a %s game toasts once per fetch and waits', async (_, game, toasts) => {
     const { shown } = await openLobby(game, false);
     await wait(10_000);
-    expect(jest.mocked(ErrorToast).mock.calls).toEqual(Array(toasts).fill([messages.offline]));
+    expect(jest.mocked(ErrorToast).mock.calls).toEqual(Array(toasts).fill([OFFLINE_MESSAGE]));
     expect(findOpponent).not.toHaveBeenCalled();
     expect(fetchRound).not.toHaveBeenCalled();
     expect(shown().name).toBe('waiting');

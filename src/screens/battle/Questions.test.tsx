@@ -4,7 +4,7 @@ import { getResultApiHandler, submitAnswersApiHandler } from '../../api/operatio
 import { ErrorToast } from '../../api/toasts';
 import { fakeAppState } from '../../platform/appState/fake';
 import { soundPlayHandler } from '../../ui/sound';
-import { messages } from '../auth/messages';
+import { OFFLINE_MESSAGE } from '../../api/errors';
 import { answer, record } from '../../test/answers';
 import { renderBattleStack } from '../../test/renderBattleStack';
 
@@ -262,7 +262,7 @@ describe('the submission', () => {
   it('offline, shows the network message and sends nothing', async () => {
     const { shown } = await play(roundOf(1), false);
     await wait(15_000);
-    expect(jest.mocked(ErrorToast).mock.calls).toEqual([[messages.offline]]);
+    expect(jest.mocked(ErrorToast).mock.calls).toEqual([[OFFLINE_MESSAGE]]);
     expect(submit).not.toHaveBeenCalled();
     expect(shown().name).toBe('questions');
   });

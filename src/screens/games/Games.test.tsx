@@ -8,7 +8,7 @@ import {
 import { ErrorToast } from '../../api/toasts';
 import { setNetworkState, setRefreshGames } from '../../store';
 import { renderGameStack } from '../../test/renderGameStack';
-import { messages } from '../auth/messages';
+import { OFFLINE_MESSAGE } from '../../api/errors';
 import { answer, record } from '../../test/answers';
 
 jest.mock('../../api/operations', () => ({
@@ -83,7 +83,7 @@ describe('the first display', () => {
     const rendered = await renderGameStack({ tab: 'games', online: false });
     await act(async () => void rendered.store.dispatch(setRefreshGames(true)));
 
-    expect(errorToast).toHaveBeenCalledWith(messages.offline);
+    expect(errorToast).toHaveBeenCalledWith(OFFLINE_MESSAGE);
     expect(ongoing).not.toHaveBeenCalled();
     expect(rendered.store.getState().refreshData.isRefreshGames).toBe(true);
   });
@@ -150,7 +150,7 @@ describe('paging', () => {
 
     await pullToRefresh();
 
-    expect(errorToast.mock.calls).toEqual([[messages.offline]]);
+    expect(errorToast.mock.calls).toEqual([[OFFLINE_MESSAGE]]);
     expect(ongoing).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Ada 1')).toBeTruthy();
   });
@@ -255,6 +255,6 @@ describe('resume', () => {
     await fireEvent.press(screen.getByText('RESUME NOW'));
 
     expect(pending).not.toHaveBeenCalled();
-    expect(errorToast.mock.calls).toEqual([[messages.offline]]);
+    expect(errorToast.mock.calls).toEqual([[OFFLINE_MESSAGE]]);
   });
 });

@@ -1,8 +1,6 @@
-import { useMutation } from '@tanstack/react-query';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { CustomErrorHandler } from '../../api/errors';
 import type { TabScreenProps } from '../../navigation/types';
 import { networkState, RefreshDataState, useAppSelector } from '../../store';
 import {
@@ -19,13 +17,11 @@ import {
   ScreenHeader,
   Spinner,
 } from '../../ui';
-import { ErrorToast } from '../../api/toasts';
-import type { Game, Id } from '../../api/games';
-import { messages } from '../auth/messages';
+import type { Game } from '../../api/games';
 import { GamesCard } from './GamesCard';
-import { resumeGame } from './resume';
 import type { GamesTab } from './sides';
 import { useGamesLists } from './useGamesLists';
+import { useResume } from './useResume';
 
 const TABS = [
   { id: 'onGoing', label: 'On Going Games', isSelected: true },
@@ -43,19 +39,7 @@ export function Games({ navigation, route }: TabScreenProps<'games'>) {
   const selector = useRef<ChoiceGroupHandle>(null);
   const shouldRefresh = route.params?.shouldRefresh === true;
 
-  const resume = useMutation({
-    mutationFn: resumeGame,
-    onSuccess: (outcome, gameId) => {
-      if (outcome?.route === 'questions') navigation.navigate('questions', { data: outcome.data });
-      else if (outcome?.route === 'waiting') navigation.navigate('waiting', { gameId });
-    },
-    onError: CustomErrorHandler,
-  });
-
-  const startResume = (id: Id) => {
-    if (online !== true) ErrorToast(messages.offline);
-    else resume.mutate(id);
-  };
+  const { resume, resuming } = useResume();
 
   const firstDisplay = useEffectEvent(() => {
     void reloadAll().finally(() => setFirstLoad(false));
@@ -112,7 +96,7 @@ export function Games({ navigation, route }: TabScreenProps<'games'>) {
             <GamesCard
               game={item}
               tab={tab}
-              onResume={startResume}
+              onResume={resume}
               onReview={(gameId) => navigation.navigate('review', { gameId })}
               onRefreshGames={() => void reloadAll()}
             />
@@ -134,7 +118,7 @@ export function Games({ navigation, route }: TabScreenProps<'games'>) {
           }
         />
       )}
-      <Loader isLoading={resume.isPending} />
+      <Loader isLoading={resuming} />
     </GradientBackground>
   );
 }

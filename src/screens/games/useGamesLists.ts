@@ -1,12 +1,11 @@
 import { useRef, useState } from 'react';
 
+import { useOnlineCheck } from '../../api/calls';
 import { CustomErrorHandler } from '../../api/errors';
 import { getOngoingGamesApiHandler, getPastGamesApiHandler } from '../../api/operations';
-import { ErrorToast } from '../../api/toasts';
-import { networkState, setRefreshGames, useAppDispatch, useAppSelector } from '../../store';
 import type { Answer } from '../../api/operations';
+import { setRefreshGames, useAppDispatch } from '../../store';
 import { isLastPage as isLast, type Game, type GamesPage } from '../../api/games';
-import { messages } from '../auth/messages';
 import type { GamesTab } from './sides';
 
 type TabList = { games: Game[]; complete: boolean; refreshing: boolean };
@@ -26,7 +25,7 @@ const gamesOf = (body: Answer<GamesPage>): Game[] => body.payload.data;
 /** The two lists of the games screen, loaded page by page, and their three ways to load. */
 export function useGamesLists() {
   const dispatch = useAppDispatch();
-  const online = useAppSelector(networkState);
+  const whenOnline = useOnlineCheck();
   const [lists, setLists] = useState<Record<GamesTab, TabList>>({ onGoing: EMPTY, past: EMPTY });
   // Read and raised at once by every load, so two quick requests never ask for the same page.
   const pages = useRef<Record<GamesTab, number>>({ onGoing: 0, past: 0 });
@@ -34,12 +33,6 @@ export function useGamesLists() {
 
   const update = (tab: GamesTab, change: (list: TabList) => Partial<TabList>) =>
     setLists((current) => ({ ...current, [tab]: { ...current[tab], ...change(current[tab]) } }));
-
-  const whenOnline = () => {
-    if (online === true) return true;
-    ErrorToast(messages.offline);
-    return false;
-  };
 
   const loadFirstPage = async (tab: GamesTab) => {
     pages.current[tab] = 1;
