@@ -10,6 +10,7 @@ import { answer, record } from '../../test/answers';
 import { soundFiles } from '../../ui/sound';
 import { member } from '../../test/fakeUsersApi';
 import { messages } from './messages';
+import { OFFLINE_MESSAGE } from '../../api/errors';
 import { player, renderSetupStack } from '../../test/renderSetupStack';
 
 jest.mock('../../api/operations', () => ({
@@ -174,7 +175,7 @@ describe('a team start', () => {
   });
 
   it.each([
-    ['offline', false, () => undefined, [[messages.offline]]],
+    ['offline', false, () => undefined, [[OFFLINE_MESSAGE]]],
     [
       'refused by the server',
       true,

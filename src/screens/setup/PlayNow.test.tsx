@@ -5,7 +5,7 @@ import { ErrorToast } from '../../api/toasts';
 import { fakeSounds } from '../../platform/sound/fake';
 import { answer, record } from '../../test/answers';
 import { soundFiles } from '../../ui/sound';
-import { messages } from './messages';
+import { OFFLINE_MESSAGE } from '../../api/errors';
 import { renderSetupStack } from '../../test/renderSetupStack';
 
 jest.mock('../../api/operations', () => ({ startGameApiHandler: jest.fn() }));
@@ -103,7 +103,7 @@ describe('Start Game', () => {
 
     await fireEvent.press(screen.getByText('START GAME'));
 
-    expect(jest.mocked(ErrorToast).mock.calls).toEqual([[messages.offline]]);
+    expect(jest.mocked(ErrorToast).mock.calls).toEqual([[OFFLINE_MESSAGE]]);
     expect(startGame).not.toHaveBeenCalled();
     expect(currentRoute().name).toBe('playnow');
   });

@@ -6,6 +6,7 @@ import { fakeSounds } from '../../platform/sound/fake';
 import { record } from '../../test/answers';
 import { soundFiles } from '../../ui/sound';
 import { messages } from './messages';
+import { OFFLINE_MESSAGE } from '../../api/errors';
 import { renderSetupStack } from '../../test/renderSetupStack';
 
 jest.mock('../../api/operations', () => ({ startGameApiHandler: jest.fn() }));
@@ -123,7 +124,7 @@ describe('Proceed', () => {
   });
 
   it.each([
-    ['offline', false, () => undefined, messages.offline],
+    ['offline', false, () => undefined, OFFLINE_MESSAGE],
     [
       'refused',
       true,

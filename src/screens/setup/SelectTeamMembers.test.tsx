@@ -9,7 +9,7 @@ import type { AppStackParamList } from '../../navigation/types';
 import { setNetworkState } from '../../store';
 import { soundFiles } from '../../ui/sound';
 import { fakeUsersApi, member } from '../../test/fakeUsersApi';
-import { messages } from './messages';
+import { OFFLINE_MESSAGE } from '../../api/errors';
 import { renderSetupStack } from '../../test/renderSetupStack';
 
 jest.mock('../../api/operations', () => ({
@@ -222,7 +222,7 @@ describe('offline', () => {
     await openPicker({}, false);
 
     expect(screen.getByText('No User Found')).toBeOnTheScreen();
-    expect(jest.mocked(ErrorToast).mock.calls).toEqual([[messages.offline]]);
+    expect(jest.mocked(ErrorToast).mock.calls).toEqual([[OFFLINE_MESSAGE]]);
     expect(getUsers).not.toHaveBeenCalled();
   });
 
@@ -236,7 +236,7 @@ describe('offline', () => {
 
     await action();
 
-    expect(jest.mocked(ErrorToast).mock.calls).toEqual([[messages.offline]]);
+    expect(jest.mocked(ErrorToast).mock.calls).toEqual([[OFFLINE_MESSAGE]]);
     expect(server.requests).toHaveLength(1);
   });
 });

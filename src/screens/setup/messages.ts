@@ -1,6 +1,5 @@
 // The game-setup screens' texts, exactly as the player sees them.
 export const messages = {
-  offline: 'Please check your internet connection, Seems like you are not connected to internet!',
   missingTeamName: 'Please Enter Team Name',
   teamTooSmall: 'Team Should Have Atleast Two Members',
   missingOpponentTeamName: 'Please Enter Opponent Team Name',

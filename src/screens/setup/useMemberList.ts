@@ -1,14 +1,10 @@
-import { useMutation } from '@tanstack/react-query';
+import type { CandidatesPage, TeamMember } from '@zarnelle/wire';
 import { useRef, useState } from 'react';
 
+import { useOnlineCheck, useServerMutation } from '../../api/calls';
 import { CustomErrorHandler } from '../../api/errors';
-import type { CandidatesPage, TeamMember } from '@zarnelle/wire';
-
-import { type Answer, getUsersApiHandler } from '../../api/operations';
-import { ErrorToast } from '../../api/toasts';
-import { networkState, useAppSelector } from '../../store';
 import type { Id } from '../../api/games';
-import { messages } from './messages';
+import { type Answer, getUsersApiHandler } from '../../api/operations';
 
 type UsersPage = Answer<CandidatesPage>;
 type FirstPage = { search: string; answer: UsersPage };
@@ -25,19 +21,13 @@ const isLast = (page: number, answer: UsersPage): boolean => page >= answer.payl
  * answers still on their way for a replaced list, or for an older search, are dropped.
  */
 export function useMemberList(excludeUsers: readonly Id[]) {
-  const isInternetReachable = useAppSelector(networkState);
+  const online = useOnlineCheck();
   const [users, setUsers] = useState<TeamMember[]>([]);
   const [isLastPage, setIsLastPage] = useState(true);
   // Mirrors of the shown list's paging, read by end-of-list reports that come before a re-render.
   const list = useRef<ShownList>({ page: 1, search: '', isLastPage: true });
   const latestFirstPage = useRef(0);
   const nextPageInFlight = useRef<ShownList | null>(null);
-
-  const online = () => {
-    if (isInternetReachable === true) return true;
-    ErrorToast(messages.offline);
-    return false;
-  };
 
   /** Page 1 of a search; null when a later first-page request has overtaken it. */
   const fetchFirstPage = async (search: string): Promise<FirstPage | null> => {
@@ -54,15 +44,12 @@ export function useMemberList(excludeUsers: readonly Id[]) {
     setUsers(usersOf(first.answer));
   };
 
-  const firstPage = useMutation({
+  const firstPage = useServerMutation({
     mutationFn: fetchFirstPage,
     onSuccess: showFirstPage,
-    onError: CustomErrorHandler,
   });
 
-  const search = (text: string) => {
-    if (online()) firstPage.mutate(text);
-  };
+  const search = (text: string) => void firstPage.run(text);
 
   const refresh = async () => {
     if (!online()) return;
