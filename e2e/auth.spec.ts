@@ -4,7 +4,7 @@ import path from 'node:path';
 import { type BrowserContext, expect } from '@playwright/test';
 
 import { type AuthStack, sentMails, testOnFreshStack, verifyAddress } from './support/authStack';
-import { fillLogIn as logIn } from './support/demoSession';
+import { fillLogin as login } from './support/demoSession';
 import { storedUser } from './support/signedIn';
 
 const test = testOnFreshStack.extend<{ stackContext: BrowserContext }>({
@@ -64,13 +64,13 @@ test('a new player signs up with a picture, verifies the address and logs in', a
   ).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('Welcome!')).toBeVisible();
 
-  await logIn(page, email, 'difference-engine');
+  await login(page, email, 'difference-engine');
   await expect(page.getByText('Do you want to receive verification link again ?')).toBeVisible();
   expect(await storedUser(page)).toBeNull();
   await page.getByText('RETURN', { exact: true }).click();
 
   await verifyAddress(stack, email);
-  await logIn(page, email, 'difference-engine');
+  await login(page, email, 'difference-engine');
 
   await expect(page.getByText('Welcome!')).toBeHidden({ timeout: 20_000 });
   const user = (await storedUser(page))!;
@@ -96,10 +96,10 @@ test('a wrong password and an unknown address get their messages', async ({ page
   const email = uniqueEmail('bob');
   await existingAccount(stack, email, 'correct-horse');
 
-  await logIn(page, email, 'wrong-horse');
+  await login(page, email, 'wrong-horse');
   await expect(page.getByText("Please make sure you've entered correct password")).toBeVisible();
 
-  await logIn(page, uniqueEmail('nobody'), 'correct-horse');
+  await login(page, uniqueEmail('nobody'), 'correct-horse');
   await expect(
     page.getByText('Please check your entered Email Address. No such user found!'),
   ).toBeVisible();
@@ -148,7 +148,7 @@ test('an unverified player who returned from the verify dialog keeps the account
 }) => {
   const email = uniqueEmail('eli');
   await existingAccount(stack, email, 'first-password');
-  await logIn(page, email, 'first-password');
+  await login(page, email, 'first-password');
   await page.getByText('RETURN', { exact: true }).click();
 
   await page.getByText('Create an Account', { exact: true }).click();
@@ -166,7 +166,7 @@ test('an unverified player who returned from the verify dialog keeps the account
   ).toBeVisible({ timeout: 20_000 });
 
   await page.getByText('Login Now', { exact: true }).click();
-  await logIn(page, email, 'first-password');
+  await login(page, email, 'first-password');
   await page.getByText('CONFIRM', { exact: true }).click();
   await expect(
     page.getByText(
@@ -174,7 +174,7 @@ test('an unverified player who returned from the verify dialog keeps the account
     ),
   ).toBeVisible({ timeout: 20_000 });
   await verifyAddress(stack, email);
-  await logIn(page, email, 'first-password');
+  await login(page, email, 'first-password');
   await expect(page.getByText('Welcome!')).toBeHidden({ timeout: 20_000 });
   expect(await storedUser(page)).toMatchObject({ email });
 });

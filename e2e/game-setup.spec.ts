@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import { button, callApi, DEMO, logIn, tab } from './support/demoSession';
+import { button, callApi, DEMO, login, tab } from './support/demoSession';
 import { storedUser } from './support/signedIn';
 import { testOnSeededStack as test } from './support/authStack';
 
@@ -43,7 +43,7 @@ test('a demo player builds a 2-vs-2 team game from seeded players and lands on t
   page,
   stack,
 }) => {
-  await logIn(page, stack, DEMO.ava);
+  await login(page, stack, DEMO.ava);
   await tab(page, 'Play Now').click();
   await button(page, 'CREATE A TEAM').click();
   await expect(page).toHaveURL(/\/create-team$/);
@@ -75,7 +75,7 @@ test('a demo player builds a 2-vs-2 team game from seeded players and lands on t
 });
 
 test('a solo start lands on the battle lobby', async ({ page, stack }) => {
-  await logIn(page, stack, DEMO.ben);
+  await login(page, stack, DEMO.ben);
   await tab(page, 'Play Now').click();
   const started = startAnswer(page, 'alone');
   await button(page, 'START GAME').click();
@@ -91,7 +91,7 @@ test('a 3-category start lands on the battle lobby, and the server keeps the cat
   page,
   stack,
 }) => {
-  const session = await logIn(page, stack, DEMO.chloe);
+  const session = await login(page, stack, DEMO.chloe);
   await tab(page, 'Play Now').click();
   await button(page, 'CHOOSE CATEGORIES').click();
   await expect(page).toHaveURL(/\/select-category$/);
@@ -136,7 +136,7 @@ test('the games list shows a game the test started, and resume opens its round o
   page,
   stack,
 }) => {
-  const session = await logIn(page, stack, DEMO.ava);
+  const session = await login(page, stack, DEMO.ava);
   const users = await callApi<{ data: ListedUser[] }>(page, session, 'GET', 'users?page=1');
   const [mate, rival1, rival2] = users.data.map((user) => user.id);
   const me = (await storedUser(page))!.id;

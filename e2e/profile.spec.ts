@@ -7,8 +7,8 @@ import {
   button,
   callApi,
   DEMO,
-  fillLogIn,
-  logIn,
+  fillLogin,
+  login,
   tab,
 } from './support/demoSession';
 import { storedUser } from './support/signedIn';
@@ -25,7 +25,7 @@ async function openProfileRow(page: Page, row: 'Update Profile' | 'Change Passwo
   await page.getByRole('button', { name: row, exact: true }).click();
 }
 
-async function logOut(page: Page) {
+async function logout(page: Page) {
   await openProfileRow(page, 'Logout');
   await expect(page.getByText('Are you sure you want to logout?')).toBeVisible();
   await button(page, 'CONFIRM').click();
@@ -38,7 +38,7 @@ test('a player changes name and picture and sees them on Home and in the team pi
   browser,
   stack,
 }) => {
-  await logIn(page, stack, DEMO.ava);
+  await login(page, stack, DEMO.ava);
   const before = (await storedUser(page))!;
   await openProfileRow(page, 'Update Profile');
   await expect(page).toHaveURL(/\/update-profile$/);
@@ -75,7 +75,7 @@ test('a player changes name and picture and sees them on Home and in the team pi
   // Another player building a team finds her under the new name, with the new picture.
   const other = await browser.newPage();
   try {
-    await logIn(other, stack, DEMO.ben);
+    await login(other, stack, DEMO.ben);
     await tab(other, 'Play Now').click();
     await button(other, 'CREATE A TEAM').click();
     await other.getByLabel('Add members to Opponent Team').click();
@@ -91,7 +91,7 @@ test('a player changes name and picture and sees them on Home and in the team pi
 });
 
 test('a player changes password and logs in with the new one', async ({ page, stack }) => {
-  await logIn(page, stack, DEMO.chloe);
+  await login(page, stack, DEMO.chloe);
   await openProfileRow(page, 'Change Password');
   await expect(page).toHaveURL(/\/change-password$/);
   const fields = [
@@ -111,11 +111,11 @@ test('a player changes password and logs in with the new one', async ({ page, st
   await expect(page.getByText('Password updated successfully!')).toBeVisible();
   await expect(page).toHaveURL(/\/profile$/);
 
-  await logOut(page);
-  await fillLogIn(page, DEMO.chloe.email, DEMO.chloe.password);
+  await logout(page);
+  await fillLogin(page, DEMO.chloe.email, DEMO.chloe.password);
   await expect(page.getByText("Please make sure you've entered correct password")).toBeVisible();
   // The new password was set without the blanks typed around it.
-  await logIn(page, stack, { email: DEMO.chloe.email, password: 'brand-new-secret' });
+  await login(page, stack, { email: DEMO.chloe.email, password: 'brand-new-secret' });
   expect(await storedUser(page)).toMatchObject({ email: DEMO.chloe.email });
 });
 
@@ -150,10 +150,10 @@ for (const { title, endElsewhere } of [
     page,
     stack,
   }) => {
-    const session = await logIn(page, stack, DEMO.ben);
+    const session = await login(page, stack, DEMO.ben);
     if (endElsewhere) await callApi(page, session, 'POST', 'logout');
     expect(await savedIdentityUsers(page)).toBe(1);
-    await logOut(page);
+    await logout(page);
     expect(await storedUser(page)).toBeNull();
     expect(await savedIdentityUsers(page)).toBe(0);
     expect(await refusesSession(page, session)).toBe(true);

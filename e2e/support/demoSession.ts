@@ -20,21 +20,21 @@ export const DEMO = {
 /** The game server as the signed-in page reaches it: its base address and the page's headers. */
 export type ApiSession = { base: string; headers: Record<string, string> };
 
-export async function fillLogIn(page: Page, email: string, password: string) {
+export async function fillLogin(page: Page, email: string, password: string) {
   await page.getByPlaceholder('Enter Email').fill(email);
   await page.getByPlaceholder('Enter password').fill(password);
   await button(page, 'LOGIN').click();
 }
 
 /** Signs in through the log-in form and waits for Home; yields the page's own server session. */
-export async function logIn(
+export async function login(
   page: Page,
   stack: AuthStack,
   who: Pick<DemoAccount, 'email' | 'password'>,
 ): Promise<ApiSession> {
   if (!page.url().startsWith(stack.appUrl)) await page.goto(stack.appUrl);
   const homeCall = page.waitForRequest((r) => r.url().endsWith('/api/home/leaderboard'));
-  await fillLogIn(page, who.email, who.password);
+  await fillLogin(page, who.email, who.password);
   const request = await homeCall;
   await expect(page).toHaveURL(/\/home$/);
   const all = await request.allHeaders();

@@ -22,7 +22,7 @@ const google = realGoogle as FakeGoogleSignIn;
 const login = jest.mocked(loginApiHandler);
 const serverUser = { id: 3, access_token: 'server-token', name: 'Ada', email: 'ada@example.com' };
 
-const typeAndLogIn = async (email: string, password: string) => {
+const typeAndLogin = async (email: string, password: string) => {
   await fireEvent.changeText(screen.getByPlaceholderText('Enter Email'), email);
   await fireEvent.changeText(screen.getByPlaceholderText('Enter password'), password);
   await fireEvent.press(screen.getByText('LOGIN'));
@@ -45,7 +45,7 @@ describe('the log-in press checks, first failure only, sending nothing', () => {
   ])('online %p, %p / %p → %p', async (online, email, password, message) => {
     await renderAuthStack({ online });
 
-    await typeAndLogIn(email, password);
+    await typeAndLogin(email, password);
 
     expect(jest.mocked(ErrorToast).mock.calls).toEqual([[message]]);
     expect(identity.calls).toEqual([]);
@@ -57,7 +57,7 @@ describe('the e-mail log-in', () => {
     identity.addAccount({ email: 'ada@example.com', password: 'seven77', emailVerified: true });
     const { store } = await renderAuthStack();
 
-    await typeAndLogIn(' ada@example.com ', ' seven77');
+    await typeAndLogin(' ada@example.com ', ' seven77');
 
     await waitFor(() => expect(store.getState().auth.user).toEqual(serverUser));
     expect(login).toHaveBeenCalledWith(
@@ -70,7 +70,7 @@ describe('the e-mail log-in', () => {
     login.mockResolvedValue({});
     const { store } = await renderAuthStack();
 
-    await typeAndLogIn('ada@example.com', 'eight888');
+    await typeAndLogin('ada@example.com', 'eight888');
 
     await waitFor(() => expect(login).toHaveBeenCalled());
     expect(store.getState().auth.user).toBeNull();
@@ -82,7 +82,7 @@ describe('the e-mail log-in', () => {
     identity.addAccount({ email: 'ada@example.com', password: 'eight888' });
     const { store } = await renderAuthStack();
 
-    await typeAndLogIn('ada@example.com', 'eight888');
+    await typeAndLogin('ada@example.com', 'eight888');
 
     expect(await screen.findByText('Verify Email Address')).toBeOnTheScreen();
     expect(screen.getByText('Do you want to receive verification link again ?')).toBeOnTheScreen();
@@ -109,7 +109,7 @@ describe('the e-mail log-in', () => {
     const email = message.includes('No such user') ? 'bob@example.com' : 'ada@example.com';
     await renderAuthStack();
 
-    await typeAndLogIn(email, password);
+    await typeAndLogin(email, password);
 
     await waitFor(() => expect(ErrorToast).toHaveBeenCalledWith(message));
     expect(login).not.toHaveBeenCalled();

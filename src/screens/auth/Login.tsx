@@ -18,9 +18,9 @@ import {
   Loader,
 } from '../../ui';
 import { loginFormError } from './checks';
-import { emailLogIn, resendVerification } from './emailLogIn';
+import { emailLogin, resendVerification } from './emailLogin';
 import { ForgotPasswordDialog, type ForgotPasswordDialogHandle } from './ForgotPasswordDialog';
-import { googleLogIn } from './googleLogIn';
+import { googleLogin } from './googleLogin';
 import { LoginForm, type LoginFormHandle } from './LoginForm';
 import { messages } from './messages';
 
@@ -37,9 +37,9 @@ export function Login({ navigation }: Props) {
   const [heldUser, setHeldUser] = useState<IdentityUser | null>(null);
   const [googleBusy, setGoogleBusy] = useState(false);
 
-  const emailLogInOperation = useMutation({
+  const emailLoginOperation = useMutation({
     mutationFn: ({ email, password }: { email: string; password: string }) =>
-      emailLogIn(email, password),
+      emailLogin(email, password),
     onSuccess: (result) => {
       if (result.verified) {
         if (result.user) dispatch(loginUserHandler(result.user));
@@ -61,13 +61,13 @@ export function Login({ navigation }: Props) {
     onError: CustomErrorHandler,
   });
 
-  const logIn = (email: string, password: string) => {
+  const login = (email: string, password: string) => {
     const error = loginFormError({ online: isInternetReachable, email, password });
     if (error) {
       ErrorToast(error);
       return;
     }
-    emailLogInOperation.mutate({ email: email.trim(), password: password.trim() });
+    emailLoginOperation.mutate({ email: email.trim(), password: password.trim() });
   };
 
   const resend = () => {
@@ -81,7 +81,7 @@ export function Login({ navigation }: Props) {
       return;
     }
     try {
-      const user = await googleLogIn(setGoogleBusy);
+      const user = await googleLogin(setGoogleBusy);
       if (user) dispatch(loginUserHandler(user));
     } catch (failure) {
       CustomErrorHandler(failure);
@@ -94,7 +94,7 @@ export function Login({ navigation }: Props) {
         <Image source={Images.appIcon} style={styles.icon} accessibilityLabel="Zarnelle" />
         <LoginForm
           ref={form}
-          onLogin={logIn}
+          onLogin={login}
           onForgotPassword={() => forgotPassword.current?.toggleModalHandler()}
           onCreateAccount={() => navigation.navigate('signup')}
           onGoogle={continueWithGoogle}
@@ -108,7 +108,7 @@ export function Login({ navigation }: Props) {
         onConfirm={resend}
       />
       <Loader
-        isLoading={emailLogInOperation.isPending || resendOperation.isPending || googleBusy}
+        isLoading={emailLoginOperation.isPending || resendOperation.isPending || googleBusy}
       />
     </GradientBackground>
   );

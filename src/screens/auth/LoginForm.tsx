@@ -35,7 +35,7 @@ export function LoginForm({ onLogin, onForgotPassword, onCreateAccount, onGoogle
     },
   }));
 
-  const logIn = () => onLogin(email.current?.getValue() ?? '', password.current?.getValue() ?? '');
+  const login = () => onLogin(email.current?.getValue() ?? '', password.current?.getValue() ?? '');
 
   return (
     <View>
@@ -51,7 +51,7 @@ export function LoginForm({ onLogin, onForgotPassword, onCreateAccount, onGoogle
           autoCapitalize: 'none',
           keyboardType: 'email-address',
           autoComplete: 'username',
-          onSubmitEditing: logIn,
+          onSubmitEditing: login,
         }}
       />
       <InputField
@@ -63,13 +63,13 @@ export function LoginForm({ onLogin, onForgotPassword, onCreateAccount, onGoogle
         inputProps={{
           placeholder: 'Enter password',
           autoComplete: 'current-password',
-          onSubmitEditing: logIn,
+          onSubmitEditing: login,
         }}
       />
       <Pressable onPress={onForgotPassword} style={styles.forgot} accessibilityRole="link">
         <Poppins500 style={styles.link}>Forgot Password?</Poppins500>
       </Pressable>
-      <Button label="Login" onPress={logIn} />
+      <Button label="Login" onPress={login} />
       <View style={styles.row}>
         <Poppins400 style={styles.text}>New User? </Poppins400>
         <Pressable onPress={onCreateAccount} accessibilityRole="link">

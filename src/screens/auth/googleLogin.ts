@@ -13,7 +13,7 @@ import { deleteAccountIfCurrent, undoInBackground, undoStep } from '../../api/un
  * access token (then everything is undone silently). On any failure the sign-in is undone and
  * the failure passed on. `onBusy(true)` marks the point from which the screen is blocked.
  */
-export async function googleLogIn(onBusy: (busy: boolean) => void): Promise<User | null> {
+export async function googleLogin(onBusy: (busy: boolean) => void): Promise<User | null> {
   let isNewUser = false;
   let createdUid: string | null = null;
   try {

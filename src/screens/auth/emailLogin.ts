@@ -4,11 +4,11 @@ import { serverDeviceType } from './serverDeviceType';
 import { identity, type IdentityUser } from '../../platform/identity';
 import type { User } from '../../store';
 
-export type EmailLogInResult =
+export type EmailLoginResult =
   { verified: true; user: User | undefined } | { verified: false; identityUser: IdentityUser };
 
 /** Signs in with e-mail and password, then at the game server; only a verified address gets a user. */
-export async function emailLogIn(email: string, password: string): Promise<EmailLogInResult> {
+export async function emailLogin(email: string, password: string): Promise<EmailLoginResult> {
   const identityUser = await identity.signInWithEmail(email, password);
   const firebaseToken = await identity.getIdToken();
   const pushToken = await getFCMToken();

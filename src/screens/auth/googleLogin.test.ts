@@ -5,7 +5,7 @@ import { googleSignIn as realGoogle } from '../../platform/googleSignIn';
 import type { FakeGoogleSignIn } from '../../platform/googleSignIn/fake';
 import { identity as realIdentity } from '../../platform/identity';
 import { type FakeIdentity, googleIdToken } from '../../platform/identity/fake';
-import { googleLogIn } from './googleLogIn';
+import { googleLogin } from './googleLogin';
 
 jest.mock('../../api/operations', () => ({ loginApiHandler: jest.fn() }));
 jest.mock('../../api/pictures', () => ({ uploadUserProfilePicture: jest.fn() }));
@@ -35,7 +35,7 @@ const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const run = async () => {
   const busy: boolean[] = [];
-  const outcome = await googleLogIn((value) => busy.push(value)).then(
+  const outcome = await googleLogin((value) => busy.push(value)).then(
     (user) => ({ user, failure: undefined }),
     (failure: unknown) => ({ user: undefined, failure }),
   );
