@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { loginApiHandler } from '../../api/operations';
 import { ErrorToast, SuccessToast } from '../../api/toasts';
+import { RESET_LINK_SENT } from '../../navigation/ForgotPasswordDialog';
 import { googleSignIn as realGoogle } from '../../platform/googleSignIn';
 import type { FakeGoogleSignIn } from '../../platform/googleSignIn/fake';
 import { identity as realIdentity } from '../../platform/identity';
@@ -169,7 +170,7 @@ describe('the forgotten-password dialog', () => {
   });
 
   it.each([
-    ['sent', 'ada@example.com', () => SuccessToast, messages.resetLinkSent],
+    ['sent', 'ada@example.com', () => SuccessToast, RESET_LINK_SENT],
     [
       'refused',
       'bob@example.com',

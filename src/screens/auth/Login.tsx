@@ -19,7 +19,10 @@ import {
 } from '../../ui';
 import { loginFormError } from './checks';
 import { emailLogin, resendVerification } from './emailLogin';
-import { ForgotPasswordDialog, type ForgotPasswordDialogHandle } from './ForgotPasswordDialog';
+import {
+  ForgotPasswordDialog,
+  type ForgotPasswordDialogHandle,
+} from '../../navigation/ForgotPasswordDialog';
 import { googleLogin } from './googleLogin';
 import { LoginForm, type LoginFormHandle } from './LoginForm';
 import { messages } from './messages';

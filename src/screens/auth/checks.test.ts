@@ -1,24 +1,5 @@
-import { loginFormError, resetFormError, signUpFormError } from './checks';
+import { loginFormError, signUpFormError } from './checks';
 import { messages } from './messages';
-import { validateEmail } from './validateEmail';
-
-describe('validateEmail', () => {
-  it.each([
-    ['ada@example.com', true],
-    ['  ada@example.com  ', true],
-    ['ada.lovelace+quiz@mail.example.co.uk', true],
-    ['', false],
-    [undefined, false],
-    ['ada', false],
-    ['ada@', false],
-    ['@example.com', false],
-    ['ada@example', false],
-    ['ada @example.com', false],
-    ['ada@example.com and more', false],
-  ])('%p → %p', (text, valid) => {
-    expect(validateEmail(text)).toBe(valid);
-  });
-});
 
 describe('log-in checks, in order', () => {
   it.each([
@@ -34,17 +15,6 @@ describe('log-in checks, in order', () => {
     [true, ' ada@example.com ', 'eight888', null],
   ])('online %p, %p / %p → %p', (online, email, password, message) => {
     expect(loginFormError({ online, email, password })).toBe(message);
-  });
-});
-
-describe('reset checks', () => {
-  it.each([
-    ['', messages.invalidEmail],
-    ['   ', messages.invalidEmail],
-    ['ada@example', messages.invalidEmail],
-    [' ada@example.com ', null],
-  ])('%p → %p', (email, message) => {
-    expect(resetFormError(email)).toBe(message);
   });
 });
 

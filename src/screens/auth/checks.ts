@@ -1,11 +1,8 @@
 // The forms' checks, in the order the player meets them; each yields the first failing message.
+import { emailError } from '../../ui/validateEmail';
 import { messages } from './messages';
-import { validateEmail } from './validateEmail';
 
 const blank = (text: string | null | undefined) => !text || text.trim() === '';
-
-const emailError = (email: string | null | undefined) =>
-  blank(email) || !validateEmail(email) ? messages.invalidEmail : null;
 
 const passwordError = (password: string | null | undefined) =>
   !password || blank(password) || password.length < 8 ? messages.weakPassword : null;
@@ -23,8 +20,6 @@ export function loginFormError(input: {
   if (input.online !== true) return messages.offline;
   return emailError(input.email) ?? passwordError(input.password);
 }
-
-export const resetFormError = (email: string): string | null => emailError(email);
 
 export type SignUpEntries = {
   user_name?: string;

@@ -1,9 +1,10 @@
 import { OFFLINE_MESSAGE } from '../../api/errors';
+import { INVALID_EMAIL_MESSAGE } from '../../ui/validateEmail';
 
 // The sign-in screens' texts, exactly as the player sees them.
 export const messages = {
   offline: OFFLINE_MESSAGE,
-  invalidEmail: 'Please enter a valid email-address!',
+  invalidEmail: INVALID_EMAIL_MESSAGE,
   weakPassword: 'Please enter a strong password to continue!',
   missingName: 'Please enter your full-name!',
   missingBirthDate: 'Please select your date of birth!',
@@ -11,5 +12,4 @@ export const messages = {
   missingPicture: 'Please select your profile image to continue!',
   verificationSent:
     'Verification link sent to your Email. Check your Inbox/Spam to Verify & Login.',
-  resetLinkSent: 'Reset Password Link Sent',
 } as const;

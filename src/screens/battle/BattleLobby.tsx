@@ -2,13 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { useOnlineCheck } from '../../api/calls';
 import { CustomErrorHandler } from '../../api/errors';
 import { findOpponentApiHandler, getPendingGameQuestionsApiHandler } from '../../api/operations';
-import { ErrorToast } from '../../api/toasts';
 import type { AppStackScreenProps } from '../../navigation/types';
 import { networkState, useAppSelector, type RootState } from '../../store';
 import { Colors, GradientBackground, Poppins700, scaledSize } from '../../ui';
-import { messages } from '../auth/messages';
 import { BattleCard } from './BattleCard';
 import { CountdownRing } from './CountdownRing';
 import {
@@ -41,11 +40,7 @@ export function BattleLobby({ navigation, route }: AppStackScreenProps<'battleLo
   const finished = useRef(false);
   const schedules = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  const reachable = useCallback(() => {
-    if (networkState(store.getState()) === true) return true;
-    ErrorToast(messages.offline);
-    return false;
-  }, [store]);
+  const reachable = useOnlineCheck();
 
   const getOpponent = useCallback(
     (id: Id) => {

@@ -1,14 +1,12 @@
 import { useMutation } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 import { SECONDS_PER_QUESTION } from '@zarnelle/wire/rules';
 
 import { CustomErrorHandler } from '../../api/errors';
 import { getResultApiHandler, submitAnswersApiHandler } from '../../api/operations';
-import { ErrorToast } from '../../api/toasts';
+import { useOnlineCheck } from '../../api/calls';
 import type { AppStackScreenProps } from '../../navigation/types';
-import { networkState, type RootState } from '../../store';
 import {
   Colors,
   ConfirmDialog,
@@ -26,7 +24,6 @@ import {
   withAlpha,
 } from '../../ui';
 import { LiveRegion, useTimeLeftAnnouncer } from '../../ui/a11y';
-import { messages } from '../auth/messages';
 import { AnswerOptions } from './AnswerOptions';
 import { answerSound } from './answerMarks';
 import { CountdownRing } from './CountdownRing';
@@ -111,7 +108,7 @@ type RoundPlayProps = {
 };
 
 function RoundPlay({ pending, navigation }: RoundPlayProps) {
-  const store = useStore<RootState>();
+  const isOnline = useOnlineCheck();
   const [questions] = useState<Question[]>(() => pending?.questions ?? []);
   const [index, setIndex] = useState(0);
   const [chosen, setChosen] = useState<Id | null>(null);
@@ -172,13 +169,10 @@ function RoundPlay({ pending, navigation }: RoundPlayProps) {
       progress.current = { ...now, locked: true, finished: true };
       setLocked(true);
       setPlaying(false);
-      if (networkState(store.getState()) !== true) {
-        ErrorToast(messages.offline);
-        return;
-      }
+      if (!isOnline()) return;
       submit(buildSubmission(pending, [...answers.current]));
     },
-    [questions.length, store, submit, pending],
+    [questions.length, isOnline, submit, pending],
   );
 
   const choose = useCallback(

@@ -23,7 +23,7 @@ import {
 import {
   ForgotPasswordDialog,
   type ForgotPasswordDialogHandle,
-} from '../auth/ForgotPasswordDialog';
+} from '../../navigation/ForgotPasswordDialog';
 import { changePasswordError, type PasswordEntries } from './changePassword';
 import { messages } from './messages';
 import { useChangePassword } from './useChangePassword';

@@ -3,9 +3,9 @@ import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'reac
 import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CustomErrorHandler } from '../../api/errors';
-import { ErrorToast, SuccessToast, ToastHost } from '../../api/toasts';
-import { identity } from '../../platform/identity';
+import { CustomErrorHandler } from '../api/errors';
+import { ErrorToast, SuccessToast, ToastHost } from '../api/toasts';
+import { identity } from '../platform/identity';
 import {
   Button,
   Colors,
@@ -16,12 +16,12 @@ import {
   PressableIcon,
   scaledSize,
   Spinner,
-} from '../../ui';
-import { resetFormError } from './checks';
-import { messages } from './messages';
-import { useDialogAnimation } from '../../ui/a11y';
+} from '../ui';
+import { useDialogAnimation } from '../ui/a11y';
+import { emailError } from '../ui/validateEmail';
 
 export const CLOSE_AFTER_RESULT_MS = 1000;
+export const RESET_LINK_SENT = 'Reset Password Link Sent';
 
 export type ForgotPasswordDialogHandle = { toggleModalHandler(): void };
 
@@ -48,7 +48,7 @@ export function ForgotPasswordDialog({ ref }: { ref?: Ref<ForgotPasswordDialogHa
 
   const submit = async () => {
     const typed = email.current?.getValue() ?? '';
-    const error = resetFormError(typed);
+    const error = emailError(typed);
     if (error) {
       ErrorToast(error);
       return;
@@ -58,7 +58,7 @@ export function ForgotPasswordDialog({ ref }: { ref?: Ref<ForgotPasswordDialogHa
       // Blanks at the ends pass the check but would address a different (or no) account.
       await identity.sendPasswordResetMail(typed.trim());
       setSending(false);
-      SuccessToast(messages.resetLinkSent);
+      SuccessToast(RESET_LINK_SENT);
     } catch (failure) {
       setSending(false);
       CustomErrorHandler(failure);
