@@ -1,15 +1,14 @@
-import { useMutation } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { CustomErrorHandler } from '../../api/errors';
 import { pickProfilePicture } from '../../api/pictures';
 import { ErrorToast, SuccessToast } from '../../api/toasts';
 import type { AuthStackScreenProps } from '../../navigation/types';
 import { GradientBackground, KeyboardAvoidView, Loader, PictureChooser } from '../../ui';
 import { messages } from './messages';
-import { type SignUpDetails, signUpAccount } from './signUpAccount';
+import type { SignUpDetails } from './signUpAccount';
 import { SignUpForm, type SignUpFormHandle } from './SignUpForm';
+import { useSignUp } from './useSignUp';
 
 type Props = AuthStackScreenProps<'signup'>;
 
@@ -17,14 +16,10 @@ export function SignUp({ navigation }: Props) {
   const [pictureLocation, setPictureLocation] = useState<string | null>(null);
   const form = useRef<SignUpFormHandle>(null);
 
-  const signUpOperation = useMutation({
-    mutationFn: ({ details, picture }: { details: SignUpDetails; picture: string }) =>
-      signUpAccount(details, picture, () => {
-        SuccessToast(messages.verificationSent);
-        form.current?.clearForm();
-        navigation.popTo('login');
-      }),
-    onError: CustomErrorHandler,
+  const account = useSignUp(() => {
+    SuccessToast(messages.verificationSent);
+    form.current?.clearForm();
+    navigation.popTo('login');
   });
 
   const choosePicture = async () => {
@@ -37,7 +32,7 @@ export function SignUp({ navigation }: Props) {
       ErrorToast(messages.missingPicture);
       return;
     }
-    signUpOperation.mutate({ details, picture: pictureLocation });
+    account.signUp({ details, picture: pictureLocation });
   };
 
   return (
@@ -51,7 +46,7 @@ export function SignUp({ navigation }: Props) {
         />
         <SignUpForm ref={form} onSignup={signUp} onNav={() => navigation.goBack()} />
       </KeyboardAvoidView>
-      <Loader isLoading={signUpOperation.isPending} />
+      <Loader isLoading={account.signingUp} />
     </GradientBackground>
   );
 }
