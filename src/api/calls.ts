@@ -6,21 +6,16 @@ import { useStore } from 'react-redux';
 
 import { type AppStore, networkState } from '../store';
 import { CustomErrorHandler } from './errors';
-import { OfflineFailure } from './problem';
+import { checkOnline } from './online';
 import { ErrorToast } from './toasts';
 
 /**
- * The offline check every call passes first: true while the network is known to be reachable,
- * otherwise false with the offline message shown. It reads the store when called, so a change
- * since the last render already counts.
+ * The offline check on the store's network state, read when called, so a change since the last
+ * render already counts.
  */
 export function useOnlineCheck(): () => boolean {
   const store = useStore() as AppStore;
-  return useCallback(() => {
-    if (networkState(store.getState()) === true) return true;
-    CustomErrorHandler(new OfflineFailure());
-    return false;
-  }, [store]);
+  return useCallback(() => checkOnline(networkState(store.getState())), [store]);
 }
 
 export type ServerMutationOptions<TData, TVariables> = UseMutationOptions<

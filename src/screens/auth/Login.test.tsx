@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { OFFLINE_MESSAGE } from '../../api/errors';
 import { loginApiHandler } from '../../api/operations';
 import { ErrorToast, SuccessToast } from '../../api/toasts';
 import { RESET_LINK_SENT } from '../../navigation/ForgotPasswordDialog';
@@ -37,8 +38,8 @@ beforeEach(() => {
 
 describe('the log-in press checks, first failure only, sending nothing', () => {
   it.each([
-    [false, '', '', messages.offline],
-    [null, 'ada@example.com', 'password1', messages.offline],
+    [false, '', '', OFFLINE_MESSAGE],
+    [null, 'ada@example.com', 'password1', OFFLINE_MESSAGE],
     [true, '  ', 'password1', messages.invalidEmail],
     [true, 'ada@example', 'password1', messages.invalidEmail],
     [true, 'ada@example.com', '       ', messages.weakPassword],
@@ -143,7 +144,7 @@ describe('Continue with Google', () => {
 
     await fireEvent.press(screen.getByText('Continue with Google'));
 
-    expect(ErrorToast).toHaveBeenCalledWith(messages.offline);
+    expect(ErrorToast).toHaveBeenCalledWith(OFFLINE_MESSAGE);
     expect(google.calls).toEqual([]);
   });
 });

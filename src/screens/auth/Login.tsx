@@ -4,6 +4,7 @@ import { Image, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomErrorHandler } from '../../api/errors';
+import { checkOnline } from '../../api/online';
 import { ErrorToast, SuccessToast } from '../../api/toasts';
 import type { AuthStackScreenProps } from '../../navigation/types';
 import type { IdentityUser } from '../../platform/identity';
@@ -65,7 +66,8 @@ export function Login({ navigation }: Props) {
   });
 
   const login = (email: string, password: string) => {
-    const error = loginFormError({ online: isInternetReachable, email, password });
+    if (!checkOnline(isInternetReachable)) return;
+    const error = loginFormError({ email, password });
     if (error) {
       ErrorToast(error);
       return;
@@ -79,10 +81,7 @@ export function Login({ navigation }: Props) {
   };
 
   const continueWithGoogle = async () => {
-    if (isInternetReachable !== true) {
-      ErrorToast(messages.offline);
-      return;
-    }
+    if (!checkOnline(isInternetReachable)) return;
     try {
       const user = await googleLogin(setGoogleBusy);
       if (user) dispatch(loginUserHandler(user));

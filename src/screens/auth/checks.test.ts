@@ -3,18 +3,16 @@ import { messages } from './messages';
 
 describe('log-in checks, in order', () => {
   it.each([
-    [false, '', '', messages.offline],
-    [null, 'ada@example.com', 'password1', messages.offline],
-    [true, '', '', messages.invalidEmail],
-    [true, '   ', 'password1', messages.invalidEmail],
-    [true, 'ada@', 'password1', messages.invalidEmail],
-    [true, 'ada@example.com', '', messages.weakPassword],
-    [true, 'ada@example.com', '        ', messages.weakPassword],
-    [true, 'ada@example.com', 'seven77', messages.weakPassword],
-    [true, 'ada@example.com', ' seven77', null],
-    [true, ' ada@example.com ', 'eight888', null],
-  ])('online %p, %p / %p → %p', (online, email, password, message) => {
-    expect(loginFormError({ online, email, password })).toBe(message);
+    ['', '', messages.invalidEmail],
+    ['   ', 'password1', messages.invalidEmail],
+    ['ada@', 'password1', messages.invalidEmail],
+    ['ada@example.com', '', messages.weakPassword],
+    ['ada@example.com', '        ', messages.weakPassword],
+    ['ada@example.com', 'seven77', messages.weakPassword],
+    ['ada@example.com', ' seven77', null],
+    [' ada@example.com ', 'eight888', null],
+  ])('%p / %p → %p', (email, password, message) => {
+    expect(loginFormError({ email, password })).toBe(message);
   });
 });
 

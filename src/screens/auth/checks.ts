@@ -12,14 +12,8 @@ const sameLocalDay = (a: Date, b: Date) =>
   a.getMonth() === b.getMonth() &&
   a.getDate() === b.getDate();
 
-export function loginFormError(input: {
-  online: boolean | null | undefined;
-  email: string;
-  password: string;
-}): string | null {
-  if (input.online !== true) return messages.offline;
-  return emailError(input.email) ?? passwordError(input.password);
-}
+export const loginFormError = (input: { email: string; password: string }): string | null =>
+  emailError(input.email) ?? passwordError(input.password);
 
 export type SignUpEntries = {
   user_name?: string;

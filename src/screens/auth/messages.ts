@@ -1,9 +1,7 @@
-import { OFFLINE_MESSAGE } from '../../api/errors';
 import { INVALID_EMAIL_MESSAGE } from '../../ui/validateEmail';
 
 // The sign-in screens' texts, exactly as the player sees them.
 export const messages = {
-  offline: OFFLINE_MESSAGE,
   invalidEmail: INVALID_EMAIL_MESSAGE,
   weakPassword: 'Please enter a strong password to continue!',
   missingName: 'Please enter your full-name!',
