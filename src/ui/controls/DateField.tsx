@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { forwardRef, memo, useImperativeHandle, useState } from 'react';
 import {
+  type GestureResponderEvent,
   Image,
   type ImageSourcePropType,
   Pressable,
@@ -11,6 +12,7 @@ import {
 } from 'react-native';
 
 import { scaledSize } from '../constants';
+import { noteEdit, notePress } from '../interaction';
 import { Poppins400, Poppins600 } from '../text';
 import { Colors } from '../theme';
 import { DatePicker } from './datePicker';
@@ -50,14 +52,15 @@ const DateFieldImpl = forwardRef<DateFieldHandle, DateFieldProps>(function DateF
         setChosen(true);
       },
       clearSelection: () => {
-        setValue(new Date());
+        setValue(undefined);
         setChosen(false);
       },
     }),
     [value],
   );
-  const open = () => {
-    setValue(new Date());
+  // The picker opens on the date held (today when none is); only a date picked in it changes it.
+  const open = (event: GestureResponderEvent) => {
+    notePress(event);
     setPickerShown(true);
   };
   return (
@@ -83,6 +86,7 @@ const DateFieldImpl = forwardRef<DateFieldHandle, DateFieldProps>(function DateF
           setPickerShown(false);
           setValue(date);
           setChosen(true);
+          noteEdit();
         }}
         onCancel={() => setPickerShown(false)}
         autoComplete={autoComplete}

@@ -14,6 +14,7 @@ import { scaledSize } from '../constants';
 import { Images } from '../images';
 import { Poppins600 } from '../text';
 import { Colors, fonts } from '../theme';
+import { noteEdit } from '../interaction';
 import { PressableIcon } from './PressableIcon';
 
 export type InputFieldHandle = {
@@ -47,6 +48,7 @@ const InputFieldImpl = forwardRef<InputFieldHandle, InputFieldProps>(function In
   );
   const onChangeText = (next: string) => {
     setText(next);
+    noteEdit();
     inputProps?.onChangeText?.(next);
   };
   return (
