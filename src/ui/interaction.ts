@@ -8,8 +8,15 @@ const editListeners = new Set<() => void>();
 
 /** The kit's pressable controls report each press here. */
 export function notePress(event: GestureResponderEvent): void {
-  const y = event.nativeEvent?.pageY;
+  const y = event.nativeEvent?.pageY ?? middleOf(event.currentTarget);
   if (typeof y === 'number' && Number.isFinite(y)) lastPressY = y;
+}
+
+// A press by keyboard in a browser has no point: the pressed element stands for it.
+function middleOf(target: unknown): number | undefined {
+  if (!target || typeof (target as Element).getBoundingClientRect !== 'function') return undefined;
+  const { top, bottom } = (target as Element).getBoundingClientRect();
+  return (top + bottom) / 2;
 }
 
 /** The kit's entry controls report each change of their value here. */
@@ -29,8 +36,7 @@ function focusedY(): number | undefined {
   if (!element || element === document.body || !('getBoundingClientRect' in element)) {
     return undefined;
   }
-  const { top, bottom, height } = element.getBoundingClientRect();
-  return height > 0 ? (top + bottom) / 2 : undefined;
+  return element.getBoundingClientRect().height > 0 ? middleOf(element) : undefined;
 }
 
 /** Whether the player last acted in the lower half of the screen; unknown counts as the upper. */
