@@ -95,7 +95,12 @@ describe('a Create team drawn over teams already being built (a reloaded page)',
   it('shows both names and both sides, and starts with them', async () => {
     const stack = await renderSetupStack();
     await act(() => {
-      stack.store.dispatch(addTeamMembers([ownEntry, { ...ours[0], is_selected: true }]));
+      stack.store.dispatch(
+        addTeamMembers([
+          { ...ownEntry, id: 7 },
+          { ...ours[0], is_selected: true },
+        ]),
+      );
       stack.store.dispatch(setTeamName('Owls'));
       stack.store.dispatch(setOpponentTeamName(' Larks '));
     });
