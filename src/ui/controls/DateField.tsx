@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { forwardRef, memo, useImperativeHandle, useState } from 'react';
+import { forwardRef, memo, useImperativeHandle, useRef, useState } from 'react';
 import {
   type GestureResponderEvent,
   Image,
@@ -41,6 +41,7 @@ const DateFieldImpl = forwardRef<DateFieldHandle, DateFieldProps>(function DateF
   ref,
 ) {
   const [pickerShown, setPickerShown] = useState(false);
+  const field = useRef<View>(null);
   const [value, setValue] = useState<Date | undefined>(undefined);
   const [chosen, setChosen] = useState(false);
   useImperativeHandle(
@@ -67,6 +68,7 @@ const DateFieldImpl = forwardRef<DateFieldHandle, DateFieldProps>(function DateF
     <View style={style}>
       {label ? <Poppins600 style={fieldLabel.text}>{label}</Poppins600> : null}
       <Pressable
+        ref={field}
         onPress={open}
         testID={testID}
         accessibilityRole="button"
@@ -90,6 +92,8 @@ const DateFieldImpl = forwardRef<DateFieldHandle, DateFieldProps>(function DateF
         }}
         onCancel={() => setPickerShown(false)}
         autoComplete={autoComplete}
+        label={label}
+        onKeyboardDone={() => (field.current as unknown as { focus?(): void } | null)?.focus?.()}
       />
     </View>
   );

@@ -7,7 +7,11 @@ const isoDay = (d: Date) =>
 
 const dayNumber = (d: Date) => d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
 
-/** The browser's own date input, kept invisible and opened on demand. */
+/**
+ * The browser's own date input, kept invisible and opened on demand. Opened, it also takes the
+ * keyboard, so the day can be typed as well as picked in the calendar; each complete day typed
+ * is taken at once (the field shows it), and Enter or Escape hands the focus back.
+ */
 export function DatePicker({
   visible,
   value,
@@ -15,26 +19,30 @@ export function DatePicker({
   onPick,
   onCancel,
   autoComplete,
+  label,
+  onKeyboardDone,
 }: DatePickerProps) {
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => {
     const el = input.current;
     if (!visible || !el) return;
     el.value = isoDay(value);
+    el.focus({ preventScroll: true });
     try {
       el.showPicker();
     } catch {
-      // Without a user gesture the browser refuses; focusing still lets the keyboard choose a date.
-      el.focus();
+      // Without a user gesture the browser refuses; the focus still lets the keyboard type a date.
     }
-  }, [visible, value]);
+    // Opened once per press: later values are the player's own typing or picking.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [visible]);
   return (
     <input
       ref={input}
       type="date"
       autoComplete={autoComplete ?? 'off'}
       data-testid="date-picker"
-      aria-hidden
+      aria-label={label}
       tabIndex={-1}
       max={isoDay(maximumDate)}
       style={{
@@ -51,6 +59,12 @@ export function DatePicker({
         if (y && m && d && y * 10000 + m * 100 + d <= dayNumber(maximumDate)) {
           onPick(new Date(y, m - 1, d));
         }
+      }}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' && event.key !== 'Escape') return;
+        event.preventDefault();
+        event.currentTarget.blur();
+        onKeyboardDone?.();
       }}
       onBlur={onCancel}
     />
