@@ -45,7 +45,8 @@ test('a player with only a keyboard signs up, resets the password and signs in',
   await (await chooser).setFiles(picture);
   await typeInto(page, page.getByPlaceholder('Enter name'), 'Kay Board');
   await typeInto(page, page.getByPlaceholder('Enter email address'), email);
-  await typeInto(page, page.getByPlaceholder('Enter password'), 'typed-by-keys');
+  // The log-in screen stays beneath sign-up, with a password field of its own.
+  await typeInto(page, page.getByPlaceholder('Enter password').last(), 'typed-by-keys');
   const birthDate = page.getByRole('button', { name: 'Date of Birth' });
   await tabTo(page, birthDate);
   await page.keyboard.press('Enter');

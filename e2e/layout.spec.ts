@@ -71,31 +71,35 @@ test('at 320×640 the tab bar is opaque and each tab screen ends above it', asyn
   await openAsDemoPlayer(page, stack, 320, 640);
   await expect(page.getByText('SEASON LEADERBOARD')).toBeVisible();
   const barTop = async () => (await box(page.getByRole('tab', { name: 'Home' }))).y;
-  // A strip along the top of the bar, clear of the icons and labels.
+  // The scrolling areas on screen, as the browser draws them.
+  const scrollers = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('div')]
+        .filter(
+          (element) =>
+            ['auto', 'scroll'].includes(getComputedStyle(element).overflowY) &&
+            element.getClientRects().length > 0,
+        )
+        .map((element) => element.getBoundingClientRect().bottom),
+    );
+  // A strip along the top of the bar.
   const strip = async () =>
     page.screenshot({ clip: { x: 40, y: (await barTop()) + 2, width: 240, height: 6 } });
-  const homeStrip = await strip();
+
+  // What scrolls behind where the bar stands never shows through it.
+  const before = await strip();
+  await page.mouse.move(160, 300);
+  await page.mouse.wheel(0, 400);
+  await page.waitForTimeout(500);
+  expect((await strip()).equals(before)).toBe(true);
 
   for (const label of ['Home', 'Play Now', 'Games', 'Profile']) {
     await page.getByRole('tab', { name: label }).click();
     await page.waitForTimeout(500);
     const top = await barTop();
-    const scrollBottoms = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLElement>('div')]
-        .filter((element) => {
-          const style = getComputedStyle(element);
-          return (
-            ['auto', 'scroll'].includes(style.overflowY) &&
-            element.getClientRects().length > 0 &&
-            element.scrollHeight > 0
-          );
-        })
-        .map((element) => element.getBoundingClientRect().bottom),
-    );
-    expect(scrollBottoms.length, label).toBeGreaterThan(0);
-    for (const bottom of scrollBottoms) expect(bottom, label).toBeLessThanOrEqual(top + 1);
-    // What lies behind the bar never shows through it.
-    if (label === 'Games') expect((await strip()).equals(homeStrip), label).toBe(true);
+    const areas = await scrollers();
+    expect(areas.length, label).toBeGreaterThan(0);
+    for (const bottom of areas) expect(bottom, label).toBeLessThanOrEqual(top + 1);
   }
 });
 

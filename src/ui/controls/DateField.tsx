@@ -41,6 +41,7 @@ const DateFieldImpl = forwardRef<DateFieldHandle, DateFieldProps>(function DateF
   ref,
 ) {
   const [pickerShown, setPickerShown] = useState(false);
+  const [byKeyboard, setByKeyboard] = useState(false);
   const field = useRef<View>(null);
   const [value, setValue] = useState<Date | undefined>(undefined);
   const [chosen, setChosen] = useState(false);
@@ -62,6 +63,8 @@ const DateFieldImpl = forwardRef<DateFieldHandle, DateFieldProps>(function DateF
   // The picker opens on the date held (today when none is); only a date picked in it changes it.
   const open = (event: GestureResponderEvent) => {
     notePress(event);
+    // A browser's click from Enter or Space counts no clicks of a pointer.
+    setByKeyboard((event.nativeEvent as { detail?: number }).detail === 0);
     setPickerShown(true);
   };
   return (
@@ -93,6 +96,7 @@ const DateFieldImpl = forwardRef<DateFieldHandle, DateFieldProps>(function DateF
         onCancel={() => setPickerShown(false)}
         autoComplete={autoComplete}
         label={label}
+        byKeyboard={byKeyboard}
         onKeyboardDone={() => (field.current as unknown as { focus?(): void } | null)?.focus?.()}
       />
     </View>
