@@ -86,7 +86,8 @@ test('a player with only a keyboard signs up, resets the password and signs in',
   const reset = (await sentMails(stack)).find(
     (mail) => mail.email === email && mail.requestType === 'PASSWORD_RESET',
   );
-  const opened = await fetch(reset!.oobLink.replace('NEW_PASSWORD_HERE', 'new-by-keys'));
+  // The emulator's reset link sets the password it is given.
+  const opened = await fetch(`${reset!.oobLink}&newPassword=new-by-keys`);
   expect(opened.ok).toBe(true);
 
   // Sign in with the new password; Enter in the password field submits.

@@ -10,9 +10,6 @@ import path from 'node:path';
 export const GAPI_STAND_IN_PATH = '/zarnelle/gapi.js';
 
 const GOOGLE_GAPI = 'https://apis.google.com/js/api.js';
-// The emulator's own pages that load Google's script: the helper frame that passes the chosen
-// account back to the app.
-const PAGES_LOADING_GAPI = new Set(['/emulator/auth/iframe']);
 
 const standIn = () => readFileSync(path.join(__dirname, 'gapiStandIn.js'), 'utf8');
 
@@ -21,7 +18,8 @@ export type IdentityFront = { close(): Promise<void> };
 /**
  * Stands at the emulator's address and forwards everything to the emulator behind it, so that a
  * Google sign-in works with no network: its pages load the stand-in in place of Google's script,
- * and the stand-in itself is served here.
+ * and the stand-in itself is served here. The emulator's own pages and answers (the helper frame,
+ * the mails it lists with their links) name this address, not the one behind it.
  */
 export function startIdentityFront(options: {
   host: string;
@@ -29,6 +27,10 @@ export function startIdentityFront(options: {
   emulatorPort: number;
 }): Promise<IdentityFront> {
   const script = standIn();
+  const behind = `http://127.0.0.1:${options.emulatorPort}`;
+  const front = `http://${options.host}:${options.port}`;
+  const rewritten = (text: string) =>
+    text.replaceAll(GOOGLE_GAPI, GAPI_STAND_IN_PATH).replaceAll(behind, front);
   const server = http.createServer((request, response) => {
     const pathname = new URL(request.url ?? '/', 'http://front').pathname;
     if (request.method === 'GET' && pathname === GAPI_STAND_IN_PATH) {
@@ -40,7 +42,7 @@ export function startIdentityFront(options: {
       response.end(script);
       return;
     }
-    const rewrite = request.method === 'GET' && PAGES_LOADING_GAPI.has(pathname);
+    const rewrite = request.method === 'GET' && pathname.startsWith('/emulator/');
     const upstream = http.request(
       {
         host: '127.0.0.1',
@@ -59,9 +61,7 @@ export function startIdentityFront(options: {
         const chunks: Buffer[] = [];
         answer.on('data', (chunk: Buffer) => chunks.push(chunk));
         answer.on('end', () => {
-          const page = Buffer.from(
-            Buffer.concat(chunks).toString('utf8').replaceAll(GOOGLE_GAPI, GAPI_STAND_IN_PATH),
-          );
+          const page = Buffer.from(rewritten(Buffer.concat(chunks).toString('utf8')));
           response.writeHead(answer.statusCode ?? 502, {
             ...answer.headers,
             'content-length': String(page.length),
