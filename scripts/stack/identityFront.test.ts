@@ -17,8 +17,10 @@ async function fakeEmulator() {
       return;
     }
     if (request.url?.startsWith('/emulator/v1/projects/p/oobCodes')) {
+      // Chunked, as the emulator sends it.
       response.setHeader('content-type', 'application/json');
-      response.end(JSON.stringify({ oobCodes: [{ oobLink: `${origin}/emulator/action?x=1` }] }));
+      response.write('{"oobCodes":');
+      response.end(JSON.stringify([{ oobLink: `${origin}/emulator/action?x=1` }]) + '}');
       return;
     }
     let body = '';

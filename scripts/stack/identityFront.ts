@@ -62,8 +62,10 @@ export function startIdentityFront(options: {
         answer.on('data', (chunk: Buffer) => chunks.push(chunk));
         answer.on('end', () => {
           const page = Buffer.from(rewritten(Buffer.concat(chunks).toString('utf8')));
+          // Sent whole now, with its new length in place of the emulator's chunking.
+          const { 'transfer-encoding': _chunked, ...headers } = answer.headers;
           response.writeHead(answer.statusCode ?? 502, {
-            ...answer.headers,
+            ...headers,
             'content-length': String(page.length),
           });
           response.end(page);
