@@ -1,4 +1,5 @@
-import type { TeamMember } from '../../api/operations';
+import type { TeamMember } from '@zarnelle/wire';
+
 import type { AppStackParamList } from '../../navigation/types';
 import { pickerDraft } from '../../store';
 
