@@ -37,6 +37,41 @@ export async function openSoloGameOf(db: GameDb, userId: UserId): Promise<string
   return row?.id;
 }
 
+/**
+ * The caller's latest matched solo game with activity since `since` in which their side has not
+ * opened a round yet: what a start pressed twice in a row should answer the second time.
+ */
+export async function recentSoloStart(
+  db: GameDb,
+  userId: UserId,
+  since: Date,
+): Promise<string | undefined> {
+  const row = await db
+    .selectFrom('game_members as m')
+    .innerJoin('games as g', 'g.id', 'm.game_id')
+    .select('g.id')
+    .where('m.user_id', '=', userKey(userId))
+    .where('m.status', '=', 'active')
+    .where('g.game_type', '=', 'solo')
+    .where('g.challenge', '=', 0)
+    .where('g.last_activity_at', '>=', iso(since))
+    .where((eb) =>
+      eb.not(
+        eb.exists(
+          eb
+            .selectFrom('round_plays as p')
+            .select('p.game_id')
+            .whereRef('p.game_id', '=', 'm.game_id')
+            .whereRef('p.role', '=', 'm.role'),
+        ),
+      ),
+    )
+    .orderBy('g.last_activity_at', 'desc')
+    .limit(1)
+    .executeTakeFirst();
+  return row?.id;
+}
+
 /** The oldest solo game waiting for an opponent, not started by `userId`. */
 export async function oldestOpenSoloGame(
   db: GameDb,

@@ -16,6 +16,7 @@ import {
   oldestOpenSoloGame,
   openSoloGames,
   openSoloGameOf,
+  recentSoloStart,
   recentlySeen,
   recordSeenQuestions,
 } from './game-lookups.ts';
@@ -337,6 +338,8 @@ export function createGamesRepository(db: GameDb) {
       tx: GameDb = db,
     ) => listGameIds(tx, userId, status, limit, offset),
     openSoloGameOf: (userId: UserId, tx: GameDb = db) => openSoloGameOf(tx, userId),
+    recentSoloStart: (userId: UserId, since: Date, tx: GameDb = db) =>
+      recentSoloStart(tx, userId, since),
     oldestOpenSoloGame: (userId: UserId | null, startedBefore?: Date, tx: GameDb = db) =>
       oldestOpenSoloGame(tx, userId, startedBefore),
     openSoloGamesFor: (

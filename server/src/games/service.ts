@@ -180,6 +180,7 @@ function createGameCore(deps: GameServiceDeps) {
     retrying,
     mutate,
     view,
+    announce,
     dealerFor,
     settleDue,
   };
