@@ -244,13 +244,19 @@ export async function draftedOpenGames(
   return new Map(rows.map((r) => [String(r.user_id), Number(r.n)]));
 }
 
-/** How many games booked results of this pairing since `since`. */
-export async function bookedPairings(db: GameDb, pairing: string, since: Date): Promise<number> {
-  const row = await db
-    .selectFrom('games')
-    .where('booked_pairing', '=', pairing)
-    .where('finished_at', '>', iso(since))
-    .select((eb) => eb.fn.countAll().as('n'))
-    .executeTakeFirstOrThrow();
-  return Number(row.n);
+/** For each pair of players, how many games booked results between them since `since`. */
+export async function bookedPairCounts(
+  db: GameDb,
+  pairs: readonly string[],
+  since: Date,
+): Promise<Map<string, number>> {
+  if (pairs.length === 0) return new Map();
+  const rows = await db
+    .selectFrom('booked_pairs')
+    .select((eb) => ['pair', eb.fn.countAll().as('n')])
+    .where('pair', 'in', pairs)
+    .where('booked_at', '>', iso(since))
+    .groupBy('pair')
+    .execute();
+  return new Map(rows.map((r) => [r.pair, Number(r.n)]));
 }

@@ -34,6 +34,7 @@ describe('game record', () => {
       started_at: '2026-12-01 10:00:00',
       categories: null,
       viewer_role: 'creator',
+      practice: false,
       creator_user: { name: 'ALICE', profile_image_url: 'https://img/alice.png' },
       opponent_user: null,
       creator_user_score: 0,
@@ -116,6 +117,7 @@ test('opponent and result are relative to the caller', () => {
     are_you_winner: true,
     game: { id: 'g1', game_type: 'solo' },
     winner: 'opponent',
+    practice: false,
     self_user: players('bob'),
     opponent_user: players('alice'),
   });

@@ -49,6 +49,7 @@ export function gameRecord(state: GameState, players: PlayerLookup, viewer: User
     started_at: wireDate(state.startedAt),
     categories: categoryIds(state.categories),
     viewer_role: roleOf(state, viewer),
+    practice: state.practice === true,
   };
   const winner = state.winner;
   if (state.type === 'solo') {
@@ -135,6 +136,7 @@ export function resultRecord(state: GameState, viewer: UserId, players: PlayerLo
     are_you_winner: state.winner === role,
     game: { id: state.id, game_type: state.type },
     winner: state.winner,
+    practice: state.practice === true,
     ...(state.winner === null ? { message: NO_WINNER_MESSAGE } : {}),
   };
   if (state.type === 'solo') {

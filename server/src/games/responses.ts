@@ -13,6 +13,9 @@ const gameBase = {
   categories: z.array(z.number().int()).nullable(),
   winner: role.nullable(),
   viewer_role: role.nullable().meta({ description: 'the side of the player asking' }),
+  practice: z.boolean().meta({
+    description: 'finished over the daily cap of results between its players: nothing booked',
+  }),
 };
 
 /** A game as the lists and the start calls give it. */
@@ -78,6 +81,7 @@ const resultBase = {
   are_you_winner: z.boolean(),
   game: resultGame,
   winner: role.nullable(),
+  practice: z.boolean(),
   /** Only when nobody won: why. */
   message: z.string().optional(),
 };

@@ -141,10 +141,8 @@ for (const backend of testBackends()) {
       const closed = (await g.call('Ben', 'GET', '/api/past-games')).body.payload.data;
       assert.ok(closed.some((x: { id: string }) => x.id === first.body.payload.id));
       assert.equal((await challenge(g, 'Ann', g.players.Ben?.id)).status, 200);
-      // Ben never took it up: no loss for him, no win for Ann.
-      assert.deepEqual(await bookedUsers(g, first.body.payload.id), [
-        { user: String(g.players.Ann?.id), won: 0 },
-      ]);
+      // Ben never took it up: nothing is booked, for either of them.
+      assert.deepEqual(await bookedUsers(g, first.body.payload.id), []);
     });
 
     test('parallel challenges do not pass the limit together', async (t) => {

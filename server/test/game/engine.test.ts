@@ -158,6 +158,7 @@ for (const backend of testBackends()) {
         are_you_winner: true,
         game: { id: g.id, game_type: 'team' },
         winner: 'opponent',
+        practice: false,
         self_team: { team_name: 'Cats', alias: 'C' },
         opponent_team: { team_name: 'Night Owls', alias: 'NO' },
       });

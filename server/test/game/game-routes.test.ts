@@ -132,6 +132,7 @@ for (const backend of testBackends()) {
         are_you_winner: true,
         game: { id: game.id, game_type: 'team' },
         winner: 'creator',
+        practice: false,
         self_team: { team_name: 'Night Owls', alias: 'NO' },
         opponent_team: { team_name: 'Red Cats', alias: 'RC' },
       });
