@@ -17,6 +17,7 @@ const playerId = z
 const challengeBody = z.strictObject({ user_id: playerId });
 const gameParams = z.strictObject({ id: z.string().min(1).max(64) });
 const gameAnswer = answers(gameSchema);
+const oneGameAnswer = answers(gameSchema, 404, 409);
 
 /** Playing a chosen player, and the same sides again. */
 const challengeRoutes: FastifyPluginAsyncZod = async (app) => {
@@ -32,6 +33,12 @@ const challengeRoutes: FastifyPluginAsyncZod = async (app) => {
     '/games/:id/rematch',
     { schema: { params: gameParams, response: gameAnswer } },
     async (request) => ok(await app.challenges.rematch(me(request), request.params.id)),
+  );
+
+  app.post(
+    '/games/:id/decline',
+    { schema: { params: gameParams, response: oneGameAnswer } },
+    async (request) => ok(await app.challenges.decline(me(request), request.params.id)),
   );
 };
 

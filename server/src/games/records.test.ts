@@ -35,6 +35,7 @@ describe('game record', () => {
       categories: null,
       viewer_role: 'creator',
       practice: false,
+      challenge_status: null,
       creator_user: { name: 'ALICE', profile_image_url: 'https://img/alice.png' },
       opponent_user: null,
       creator_user_score: 0,

@@ -1,6 +1,6 @@
 import { categoryIds } from './categories.ts';
 import { wireDate } from './dates.ts';
-import { completedRounds, otherRole, roleOf, sideOf } from './machine.ts';
+import { completedRounds, otherRole, playedRounds, roleOf, sideOf } from './machine.ts';
 import { answerId, type QuestionSource } from './question-source.ts';
 import { seededRandom, shuffled } from './random.ts';
 import { MAX_TEAM_NAME_LENGTH, roundName } from './rules.ts';
@@ -41,6 +41,16 @@ const playerOf = (side: Side | null, players: PlayerLookup): PlayerSummary | nul
   return id === undefined ? null : players(id);
 };
 
+export type ChallengeStatus = 'open' | 'accepted' | 'declined' | 'unanswered';
+
+/** Where a challenge stands for its two players; null for a game that is no challenge. */
+export function challengeStatus(state: GameState): ChallengeStatus | null {
+  if (!state.challenge) return null;
+  if (state.declinedAt) return 'declined';
+  if (playedRounds(state.opponent).length > 0) return 'accepted';
+  return state.status === 'finished' ? 'unanswered' : 'open';
+}
+
 /** The game as the lists and the start call give it to `viewer`. */
 export function gameRecord(state: GameState, players: PlayerLookup, viewer: UserId) {
   const base = {
@@ -50,6 +60,7 @@ export function gameRecord(state: GameState, players: PlayerLookup, viewer: User
     categories: categoryIds(state.categories),
     viewer_role: roleOf(state, viewer),
     practice: state.practice === true,
+    challenge_status: challengeStatus(state),
   };
   const winner = state.winner;
   if (state.type === 'solo') {

@@ -62,6 +62,7 @@ for (const backend of testBackends()) {
         'are_you_winner',
         'game',
         'opponent_user',
+        'practice',
         'self_user',
         'winner',
       ]);
