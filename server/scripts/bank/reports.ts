@@ -21,7 +21,8 @@ try {
     console.log(await clearReportedQuestion(reports, questionId, new Date()));
   } else {
     const bank = loadBank(config.games.bankDir);
-    console.log(formatReportedQuestions(reportedQuestions(await reports.open(), bank)));
+    const withheld = await reports.withheld(bank);
+    console.log(formatReportedQuestions(reportedQuestions(await reports.open(), bank, withheld)));
   }
 } catch (err) {
   console.error(err instanceof Error ? err.message : err);

@@ -1,7 +1,11 @@
+import { unavailable } from '../shared/errors.ts';
 import type { QuestionSource } from './question-source.ts';
 import type { CategoryKey } from '../bank/index.ts';
 import { QUESTIONS_PER_ROUND } from './rules.ts';
 import { shuffled, type Random } from './random.ts';
+
+export const NO_QUESTIONS_TO_DEAL =
+  "This round can't be dealt right now: too few questions are left to choose from. Please try again later.";
 
 export interface DealInput {
   source: QuestionSource;
@@ -33,8 +37,7 @@ export function dealRound(input: DealInput): Deal {
   const fresh = playable.filter((c) => !input.usedCategories.includes(c));
   const pickFrom = fresh.length > 0 ? fresh : playable;
   const category = pickFrom[Math.floor(input.random() * pickFrom.length)];
-  if (category === undefined)
-    throw new Error('The question bank has too few questions to deal a round.');
+  if (category === undefined) throw unavailable(NO_QUESTIONS_TO_DEAL);
 
   const staleness = (id: string) => input.recentlySeen.get(id) ?? Number.POSITIVE_INFINITY;
   const ranked = shuffled(unused(category), input.random).sort((a, b) =>

@@ -12,6 +12,7 @@ function pairsOfLineUps(pairing: string): string[] {
 
 // Results are capped per pair of players, whatever the game type: each booked game lists its pairs.
 // A game over that cap is a practice game. A challenge the challenged player declined keeps when.
+// A report says whether it counts towards withholding its question.
 export async function up(db: Kysely<any>) {
   await db.schema
     .createTable('booked_pairs')
@@ -27,6 +28,8 @@ export async function up(db: Kysely<any>) {
     .execute();
   await db.schema.alterTable('games').addColumn('practice', 'integer', flag).execute();
   await db.schema.alterTable('games').addColumn('declined_at', 'text').execute();
+  // Reports made so far were taken from anyone shown the question; none of them counts any more.
+  await db.schema.alterTable('question_reports').addColumn('counted', 'integer', flag).execute();
 
   const booked = await db
     .selectFrom('games')
@@ -53,6 +56,7 @@ export async function down(db: Kysely<any>) {
     .columns(['booked_pairing', 'finished_at'])
     .where(sql.ref('booked_pairing'), 'is not', null)
     .execute();
+  await db.schema.alterTable('question_reports').dropColumn('counted').execute();
   await db.schema.alterTable('games').dropColumn('declined_at').execute();
   await db.schema.alterTable('games').dropColumn('practice').execute();
   await db.schema.dropTable('booked_pairs').execute();
