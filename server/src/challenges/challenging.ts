@@ -22,7 +22,7 @@ export interface ChallengeDeps {
   onNotifierError?: (err: unknown) => void;
 }
 
-const NOBODY: PlayerSummary = { name: '', profile_image_url: '' };
+const NOBODY: PlayerSummary = { name: '', profile_image_url: '', is_bot: false };
 
 /** Challenges to a chosen player, and rematches of finished games. */
 export function challengeOperations(deps: ChallengeDeps) {

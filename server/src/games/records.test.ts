@@ -18,6 +18,7 @@ const bank = fixtureBank();
 const players: PlayerLookup = (id) => ({
   name: id.toUpperCase(),
   profile_image_url: `https://img/${id}.png`,
+  is_bot: id === 'bot',
 });
 const imageUrl = (p: string) => `https://srv/bank-images/${p}`;
 
@@ -36,7 +37,7 @@ describe('game record', () => {
       viewer_role: 'creator',
       practice: false,
       challenge_status: null,
-      creator_user: { name: 'ALICE', profile_image_url: 'https://img/alice.png' },
+      creator_user: { name: 'ALICE', profile_image_url: 'https://img/alice.png', is_bot: false },
       opponent_user: null,
       creator_user_score: 0,
       opponent_user_score: 0,
@@ -49,7 +50,11 @@ describe('game record', () => {
     // Each player is told their own side: the one who joined is the opponent.
     const r = gameRecord(g, players, 'bob') as Record<string, unknown>;
     assert.equal(r.viewer_role, 'opponent');
-    assert.deepEqual(r.opponent_user, { name: 'BOB', profile_image_url: 'https://img/bob.png' });
+    assert.deepEqual(r.opponent_user, {
+      name: 'BOB',
+      profile_image_url: 'https://img/bob.png',
+      is_bot: false,
+    });
     assert.deepEqual(r.creator_user_past_game_round, { round: { number: 1 } });
     assert.equal(r.creator_user_score, 20);
   });
@@ -158,6 +163,7 @@ test('a team name is shown without invisible characters and at most 40 character
   assert.deepEqual(opponentRecord(g, 'c', players), {
     name: shown.team_name,
     profile_image_url: '',
+    is_bot: false,
   });
 });
 

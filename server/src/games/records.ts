@@ -12,6 +12,8 @@ import type { DealtRound, GameState, Role, Side, UserId } from './types.ts';
 export interface PlayerSummary {
   name: string;
   profile_image_url: string;
+  /** A computer player: shown with a mark, so nobody takes it for a person. */
+  is_bot: boolean;
 }
 
 export type PlayerLookup = (id: UserId) => PlayerSummary;
@@ -133,7 +135,8 @@ export function opponentRecord(
   const role = roleOf(state, viewer) as Role;
   const other = sideOf(state, otherRole(role));
   if (!other) return {};
-  if (state.type === 'team') return { name: shownTeamName(other), profile_image_url: '' };
+  if (state.type === 'team')
+    return { name: shownTeamName(other), profile_image_url: '', is_bot: false };
   return playerOf(other, players) ?? {};
 }
 

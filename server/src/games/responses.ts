@@ -1,6 +1,10 @@
 import { z } from 'zod';
 
-const playerSummary = z.strictObject({ name: z.string(), profile_image_url: z.string() });
+const playerSummary = z.strictObject({
+  name: z.string(),
+  profile_image_url: z.string(),
+  is_bot: z.boolean().meta({ description: 'a computer player, shown with a BOT mark' }),
+});
 const teamSummary = z.strictObject({ team_name: z.string(), alias: z.string() });
 const role = z.enum(['creator', 'opponent']);
 const pastRound = z

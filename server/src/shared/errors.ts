@@ -1,12 +1,6 @@
 /** What went wrong, in the domain's words; `plugins/errors.ts` alone turns a kind into an HTTP status. */
 export type ErrorKind =
-  | 'invalid'
-  | 'unauthorized'
-  | 'forbidden'
-  | 'not_found'
-  | 'conflict'
-  | 'too_many'
-  | 'unavailable';
+  'invalid' | 'unauthorized' | 'forbidden' | 'not_found' | 'conflict' | 'too_many' | 'unavailable';
 
 /** A refusal the client can act on; `message` is shown to the player as it is. */
 export class DomainError extends Error {
