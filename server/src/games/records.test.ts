@@ -164,6 +164,7 @@ test('a team name is shown without invisible characters and at most 40 character
     name: shown.team_name,
     profile_image_url: '',
     is_bot: false,
+    categories: null,
   });
 });
 

@@ -126,18 +126,25 @@ export function pendingRoundRecord(
   };
 }
 
-/** The other side as the caller sees it; empty while a solo game has no opponent yet. */
+export type FoundOpponent = PlayerSummary & { categories: number[] | null };
+
+/**
+ * The other side as the caller sees it, with the categories the game deals from (a joiner's choice
+ * replaces a waiting game's "any"); empty while a solo game has no opponent yet.
+ */
 export function opponentRecord(
   state: GameState,
   viewer: UserId,
   players: PlayerLookup,
-): PlayerSummary | Record<string, never> {
+): FoundOpponent | Record<string, never> {
   const role = roleOf(state, viewer) as Role;
   const other = sideOf(state, otherRole(role));
+  const categories = categoryIds(state.categories);
   if (!other) return {};
   if (state.type === 'team')
-    return { name: shownTeamName(other), profile_image_url: '', is_bot: false };
-  return playerOf(other, players) ?? {};
+    return { name: shownTeamName(other), profile_image_url: '', is_bot: false, categories };
+  const player = playerOf(other, players);
+  return player ? { ...player, categories } : {};
 }
 
 export const NO_WINNER_MESSAGE = 'No winner: nobody played a round of this game.';

@@ -56,7 +56,15 @@ export const gamesPageSchema = z.strictObject({
 });
 
 /** The other side, empty while a solo game has none. */
-export const opponentSchema = z.union([playerSummary, z.strictObject({})]);
+export const opponentSchema = z.union([
+  playerSummary.extend({
+    categories: z
+      .array(z.number().int())
+      .nullable()
+      .meta({ description: 'the categories the game deals from; null for any' }),
+  }),
+  z.strictObject({}),
+]);
 
 const option = z.strictObject({
   id: z.string(),

@@ -59,8 +59,8 @@ test('answers keep nulls and union branches as they are and leave out what the s
     [
       'opponent found',
       opponentSchema,
-      { name: 'Bo', profile_image_url: 'u', is_bot: true },
-      { name: 'Bo', profile_image_url: 'u', is_bot: true },
+      { name: 'Bo', profile_image_url: 'u', is_bot: true, categories: [1, 2, 3] },
+      { name: 'Bo', profile_image_url: 'u', is_bot: true, categories: [1, 2, 3] },
     ],
     ['no opponent yet', opponentSchema, {}, {}],
   ];
