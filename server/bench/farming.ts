@@ -13,7 +13,13 @@ const GAMES_PER_OPPONENT = 5;
 /** More bot games than there are bots times the cap. */
 const BOT_GAMES = 30;
 
-type Reply = { status: number; body: { payload?: any; message?: string } };
+/** The parts of the answers the script reads. */
+type Round = {
+  id: string;
+  round: { id: number };
+  questions: { id: string; answers: { id: string; is_correct_answer: boolean }[] }[];
+};
+type Reply = { status: number; body: { payload: Round; message?: string } };
 
 async function farm(accounts: number) {
   const database = openDatabase({ kind: 'sqlite', path: ':memory:' });
@@ -68,9 +74,9 @@ async function farm(accounts: number) {
     await call(token, 'POST', `/api/game/${gameId}/submit-answer`, {
       round_id: round.round.id,
       game_round_id: round.id,
-      answers: round.questions.map((q: { id: string; answers: any[] }) => ({
+      answers: round.questions.map((q) => ({
         question_id: q.id,
-        answer_id: q.answers.find((a) => a.is_correct_answer).id,
+        answer_id: q.answers.find((a) => a.is_correct_answer)?.id,
       })),
     });
     return true;
@@ -93,7 +99,7 @@ async function farm(accounts: number) {
           ? await call(b.token, 'POST', `/api/games/${last}/rematch`)
           : await call(a.token, 'POST', '/api/start-game/challenge', { user_id: b.id });
         if (start.status !== 200) break;
-        last = start.body.payload.id as string;
+        last = start.body.payload.id;
         await playOut(last, a.token, b.token);
       }
     }
