@@ -148,6 +148,16 @@ export function opponentRecord(
 }
 
 export const NO_WINNER_MESSAGE = 'No winner: nobody played a round of this game.';
+const NO_WINNER_DECLINED = 'No winner: the challenge was declined.';
+const NO_WINNER_UNANSWERED = 'No winner: the challenge was not taken up within 24 hours.';
+
+/** Why a finished game has no winner. */
+function noWinnerMessage(state: GameState) {
+  const status = challengeStatus(state);
+  if (status === 'declined') return NO_WINNER_DECLINED;
+  if (status === 'unanswered') return NO_WINNER_UNANSWERED;
+  return NO_WINNER_MESSAGE;
+}
 
 export function resultRecord(state: GameState, viewer: UserId, players: PlayerLookup) {
   const role = roleOf(state, viewer) as Role;
@@ -158,7 +168,7 @@ export function resultRecord(state: GameState, viewer: UserId, players: PlayerLo
     game: { id: state.id, game_type: state.type },
     winner: state.winner,
     practice: state.practice === true,
-    ...(state.winner === null ? { message: NO_WINNER_MESSAGE } : {}),
+    ...(state.winner === null ? { message: noWinnerMessage(state) } : {}),
   };
   if (state.type === 'solo') {
     return { ...base, self_user: playerOf(self, players), opponent_user: playerOf(other, players) };

@@ -151,6 +151,11 @@ for (const backend of testBackends()) {
       const closed = (await g.call('Ben', 'GET', '/api/past-games')).body.payload.data;
       const ended = closed.find((x: { id: string }) => x.id === first.body.payload.id);
       assert.deepEqual([ended?.winner, ended?.challenge_status], [null, 'unanswered']);
+      const result = await g.call('Ann', 'GET', `/api/game/${first.body.payload.id}/result-screen`);
+      assert.equal(
+        result.body.payload.message,
+        'No winner: the challenge was not taken up within 24 hours.',
+      );
       assert.equal((await challenge(g, 'Ann', g.players.Ben?.id)).status, 200);
       // Ben never took it up: nothing is booked, for either of them, and Ann is told.
       assert.deepEqual(await bookedUsers(g, first.body.payload.id), []);
@@ -201,6 +206,11 @@ for (const backend of testBackends()) {
       assert.deepEqual(
         [declined.body.payload.winner, declined.body.payload.challenge_status],
         [null, 'declined'],
+      );
+      const result = await g.call('Ann', 'GET', `/api/game/${game.id}/result-screen`);
+      assert.deepEqual(
+        [result.body.payload.winner, result.body.payload.message],
+        [null, 'No winner: the challenge was declined.'],
       );
       const again = await g.call('Ben', 'POST', `/api/games/${game.id}/decline`);
       assert.deepEqual(
