@@ -5,7 +5,7 @@ import { dealRound, NO_QUESTIONS_TO_DEAL } from './dealing.ts';
 import { DomainError } from '../shared/errors.ts';
 import { seededRandom } from './random.ts';
 import { CATEGORY_KEYS } from '../bank/index.ts';
-import { QUESTIONS_PER_ROUND } from './rules.ts';
+import { QUESTIONS_PER_ROUND } from '@zarnelle/wire/rules';
 
 const source = fixtureBank(12);
 

@@ -1,7 +1,7 @@
 import { unavailable } from '../shared/errors.ts';
 import type { QuestionSource } from './question-source.ts';
 import type { CategoryKey } from '../bank/index.ts';
-import { QUESTIONS_PER_ROUND } from './rules.ts';
+import { QUESTIONS_PER_ROUND } from '@zarnelle/wire/rules';
 import { shuffled, type Random } from './random.ts';
 
 export const NO_QUESTIONS_TO_DEAL =

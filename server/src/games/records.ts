@@ -1,3 +1,4 @@
+import type { ChallengeStatus } from '@zarnelle/wire';
 import { categoryIds } from './categories.ts';
 import { wireDate } from './dates.ts';
 import { completedRounds, otherRole, playedRounds, roleOf, sideOf } from './machine.ts';
@@ -42,8 +43,6 @@ const playerOf = (side: Side | null, players: PlayerLookup): PlayerSummary | nul
   const id = side?.members[0];
   return id === undefined ? null : players(id);
 };
-
-export type ChallengeStatus = 'open' | 'accepted' | 'declined' | 'unanswered';
 
 /** Where a challenge stands for its two players; null for a game that is no challenge. */
 export function challengeStatus(state: GameState): ChallengeStatus | null {

@@ -1,13 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import { eventsQuery, ticketSchema } from '@zarnelle/wire';
 import { answers, refusal } from '../routes/envelope.ts';
 
-const ticketAnswer = answers(
-  z.strictObject({
-    ticket: z.string(),
-    expires_in: z.number().int().meta({ description: 'seconds' }),
-  }),
-);
+const ticketAnswer = answers(ticketSchema);
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -26,7 +21,6 @@ export async function ticketRoutes(api: FastifyInstance) {
   });
 }
 
-const eventsQuery = z.strictObject({ ticket: z.string().min(1).max(200) });
 /** Which fields of the socket's query are unknown: those are refused as bad input, not as a bad ticket. */
 const unknownFields = (query: unknown) =>
   Object.keys(query ?? {}).filter((key) => key !== 'ticket');

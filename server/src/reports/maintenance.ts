@@ -1,6 +1,6 @@
 import type { QuestionSource } from '../games/question-source.ts';
 import type { OpenReport, ReportsRepository } from './reports-repository.ts';
-import { REPORT_REASONS, type ReportReason } from './rules.ts';
+import { REPORT_REASONS, type ReportReason } from '@zarnelle/wire';
 
 export interface ReportedQuestion {
   questionId: string;

@@ -2,13 +2,8 @@ import type { QuestionSource } from '../games/question-source.ts';
 import type { UserId } from '../games/types.ts';
 import { notFound, tooMany } from '../shared/errors.ts';
 import type { ReportsRepository } from './reports-repository.ts';
-import {
-  MAX_REPORTS_PER_DAY,
-  noteOf,
-  REPORT_MIN_GAMES,
-  REPORT_WINDOW_MS,
-  type ReportReason,
-} from './rules.ts';
+import type { ReportReason } from '@zarnelle/wire';
+import { MAX_REPORTS_PER_DAY, noteOf, REPORT_MIN_GAMES, REPORT_WINDOW_MS } from './rules.ts';
 
 export interface ReportRequest {
   reason: ReportReason;

@@ -2,18 +2,6 @@ import type { CategoryKey } from '../bank/index.ts';
 import type { QuestionSource } from '../games/question-source.ts';
 import { cleanDisplayText } from '../shared/display-text.ts';
 
-/** Why a player reports a question; the wire values and the words maintainers read. */
-export const REPORT_REASONS = {
-  wrong_answer: 'wrong answer',
-  unclear: 'unclear',
-  offensive: 'offensive',
-  other: 'other',
-} as const;
-
-export type ReportReason = keyof typeof REPORT_REASONS;
-
-export const MAX_REPORT_NOTE = 300;
-
 /** Counted reports by this many different players withhold a question until it is cleared. */
 export const WITHHOLD_AFTER_REPORTS = 3;
 /** A report counts only from a player who has finished this many games they played in. */
