@@ -133,6 +133,32 @@ describe('the lobby timeline', () => {
     expect(screen.queryByText(SEARCHING)).toBeNull();
   });
 
+  it('marks a bot and shows the categories the game deals, as the search last told', async () => {
+    findOpponent.mockResolvedValue(
+      answer('opponent', { name: 'Bolt Quizbot', is_bot: true, categories: [1, 2, 3] }),
+    );
+    await openLobby(soloGame);
+    expect(screen.getByText('Categories: all')).toBeOnTheScreen();
+    expect(screen.queryByText('BOT')).toBeNull();
+    await wait(5000);
+    expect(screen.getByText('Bolt Quizbot')).toBeOnTheScreen();
+    expect(screen.getByText('BOT')).toBeOnTheScreen();
+    expect(screen.getByText('Categories: Science, Geography, Sports')).toBeOnTheScreen();
+  });
+
+  it('names a person without a mark, and the categories the player chose', async () => {
+    findOpponent.mockResolvedValue(
+      answer('opponent', { name: 'Ben Baker', categories: [4, 8, 10] }),
+    );
+    await openLobby(record('game', { ...soloGame, categories: [4, 8, 10] }));
+    const line = 'Categories: History, Name That Price, Food and Drinks';
+    expect(screen.getByText(line)).toBeOnTheScreen();
+    await wait(5000);
+    expect(screen.getByText('Ben Baker')).toBeOnTheScreen();
+    expect(screen.queryByText('BOT')).toBeNull();
+    expect(screen.getByText(line)).toBeOnTheScreen();
+  });
+
   it('keeps searching while nobody has joined the game the player opened', async () => {
     await openLobby(
       record('game', {
