@@ -13,18 +13,21 @@ import {
   Loader,
   Images,
   PlaceholderImage,
+  Poppins400,
   Poppins700,
   appConstant,
   scaledSize,
   soundPlayHandler,
 } from '../../ui';
 import {
+  PRACTICE_NOTE,
   resultSound,
   resultWinner,
   type Id,
   type PlayerSummary,
   type TeamSummary,
 } from './records';
+import { BotMark } from './BotMark';
 import { TeamBadge } from './TeamBadge';
 import { useLobbyOpener } from './useLobbyOpener';
 
@@ -80,11 +83,15 @@ export function Winner({ navigation, route }: AppStackScreenProps<'winner'>) {
               )}
             </View>
           </View>
-          <Poppins700 numberOfLines={2} style={styles.name}>
-            {solo
-              ? ((winner as PlayerSummary | undefined)?.name ?? '')
-              : `Team ${(winner as TeamSummary | undefined)?.team_name ?? ''}`}
-          </Poppins700>
+          <View style={styles.naming}>
+            <Poppins700 numberOfLines={2} style={styles.name}>
+              {solo
+                ? ((winner as PlayerSummary | undefined)?.name ?? '')
+                : `Team ${(winner as TeamSummary | undefined)?.team_name ?? ''}`}
+            </Poppins700>
+            {solo && (winner as PlayerSummary | undefined)?.is_bot ? <BotMark /> : null}
+          </View>
+          {result?.practice ? <Poppins400 style={styles.note}>{PRACTICE_NOTE}</Poppins400> : null}
           <View style={styles.actions}>
             {gameId !== undefined ? (
               <View style={styles.pair}>
@@ -146,7 +153,20 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%', borderRadius: FRAME / 2 },
   placeholder: { padding: FRAME / 5, backgroundColor: Colors.inputBackgroundColor },
   alias: { fontSize: scaledSize(56) },
-  name: { marginVertical: 20, fontSize: scaledSize(26), textAlign: 'center' },
+  naming: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    marginVertical: 20,
+  },
+  name: { flexShrink: 1, fontSize: scaledSize(26), textAlign: 'center' },
+  note: {
+    marginBottom: 16,
+    fontSize: scaledSize(14),
+    textAlign: 'center',
+    color: Colors.white,
+  },
   actions: { alignSelf: 'stretch', gap: 12 },
   pair: { flexDirection: 'row', justifyContent: 'space-between' },
   half: { width: '48%' },
