@@ -9,6 +9,7 @@ import {
   ChoiceGroup,
   type ChoiceGroupHandle,
   Colors,
+  ConfirmDialog,
   GradientBackground,
   Images,
   keyExtractor,
@@ -25,6 +26,7 @@ import { messages } from '../auth/messages';
 import { GamesCard } from './GamesCard';
 import { resumeGame } from './resume';
 import type { GamesTab } from './sides';
+import { useDecline } from './useDecline';
 import { useGamesLists } from './useGamesLists';
 
 const TABS = [
@@ -51,6 +53,8 @@ export function Games({ navigation, route }: TabScreenProps<'games'>) {
     },
     onError: CustomErrorHandler,
   });
+
+  const decline = useDecline(() => void reloadAll());
 
   const startResume = (id: Id) => {
     if (online !== true) ErrorToast(messages.offline);
@@ -114,6 +118,7 @@ export function Games({ navigation, route }: TabScreenProps<'games'>) {
               tab={tab}
               onResume={startResume}
               onReview={(gameId) => navigation.navigate('review', { gameId })}
+              onDecline={decline.ask}
               onRefreshGames={() => void reloadAll()}
             />
           )}
@@ -134,7 +139,13 @@ export function Games({ navigation, route }: TabScreenProps<'games'>) {
           }
         />
       )}
-      <Loader isLoading={resume.isPending} />
+      <ConfirmDialog
+        ref={decline.dialog}
+        title="Decline Challenge"
+        description={decline.question}
+        onConfirm={decline.confirm}
+      />
+      <Loader isLoading={resume.isPending || decline.isDeclining} />
     </GradientBackground>
   );
 }
