@@ -10,6 +10,7 @@ import {
   type ChoiceGroupHandle,
   Colors,
   ConfirmDialog,
+  type ConfirmDialogHandle,
   GradientBackground,
   Images,
   keyExtractor,
@@ -54,7 +55,8 @@ export function Games({ navigation, route }: TabScreenProps<'games'>) {
     onError: CustomErrorHandler,
   });
 
-  const decline = useDecline(() => void reloadAll());
+  const declineDialog = useRef<ConfirmDialogHandle>(null);
+  const decline = useDecline(declineDialog, () => void reloadAll());
 
   const startResume = (id: Id) => {
     if (online !== true) ErrorToast(messages.offline);
@@ -140,7 +142,7 @@ export function Games({ navigation, route }: TabScreenProps<'games'>) {
         />
       )}
       <ConfirmDialog
-        ref={decline.dialog}
+        ref={declineDialog}
         title="Decline Challenge"
         description={decline.question}
         onConfirm={decline.confirm}

@@ -1,5 +1,5 @@
 import { useMutation } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { type RefObject, useState } from 'react';
 
 import { CustomErrorHandler } from '../../api/errors';
 import { declineChallengeApiHandler } from '../../api/operations';
@@ -10,9 +10,8 @@ import { messages } from '../auth/messages';
 import type { Game } from '../battle/records';
 
 /** Turning down a challenge from the games list: asked first, then sent; `onDeclined` reloads. */
-export function useDecline(onDeclined: () => void) {
+export function useDecline(dialog: RefObject<ConfirmDialogHandle | null>, onDeclined: () => void) {
   const online = useAppSelector(networkState);
-  const dialog = useRef<ConfirmDialogHandle>(null);
   const [target, setTarget] = useState<Game | null>(null);
   const decline = useMutation({
     mutationFn: (game: Game) => declineChallengeApiHandler(game.id),
@@ -34,5 +33,5 @@ export function useDecline(onDeclined: () => void) {
 
   const sender = target && 'creator_user' in target ? target.creator_user?.name : undefined;
   const question = `${sender ? `Decline ${sender}'s challenge?` : 'Decline this challenge?'} It ends at once and counts for nobody.`;
-  return { dialog, ask, confirm, question, isDeclining: decline.isPending };
+  return { ask, confirm, question, isDeclining: decline.isPending };
 }
