@@ -22,13 +22,10 @@ const gameBase = {
   categories: z.array(z.number().int()).nullable(),
   winner: role.nullable(),
   viewer_role: role.nullable().meta({ description: 'the side of the player asking' }),
-  challenge_status: z
-    .enum(CHALLENGE_STATUSES)
-    .nullable()
-    .meta({
-      description:
-        'for a challenge: not played yet by the challenged player, taken up, declined, or left for 24 hours',
-    }),
+  challenge_status: z.enum(CHALLENGE_STATUSES).nullable().meta({
+    description:
+      'for a challenge: not played yet by the challenged player, taken up, declined, or left for 24 hours',
+  }),
   practice: z.boolean().meta({
     description: 'finished over the daily cap of results between its players: nothing booked',
   }),
