@@ -91,6 +91,12 @@ export interface BotProfilesTable {
   skill: number;
 }
 
+/** A game whose turn reminders were sent (or found nobody to remind). */
+export interface TurnRemindersTable {
+  game_id: string;
+  sent_at: string;
+}
+
 export interface GameTables {
   games: GamesTable;
   game_sides: GameSidesTable;
@@ -101,4 +107,5 @@ export interface GameTables {
   question_history: QuestionHistoryTable;
   bot_profiles: BotProfilesTable;
   booked_pairs: BookedPairsTable;
+  turn_reminders: TurnRemindersTable;
 }

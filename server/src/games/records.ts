@@ -168,6 +168,8 @@ export function resultRecord(state: GameState, viewer: UserId, players: PlayerLo
     winner: state.winner,
     practice: state.practice === true,
     ...(state.winner === null ? { message: noWinnerMessage(state) } : {}),
+    self_score: scoreOf(self),
+    opponent_score: scoreOf(other),
   };
   if (state.type === 'solo') {
     return { ...base, self_user: playerOf(self, players), opponent_user: playerOf(other, players) };

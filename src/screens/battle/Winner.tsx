@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ConsoleLog } from '../../api/errors';
@@ -21,6 +21,7 @@ import {
 } from '../../ui';
 import {
   PRACTICE_NOTE,
+  ownOutcome,
   resultSound,
   resultWinner,
   type Id,
@@ -28,6 +29,7 @@ import {
   type TeamSummary,
 } from './records';
 import { BotMark } from './BotMark';
+import { OwnResult } from './OwnResult';
 import { TeamBadge } from './TeamBadge';
 import { useLobbyOpener } from './useLobbyOpener';
 
@@ -57,15 +59,23 @@ export function Winner({ navigation, route }: AppStackScreenProps<'winner'>) {
   return (
     <View ref={area} testID="winner-snapshot" collapsable={false} style={styles.area}>
       <GradientBackground>
-        <View
-          style={[
+        <ScrollView
+          contentContainerStyle={[
             styles.content,
             { paddingTop: insets.top + 28, paddingBottom: insets.bottom + 24 },
           ]}
+          bounces={false}
         >
           <Poppins700 style={styles.title}>{'Winner'.toUpperCase()}</Poppins700>
           <View style={styles.stage}>
-            <Image source={Images.winnerBg} style={styles.background} resizeMode="contain" />
+            {result && ownOutcome(result) === 'won' ? (
+              <Image
+                testID="confetti"
+                source={Images.winnerBg}
+                style={styles.background}
+                resizeMode="contain"
+              />
+            ) : null}
             <View style={styles.frame}>
               {solo ? (
                 <PlaceholderImage
@@ -84,13 +94,16 @@ export function Winner({ navigation, route }: AppStackScreenProps<'winner'>) {
             </View>
           </View>
           <View style={styles.naming}>
-            <Poppins700 numberOfLines={2} style={styles.name}>
-              {solo
-                ? ((winner as PlayerSummary | undefined)?.name ?? '')
-                : `Team ${(winner as TeamSummary | undefined)?.team_name ?? ''}`}
-            </Poppins700>
+            <View testID="winner-name" style={styles.nameBox}>
+              <Poppins700 numberOfLines={2} style={styles.name}>
+                {solo
+                  ? ((winner as PlayerSummary | undefined)?.name ?? '')
+                  : `Team ${(winner as TeamSummary | undefined)?.team_name ?? ''}`}
+              </Poppins700>
+            </View>
             {solo && (winner as PlayerSummary | undefined)?.is_bot ? <BotMark /> : null}
           </View>
+          {result ? <OwnResult result={result} /> : null}
           {result?.practice ? <Poppins400 style={styles.note}>{PRACTICE_NOTE}</Poppins400> : null}
           <View style={styles.actions}>
             {gameId !== undefined ? (
@@ -115,7 +128,7 @@ export function Winner({ navigation, route }: AppStackScreenProps<'winner'>) {
               style={styles.secondary}
             />
           </View>
-        </View>
+        </ScrollView>
       </GradientBackground>
       <Loader isLoading={rematch.isStarting} />
     </View>
@@ -124,10 +137,12 @@ export function Winner({ navigation, route }: AppStackScreenProps<'winner'>) {
 
 const styles = StyleSheet.create({
   area: { flex: 1, backgroundColor: Colors.gradient1 },
-  content: { flex: 1, paddingHorizontal: 20, alignItems: 'center' },
+  // A short screen scrolls rather than draw the frame over the words around it.
+  content: { flexGrow: 1, paddingHorizontal: 20, alignItems: 'center' },
   title: { fontSize: scaledSize(34), letterSpacing: 2, color: Colors.yellow },
   stage: {
     flex: 1,
+    minHeight: FRAME + 24,
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
@@ -160,7 +175,8 @@ const styles = StyleSheet.create({
     gap: 10,
     marginVertical: 20,
   },
-  name: { flexShrink: 1, fontSize: scaledSize(26), textAlign: 'center' },
+  nameBox: { flexShrink: 1 },
+  name: { fontSize: scaledSize(26), textAlign: 'center' },
   note: {
     marginBottom: 16,
     fontSize: scaledSize(14),
