@@ -97,7 +97,7 @@ describe('the winner screen', () => {
   it('marks a bot winner and says when the game was practice', async () => {
     const bot = { name: 'Bolt Quizbot', profile_image_url: '', is_bot: true };
     await showWinner({ are_you_winner: false, game: solo, self_user: ann, opponent_user: bot });
-    expect(screen.getByText('Bolt Quizbot')).toBeOnTheScreen();
+    expect(screen.getByTestId('winner-name')).toHaveTextContent('Bolt Quizbot', { exact: true });
     expect(screen.getByText('BOT')).toBeOnTheScreen();
     expect(screen.queryByText(PRACTICE_NOTE)).toBeNull();
 
