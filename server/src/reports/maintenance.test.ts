@@ -48,7 +48,9 @@ test('reported questions are grouped, counted by reason and listed most reported
     formatReportedQuestions(list.slice(2), (id) =>
       id === 'q-a' ? 'dealt 60, 40% right' : undefined,
     ),
-    ['q-a  1 report (unclear 1)', '  Text of q-a?', '  play: dealt 60, 40% right'].join('\n'),
+    ['q-a  1 report, 1 counted (unclear 1)', '  Text of q-a?', '  play: dealt 60, 40% right'].join(
+      '\n',
+    ),
   );
   assert.equal(formatReportedQuestions([]), 'No reported questions.');
 });
