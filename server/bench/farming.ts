@@ -11,7 +11,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 /** More games per opponent than the day's cap, to show what the cap leaves. */
 const GAMES_PER_OPPONENT = 5;
 /** More bot games than there are bots times the cap. */
-const BOT_GAMES = 30;
+const BOT_GAMES = 60;
 
 /** The parts of the answers the script reads. */
 type Round = {
