@@ -1,24 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { testBackends } from '../helpers/databases.ts';
-import { answersFor, gameApp } from './http.ts';
+import { gameApp, playRound } from './http.ts';
 
 type App = Awaited<ReturnType<typeof gameApp>>;
 const DAY_S = 24 * 3600;
 const GAMES = 5;
-
-/** Plays the caller's pending round, the first `right` answers right. */
-async function playRound(g: App, who: string, gameId: string, right: number) {
-  const pending = await g.call(who, 'GET', `/api/games/${gameId}/round/pending`);
-  assert.equal(pending.status, 200, JSON.stringify(pending.body));
-  const sent = await g.call(
-    who,
-    'POST',
-    `/api/game/${gameId}/submit-answer`,
-    answersFor(pending.body.payload, right),
-  );
-  assert.equal(sent.status, 200, JSON.stringify(sent.body));
-}
 
 /** Ann answers everything right, Ben nothing: the farm the script would run. */
 async function playOut(g: App, gameId: string, ann = 'Ann', ben = 'Ben') {
