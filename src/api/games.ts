@@ -17,6 +17,7 @@ import type {
   SubmitOutcome,
   TeamSummary,
 } from '@zarnelle/wire';
+import { CATEGORIES } from '@zarnelle/wire/categories';
 import { BONUS_ROUND, GAME_DURATION_MS } from '@zarnelle/wire/rules';
 
 import type { Answer as ApiAnswer } from './operations';
@@ -182,3 +183,20 @@ export const resultIsReady = (answer: ApiAnswer<SubmitOutcome>): boolean =>
 /** Whether a games page is the last one for the page that was asked for. */
 export const isLastPage = (page: GamesPage, requested: number): boolean =>
   requested >= page.meta.last_page;
+
+/** The categories a game deals from, as the lobby names them. */
+export const categoriesLine = (ids: readonly number[] | null): string =>
+  ids && ids.length > 0
+    ? `Categories: ${ids
+        .map((id) => CATEGORIES[id - 1]?.name ?? '')
+        .filter(Boolean)
+        .join(', ')}`
+    : 'Categories: all';
+
+/** The categories the game deals from: as the opponent search last told, else as it started. */
+export const dealtCategories = (game: Game | undefined, opponent: Opponent | null) =>
+  opponent && 'categories' in opponent ? opponent.categories : (game?.categories ?? null);
+
+/** What a finished game's result adds when it was booked as nothing. */
+export const PRACTICE_NOTE =
+  'Practice game: results between you are already counted 3 times today, so this one adds no points.';

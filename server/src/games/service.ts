@@ -47,7 +47,7 @@ export interface GameServiceDeps {
 
 type Outcome<T> = { ok: true; value: T } | { ok: false; error: DomainError };
 
-const UNKNOWN_PLAYER: PlayerSummary = { name: '', profile_image_url: '' };
+const UNKNOWN_PLAYER: PlayerSummary = { name: '', profile_image_url: '', is_bot: false };
 
 /** What every game operation shares: one game changed per transaction, settled first, announced after. */
 function createGameCore(deps: GameServiceDeps) {
@@ -184,6 +184,7 @@ function createGameCore(deps: GameServiceDeps) {
     retrying,
     mutate,
     view,
+    announce,
     dealerFor,
     settleDue,
   };

@@ -7,6 +7,8 @@ import {
   ChoiceGroup,
   type ChoiceGroupHandle,
   Colors,
+  ConfirmDialog,
+  type ConfirmDialogHandle,
   GradientBackground,
   Images,
   keyExtractor,
@@ -20,6 +22,7 @@ import {
 import type { Game } from '../../api/games';
 import { GamesCard } from './GamesCard';
 import type { GamesTab } from './sides';
+import { useDecline } from './useDecline';
 import { useGamesLists } from './useGamesLists';
 import { useResume } from './useResume';
 
@@ -40,6 +43,9 @@ export function Games({ navigation, route }: TabScreenProps<'games'>) {
   const shouldRefresh = route.params?.shouldRefresh === true;
 
   const { resume, resuming } = useResume();
+
+  const declineDialog = useRef<ConfirmDialogHandle>(null);
+  const decline = useDecline(declineDialog, () => void reloadAll());
 
   const firstDisplay = useEffectEvent(() => {
     void reloadAll().finally(() => setFirstLoad(false));
@@ -98,6 +104,7 @@ export function Games({ navigation, route }: TabScreenProps<'games'>) {
               tab={tab}
               onResume={resume}
               onReview={(gameId) => navigation.navigate('review', { gameId })}
+              onDecline={decline.ask}
               onRefreshGames={() => void reloadAll()}
             />
           )}
@@ -118,7 +125,13 @@ export function Games({ navigation, route }: TabScreenProps<'games'>) {
           }
         />
       )}
-      <Loader isLoading={resuming} />
+      <ConfirmDialog
+        ref={declineDialog}
+        title="Decline Challenge"
+        description={decline.question}
+        onConfirm={decline.confirm}
+      />
+      <Loader isLoading={resuming || decline.isDeclining} />
     </GradientBackground>
   );
 }
