@@ -47,30 +47,59 @@ export const gamesPageSchema = z.strictObject({
 /** The other side, empty while a solo game has none. */
 export const opponentSchema = z.union([playerSummary, z.strictObject({})]);
 
-const option = z.strictObject({
+const option = z.strictObject({ id: z.string(), text: z.string(), image_url: z.string() });
+
+const questionFields = {
   id: z.string(),
   text: z.string(),
+  question_type: z.enum(['text', 'image']),
   image_url: z.string(),
-  is_correct_answer: z.boolean(),
+  answer_type: z.enum(['text', 'image']),
+};
+
+/** A question being asked: nothing in it tells which option is right. */
+export const askedQuestionSchema = z.strictObject({ ...questionFields, answers: z.array(option) });
+
+/** A question already decided, with its key and the answer given (null for none). */
+export const decidedQuestionSchema = z.strictObject({
+  ...questionFields,
+  answers: z.array(option.extend({ is_correct_answer: z.boolean() })),
+  your_answer_id: z.string().nullable(),
+  right_answer_id: z.string().nullable(),
 });
+
+const timeLeft = z
+  .number()
+  .int()
+  .min(0)
+  .meta({ description: "ms left on the question being asked, by the server's clock" });
 
 export const pendingRoundSchema = z.strictObject({
   id: z.string(),
   game_id: z.string(),
   round: z.strictObject({ id: z.number().int(), name: z.string(), number: z.number().int() }),
-  questions: z.array(
-    z.strictObject({
-      id: z.string(),
-      text: z.string(),
-      question_type: z.enum(['text', 'image']),
-      image_url: z.string(),
-      answer_type: z.enum(['text', 'image']),
-      answers: z.array(option),
-    }),
-  ),
+  question_count: z.number().int(),
+  time_left_ms: timeLeft,
+  questions: z
+    .array(z.union([decidedQuestionSchema, askedQuestionSchema]))
+    .meta({ description: 'the questions decided so far, then the one being asked' }),
 });
 
-export const submittedSchema = z.strictObject({ display_result_screen: z.boolean() });
+export const answeredSchema = z.strictObject({
+  question_id: z.string(),
+  is_correct_answer: z.boolean(),
+  right_answer_id: z.string().nullable(),
+  timed_out: z.boolean(),
+  next_question: askedQuestionSchema.nullable(),
+  time_left_ms: timeLeft,
+});
+
+export const submittedSchema = z.strictObject({
+  display_result_screen: z.boolean(),
+  next_round_ready: z.boolean().meta({
+    description: "the player's next round is open now: the other side has played this one",
+  }),
+});
 
 const resultGame = z.strictObject({ id: z.string(), game_type: z.enum(['solo', 'team']) });
 

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { CATEGORY_KEYS } from '../bank/index.ts';
 import { answers, ok } from '../routes/envelope.ts';
 import {
+  answeredSchema,
   gameSchema,
   gamesPageSchema,
   opponentSchema,
@@ -60,6 +61,16 @@ const submission = z.strictObject({
     .max(50, 'must list at most 50 answers'),
 });
 
+const answerBody = z.strictObject({
+  game_round_id: z.string({ error: 'must be the game round id' }).max(64),
+  question_id: z.string({ error: 'must be the question id' }).max(200),
+  answer_id: z
+    .string({ error: 'must be an answer id or null' })
+    .max(220)
+    .nullable()
+    .meta({ description: 'null when the time ran out' }),
+});
+
 /** The options of a route on one of the caller's games: a game they do not play in is a 404. */
 const oneGame = <T extends z.ZodType>(payload: T) => ({
   schema: { params: gameParams, response: answers(payload, 404, 409) },
@@ -93,6 +104,27 @@ const gameRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.get('/games/:id/round/pending', oneGame(pendingRoundSchema), (request) =>
     answer(app.games.pendingRound(me(request), request.params.id)),
+  );
+
+  app.post(
+    '/game/:id/answer',
+    {
+      schema: {
+        params: gameParams,
+        body: answerBody,
+        response: answers(answeredSchema, 404, 409),
+      },
+    },
+    (request) => {
+      const b = request.body;
+      return answer(
+        app.games.answer(me(request), request.params.id, {
+          gameRoundId: b.game_round_id,
+          questionId: b.question_id,
+          answerId: b.answer_id,
+        }),
+      );
+    },
   );
 
   app.post(

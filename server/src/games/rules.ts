@@ -5,6 +5,10 @@ export const ROUNDS_PER_GAME = 6;
 export const QUESTIONS_PER_ROUND = 5;
 export const BONUS_ROUND = 6;
 export const SECONDS_PER_QUESTION = 15;
+/** With this many seconds left a question is decided on screen: no more picks, the key shows. */
+export const LOCK_AT_SECONDS = 2;
+/** How long the app shows a decided question's marks before the next one. */
+export const REVEAL_PAUSE_MS = 1000;
 export const POINTS_PER_RIGHT_ANSWER = 10;
 export const GAME_DURATION_MS = 24 * 60 * 60 * 1000;
 export const MIN_TEAM_SIZE = 2;
@@ -26,8 +30,4 @@ export function roundName(number: number, category: string): string {
 
 export function pointsFor(rightAnswers: number, roundNumber: number): number {
   return rightAnswers * POINTS_PER_RIGHT_ANSWER * (roundNumber === BONUS_ROUND ? 2 : 1);
-}
-
-export function roundBudgetMs(questions: number, graceMs: number): number {
-  return questions * SECONDS_PER_QUESTION * 1000 + graceMs;
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { createAccountsRepository } from '../../src/accounts/accounts-repository.ts';
 import { testBackends } from '../helpers/databases.ts';
-import { answersFor, gameApp } from './http.ts';
+import { gameApp } from './http.ts';
 
 const DAY_S = 24 * 60 * 60;
 
@@ -12,12 +12,7 @@ type App = Awaited<ReturnType<typeof gameApp>>;
 async function playRound(g: App, who: string, gameId: string, right = 3) {
   const pending = await g.call(who, 'GET', `/api/games/${gameId}/round/pending`);
   assert.equal(pending.status, 200, JSON.stringify(pending.body));
-  const sent = await g.call(
-    who,
-    'POST',
-    `/api/game/${gameId}/submit-answer`,
-    answersFor(pending.body.payload, right),
-  );
+  const sent = await g.playRound(who, pending.body.payload, right);
   assert.equal(sent.status, 200, JSON.stringify(sent.body));
   return sent.body.payload.display_result_screen as boolean;
 }

@@ -2,7 +2,6 @@ import type { Kysely } from 'kysely';
 import type { DB } from '../../src/db/schema.ts';
 import { RecordingNotifier, type Notifier } from '../../src/games/notices.ts';
 import { usersDirectory } from '../../src/games/players.ts';
-import { answerId } from '../../src/games/question-source.ts';
 import { seededRandom } from '../../src/games/random.ts';
 import { createGamesRepository } from '../../src/games/games-repository.ts';
 import { createGameService } from '../../src/games/service.ts';
@@ -10,7 +9,7 @@ import { fixtureBank } from '../fixtures/bank.ts';
 import { createPlayers } from './players.ts';
 
 export const SETTINGS = {
-  graceMs: 5000,
+  graceMs: 1500,
   pageSize: 10,
   historyPerPlayer: 150,
   publicBaseUrl: 'http://srv.test',
@@ -37,18 +36,27 @@ export async function harness(
   const advance = (seconds: number) => {
     clock.now = new Date(clock.now.getTime() + seconds * 1000);
   };
-  /** Fetches the pending round and answers its first `right` questions correctly after `seconds`. */
+  /**
+   * Fetches the pending round, answers its first `right` questions correctly, `seconds` spread over
+   * the round, then closes it.
+   */
   async function play(user: string, gameId: string, right: number, seconds = 10) {
     const round = await games.pendingRound(user, gameId);
-    advance(seconds);
-    const answers = round.questions.map((q, i) => ({
-      questionId: q.id,
-      answerId: answerId(q.id, i < right ? 0 : 1),
-    }));
+    let asked = round.questions.at(-1);
+    for (let i = 0; asked; i++) {
+      advance(seconds / round.question_count);
+      const pick = asked.answers.find((a) => (a.text === 'right') === i < right);
+      const reply = await games.answer(user, gameId, {
+        gameRoundId: round.id,
+        questionId: asked.id,
+        answerId: pick?.id ?? null,
+      });
+      asked = reply.next_question ?? undefined;
+    }
     return games.submit(user, gameId, {
       roundId: String(round.round.id),
       gameRoundId: round.id,
-      answers,
+      answers: [],
     });
   }
   return { games, clock, advance, notifier, bank, play, u };

@@ -4,7 +4,7 @@ import { CATEGORY_KEYS } from '../../src/bank/index.ts';
 import { clearReportedQuestion } from '../../src/reports/maintenance.ts';
 import { fixtureAppBank } from '../fixtures/bank.ts';
 import { testBackends } from '../helpers/databases.ts';
-import { answersFor, gameApp } from './http.ts';
+import { gameApp } from './http.ts';
 
 type App = Awaited<ReturnType<typeof gameApp>>;
 type Round = { questions: { id: string }[] };
@@ -22,8 +22,7 @@ async function sharedRound(g: App) {
     })
   ).body.payload;
   const round = (await g.call('Ann', 'GET', `/api/games/${game.id}/round/pending`)).body.payload;
-  await g.call('Ann', 'POST', `/api/game/${game.id}/submit-answer`, answersFor(round, 5));
-  return round as Round;
+  return { questions: (await g.playRound('Ann', round, 5)).asked } as Round;
 }
 
 const report = (g: App, who: string, questionId: string, body: unknown) =>
@@ -43,13 +42,8 @@ async function categoryRounds(g: App, questionId: string, rounds: number) {
     for (const who of ['Fay', 'Gus']) {
       const res = await g.call(who, 'GET', `/api/games/${game.id}/round/pending`);
       assert.equal(res.status, 200, JSON.stringify(res.body));
-      dealt.push(...res.body.payload.questions.map((q: { id: string }) => q.id));
-      await g.call(
-        who,
-        'POST',
-        `/api/game/${game.id}/submit-answer`,
-        answersFor(res.body.payload, 1),
-      );
+      const { asked } = await g.playRound(who, res.body.payload, 1);
+      dealt.push(...asked.map((q) => q.id));
     }
   return dealt;
 }
