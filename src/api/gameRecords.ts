@@ -49,6 +49,7 @@ export type Answer = {
   id?: Id;
   text?: string;
   image_url?: string;
+  /** Only on a question already decided. */
   is_correct_answer?: boolean;
 };
 
@@ -59,13 +60,38 @@ export type Question = {
   image_url?: string;
   answer_type?: string;
   answers?: Answer[];
+  /** A question already decided has these two (null: no answer); the one being asked has neither. */
+  your_answer_id?: Id | null;
+  right_answer_id?: Id | null;
 };
 
+/** The round as it stands: the questions decided so far, then the one being asked. */
 export type PendingRound = {
   id?: Id;
   game_id?: Id;
   round?: Round;
+  /** How many questions the round has. */
+  question_count?: number;
+  /** Time left on the question being asked, by the server's clock. */
+  time_left_ms?: number;
   questions?: Question[];
+};
+
+/** One answer to the question being asked; null when its time ran out. */
+export type AnswerRequest = {
+  game_round_id?: Id;
+  question_id?: Id;
+  answer_id: Id | null;
+};
+
+/** The server's verdict on an answer, and the next question (null after the last). */
+export type AnswerOutcome = {
+  question_id?: Id;
+  is_correct_answer?: boolean;
+  right_answer_id?: Id | null;
+  timed_out?: boolean;
+  next_question?: Question | null;
+  time_left_ms?: number;
 };
 
 export type AnswerChoice = {
@@ -81,6 +107,8 @@ export type AnswerSubmission = {
 
 export type SubmitOutcome = {
   display_result_screen?: boolean;
+  /** The other side has played this round already: the player's next round is open now. */
+  next_round_ready?: boolean;
 };
 
 export type GameResult = {

@@ -1,4 +1,6 @@
 import type {
+  AnswerOutcome,
+  AnswerRequest,
   AnswerSubmission,
   FoundOpponent,
   GameResult,
@@ -104,7 +106,7 @@ const excludeParam = (ids: readonly Id[]): { exclude_users?: string } =>
 const body = async <T>(request: Promise<{ data: unknown }>): Promise<ApiBody<T>> =>
   (await request).data as ApiBody<T>;
 
-/** The fourteen game-server operations over a given client; each yields the answer body. */
+/** The game-server operations over a given client; each yields the answer body. */
 export const createOperations = (client: HttpClient) => {
   return {
     signUpApiHandler: (details: AccountDetails) =>
@@ -122,6 +124,8 @@ export const createOperations = (client: HttpClient) => {
       body<FoundOpponent>(client.get(`games/${id}/search/opponent`)),
     getPendingGameQuestionsApiHandler: (id: Id) =>
       body<PendingRound>(client.get(`/games/${id}/round/pending`)),
+    answerQuestionApiHandler: (id: Id, answer: AnswerRequest) =>
+      body<AnswerOutcome>(client.post(`/game/${id}/answer`, { body: answer })),
     submitAnswersApiHandler: (id: Id, answers: AnswerSubmission) =>
       body<SubmitOutcome>(client.post(`/game/${id}/submit-answer`, { body: answers })),
     getResultApiHandler: (id: Id) => body<GameResult>(client.get(`/game/${id}/result-screen`)),
@@ -164,6 +168,7 @@ export const {
   startGameApiHandler,
   findOpponentApiHandler,
   getPendingGameQuestionsApiHandler,
+  answerQuestionApiHandler,
   submitAnswersApiHandler,
   getResultApiHandler,
   getOngoingGamesApiHandler,

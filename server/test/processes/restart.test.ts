@@ -230,9 +230,15 @@ describe('the server killed with SIGKILL and started again', { timeout: 240_000 
       const before = await store.open();
       const claimRow = await before.db
         .selectFrom('round_plays')
-        .select(['claimed_at', 'deadline'])
+        .select(['claimed_at'])
         .where('game_id', '=', claimGame)
         .executeTakeFirstOrThrow();
+      const askedAtKill = await before.db
+        .selectFrom('play_answers')
+        .select(['question_id', 'delivered_at'])
+        .where('game_id', '=', claimGame)
+        .orderBy('delivered_at')
+        .executeTakeFirst();
       const deadlines = (db: Kysely<DB>) =>
         db
           .selectFrom('games')
@@ -334,13 +340,20 @@ describe('the server killed with SIGKILL and started again', { timeout: 240_000 
           (
             await end.db
               .selectFrom('round_plays')
-              .select(['claimed_at', 'deadline'])
+              .select(['claimed_at'])
               .where('game_id', '=', claimGame)
               .execute()
           )[0],
           claimRow,
-          'the claim kept its times',
+          'the claim kept its time',
         );
+        const asked = await end.db
+          .selectFrom('play_answers')
+          .select(['question_id', 'delivered_at'])
+          .where('game_id', '=', claimGame)
+          .orderBy('delivered_at')
+          .executeTakeFirst();
+        assert.deepEqual(asked, askedAtKill, 'its first question kept its clock');
         assert.deepEqual(await deadlines(end.db), deadlinesAtKill, 'the games kept their 24 hours');
         assert.deepEqual(await bookedFor(end.db, overdueGame), [
           [p8.id, 30, 1],

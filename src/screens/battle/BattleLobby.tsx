@@ -14,17 +14,19 @@ import { CountdownRing } from './CountdownRing';
 import { hasContent, readPayload, type FoundOpponent, type Id, type PendingRound } from './records';
 
 export const LOBBY_SECONDS = 10;
-/** The searches start halfway, so their replies have the other half to arrive. */
+/** The opponent search starts halfway, so its reply has the other half to arrive. */
 export const LOBBY_FETCH_DELAY_MS = 5000;
 
-/** Counts down to the game, finds the opponent of a solo game and fetches the round to play. */
+/**
+ * Counts down to the game and finds the opponent of a solo game. The round is fetched only when the
+ * countdown ends: fetching it asks its first question, whose time then runs on the server's clock.
+ */
 export function BattleLobby({ navigation, route }: AppStackScreenProps<'battleLobby'>) {
   const game = route.params?.gameDetails;
   const store = useStore<RootState>();
   const online = useAppSelector(networkState);
   const [startedAt] = useState(() => Date.now());
   const [opponent, setOpponent] = useState<FoundOpponent>(null);
-  const round = useRef<PendingRound | null>(null);
   const finished = useRef(false);
   const schedules = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -45,20 +47,6 @@ export function BattleLobby({ navigation, route }: AppStackScreenProps<'battleLo
     [reachable],
   );
 
-  const getQuestions = useCallback(
-    (id: Id) => {
-      if (!reachable()) return;
-      // Not your turn, or any other refusal: the lobby simply ends in the waiting screen.
-      getPendingGameQuestionsApiHandler(id).then(
-        (reply) => {
-          round.current = readPayload<PendingRound>(reply) ?? null;
-        },
-        () => undefined,
-      );
-    },
-    [reachable],
-  );
-
   // A new schedule for every change of the game or of the network; earlier ones still fire.
   useEffect(() => {
     const id = game?.id;
@@ -67,10 +55,9 @@ export function BattleLobby({ navigation, route }: AppStackScreenProps<'battleLo
     const timer = setTimeout(() => {
       schedules.current.delete(timer);
       if (type === 'solo') getOpponent(id);
-      getQuestions(id);
     }, LOBBY_FETCH_DELAY_MS);
     schedules.current.add(timer);
-  }, [game, online, getOpponent, getQuestions]);
+  }, [game, online, getOpponent]);
 
   // Searches for a lobby the player has left would only toast over another screen.
   useEffect(() => {
@@ -80,11 +67,22 @@ export function BattleLobby({ navigation, route }: AppStackScreenProps<'battleLo
 
   const moveOn = useCallback(() => {
     finished.current = true;
-    if (!navigation.isFocused()) return;
-    const held = round.current;
-    if (held && hasContent(held)) navigation.navigate('questions', { data: held });
-    else navigation.navigate('waiting', { gameId: game?.id });
-  }, [navigation, game]);
+    const id = game?.id;
+    const open = (round: PendingRound | null) => {
+      if (!navigation.isFocused()) return;
+      if (round && hasContent(round)) navigation.navigate('questions', { data: round });
+      else navigation.navigate('waiting', { gameId: id });
+    };
+    if (id === undefined || !reachable()) {
+      open(null);
+      return;
+    }
+    // Not your turn, or any other refusal: the lobby simply ends in the waiting screen.
+    getPendingGameQuestionsApiHandler(id).then(
+      (reply) => open(readPayload<PendingRound>(reply) ?? null),
+      () => open(null),
+    );
+  }, [navigation, game, reachable]);
 
   return (
     <GradientBackground>

@@ -5,6 +5,7 @@
  */
 
 import type {
+  Question,
   PlayerSummary,
   TeamSummary,
   PastGameRound,
@@ -159,6 +160,20 @@ export const gameSides = (
 
 export const isBonusRound = (pending: PendingRound | null | undefined): boolean =>
   pending?.round?.number === BONUS_ROUND_NUMBER;
+
+/** A question of the pending round already decided: only those carry their key and answer. */
+export const isDecided = (question: Question | null | undefined): boolean =>
+  question?.right_answer_id !== undefined || question?.your_answer_id !== undefined;
+
+/** The place of the question the round is asking; null when every question sent is decided. */
+export const askedPlace = (pending: PendingRound | null | undefined): number | null => {
+  const place = readList<Question>(pending?.questions).findIndex((q) => !isDecided(q));
+  return place < 0 ? null : place;
+};
+
+/** How many questions the round has: as the server counts them, else as many as were sent. */
+export const questionCount = (pending: PendingRound | null | undefined): number =>
+  readNumber(pending?.question_count, readList(pending?.questions).length);
 
 /** The answer body of a submission: always sent, even with no answered question. */
 export const buildSubmission = (
