@@ -17,6 +17,8 @@ export const LOBBY_SECONDS = 10;
 /** The opponent search starts halfway, so its reply has the other half to arrive. */
 export const LOBBY_FETCH_DELAY_MS = 5000;
 
+const isPlayable = (type: unknown) => type === 'solo' || type === 'team';
+
 /**
  * Counts down to the game and finds the opponent of a solo game. The round is fetched only when the
  * countdown ends: fetching it asks its first question, whose time then runs on the server's clock.
@@ -51,7 +53,7 @@ export function BattleLobby({ navigation, route }: AppStackScreenProps<'battleLo
   useEffect(() => {
     const id = game?.id;
     const type = game?.game_type;
-    if (finished.current || id === undefined || (type !== 'solo' && type !== 'team')) return;
+    if (finished.current || id === undefined || !isPlayable(type)) return;
     const timer = setTimeout(() => {
       schedules.current.delete(timer);
       if (type === 'solo') getOpponent(id);
@@ -73,7 +75,7 @@ export function BattleLobby({ navigation, route }: AppStackScreenProps<'battleLo
       if (round && hasContent(round)) navigation.navigate('questions', { data: round });
       else navigation.navigate('waiting', { gameId: id });
     };
-    if (id === undefined || !reachable()) {
+    if (id === undefined || !isPlayable(game?.game_type) || !reachable()) {
       open(null);
       return;
     }

@@ -48,8 +48,16 @@ const QUESTION_MS = QUESTION_SECONDS * 1000;
 /** A question as it is asked: where it stands in the round, and when its time is up here. */
 export type Asked = { question: Question; place: number; deadline: number };
 
-/** What the server said of a decided question, and what it asks next (null: the round is over). */
-type Verdict = { rightAnswerId: Id | null; correct: boolean; next: Pending | null };
+/**
+ * What the server said of a decided question: its key, the answer it recorded (null: none, such as
+ * a pick that came too late) and what it asks next (null: the round is over).
+ */
+type Verdict = {
+  rightAnswerId: Id | null;
+  picked: Id | null;
+  correct: boolean;
+  next: Pending | null;
+};
 /** A question sent, not shown yet: its time is counted from when it arrived. */
 type Pending = { question: Question; place: number; endsBy: number };
 
@@ -215,6 +223,7 @@ export function useRoundPlay(round: PendingRound | undefined, navigation: Naviga
         const next = reply?.next_question;
         return {
           rightAnswerId: reply?.right_answer_id ?? null,
+          picked: reply?.timed_out === true ? null : answerId,
           correct: reply?.is_correct_answer === true,
           next: next
             ? {
@@ -230,9 +239,11 @@ export function useRoundPlay(round: PendingRound | undefined, navigation: Naviga
           (q) => q.id === question.id && isDecided(q),
         );
         const right = decided?.right_answer_id ?? null;
+        const picked = decided?.your_answer_id ?? null;
         return {
           rightAnswerId: right,
-          correct: right !== null && decided?.your_answer_id === right,
+          picked,
+          correct: right !== null && picked === right,
           next: askedIn(now, Date.now()),
         };
       }
@@ -252,6 +263,7 @@ export function useRoundPlay(round: PendingRound | undefined, navigation: Naviga
         const now = progress.current;
         if (now.finished || now.place !== place) return;
         setRightAnswerId(verdict.rightAnswerId);
+        setChosen(verdict.picked);
         if (answer) soundPlayHandler(answerSound(verdict.correct, round));
         now.verdict = verdict;
         moveOn();
