@@ -124,7 +124,7 @@ test('two players play a whole solo game against each other through the screens'
   // Ann opens the game and plays its first round before anybody has joined.
   let annRound = played(await playNow(ann.page));
   await expect(ann.page.getByText('Searching....', { exact: true })).toBeVisible();
-  await playRoundOnScreen(ann.page, annRound, 'right');
+  let annAsked = await playRoundOnScreen(ann.page, annRound, 'right');
   expected.ann.push(...pickSounds(annRound, 'right'));
   await expect(waiting(ann.page)).toBeVisible();
   // Her next round opens only once the other side has played this one.
@@ -136,17 +136,17 @@ test('two players play a whole solo game against each other through the screens'
   for (let number = 1; number <= ROUNDS; number++) {
     if (number > 1) {
       annRound = played(await resumeFromGames(ann.page));
-      await playRoundOnScreen(ann.page, annRound, 'right');
+      annAsked = await playRoundOnScreen(ann.page, annRound, 'right');
       expected.ann.push(...pickSounds(annRound, 'right'));
       await expect(waiting(ann.page)).toBeVisible();
       bobRound = played(await resumeFromGames(bob.page));
     }
     expect([annRound.round.number, bobRound.round.number]).toEqual([number, number]);
-    // Both sides get the same questions.
-    expect(bobRound.questions.map((q) => q.answers.map((a) => a.id).sort())).toEqual(
-      annRound.questions.map((q) => q.answers.map((a) => a.id).sort()),
-    );
-    await playRoundOnScreen(bob.page, bobRound, 'wrong');
+    const bobAsked = await playRoundOnScreen(bob.page, bobRound, 'wrong');
+    // Both sides get the same questions, with the same options.
+    const shown = (asked: typeof bobAsked) =>
+      asked.map((q) => [q.id, q.answers.map((a) => a.id).sort()]);
+    expect(shown(bobAsked)).toEqual(shown(annAsked));
     expected.bob.push(...pickSounds(bobRound, 'wrong'));
     if (number < ROUNDS) {
       await expect(waiting(bob.page)).toBeVisible();
@@ -275,7 +275,7 @@ test('the winner shares a JPEG of the screen: downloaded, or handed to the share
   expect(errors).toEqual([]);
 });
 
-test('a player who quits a round sends nothing and resumes it from its first question', async ({
+test('a player who quits a round resumes it where it stood, and cannot change what was answered', async ({
   server,
   openPage,
 }) => {
@@ -286,16 +286,42 @@ test('a player who quits a round sends nothing and resumes it from its first que
   page.on('request', (r) => r.url().includes('/submit-answer') && submissions.push(r.url()));
 
   const round = played(await resumeFromTab(page));
-  await playRoundOnScreen(page, { ...round, questions: round.questions.slice(0, 2) }, 'right');
+  const answered = await playRoundOnScreen(page, round, 'wrong', 2);
   await expect(page.getByText('QUESTION 3', { exact: true })).toBeVisible();
   await page.getByLabel('Quit Game').click();
   await expect(page.getByText('You will be able to join the game again later')).toBeVisible();
   await page.getByText('CONFIRM', { exact: true }).click();
   await expect(page).toHaveURL(/\/home$/);
 
-  expect(played(await resumeFromTab(page)).id).toBe(round.id);
-  await expect(page.getByText('QUESTION 1', { exact: true })).toBeVisible();
-  expect(submissions).toEqual([]);
+  // Back in, the round goes on at its third question, on the clock it had.
+  const resumed = played(await resumeFromTab(page));
+  expect(resumed.id).toBe(round.id);
+  await expect(page.getByText('QUESTION 3', { exact: true })).toBeVisible();
+  expect(resumed.questions.map((q) => [q.id, q.your_answer_id === q.right_answer_id])).toEqual([
+    [answered[0]!.id, false],
+    [answered[1]!.id, false],
+    [expect.any(String), false],
+  ]);
+  expect(resumed.time_left_ms).toBeLessThanOrEqual(15_000);
+
+  // The answers given stand: answering them again, now knowing the key, is refused.
+  for (const q of resumed.questions.slice(0, 2))
+    await expect(
+      server.call(gus, 'POST', `game/${round.game_id}/answer`, {
+        game_round_id: round.id,
+        question_id: q.id,
+        answer_id: q.right_answer_id,
+      }),
+    ).rejects.toThrow(/: 409 .*already been answered/);
+  await playRoundOnScreen(page, resumed, 'right');
+  await expect(waiting(page)).toBeVisible();
+  expect(submissions).toHaveLength(1);
+  const review = await server.call<{ rounds: { points: number }[] }>(
+    gus,
+    'GET',
+    `game/${round.game_id}/review`,
+  );
+  expect(review.payload.rounds.map((r) => r.points)).toEqual([30]);
   expect(errors).toEqual([]);
 });
 
