@@ -72,12 +72,16 @@ async function resumeFromTab(page: Page) {
   return resumeNow(page);
 }
 
-/** Starts a solo game from the Play Now tab; resolves with the round the lobby fetched. */
-async function playNow(page: Page) {
+/**
+ * Starts a solo game from the Play Now tab, checks the lobby with `inLobby`, and resolves with the
+ * round the lobby fetched as its countdown ended.
+ */
+async function playNow(page: Page, inLobby: () => Promise<void> = async () => undefined) {
   await page.getByRole('tab', { name: 'Play Now' }).click();
   const round = nextPendingRound(page);
   await page.getByText('START GAME', { exact: true }).click();
   await expect(page.getByText('BATTLE STARTS IN', { exact: true })).toBeVisible();
+  await inLobby();
   return round;
 }
 
@@ -122,8 +126,11 @@ test('two players play a whole solo game against each other through the screens'
   );
   const expected = { ann: [] as string[], bob: [] as string[] };
   // Ann opens the game and plays its first round before anybody has joined.
-  let annRound = played(await playNow(ann.page));
-  await expect(ann.page.getByText('Searching....', { exact: true })).toBeVisible();
+  let annRound = played(
+    await playNow(ann.page, () =>
+      expect(ann.page.getByText('Searching....', { exact: true })).toBeVisible(),
+    ),
+  );
   let annAsked = await playRoundOnScreen(ann.page, annRound, 'right');
   expected.ann.push(...pickSounds(annRound, 'right'));
   await expect(waiting(ann.page)).toBeVisible();
@@ -131,8 +138,9 @@ test('two players play a whole solo game against each other through the screens'
   expect(await resumeFromGames(ann.page)).toBeNull();
   await expect(waiting(ann.page)).toBeVisible();
 
-  let bobRound = played(await playNow(bob.page));
-  await expect(bob.page.getByText('Ann', { exact: true })).toBeVisible();
+  let bobRound = played(
+    await playNow(bob.page, () => expect(bob.page.getByText('Ann', { exact: true })).toBeVisible()),
+  );
   for (let number = 1; number <= ROUNDS; number++) {
     if (number > 1) {
       annRound = played(await resumeFromGames(ann.page));
@@ -185,11 +193,15 @@ test.describe(() => {
     const cy = await openPage(
       await server.signIn('cy', 'Cy', { push_token: 'relay:e2e-cy', device_type: 'web' }),
     );
-    let round = played(await playNow(cy.page));
     // The bot has joined by the time the lobby searches.
     const bot = cy.page.getByText(/Quizbot$/);
-    await expect(bot).toBeVisible();
-    const botName = await bot.innerText();
+    let botName = '';
+    let round = played(
+      await playNow(cy.page, async () => {
+        await expect(bot).toBeVisible();
+        botName = await bot.innerText();
+      }),
+    );
     const result = cy.page.waitForResponse((r) => r.url().endsWith('/result-screen'), {
       timeout: 240_000,
     });
@@ -297,10 +309,12 @@ test('a player who quits a round resumes it where it stood, and cannot change wh
   const resumed = played(await resumeFromTab(page));
   expect(resumed.id).toBe(round.id);
   await expect(page.getByText('QUESTION 3', { exact: true })).toBeVisible();
-  expect(resumed.questions.map((q) => [q.id, q.your_answer_id === q.right_answer_id])).toEqual([
+  const shownAs = (q: (typeof resumed.questions)[number]) =>
+    q.right_answer_id === undefined ? 'asked' : q.your_answer_id === q.right_answer_id;
+  expect(resumed.questions.map((q) => [q.id, shownAs(q)])).toEqual([
     [answered[0]!.id, false],
     [answered[1]!.id, false],
-    [expect.any(String), false],
+    [expect.any(String), 'asked'],
   ]);
   expect(resumed.time_left_ms).toBeLessThanOrEqual(15_000);
 
