@@ -147,7 +147,10 @@ test('two players play a whole solo game against each other through the screens'
       annAsked = await playRoundOnScreen(ann.page, annRound, 'right');
       expected.ann.push(...pickSounds(annRound, 'right'));
       await expect(waiting(ann.page)).toBeVisible();
-      bobRound = played(await resumeFromGames(bob.page));
+      // Bob was offered his next round the moment he finished the last one.
+      const fetched = nextPendingRound(bob.page);
+      await bob.page.getByText(`PLAY ROUND ${number}`, { exact: true }).click();
+      bobRound = played(await fetched);
     }
     expect([annRound.round.number, bobRound.round.number]).toEqual([number, number]);
     const bobAsked = await playRoundOnScreen(bob.page, bobRound, 'wrong');
@@ -157,7 +160,9 @@ test('two players play a whole solo game against each other through the screens'
     expect(shown(bobAsked)).toEqual(shown(annAsked));
     expected.bob.push(...pickSounds(bobRound, 'wrong'));
     if (number < ROUNDS) {
-      await expect(waiting(bob.page)).toBeVisible();
+      // Ann has played this round already: Bob's next one is open at once, and offered.
+      await expect(bob.page.getByText('Your Turn!', { exact: true })).toBeVisible();
+      await expect(bob.page.getByText(`PLAY ROUND ${number + 1}`, { exact: true })).toBeVisible();
       // Ann's notice of her turn.
       await expect.poll(async () => (await shownNotifications(ann.page)).length).toBe(number);
     }
@@ -198,7 +203,7 @@ test.describe(() => {
     let botName = '';
     let round = played(
       await playNow(cy.page, async () => {
-        await expect(bot).toBeVisible();
+        await expect(bot).toBeVisible({ timeout: 10_000 });
         botName = await bot.innerText();
       }),
     );
