@@ -214,7 +214,8 @@ test.describe(() => {
       expect(round.round.number).toBe(number);
       await playRoundOnScreen(cy.page, round, 'right');
       if (number === ROUNDS) break;
-      await expect(waiting(cy.page)).toBeVisible();
+      // Waiting for the bot, or offered the next round when the bot has played this one already.
+      await expect(waiting(cy.page).or(cy.page.getByText('Your Turn!'))).toBeVisible();
       round = await resumeWhenOpen(cy.page);
     }
     // Whichever side played its last round last ended the game; a notice tells the other.
