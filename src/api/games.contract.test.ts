@@ -5,14 +5,13 @@ import {
   buildSubmission,
   gameDeadline,
   gameSides,
-  hasContent,
+  hasRound,
   isLastPage,
   isNotYourTurn,
-  readPayload,
+  matchedPlayer,
   resultIsReady,
   resultWinner,
   type Game,
-  type GameResult,
   type PendingRound,
   type Question,
 } from '../screens/battle/records';
@@ -53,15 +52,13 @@ const startTeamGame = async (): Promise<Game> => {
     creator_team: { team_name: 'Night Owls', users: [players.ann.id ?? 0, players.ben.id ?? 0] },
     opponent_team: { team_name: 'Red Cats', users: [players.cat.id ?? 0, players.dan.id ?? 0] },
   });
-  return readPayload<Game>(answer) ?? {};
+  return answer.payload;
 };
 
 const fetchRound = async (player: UserRecord, gameId: Game['id']) => {
-  const pending = readPayload<PendingRound>(
-    await as(player).getPendingGameQuestionsApiHandler(gameId ?? ''),
-  );
-  expect(pending?.questions?.length).toBeGreaterThan(0);
-  return pending ?? {};
+  const pending = (await as(player).getPendingGameQuestionsApiHandler(gameId)).payload;
+  expect(pending.questions.length).toBeGreaterThan(0);
+  return pending;
 };
 
 /**
@@ -70,17 +67,17 @@ const fetchRound = async (player: UserRecord, gameId: Game['id']) => {
  */
 const submitRound = async (player: UserRecord, pending: PendingRound, answering: boolean) => {
   const api = as(player);
-  let question: Question | null | undefined = answering ? pending.questions?.at(-1) : null;
+  let question: Question | null | undefined = answering ? pending.questions.at(-1) : null;
   while (question) {
-    const reply = await api.answerQuestionApiHandler(pending.game_id ?? '', {
+    const reply = await api.answerQuestionApiHandler(pending.game_id, {
       game_round_id: pending.id,
       question_id: question.id,
-      answer_id: question.answers?.[0]?.id ?? null,
+      answer_id: question.answers[0]?.id ?? null,
     });
-    expect(reply.payload?.right_answer_id).toEqual(expect.any(String));
-    question = reply.payload?.next_question;
+    expect(reply.payload.right_answer_id).toEqual(expect.any(String));
+    question = reply.payload.next_question;
   }
-  return api.submitAnswersApiHandler(pending.game_id ?? '', buildSubmission(pending, []));
+  return api.submitAnswersApiHandler(pending.game_id, buildSubmission(pending, []));
 };
 
 /** One side's turn: fetch the pending round, play it, close it; yields the submit answer body. */
@@ -97,14 +94,15 @@ const refusal = (player: UserRecord, gameId: Game['id']) =>
 
 describe('solo games', () => {
   it('starts with an empty body and is found by its id', async () => {
-    const game = readPayload<Game>(await as(players.ann).startGameApiHandler('alone'));
-    expect(game).toMatchObject({ id: expect.anything(), game_type: 'solo' });
-    expect(game?.creator_user?.name).toBe('Ann Archer');
-    expect(game?.viewer_role).toBe('creator');
+    const game = (await as(players.ann).startGameApiHandler('alone')).payload;
+    expect(game).toMatchObject({ id: expect.stringMatching(/\S/), game_type: 'solo' });
+    expect(game.game_type === 'solo' && game.creator_user?.name).toBe('Ann Archer');
+    expect(game.viewer_role).toBe('creator');
     // Nobody may be matched yet: the record is then empty, which the lobby reads as "no one".
-    const opponent = await as(players.ann).findOpponentApiHandler(game?.id ?? '');
+    const opponent = await as(players.ann).findOpponentApiHandler(game.id);
     expect(typeof opponent.payload).toBe('object');
-    if (hasContent(opponent.payload)) expect(opponent.payload?.name).toEqual(expect.any(String));
+    const matched = matchedPlayer(opponent.payload);
+    if (matched) expect(matched.name).toMatch(/\S/);
   });
 });
 
@@ -119,8 +117,8 @@ describe('a whole team game', () => {
     });
 
     const ongoing = await as(players.dan).getOngoingGamesApiHandler();
-    expect(ongoing.payload?.data?.map((listed) => listed.id)).toContain(game.id);
-    expect(gameDeadline(ongoing.payload?.data?.[0])).not.toBeNull();
+    expect(ongoing.payload.data.map((listed) => listed.id)).toContain(game.id);
+    expect(gameDeadline(ongoing.payload.data[0]!)).not.toBeNull();
 
     // While Ann plays a round her teammate waits; once her side has played, it waits for the other.
     const first = await fetchRound(players.ann, game.id);
@@ -129,9 +127,10 @@ describe('a whole team game', () => {
     expect(isNotYourTurn(await refusal(players.ben, game.id))).toBe(true);
     let lastReply = await playTurn(players.dan, game.id, false);
 
-    const listed = (await as(players.ben).getOngoingGamesApiHandler()).payload?.data?.find(
+    const listed = (await as(players.ben).getOngoingGamesApiHandler()).payload.data.find(
       (candidate) => candidate.id === game.id,
     );
+    if (!listed) throw new Error('the game is not listed');
     expect(gameSides(listed)).toMatchObject({
       creator: { name: 'Night Owls', roundLabel: 'Round 1' },
       opponent: { name: 'Red Cats', roundLabel: 'Round 1' },
@@ -143,16 +142,15 @@ describe('a whole team game', () => {
     }
     expect(resultIsReady(lastReply)).toBe(true);
 
-    const result = readPayload<GameResult>(
-      await as(players.ben).getResultApiHandler(game.id ?? ''),
-    );
+    const result = (await as(players.ben).getResultApiHandler(game.id)).payload;
     expect(result).toMatchObject({ are_you_winner: true, game: { game_type: 'team' } });
     expect(resultWinner(result)).toMatchObject({ team_name: 'Night Owls' });
-    const loser = readPayload<GameResult>(await as(players.cat).getResultApiHandler(game.id ?? ''));
+    const loser = (await as(players.cat).getResultApiHandler(game.id)).payload;
     expect(resultWinner(loser)).toMatchObject({ team_name: 'Night Owls' });
 
     const past = (await as(players.dan).getPastGamesApiHandler()).payload;
-    const finished = past?.data?.find((candidate) => candidate.id === game.id);
+    const finished = past.data.find((candidate) => candidate.id === game.id);
+    if (!finished) throw new Error('the game is not among the past ones');
     expect(gameSides(finished).creator).toMatchObject({
       isWinner: true,
       score: expect.any(Number),
@@ -163,9 +161,8 @@ describe('a whole team game', () => {
 
   it('refuses a second submission of a round it already has', async () => {
     const game = await startTeamGame();
-    const pending = readPayload<PendingRound>(
-      await as(players.ann).getPendingGameQuestionsApiHandler(game.id ?? ''),
-    );
+    const pending = (await as(players.ann).getPendingGameQuestionsApiHandler(game.id)).payload;
+    expect(hasRound(pending)).toBe(true);
     const submission = buildSubmission(pending, []);
     await expect(
       as(players.ann).submitAnswersApiHandler(game.id ?? '', submission),

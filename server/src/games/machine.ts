@@ -2,7 +2,7 @@ import type { CategoryKey } from '../bank/index.ts';
 import { conflict, invalid, notFound } from '../shared/errors.ts';
 import { gameNotFound, NOT_YOUR_TURN, TEAMMATE_PLAYING } from './errors.ts';
 import { optionIndex, type QuestionSource } from './question-source.ts';
-import { GAME_DURATION_MS, ROUNDS_PER_GAME } from './rules.ts';
+import { GAME_DURATION_MS, ROUNDS_PER_GAME } from '@zarnelle/wire/rules';
 import {
   answerQuestion,
   catchUp,

@@ -1,6 +1,7 @@
 import { conflict, invalid, notFound } from '../shared/errors.ts';
 import { optionIndex, type QuestionSource } from './question-source.ts';
-import { LOCK_AT_SECONDS, pointsFor, REVEAL_PAUSE_MS, SECONDS_PER_QUESTION } from './rules.ts';
+import { LOCK_AT_SECONDS, REVEAL_PAUSE_MS, SECONDS_PER_QUESTION } from '@zarnelle/wire/rules';
+import { pointsFor } from './rules.ts';
 import type { AnsweredQuestion, DealtRound, GameChange, Role, RoundPlay } from './types.ts';
 
 // One round played question by question against the server's clock. A question's time starts when

@@ -11,7 +11,7 @@ import { Colors, GradientBackground, Poppins700, scaledSize } from '../../ui';
 import { messages } from '../auth/messages';
 import { BattleCard } from './BattleCard';
 import { CountdownRing } from './CountdownRing';
-import { hasContent, readPayload, type FoundOpponent, type Id, type PendingRound } from './records';
+import { hasRound, type Id, type Opponent, type PendingRound } from './records';
 
 export const LOBBY_SECONDS = 10;
 /** The opponent search starts halfway, so its reply has the other half to arrive. */
@@ -28,7 +28,7 @@ export function BattleLobby({ navigation, route }: AppStackScreenProps<'battleLo
   const store = useStore<RootState>();
   const online = useAppSelector(networkState);
   const [startedAt] = useState(() => Date.now());
-  const [opponent, setOpponent] = useState<FoundOpponent>(null);
+  const [opponent, setOpponent] = useState<Opponent | null>(null);
   const finished = useRef(false);
   const schedules = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -41,10 +41,7 @@ export function BattleLobby({ navigation, route }: AppStackScreenProps<'battleLo
   const getOpponent = useCallback(
     (id: Id) => {
       if (!reachable()) return;
-      findOpponentApiHandler(id).then(
-        (reply) => setOpponent(readPayload<FoundOpponent>(reply) ?? null),
-        CustomErrorHandler,
-      );
+      findOpponentApiHandler(id).then((reply) => setOpponent(reply.payload), CustomErrorHandler);
     },
     [reachable],
   );
@@ -72,7 +69,7 @@ export function BattleLobby({ navigation, route }: AppStackScreenProps<'battleLo
     const id = game?.id;
     const open = (round: PendingRound | null) => {
       if (!navigation.isFocused()) return;
-      if (round && hasContent(round)) navigation.navigate('questions', { data: round });
+      if (hasRound(round)) navigation.navigate('questions', { data: round });
       else navigation.navigate('waiting', { gameId: id });
     };
     if (id === undefined || !isPlayable(game?.game_type) || !reachable()) {
@@ -81,7 +78,7 @@ export function BattleLobby({ navigation, route }: AppStackScreenProps<'battleLo
     }
     // Not your turn, or any other refusal: the lobby simply ends in the waiting screen.
     getPendingGameQuestionsApiHandler(id).then(
-      (reply) => open(readPayload<PendingRound>(reply) ?? null),
+      (reply) => open(reply.payload),
       () => open(null),
     );
   }, [navigation, game, reachable]);

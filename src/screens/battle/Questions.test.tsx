@@ -10,7 +10,8 @@ import { ErrorToast } from '../../api/toasts';
 import { fakeAppState } from '../../platform/appState/fake';
 import { soundPlayHandler } from '../../ui/sound';
 import { messages } from '../auth/messages';
-import type { AnswerRequest, PendingRound, Question } from './records';
+import { answer as reply, record } from '../../test/answers';
+import type { AnswerRequest } from './records';
 import { renderBattleStack } from './renderBattleStack';
 
 jest.mock('../../api/operations', () => ({
@@ -36,7 +37,7 @@ const submit = jest.mocked(submitAnswersApiHandler);
 const fetchResult = jest.mocked(getResultApiHandler);
 
 /** Question n as asked: "Q<n>?" with "R<n>" between two wrong options, and no key. */
-const asked = (n: number, extra: Partial<Question> = {}): Question => ({
+const asked = (n: number, extra: Record<string, unknown> = {}) => ({
   id: `q${n}`,
   text: `Q${n}?`,
   question_type: 'text',
@@ -50,9 +51,9 @@ const asked = (n: number, extra: Partial<Question> = {}): Question => ({
 });
 
 /** Question n once decided, as a resumed round lists it. */
-const decided = (n: number, picked: string | null): Question => ({
+const decided = (n: number, picked: string | null) => ({
   ...asked(n),
-  answers: asked(n).answers?.map((a) => ({ ...a, is_correct_answer: a.id === `r${n}` })),
+  answers: asked(n).answers.map((a) => ({ ...a, is_correct_answer: a.id === `r${n}` })),
   your_answer_id: picked,
   right_answer_id: `r${n}`,
 });
@@ -69,35 +70,33 @@ const roundOf = (
     done = 0,
     timeLeft = 15_000,
   }: { number?: number; done?: number; timeLeft?: number } = {},
-): PendingRound => {
+) => {
   let shownUntil = Date.now() + timeLeft;
   answer.mockImplementation(async (_game, body: AnswerRequest) => {
     const n = Number(String(body.question_id).slice(1));
     const now = Date.now();
     const lead = body.answer_id === null ? Math.min(Math.max(0, shownUntil - now), 2000) : 1000;
     shownUntil = now + lead + 15_000;
-    return {
-      payload: {
-        question_id: body.question_id,
-        is_correct_answer: body.answer_id === `r${n}`,
-        right_answer_id: `r${n}`,
-        timed_out: false,
-        next_question: n < count ? asked(n + 1) : null,
-        time_left_ms: n < count ? shownUntil - now : 0,
-      },
-    };
+    return reply('answered', {
+      question_id: body.question_id,
+      is_correct_answer: body.answer_id === `r${n}`,
+      right_answer_id: `r${n}`,
+      timed_out: false,
+      next_question: n < count ? asked(n + 1) : null,
+      time_left_ms: n < count ? shownUntil - now : 0,
+    });
   });
-  return {
+  return record('pendingRound', {
     id: 'gr-1',
     game_id: 'g-1',
-    round: { id: 'r-1', name: `Round ${number}`, number },
+    round: { id: 1, name: `Round ${number}`, number },
     question_count: count,
     time_left_ms: timeLeft,
     questions: [
       ...Array.from({ length: done }, (_, i) => decided(i + 1, `r${i + 1}`)),
       ...(done < count ? [asked(done + 1)] : []),
     ],
-  };
+  });
 };
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -107,8 +106,11 @@ const spoken = (label: string) =>
 const played = () => jest.mocked(soundPlayHandler).mock.calls.map(([name]) => name);
 const sent = () => answer.mock.calls.map(([, body]) => `${body.question_id}:${body.answer_id}`);
 
-const play = (data: PendingRound, online: boolean | null = true) =>
-  renderBattleStack({ name: 'questions', params: { data } }, { online });
+const play = (sent: unknown, online: boolean | null = true) =>
+  renderBattleStack(
+    { name: 'questions', params: { data: record('pendingRound', sent) } },
+    { online },
+  );
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -116,8 +118,8 @@ beforeEach(() => {
   jest.mocked(ErrorToast).mockClear();
   answer.mockReset();
   standing.mockReset();
-  submit.mockReset().mockResolvedValue({ payload: { display_result_screen: false } });
-  fetchResult.mockReset().mockResolvedValue({ payload: { are_you_winner: true } });
+  submit.mockReset().mockResolvedValue(reply('submitted', { display_result_screen: false }));
+  fetchResult.mockReset().mockResolvedValue(reply('result', { are_you_winner: true }));
 });
 
 afterEach(() => {
@@ -171,9 +173,9 @@ describe('one question against the clock', () => {
   });
 
   it('shows a pick as picked until the verdict arrives, and moves on when it does', async () => {
-    let reply: (value: object) => void = () => undefined;
+    let verdict: (value: ReturnType<typeof reply<'answered'>>) => void = () => undefined;
     const data = roundOf(2);
-    answer.mockReturnValueOnce(new Promise((resolve) => (reply = resolve)));
+    answer.mockReturnValueOnce(new Promise((resolve) => (verdict = resolve)));
     await play(data);
     await tap('R1');
     expect(spoken('R1')).toBe('your answer');
@@ -181,14 +183,14 @@ describe('one question against the clock', () => {
     await wait(3000);
     expect(screen.getByText('QUESTION 1')).toBeOnTheScreen();
     await act(async () =>
-      reply({
-        payload: {
+      verdict(
+        reply('answered', {
           is_correct_answer: true,
           right_answer_id: 'r1',
           next_question: asked(2),
           time_left_ms: 15_000,
-        },
-      }),
+        }),
+      ),
     );
     expect(played()).toEqual(['correct_answer']);
     expect(screen.getByText('QUESTION 2')).toBeOnTheScreen();
@@ -207,18 +209,16 @@ describe('one question against the clock', () => {
 
   it('draws picture questions and picture answers from their addresses', async () => {
     const data = roundOf(1);
-    data.questions = [
-      asked(1, {
-        question_type: 'image',
-        image_url: 'http://bank/flag.png',
-        answer_type: 'image',
-        answers: [
-          { id: 'r1', image_url: 'http://bank/a.png' },
-          { id: 'w1a', image_url: 'http://bank/b.png' },
-        ],
-      }),
-    ];
-    await play(data);
+    const pictures = asked(1, {
+      question_type: 'image',
+      image_url: 'http://bank/flag.png',
+      answer_type: 'image',
+      answers: [
+        { id: 'r1', image_url: 'http://bank/a.png' },
+        { id: 'w1a', image_url: 'http://bank/b.png' },
+      ],
+    });
+    await play(record('pendingRound', { ...data, questions: [pictures] }));
     expect(screen.getByTestId('question-picture')).toBeOnTheScreen();
     await tap('Answer 2');
     expect(spoken('Answer 2')).toBe('your answer, wrong');
@@ -268,9 +268,13 @@ describe('an answer that does not get through', () => {
   it('past its time, lets the round go on from where the server says it stands', async () => {
     const data = roundOf(3);
     answer.mockRejectedValue(transport);
-    standing.mockRejectedValueOnce(transport).mockResolvedValue({
-      payload: { ...data, time_left_ms: 14_000, questions: [decided(1, null), asked(2)] },
-    });
+    standing.mockRejectedValueOnce(transport).mockResolvedValue(
+      reply('pendingRound', {
+        ...data,
+        time_left_ms: 14_000,
+        questions: [decided(1, null), asked(2)],
+      }),
+    );
     await play(data);
     await wait(5000);
     await tap('R1');
@@ -291,9 +295,9 @@ describe('an answer that does not get through', () => {
       status: 409,
       data: { message: 'This question has already been answered.' },
     });
-    standing.mockResolvedValue({
-      payload: { ...data, time_left_ms: 15_000, questions: [decided(1, 'w1a'), asked(2)] },
-    });
+    standing.mockResolvedValue(
+      reply('pendingRound', { ...data, questions: [decided(1, 'w1a'), asked(2)] }),
+    );
     await play(data);
     await tap('W1a');
     await wait(0);
@@ -313,7 +317,7 @@ describe('the submission', () => {
     expect(submit).not.toHaveBeenCalled();
     await wait(1);
     expect(submit.mock.calls).toEqual([
-      ['g-1', { round_id: 'r-1', game_round_id: 'gr-1', answers: [] }],
+      ['g-1', { round_id: 1, game_round_id: 'gr-1', answers: [] }],
     ]);
   });
 
@@ -328,13 +332,13 @@ describe('the submission', () => {
     ],
     ['not said', {}, 'waiting', { gameId: 'g-1' }],
   ])('with the result %s (%j), replaces the screen with %p', async (_, outcome, route, params) => {
-    submit.mockResolvedValue({ payload: outcome });
+    submit.mockResolvedValue(reply('submitted', outcome));
     const { shown, navigation } = await play(roundOf(1));
     await wait(15_000);
     expect(fetchResult).toHaveBeenCalledTimes(route === 'winner' ? 1 : 0);
     expect(shown().name).toBe(route);
     expect(shown().params).toEqual(
-      route === 'winner' ? { data: { are_you_winner: true } } : params,
+      route === 'winner' ? { data: record('result', { are_you_winner: true }) } : params,
     );
     // Replaced, not pushed: one step back leads below the question screen.
     await act(async () => navigation.goBack());
@@ -342,12 +346,12 @@ describe('the submission', () => {
   });
 
   it('is not followed by a move when the player has gone back meanwhile', async () => {
-    let reply: (value: { payload: object }) => void = () => undefined;
-    submit.mockReturnValue(new Promise((resolve) => (reply = resolve)));
+    let closed: (value: ReturnType<typeof reply<'submitted'>>) => void = () => undefined;
+    submit.mockReturnValue(new Promise((resolve) => (closed = resolve)));
     const { shown, navigation } = await play(roundOf(1));
     await wait(15_000);
     await act(async () => navigation.goBack());
-    await act(async () => reply({ payload: { display_result_screen: false } }));
+    await act(async () => closed(reply('submitted', { display_result_screen: false })));
     expect(shown().name).toBe('bottomTabs');
   });
 
@@ -356,7 +360,7 @@ describe('the submission', () => {
     [
       'the result call',
       () => {
-        submit.mockResolvedValue({ payload: { display_result_screen: true } });
+        submit.mockResolvedValue(reply('submitted', { display_result_screen: true }));
         fetchResult.mockRejectedValue({ status: 500, data: {} });
       },
     ],

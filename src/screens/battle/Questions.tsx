@@ -20,13 +20,12 @@ import {
 import { LiveRegion, useTimeLeftAnnouncer } from '../../ui/a11y';
 import { AnswerOptions } from './AnswerOptions';
 import { CountdownRing } from './CountdownRing';
-import { readList, readText, type Answer, type PendingRound, type Question } from './records';
-import { QUESTION_SECONDS, useRoundPlay } from './useRoundPlay';
+import type { PendingRound, Question } from './records';
+import { useRoundPlay } from './useRoundPlay';
+import { SECONDS_PER_QUESTION } from '@zarnelle/wire/rules';
 
 // The question countdown shows only its time: the ring itself is not drawn.
 const INVISIBLE = withAlpha(Colors.black, '00') as `#${string}`;
-
-export { LOCK_AT_SECONDS, QUESTION_SECONDS, REVEAL_PAUSE_MS } from './useRoundPlay';
 
 /** One round, question by question against the clock, then its answers go to the server. */
 export function Questions({ navigation, route }: AppStackScreenProps<'questions'>) {
@@ -35,7 +34,7 @@ export function Questions({ navigation, route }: AppStackScreenProps<'questions'
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: readText(pending?.round?.name),
+      title: pending?.round.name ?? '',
       headerBackVisible: false,
       headerLeft: () => null,
       headerRight: () => (
@@ -104,8 +103,8 @@ function RoundPlay({ pending, navigation }: RoundPlayProps) {
             <CountdownRing
               key={`${asked.place}:${asked.deadline}`}
               testID="question-countdown"
-              duration={QUESTION_SECONDS}
-              startedAt={asked.deadline - QUESTION_SECONDS * 1000}
+              duration={SECONDS_PER_QUESTION}
+              startedAt={asked.deadline - SECONDS_PER_QUESTION * 1000}
               playing={play.playing}
               onUpdate={onUpdate}
               onComplete={play.onClockComplete}
@@ -122,8 +121,8 @@ function RoundPlay({ pending, navigation }: RoundPlayProps) {
         <QuestionText question={question} />
         <View style={styles.answers}>
           <AnswerOptions
-            answers={readList<Answer>(question?.answers)}
-            answerType={readText(question?.answer_type)}
+            answers={question?.answers ?? []}
+            answerType={question?.answer_type ?? ''}
             locked={play.locked}
             chosen={play.chosen}
             rightAnswerId={play.rightAnswerId}
@@ -140,12 +139,12 @@ function RoundPlay({ pending, navigation }: RoundPlayProps) {
 function QuestionText({ question }: { question: Question | undefined }) {
   return (
     <>
-      <Poppins600 style={styles.question}>{readText(question?.text)}</Poppins600>
+      <Poppins600 style={styles.question}>{question?.text ?? ''}</Poppins600>
       {question?.question_type === 'image' ? (
         <PlaceholderImage
           testID="question-picture"
           accessibilityLabel="Picture of the question"
-          source={readText(question.image_url)}
+          source={question.image_url}
           placeholder={Images.questionFrame}
           style={styles.picture}
           contentFit="contain"

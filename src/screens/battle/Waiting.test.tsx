@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getPendingGameQuestionsApiHandler } from '../../api/operations';
 import { ErrorToast } from '../../api/toasts';
-import type { PendingRound } from './records';
+import { answer, record } from '../../test/answers';
 import { renderBattleStack } from './renderBattleStack';
 
 jest.mock('../../api/operations', () => ({
@@ -14,18 +14,18 @@ jest.mock('../../api/toasts', () => ({
 }));
 
 const fetchRound = jest.mocked(getPendingGameQuestionsApiHandler);
-const next: PendingRound = {
+const next = record('pendingRound', {
   id: 'gr-3',
   game_id: 'g-1',
   round: { id: 3, name: 'Round 3', number: 3 },
   question_count: 5,
   time_left_ms: 15_000,
   questions: [{ id: 'q1', text: 'Q1?', answer_type: 'text', answers: [{ id: 'a', text: 'A' }] }],
-};
+});
 
 beforeEach(() => {
   jest.mocked(ErrorToast).mockClear();
-  fetchRound.mockReset().mockResolvedValue({ payload: next });
+  fetchRound.mockReset().mockResolvedValue(answer('pendingRound', next));
 });
 
 describe('after a round', () => {

@@ -11,7 +11,7 @@ import type { Operations, UserRecord } from '../../api/operations';
 import { contractSession, type ContractSession } from '../../test/contractSession';
 import { startGameServer, type GameServer } from '../../test/gameServer';
 import {
-  readPayload,
+  hasRound,
   type AnswerOutcome,
   type Game,
   type PendingRound,
@@ -96,9 +96,9 @@ const as = (player: UserRecord) => {
 
 const pendingFor = (player: UserRecord, game: Game) =>
   as(player)
-    .getPendingGameQuestionsApiHandler(game.id ?? '')
+    .getPendingGameQuestionsApiHandler(game.id)
     .then(
-      (reply) => readPayload<PendingRound>(reply) ?? null,
+      (reply) => (hasRound(reply.payload) ? reply.payload : null),
       () => null,
     );
 
@@ -112,8 +112,8 @@ const playTurns = async (game: Game, turns: number) => {
     const pending = await pendingFor(player, game);
     expect(pending).not.toBeNull();
     await as(player).submitAnswersApiHandler(pending?.game_id ?? '', {
-      round_id: pending?.round?.id,
-      game_round_id: pending?.id,
+      round_id: pending?.round.id ?? '',
+      game_round_id: pending?.id ?? '',
       answers: [],
     });
   }
@@ -124,15 +124,15 @@ const playTurns = async (game: Game, turns: number) => {
  * server's verdict before the next one shows a second later.
  */
 const answerAll = async (pending: PendingRound) => {
-  let question: Question | null | undefined = pending.questions?.at(-1);
+  let question: Question | null | undefined = pending.questions.at(-1);
   let asked = 0;
   while (question) {
-    const option = question.answers?.[0];
+    const option = question.answers[0];
     const label = question.answer_type === 'image' ? 'Answer 1' : (option?.text ?? '');
     const before = mockApi.replies.length;
     await fireEvent.press(screen.getByRole('button', { name: label }));
     await until(() => mockApi.inFlight === 0 && mockApi.replies.length > before, 'the verdict');
-    const verdict = readPayload<AnswerOutcome>(mockApi.replies.at(-1));
+    const verdict = (mockApi.replies.at(-1) as { payload: AnswerOutcome }).payload;
     expect(verdict?.question_id).toBe(question.id);
     expect(screen.getByRole('button', { name: label }).props.accessibilityValue?.text).toBe(
       verdict?.is_correct_answer ? 'your answer, right' : 'your answer, wrong',
@@ -145,8 +145,8 @@ const answerAll = async (pending: PendingRound) => {
 };
 
 test('a solo game between two players, from the first lobby to the winner', async () => {
-  const started = readPayload<Game>(await as(ann).startGameApiHandler('alone')) ?? {};
-  const joined = readPayload<Game>(await as(ben).startGameApiHandler('alone')) ?? {};
+  const started = (await as(ann).startGameApiHandler('alone')).payload;
+  const joined = (await as(ben).startGameApiHandler('alone')).payload;
   expect(joined.id).toEqual(started.id);
 
   // Ann's lobby finds Ben and her first round.
@@ -168,8 +168,9 @@ test('a solo game between two players, from the first lobby to the winner', asyn
   const lastPlayer = await playerToMove(started);
   const last = await pendingFor(lastPlayer, started);
   expect(last?.round?.number).toBe(6);
-  const questions = await renderBattleStack({ name: 'questions', params: { data: last ?? {} } });
-  await answerAll(last ?? {});
+  if (!last) throw new Error('the last round was not dealt');
+  const questions = await renderBattleStack({ name: 'questions', params: { data: last } });
+  await answerAll(last);
   await until(() => questions.shown().name === 'winner', 'the winner screen');
   const result = (questions.shown().params as { data: { are_you_winner: boolean } }).data;
   expect(result).toMatchObject({ game: { game_type: 'solo' } });

@@ -4,32 +4,35 @@ import { act } from '@testing-library/react-native';
 
 import { recordCommits } from '../../test/committedRenders';
 import { CountdownRing } from './CountdownRing';
-import type { PendingRound } from './records';
+import { record } from '../../test/answers';
 import { renderBattleStack } from './renderBattleStack';
 
 jest.mock('../../api/operations', () => ({
+  answerQuestionApiHandler: jest.fn(),
   submitAnswersApiHandler: jest.fn(),
   getResultApiHandler: jest.fn(),
 }));
 
 const TICKS = 10;
 
-const round: PendingRound = {
+const round = record('pendingRound', {
   id: 1,
   game_id: 2,
   round: { id: 3, name: 'Round 1', number: 1 },
-  questions: [1, 2].map((n) => ({
+  question_count: 2,
+  time_left_ms: 15_000,
+  questions: [1].map((n) => ({
     id: n,
     text: `Question ${n}?`,
     question_type: 'image',
     image_url: `http://bank/${n}.png`,
     answer_type: 'text',
     answers: [
-      { id: `${n}a`, text: 'Yes', is_correct_answer: true },
-      { id: `${n}b`, text: 'No', is_correct_answer: false },
+      { id: `${n}a`, text: 'Yes' },
+      { id: `${n}b`, text: 'No' },
     ],
   })),
-};
+});
 
 /** Components rendered during each second of a running question, after it has settled. */
 async function measureTicks() {

@@ -7,7 +7,7 @@ import { ErrorToast } from '../../api/toasts';
 import type { AppStackScreenProps } from '../../navigation/types';
 import { networkState, type RootState } from '../../store';
 import { messages } from '../auth/messages';
-import { hasContent, readPayload, type Id, type PendingRound } from './records';
+import { hasRound, type Id } from './records';
 
 /** Opens the player's next round of a game straight from the waiting screen. */
 export function useNextRound(
@@ -16,10 +16,9 @@ export function useNextRound(
 ) {
   const store = useStore<RootState>();
   const opening = useMutation({
-    mutationFn: async (id: Id) =>
-      readPayload<PendingRound>(await getPendingGameQuestionsApiHandler(id)),
+    mutationFn: async (id: Id) => (await getPendingGameQuestionsApiHandler(id)).payload,
     onSuccess: (round) => {
-      if (round && hasContent(round) && navigation.isFocused())
+      if (hasRound(round) && navigation.isFocused())
         navigation.replace('questions', { data: round });
     },
     onError: CustomErrorHandler,

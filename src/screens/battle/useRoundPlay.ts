@@ -12,38 +12,31 @@ import {
 import { ErrorToast } from '../../api/toasts';
 import type { AppStackScreenProps } from '../../navigation/types';
 import { networkState, type RootState } from '../../store';
+import { LOCK_AT_SECONDS, REVEAL_PAUSE_MS, SECONDS_PER_QUESTION } from '@zarnelle/wire/rules';
+
 import { soundPlayHandler } from '../../ui';
 import { messages } from '../auth/messages';
 import { answerSound } from './answerMarks';
 import {
   askedPlace,
   buildSubmission,
+  hasRound,
   isDecided,
-  questionCount,
-  readList,
-  readNumber,
-  readPayload,
   resultIsReady,
   type Answer,
-  type AnswerOutcome,
   type AnswerRequest,
   type GameResult,
   type Id,
   type PendingRound,
   type Question,
-  type SubmitOutcome,
 } from './records';
 
-export const QUESTION_SECONDS = 15;
-/** With this many seconds left a question is decided: no more picks, the right answer shows. */
-export const LOCK_AT_SECONDS = 2;
-export const REVEAL_PAUSE_MS = 1000;
 /** How long after a question's time the server still takes its answer (its default grace). */
 export const ANSWER_GRACE_MS = 1500;
 /** Between two tries of an answer, or of finding out where the round stands, that failed in transport. */
 export const RETRY_EVERY_MS = 500;
 
-const QUESTION_MS = QUESTION_SECONDS * 1000;
+const QUESTION_MS = SECONDS_PER_QUESTION * 1000;
 
 /** A question as it is asked: where it stands in the round, and when its time is up here. */
 export type Asked = { question: Question; place: number; deadline: number };
@@ -69,11 +62,11 @@ const shown = ({ question, place, endsBy }: Pending): Asked => ({
 });
 
 /** The question a pending round is asking, with its time; null when every question is decided. */
-const askedIn = (round: PendingRound | null | undefined, receivedAt: number): Pending | null => {
+const askedIn = (round: PendingRound | undefined, receivedAt: number): Pending | null => {
   const place = askedPlace(round);
-  const question = place === null ? undefined : readList<Question>(round?.questions)[place];
+  const question = place === null ? undefined : round?.questions[place];
   if (place === null || !question) return null;
-  return { question, place, endsBy: receivedAt + readNumber(round?.time_left_ms, QUESTION_MS) };
+  return { question, place, endsBy: receivedAt + (round?.time_left_ms ?? 0) };
 };
 
 const isTransportFailure = (failure: unknown) =>
@@ -87,12 +80,9 @@ type Submitted =
 const closeRound = async (round: PendingRound | undefined): Promise<Submitted> => {
   const id = round?.game_id ?? '';
   const reply = await submitAnswersApiHandler(id, buildSubmission(round, []));
-  if (!resultIsReady(reply)) {
-    const outcome = readPayload<SubmitOutcome>(reply);
-    return { route: 'waiting', nextRoundReady: outcome?.next_round_ready === true };
-  }
-  const result = await getResultApiHandler(id);
-  return { route: 'winner', result: readPayload<GameResult>(result) ?? {} };
+  if (!resultIsReady(reply))
+    return { route: 'waiting', nextRoundReady: reply.payload.next_round_ready };
+  return { route: 'winner', result: (await getResultApiHandler(id)).payload };
 };
 
 type Navigation = AppStackScreenProps<'questions'>['navigation'];
@@ -145,7 +135,7 @@ export function useRoundPlay(round: PendingRound | undefined, navigation: Naviga
       else
         navigation.replace('waiting', {
           gameId: round?.game_id,
-          ...(outcome.nextRoundReady ? { nextRound: readNumber(round?.round?.number) + 1 } : {}),
+          ...(outcome.nextRoundReady ? { nextRound: (round?.round.number ?? 0) + 1 } : {}),
         });
     },
     onError: CustomErrorHandler,
@@ -197,13 +187,14 @@ export function useRoundPlay(round: PendingRound | undefined, navigation: Naviga
   });
   const { mutateAsync: sendAnswer } = answering;
 
-  /** Where the round stands by the server, tried until it answers; null when it refuses. */
-  const standing = useCallback(async (): Promise<PendingRound | null> => {
+  /** Where the round stands by the server, tried until it answers; undefined when it refuses. */
+  const standing = useCallback(async (): Promise<PendingRound | undefined> => {
     for (;;) {
       try {
-        return readPayload<PendingRound>(await getPendingGameQuestionsApiHandler(gameId)) ?? null;
+        const round = (await getPendingGameQuestionsApiHandler(gameId)).payload;
+        return hasRound(round) ? round : undefined;
       } catch (failure) {
-        if (!isTransportFailure(failure) || progress.current.finished) return null;
+        if (!isTransportFailure(failure) || progress.current.finished) return undefined;
         await wait(RETRY_EVERY_MS);
       }
     }
@@ -213,31 +204,25 @@ export function useRoundPlay(round: PendingRound | undefined, navigation: Naviga
   const verdictOn = useCallback(
     async (question: Question, place: number, answerId: Id | null): Promise<Verdict> => {
       try {
-        const reply = readPayload<AnswerOutcome>(
+        const reply = (
           await sendAnswer({
-            game_round_id: round?.id,
+            game_round_id: String(round?.id ?? ''),
             question_id: question.id,
-            answer_id: answerId,
-          }),
-        );
-        const next = reply?.next_question;
+            answer_id: answerId === null ? null : String(answerId),
+          })
+        ).payload;
+        const next = reply.next_question;
         return {
-          rightAnswerId: reply?.right_answer_id ?? null,
-          picked: reply?.timed_out === true ? null : answerId,
-          correct: reply?.is_correct_answer === true,
+          rightAnswerId: reply.right_answer_id,
+          picked: reply.timed_out ? null : answerId,
+          correct: reply.is_correct_answer,
           next: next
-            ? {
-                question: next,
-                place: place + 1,
-                endsBy: Date.now() + readNumber(reply?.time_left_ms),
-              }
+            ? { question: next, place: place + 1, endsBy: Date.now() + reply.time_left_ms }
             : null,
         };
       } catch {
         const now = await standing();
-        const decided = readList<Question>(now?.questions).find(
-          (q) => q.id === question.id && isDecided(q),
-        );
+        const decided = now?.questions.filter(isDecided).find((q) => q.id === question.id);
         const right = decided?.right_answer_id ?? null;
         const picked = decided?.your_answer_id ?? null;
         return {
@@ -311,7 +296,7 @@ export function useRoundPlay(round: PendingRound | undefined, navigation: Naviga
 
   return {
     asked,
-    count: questionCount(round),
+    count: round?.question_count ?? 0,
     chosen,
     locked,
     rightAnswerId,

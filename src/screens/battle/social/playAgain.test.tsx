@@ -7,7 +7,7 @@ import {
   submitAnswersApiHandler,
 } from '../../../api/operations';
 import { ErrorToast } from '../../../api/toasts';
-import type { PendingRound } from '../records';
+import { answer, record } from '../../../test/answers';
 import { renderBattleStack } from '../renderBattleStack';
 
 jest.mock('../../../api/operations', () => ({
@@ -24,7 +24,11 @@ jest.mock('../../../api/toasts', () => ({
 }));
 
 const rematch = jest.mocked(rematchApiHandler);
-const nextGame = { id: 'g-2', game_type: 'solo', creator_user: { name: 'Ada Lovelace' } };
+const nextGame = record('game', {
+  id: 'g-2',
+  game_type: 'solo',
+  creator_user: { name: 'Ada Lovelace' },
+});
 const refusal = (status: number, message: string) => ({ status, data: { message } });
 const offline =
   'Please check your internet connection, Seems like you are not connected to internet!';
@@ -37,7 +41,11 @@ beforeEach(() => {
 });
 
 describe('the winner screen plays again', () => {
-  const result = { are_you_winner: true, game: { id: 'g-1', game_type: 'solo' } };
+  const result = record('result', {
+    are_you_winner: true,
+    winner: 'creator',
+    game: { id: 'g-1', game_type: 'solo' },
+  });
 
   it('Rematch opens the battle lobby with the new game', async () => {
     const { shown } = await renderBattleStack({ name: 'winner', params: { data: result } });
@@ -73,7 +81,10 @@ describe('the winner screen plays again', () => {
   });
 
   it('a result without its game offers neither', async () => {
-    await renderBattleStack({ name: 'winner', params: { data: { are_you_winner: true } } });
+    await renderBattleStack({
+      name: 'winner',
+      params: { data: record('result', { are_you_winner: true }) },
+    });
     expect(screen.queryByRole('button', { name: 'Rematch' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Review' })).toBeNull();
   });
@@ -103,32 +114,30 @@ describe('the question screen for every player', () => {
       { id: `r${n}`, text: `R${n}` },
     ],
   });
-  const round: PendingRound = {
+  const round = record('pendingRound', {
     id: 'gr-1',
     game_id: 'g-1',
     round: { id: 1, name: 'Round 1', number: 1 },
     question_count: 2,
     time_left_ms: 15_000,
     questions: [asked(1)],
-  };
+  });
   let announce: jest.SpyInstance;
   beforeEach(() => {
     jest.useFakeTimers();
     announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation();
-    jest.mocked(submitAnswersApiHandler).mockResolvedValue({ payload: {} });
+    jest.mocked(submitAnswersApiHandler).mockResolvedValue(answer('submitted'));
     // The server's verdict: the second option is right; the next question's time starts after the
     // reveal, which for a question let run out lasts its last two seconds.
     jest
       .mocked(answerQuestionApiHandler)
       .mockImplementation(async (_game, { question_id, answer_id }) => {
         const n = Number(String(question_id).slice(1));
-        return {
-          payload: {
-            right_answer_id: `r${n}`,
-            next_question: n < 2 ? asked(n + 1) : null,
-            time_left_ms: answer_id === null ? 17_000 : 16_000,
-          },
-        };
+        return answer('answered', {
+          right_answer_id: `r${n}`,
+          next_question: n < 2 ? asked(n + 1) : null,
+          time_left_ms: answer_id === null ? 17_000 : 16_000,
+        });
       });
   });
   afterEach(() => {

@@ -1,4 +1,7 @@
 import { z } from 'zod';
+import { CATEGORIES } from './categories.ts';
+import { MIN_CATEGORIES } from './rules.ts';
+import { isUserIdText, MAX_USER_ID } from './user-ids.ts';
 
 const playerSummary = z.strictObject({ name: z.string(), profile_image_url: z.string() });
 const teamSummary = z.strictObject({ team_name: z.string(), alias: z.string() });
@@ -74,17 +77,20 @@ const timeLeft = z
   .min(0)
   .meta({ description: "ms left on the question being asked, by the server's clock" });
 
+/** GET games/:id/round/pending: the round as it stands. Questions after the one asked are not sent. */
 export const pendingRoundSchema = z.strictObject({
   id: z.string(),
   game_id: z.string(),
   round: z.strictObject({ id: z.number().int(), name: z.string(), number: z.number().int() }),
   question_count: z.number().int(),
   time_left_ms: timeLeft,
+  // The decided branch first: the serialiser writes the first branch a record fits.
   questions: z
     .array(z.union([decidedQuestionSchema, askedQuestionSchema]))
     .meta({ description: 'the questions decided so far, then the one being asked' }),
 });
 
+/** POST game/:id/answer: the verdict on one answer, and the next question, asked. */
 export const answeredSchema = z.strictObject({
   question_id: z.string(),
   is_correct_answer: z.boolean(),
@@ -123,3 +129,90 @@ export const resultSchema = z.union([
     opponent_team: teamSummary.nullable(),
   }),
 ]);
+
+export type Game = z.output<typeof gameSchema>;
+export type SoloGame = Extract<Game, { game_type: 'solo' }>;
+export type TeamGame = Extract<Game, { game_type: 'team' }>;
+export type GamesPage = z.output<typeof gamesPageSchema>;
+export type PlayerSummary = z.output<typeof playerSummary>;
+export type TeamSummary = z.output<typeof teamSummary>;
+export type PastGameRound = z.output<typeof pastRound>;
+export type Opponent = z.output<typeof opponentSchema>;
+export type PendingRound = z.output<typeof pendingRoundSchema>;
+export type Question = PendingRound['questions'][number];
+export type AskedQuestion = z.output<typeof askedQuestionSchema>;
+export type DecidedQuestion = z.output<typeof decidedQuestionSchema>;
+export type Answer = z.output<typeof option>;
+export type AnswerOutcome = z.output<typeof answeredSchema>;
+export type SubmitOutcome = z.output<typeof submittedSchema>;
+export type GameResult = z.output<typeof resultSchema>;
+
+/** A game's id in a path. */
+export const gameParams = z.strictObject({ id: z.string().min(1).max(64) });
+
+const userId = z
+  .union(
+    [
+      z.number().int().positive().max(MAX_USER_ID, 'must be user ids'),
+      z.string().refine(isUserIdText, 'must be user ids'),
+    ],
+    {
+      error: 'must be user ids',
+    },
+  )
+  .transform(String);
+const team = z.strictObject({
+  team_name: z.string({ error: 'must be a text' }).max(200, 'must be at most 200 characters'),
+  users: z
+    .array(userId, { error: 'must be a list of user ids' })
+    .max(20, 'must list at most 20 players'),
+});
+
+/** POST start-game/team. */
+export const teamStartBody = z.strictObject({ creator_team: team, opponent_team: team });
+
+const categoryIdList = z
+  .array(
+    z
+      .number({ error: 'must be category ids' })
+      .int('must be category ids')
+      .min(1, `must be category ids from 1 to ${CATEGORIES.length}`)
+      .max(CATEGORIES.length, `must be category ids from 1 to ${CATEGORIES.length}`),
+    { error: 'must be a list of category ids' },
+  )
+  .min(MIN_CATEGORIES, `must list at least ${MIN_CATEGORIES} categories`)
+  .max(CATEGORIES.length, `must list at most ${CATEGORIES.length} categories`)
+  .refine((ids) => new Set(ids).size === ids.length, 'must not list a category twice');
+
+/** POST start-game/alone: no body, or the categories to deal from. */
+export const soloStartBody = z.strictObject({ categories: categoryIdList.optional() }).nullish();
+
+/** POST game/:id/submit-answer. */
+export const submissionBody = z.strictObject({
+  round_id: z
+    .union([z.number().int(), z.string().max(20)], { error: 'must be the round id' })
+    .transform(String),
+  game_round_id: z.string({ error: 'must be the game round id' }).max(64),
+  answers: z
+    .array(z.strictObject({ question_id: z.string().max(200), answer_id: z.string().max(220) }), {
+      error: 'must be a list of answers',
+    })
+    .max(50, 'must list at most 50 answers'),
+});
+
+/** POST game/:id/answer: an answer to the question being asked. */
+export const answerBody = z.strictObject({
+  game_round_id: z.string({ error: 'must be the game round id' }).max(64),
+  question_id: z.string({ error: 'must be the question id' }).max(200),
+  answer_id: z
+    .string({ error: 'must be an answer id or null' })
+    .max(220)
+    .nullable()
+    .meta({ description: 'null when the time ran out' }),
+});
+
+export type TeamStartRequest = z.input<typeof teamStartBody>;
+export type AnswerRequest = z.input<typeof answerBody>;
+export type SoloStartRequest = NonNullable<z.input<typeof soloStartBody>>;
+export type AnswerSubmission = z.input<typeof submissionBody>;
+export type AnswerChoice = AnswerSubmission['answers'][number];
