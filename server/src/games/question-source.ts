@@ -26,6 +26,27 @@ export function optionIdsOf(round: DealtRound, position: number, question: BankQ
   return question.answers.map((_, i) => dealt?.[i] ?? legacyOptionId(question.id, i));
 }
 
+/**
+ * The bank place an option id names in a round's question, or null when it names none. Only the
+ * round's own record is needed: stored answers are read back with it.
+ */
+export function optionPlace(
+  round: Pick<DealtRound, 'questionIds' | 'optionIds'>,
+  questionId: string,
+  id: string,
+): number | null {
+  const position = round.questionIds.indexOf(questionId);
+  if (position < 0) return null;
+  const dealt = round.optionIds?.[position];
+  if (dealt) {
+    const place = dealt.indexOf(id);
+    return place < 0 ? null : place;
+  }
+  const prefix = `${questionId}#`;
+  const rest = id.startsWith(prefix) ? id.slice(prefix.length) : '';
+  return /^[0-9]$/.test(rest) ? Number(rest) : null;
+}
+
 /** The bank option an id names in this round, or null when it is none of the question's. */
 export function optionIndex(
   round: DealtRound,
@@ -33,9 +54,7 @@ export function optionIndex(
   source: QuestionSource,
   id: string,
 ) {
-  const position = round.questionIds.indexOf(questionId);
-  const question = source.get(questionId);
-  if (position < 0 || !question) return null;
-  const index = optionIdsOf(round, position, question).indexOf(id);
-  return index < 0 ? null : index;
+  const place = optionPlace(round, questionId, id);
+  const count = source.get(questionId)?.answers.length ?? 0;
+  return place !== null && place < count ? place : null;
 }

@@ -7,6 +7,7 @@ import { createGamesRepository } from '../../src/games/games-repository.ts';
 import { createGameService } from '../../src/games/service.ts';
 import { fixtureBank } from '../fixtures/bank.ts';
 import { createPlayers } from './players.ts';
+import { SECONDS_PER_QUESTION } from '@zarnelle/wire/rules';
 
 export const SETTINGS = {
   graceMs: 1500,
@@ -37,21 +38,25 @@ export async function harness(
     clock.now = new Date(clock.now.getTime() + seconds * 1000);
   };
   /**
-   * Fetches the pending round, answers its first `right` questions correctly, `seconds` spread over
-   * the round, then closes it.
+   * Fetches the pending round and answers its questions as they show, each `seconds` shared evenly
+   * over the round after it showed: the first `right` correctly. Then closes the round.
    */
   async function play(user: string, gameId: string, right: number, seconds = 10) {
     const round = await games.pendingRound(user, gameId);
     let asked = round.questions.at(-1);
+    let showsIn = 0;
     for (let i = 0; asked; i++) {
-      advance(seconds / round.question_count);
-      const pick = asked.answers.find((a) => (a.text === 'right') === i < right);
+      advance(showsIn + seconds / round.question_count);
+      // The fixture bank's first option is right, its second the wrong one picked.
+      const pick = asked.answers.find((a) => a.text === (i < right ? 'right' : 'wrong a'));
       const reply = await games.answer(user, gameId, {
         gameRoundId: round.id,
         questionId: asked.id,
         answerId: pick?.id ?? null,
       });
       asked = reply.next_question ?? undefined;
+      // The next question's time starts after the reveal of this one.
+      showsIn = Math.max(0, reply.time_left_ms - SECONDS_PER_QUESTION * 1000) / 1000;
     }
     return games.submit(user, gameId, {
       roundId: String(round.round.id),
