@@ -11,7 +11,7 @@ import {
   newTeamGame,
   settle,
 } from './machine.ts';
-import { dealOptionIds } from './question-source.ts';
+import { dealOptionIds, optionIndex } from './question-source.ts';
 import {
   askedQuestion,
   gameRecord,
@@ -165,6 +165,27 @@ test('option ids name nothing and are drawn anew for every deal of a question', 
     assert.match(id, /^[\w-]{12}$/);
     for (const q of questionIds) assert.ok(!id.includes(q), `${id} names its question`);
   }
+});
+
+test('a round dealt before ids were drawn per deal keeps the ids it was shown with', () => {
+  const legacy = {
+    id: 'old',
+    number: 1,
+    category: 'science',
+    questionIds: ['science-2'],
+    optionIds: null,
+  };
+  const ids = askedQuestion(legacy, 0, bank, imageUrl).record.answers.map((a) => a.id);
+  assert.deepEqual(
+    [...ids].sort(),
+    [0, 1, 2, 3].map((i) => `science-2#${i}`),
+  );
+  assert.deepEqual(
+    ['science-2#0', 'science-2#3', 'science-2#4', 'science-3#0', 'x'].map((id) =>
+      optionIndex(legacy, 'science-2', bank, id),
+    ),
+    [0, 3, null, null, null],
+  );
 });
 
 test('opponent and result are relative to the caller', () => {

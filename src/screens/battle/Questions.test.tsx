@@ -374,6 +374,17 @@ describe('the submission', () => {
     expect(screen.getByText('00:00')).toBeOnTheScreen();
   });
 
+  it('lost in transport, is sent again before the player is told', async () => {
+    submit.mockRejectedValueOnce({ message: 'Network Error' });
+    const { shown } = await play(roundOf(1));
+    await wait(15_000);
+    expect(shown().name).toBe('questions');
+    await wait(1000);
+    expect(submit).toHaveBeenCalledTimes(2);
+    expect(shown().name).toBe('waiting');
+    expect(ErrorToast).not.toHaveBeenCalled();
+  });
+
   it('offline, shows the network message and sends nothing', async () => {
     const { shown } = await play(roundOf(1), false);
     await wait(15_000);

@@ -37,6 +37,7 @@ export const ANSWER_GRACE_MS = 1500;
 export const RETRY_EVERY_MS = 500;
 
 const QUESTION_MS = SECONDS_PER_QUESTION * 1000;
+const CLOSE_TRIES = 3;
 
 /** A question as it is asked: where it stands in the round, and when its time is up here. */
 export type Asked = { question: Question; place: number; deadline: number };
@@ -128,6 +129,9 @@ export function useRoundPlay(round: PendingRound | undefined, navigation: Naviga
 
   const submission = useMutation({
     mutationFn: () => closeRound(round),
+    // A close lost in transport is sent again a few times before the player is told.
+    retry: (count, failure) => isTransportFailure(failure) && count < CLOSE_TRIES,
+    retryDelay: RETRY_EVERY_MS * 2,
     onSuccess: (outcome) => {
       // A player who has left the round meanwhile is not pulled back to its end.
       if (!navigation.isFocused()) return;
