@@ -8,11 +8,13 @@ import {
   leaderboardSchema,
   opponentSchema,
   pendingRoundSchema,
+  playerStatsSchema,
   reportRecordSchema,
   resultSchema,
   reviewSchema,
   seasonLeaderboardSchema,
   submittedSchema,
+  turnsSchema,
 } from '@zarnelle/wire';
 import { lenient } from '@zarnelle/wire/lenient';
 
@@ -30,6 +32,8 @@ export const readers = {
   seasonLeaderboard: lenient(seasonLeaderboardSchema),
   review: lenient(reviewSchema),
   reportRecord: lenient(reportRecordSchema),
+  playerStats: lenient(playerStatsSchema),
+  turns: lenient(turnsSchema),
 };
 
 export type Readers = typeof readers;

@@ -23,6 +23,7 @@ import { CountdownRing } from './CountdownRing';
 import type { PendingRound, Question } from './records';
 import { useRoundPlay } from './useRoundPlay';
 import { SECONDS_PER_QUESTION } from '@zarnelle/wire/rules';
+import { useBackLeadsToGames } from './useBackLeadsToGames';
 
 // The question countdown shows only its time: the ring itself is not drawn.
 const INVISIBLE = withAlpha(Colors.black, '00') as `#${string}`;
@@ -31,6 +32,7 @@ const INVISIBLE = withAlpha(Colors.black, '00') as `#${string}`;
 export function Questions({ navigation, route }: AppStackScreenProps<'questions'>) {
   const pending = route.params?.data;
   const quitDialog = useRef<ConfirmDialogHandle>(null);
+  useBackLeadsToGames(navigation);
 
   useLayoutEffect(() => {
     navigation.setOptions({

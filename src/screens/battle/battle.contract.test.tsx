@@ -176,5 +176,5 @@ test('a solo game between two players, from the first lobby to the winner', asyn
   expect(result).toMatchObject({ game: { game_type: 'solo' } });
   // Only Ann's first round and this last one were answered: the winner is whoever scored more.
   const winner = result.are_you_winner === (lastPlayer === ann) ? 'Ann Archer' : 'Ben Baker';
-  expect(screen.getByText(winner)).toBeOnTheScreen();
+  expect(screen.getByTestId('winner-name')).toHaveTextContent(winner);
 });
