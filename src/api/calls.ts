@@ -13,9 +13,9 @@ import { ErrorToast } from './toasts';
  * The offline check on the store's network state, read when called, so a change since the last
  * render already counts.
  */
-export function useOnlineCheck(): () => boolean {
+export function useOnlineCheck({ quiet = false } = {}): () => boolean {
   const store = useStore() as AppStore;
-  return useCallback(() => checkOnline(networkState(store.getState())), [store]);
+  return useCallback(() => checkOnline(networkState(store.getState()), quiet), [store, quiet]);
 }
 
 export type ServerMutationOptions<TData, TVariables> = UseMutationOptions<
@@ -25,6 +25,8 @@ export type ServerMutationOptions<TData, TVariables> = UseMutationOptions<
 > & {
   /** The form's own checks, after the offline one: the first failing message, or null. */
   refuse?: (variables: TVariables) => string | null;
+  /** A background call: offline it is skipped and its failures pass, both without a word. */
+  quiet?: boolean;
 };
 
 /**
@@ -33,24 +35,28 @@ export type ServerMutationOptions<TData, TVariables> = UseMutationOptions<
  */
 export function useServerMutation<TData, TVariables = void>({
   refuse,
+  quiet = false,
   ...options
 }: ServerMutationOptions<TData, TVariables>) {
-  const isOnline = useOnlineCheck();
+  const isOnline = useOnlineCheck({ quiet });
   const mutation = useMutation<TData, unknown, TVariables>({
-    onError: CustomErrorHandler,
+    onError: quiet ? undefined : CustomErrorHandler,
     ...options,
   });
   const { mutate } = mutation;
   /** Starts the call; false when it was refused. */
-  const run = (variables: TVariables): boolean => {
-    if (!isOnline()) return false;
-    const fault = refuse?.(variables) ?? null;
-    if (fault !== null) {
-      ErrorToast(fault);
-      return false;
-    }
-    mutate(variables);
-    return true;
-  };
+  const run = useCallback(
+    (variables: TVariables): boolean => {
+      if (!isOnline()) return false;
+      const fault = refuse?.(variables) ?? null;
+      if (fault !== null) {
+        ErrorToast(fault);
+        return false;
+      }
+      mutate(variables);
+      return true;
+    },
+    [isOnline, refuse, mutate],
+  );
   return { ...mutation, run };
 }

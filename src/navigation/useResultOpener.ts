@@ -9,7 +9,7 @@ import { getResultApiHandler } from '../api/operations';
  */
 export function useResultOpener(showResult: (result: GameResult) => void) {
   const fetchResult = useServerMutation({
-    mutationFn: getResultApiHandler,
+    mutationFn: (gameId: string) => getResultApiHandler(gameId),
     onSuccess: (body) => showResult(body.payload),
   });
   const openResult = (gameId: string) => void fetchResult.run(gameId);
