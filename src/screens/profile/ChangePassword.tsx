@@ -1,9 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { ErrorToast } from '../../api/toasts';
 import type { AppStackScreenProps } from '../../navigation/types';
-import { identity } from '../../platform/identity';
 import {
   Button,
   Colors,
@@ -57,17 +56,6 @@ export function ChangePassword({ navigation }: AppStackScreenProps<'changePasswo
   };
   const confirmDialog = useRef<ConfirmDialogHandle>(null);
   const forgotPassword = useRef<ForgotPasswordDialogHandle>(null);
-  // Known only once the identity service has restored the sign-in; the form shows until then.
-  const [passwordless, setPasswordless] = useState(false);
-
-  useEffect(() => {
-    let shown = true;
-    identity.restoredUser().then(
-      (account) => shown && setPasswordless(account?.hasPassword === false),
-      () => undefined,
-    );
-    return () => void (shown = false);
-  }, []);
 
   const entries = (): PasswordEntries => ({
     current: fields.current.current?.getValue() ?? '',
@@ -89,7 +77,7 @@ export function ChangePassword({ navigation }: AppStackScreenProps<'changePasswo
         <View style={[roundFrame.frame, styles.lockFrame]}>
           <Image source={Images.ic_lock} style={styles.lock} resizeMode="contain" />
         </View>
-        {passwordless ? (
+        {password.passwordless ? (
           <Poppins400 style={styles.note}>{messages.noPassword}</Poppins400>
         ) : (
           <>
