@@ -35,7 +35,15 @@ config.resolver.blockList = [/\/server\/.*/];
 const awsSdkPackage = /^@(aws-sdk|smithy|aws-crypto)\//;
 const awsSdkFile = /[\\/]node_modules[\\/]@(aws-sdk|smithy|aws-crypto)[\\/]/;
 const nativeSdkMainFields = ['react-native', 'browser', 'module', 'main'];
+// One immer on the web: packages that `import` it get its ES build and those that `require` it its CommonJS
+// build, and the web download would carry both.
+const immerEsBuild = path.join(
+  path.dirname(require.resolve('immer/package.json')),
+  'dist',
+  'immer.mjs',
+);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'immer') return { type: 'sourceFile', filePath: immerEsBuild };
   const fromSdk =
     platform !== 'web' &&
     (awsSdkPackage.test(moduleName) || awsSdkFile.test(context.originModulePath));

@@ -1,7 +1,10 @@
+import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { repoRoot, runExpo } from '../expoCli';
-import { addFontPreloads } from './fontPreloads';
+import { chunkHolding, readChunkGraph } from './chunkGraph';
+import { assemblePage } from './page';
+import { prerenderSignedOutPage } from './prerender';
 
 export { repoRoot };
 export const defaultWebBuildDir = path.join(repoRoot, 'dist', 'web');
@@ -12,6 +15,28 @@ export type WebBuildOptions = {
   env?: Record<string, string>;
 };
 
+/** The modules whose downloads a signed-in visitor's first screen waits for, in order. */
+export const APP_START_MODULES = ['src/app/fullApp.ts', 'node_modules/axios/index.js'];
+
+/**
+ * The app's page: the export's, with the signed-out log-in page drawn into it and the downloads
+ * of the app's first screen named in its head, so that they start with the page.
+ */
+async function finishAppPage(outDir: string, env: Record<string, string> = {}): Promise<void> {
+  const graph = await readChunkGraph(outDir);
+  const appFiles = APP_START_MODULES.map((module) => {
+    const chunk = chunkHolding(graph, module);
+    if (!chunk) throw new Error(`no download of the export holds ${module}`);
+    return chunk.url;
+  });
+  const { html: markup, css: styleSheet } = await prerenderSignedOutPage(env);
+  const page = path.join(outDir, 'index.html');
+  await writeFile(
+    page,
+    assemblePage(await readFile(page, 'utf8'), { markup, styleSheet, appFiles }),
+  );
+}
+
 /** Exports the static web build of the Expo project in projectRoot (the app by default). */
 export async function buildWeb(
   outDir = defaultWebBuildDir,
@@ -19,10 +44,19 @@ export async function buildWeb(
   options: WebBuildOptions = {},
 ): Promise<void> {
   await runExpo(
-    ['export', '--platform', 'web', '--output-dir', outDir, ...(process.env.CI ? ['--clear'] : [])],
+    [
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outDir,
+      // The chunk graph is read from the maps (which modules each download holds).
+      '--source-maps',
+      ...(process.env.CI ? ['--clear'] : []),
+    ],
     { cwd: projectRoot, env: options.env },
   );
-  await addFontPreloads(outDir);
+  if (projectRoot === repoRoot) await finishAppPage(outDir, options.env);
 }
 
 if (require.main === module) {

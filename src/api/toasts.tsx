@@ -1,9 +1,10 @@
-import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
-import { useEffect } from 'react';
+import type { ToastConfig, ToastConfigParams, ToastShowParams } from 'react-native-toast-message';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Poppins500 } from '../ui/text';
 import { Colors } from '../ui/theme';
+import { loadedToastDrawer, loadToastDrawer } from './toastLibrary';
 
 const TOAST_COLORS = {
   error: { background: Colors.red, text: Colors.white },
@@ -38,7 +39,7 @@ const showNext = (): void => {
   };
   // Ends the turn even when the host that drew the toast went away before hiding it.
   timer = setTimeout(finish, TOAST_VISIBILITY_MS);
-  Toast.show({
+  draw({
     type: next.type,
     text1: next.text,
     position: 'bottom',
@@ -47,6 +48,23 @@ const showNext = (): void => {
     autoHide: true,
     onHide: finish,
   });
+};
+
+// A toast asked for before the library is in is drawn by the first host that has it.
+let pendingDraw: ToastShowParams | undefined;
+const hostUpdates = new Set<() => void>();
+
+const draw = (options: ToastShowParams): void => {
+  const drawer = loadedToastDrawer();
+  if (drawer) {
+    drawer.show(options);
+    return;
+  }
+  pendingDraw = options;
+  loadToastDrawer().then(
+    () => hostUpdates.forEach((update) => update()),
+    () => (pendingDraw = undefined), // no library: the toast is lost, the app goes on
+  );
 };
 
 const show = (type: ToastKind, text: string): void => {
@@ -88,14 +106,28 @@ export const toastConfig: ToastConfig = {
 
 /** Draws the toasts; the root carries one, and so does any modal whose toasts must show above it. */
 export const ToastHost = () => {
+  const [drawer, setDrawer] = useState(loadedToastDrawer);
   useEffect(() => {
     hosts += 1;
+    const update = () => setDrawer(loadedToastDrawer());
+    hostUpdates.add(update);
     return () => {
+      hostUpdates.delete(update);
       hosts -= 1;
-      if (hosts === 0) dropWaiting();
+      if (hosts === 0) {
+        pendingDraw = undefined;
+        dropWaiting();
+      }
     };
   }, []);
-  return <Toast config={toastConfig} />;
+  // The drawer's own host has registered itself by now: its effects run before this one.
+  useEffect(() => {
+    if (!drawer || !pendingDraw) return;
+    const options = pendingDraw;
+    pendingDraw = undefined;
+    drawer.show(options);
+  }, [drawer]);
+  return drawer ? <drawer.Host config={toastConfig} /> : null;
 };
 
 const styles = StyleSheet.create({
