@@ -43,7 +43,8 @@ const immerEsBuild = path.join(
   'immer.mjs',
 );
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && moduleName === 'immer') return { type: 'sourceFile', filePath: immerEsBuild };
+  if (platform === 'web' && moduleName === 'immer')
+    return { type: 'sourceFile', filePath: immerEsBuild };
   const fromSdk =
     platform !== 'web' &&
     (awsSdkPackage.test(moduleName) || awsSdkFile.test(context.originModulePath));

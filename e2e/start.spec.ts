@@ -70,9 +70,10 @@ test('a deep link opens the app too', async ({ page }) => {
   await expect(page.getByText('Welcome!', { exact: true })).toBeVisible();
 });
 
-test('the cover shows the logo centred, and lifts as soon as the log-in screen has drawn in its fonts', async ({
+test('a signed-in visitor has the cover with the logo centred, lifted as soon as Home has drawn in its fonts', async ({
   page,
 }) => {
+  await seedSavedSession(page, savedSession({ id: 7, access_token: 'tok', name: 'Ada' }));
   // What the page held at the moment the cover went.
   await page.addInitScript(() => {
     const hooks = window as unknown as { textAt?: number; atLift?: object };
@@ -99,12 +100,14 @@ test('the cover shows the logo centred, and lifts as soon as the log-in screen h
   await page.goto(appUrl(), { waitUntil: 'commit' });
   const logo = page.locator('#splash img');
   await expect(logo).toBeVisible();
-  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(400);
+  // Drawn at its own size: 200 px on a screen of one device pixel per pixel.
+  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(200);
   const box = (await logo.boundingBox())!;
   const viewport = page.viewportSize()!;
   expect(Math.abs(box.x + box.width / 2 - viewport.width / 2)).toBeLessThan(1);
   expect(Math.abs(box.y + box.height / 2 - viewport.height / 2)).toBeLessThan(1);
-  expect(await page.locator('#root').innerText()).toBe('');
+  // The log-in page drawn into the page is not theirs: nothing of it is in the page.
+  expect(await page.locator('body').innerText()).toBe('');
 
   releaseBundle();
   await expect(page.locator('#splash')).not.toBeAttached();
@@ -113,7 +116,7 @@ test('the cover shows the logo centred, and lifts as soon as the log-in screen h
       (window as unknown as { atLift: { text: string; headingFont: boolean; sinceText: number } })
         .atLift,
   );
-  expect(atLift.text).toContain('Welcome!');
+  expect(atLift.text).toContain('Hi,');
   expect(atLift.headingFont).toBe(true);
   // Lifted with the first screen, not after a fixed delay (a device keeps its splash for 2 s).
   expect(atLift.sinceText).toBeLessThan(500);

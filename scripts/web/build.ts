@@ -1,4 +1,4 @@
-import { readFile, writeFile } from 'node:fs/promises';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { repoRoot, runExpo } from '../expoCli';
@@ -18,9 +18,22 @@ export type WebBuildOptions = {
 /** The modules whose downloads a signed-in visitor's first screen waits for, in order. */
 export const APP_START_MODULES = ['src/app/fullApp.ts', 'node_modules/axios/index.js'];
 
+/** The log-in page's largest picture, its largest paint once drawn: found in the export. */
+const LOG_IN_PICTURE = /^assets\/src\/Assets\/Images\/appIcon\.[0-9a-f]{32}\.png$/;
+
+async function exportedFile(outDir: string, pattern: RegExp): Promise<string> {
+  const files = await readdir(outDir, { recursive: true });
+  const found = files
+    .map((file) => file.split(path.sep).join('/'))
+    .find((file) => pattern.test(file));
+  if (!found) throw new Error(`the export holds no file like ${pattern}`);
+  return `/${found}`;
+}
+
 /**
- * The app's page: the export's, with the signed-out log-in page drawn into it and the downloads
- * of the app's first screen named in its head, so that they start with the page.
+ * The app's page: the export's, with the signed-out log-in page drawn into it, and the downloads
+ * of the app's first screen and the log-in page's largest picture named in its head, so that
+ * they start with the page.
  */
 async function finishAppPage(outDir: string, env: Record<string, string> = {}): Promise<void> {
   const graph = await readChunkGraph(outDir);
@@ -29,11 +42,12 @@ async function finishAppPage(outDir: string, env: Record<string, string> = {}): 
     if (!chunk) throw new Error(`no download of the export holds ${module}`);
     return chunk.url;
   });
+  const logInPictures = [await exportedFile(outDir, LOG_IN_PICTURE)];
   const { html: markup, css: styleSheet } = await prerenderSignedOutPage(env);
   const page = path.join(outDir, 'index.html');
   await writeFile(
     page,
-    assemblePage(await readFile(page, 'utf8'), { markup, styleSheet, appFiles }),
+    assemblePage(await readFile(page, 'utf8'), { markup, styleSheet, appFiles, logInPictures }),
   );
 }
 

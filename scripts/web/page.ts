@@ -6,10 +6,13 @@ export type PageParts = {
   styleSheet: string;
   /** The downloads an app visitor's page fetches from its head, before the start-up script asks. */
   appFiles: string[];
+  /** The log-in page's largest pictures, fetched from its head likewise. */
+  logInPictures: string[];
 };
 
-const EMPTY_ROOT = '<div id="root"></div>';
+const LOG_IN_PAGE = '<template id="log-in-page"></template>';
 const APP_FILES = 'var appFiles = [];';
+const LOG_IN_PICTURES = 'var logInPictures = [];';
 
 function replaceOnce(html: string, marker: string, replacement: string): string {
   const at = html.indexOf(marker);
@@ -19,9 +22,17 @@ function replaceOnce(html: string, marker: string, replacement: string): string 
   return html.slice(0, at) + replacement + html.slice(at + marker.length);
 }
 
-/** The exported page with the log-in page drawn into its root and the app's downloads named. */
-export function assemblePage(html: string, { markup, styleSheet, appFiles }: PageParts): string {
-  let page = replaceOnce(html, EMPTY_ROOT, `<div id="root" data-predrawn>${markup}</div>`);
+/** The exported page with the log-in page drawn into it and the app's downloads named. */
+export function assemblePage(
+  html: string,
+  { markup, styleSheet, appFiles, logInPictures }: PageParts,
+): string {
+  let page = replaceOnce(html, LOG_IN_PAGE, `<template id="log-in-page">${markup}</template>`);
   page = replaceOnce(page, APP_FILES, `var appFiles = ${JSON.stringify(appFiles)};`);
+  page = replaceOnce(
+    page,
+    LOG_IN_PICTURES,
+    `var logInPictures = ${JSON.stringify(logInPictures)};`,
+  );
   return replaceOnce(page, '</head>', `${styleSheet}</head>`);
 }

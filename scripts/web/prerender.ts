@@ -59,7 +59,11 @@ const expoWebShims: Plugin = {
     builder.onLoad({ filter: /[\\/]node_modules[\\/]/ }, async ({ path: file }) => {
       const shim = path.join(shimsDir, file.replace(/.*[\\/]node_modules[\\/]/, ''));
       if (!existsSync(shim)) return undefined;
-      return { contents: await readFile(shim, 'utf8'), loader: 'jsx', resolveDir: path.dirname(file) };
+      return {
+        contents: await readFile(shim, 'utf8'),
+        loader: 'jsx',
+        resolveDir: path.dirname(file),
+      };
     });
   },
 };
@@ -111,7 +115,6 @@ export async function prerenderSignedOutPage(
       },
       plugins: [noLaterDownloads, expoWebShims, assets],
     });
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const page = require(outfile) as { renderSignedOutPage(): { html: string; css: string } };
     return page.renderSignedOutPage();
   } finally {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import type { ToastConfig, ToastConfigParams, ToastShowParams } from 'react-native-toast-message';
 
@@ -8,68 +8,69 @@ const DEFAULT_VISIBILITY_MS = 4000;
 const DEFAULT_BOTTOM_OFFSET = 40;
 const FADE_MS = 200;
 
-type Drawn = { options: ToastShowParams; id: number };
+type Drawn = { options: ToastShowParams; hiding: boolean };
 
 // Like the library: the host mounted last draws (a dialog's own host above the page's).
-const hosts: ((drawn: Drawn | null) => void)[] = [];
-let nextId = 0;
+const hosts: ((options: ToastShowParams) => void)[] = [];
 
 /** One toast at a time at the bottom of its host, fading in and out; a new one replaces it. */
 function WebToastHost({ config }: { config: ToastConfig }) {
   const [drawn, setDrawn] = useState<Drawn | null>(null);
-  const [visible, setVisible] = useState(false);
-  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const hideByTap = useRef<() => void>(() => undefined);
 
   useEffect(() => {
-    hosts.push(setDrawn);
-    return () => {
-      hosts.splice(hosts.lastIndexOf(setDrawn), 1);
-      clearTimeout(hideTimer.current);
-    };
+    const show = (options: ToastShowParams) => setDrawn({ options, hiding: false });
+    hosts.push(show);
+    return () => void hosts.splice(hosts.lastIndexOf(show), 1);
   }, []);
 
+  const options = drawn?.options;
+  const hide = useCallback(
+    () =>
+      setDrawn((current) =>
+        current && current.options === options ? { ...current, hiding: true } : current,
+      ),
+    [options],
+  );
+
+  // Shown: hides by itself after its time; hiding: fades out, then goes.
   useEffect(() => {
     if (!drawn) return;
-    const { options } = drawn;
-    setVisible(true);
-    options.onShow?.(options);
-    const hide = () => {
-      clearTimeout(hideTimer.current);
-      setVisible(false);
-      hideTimer.current = setTimeout(() => {
-        setDrawn((current) => (current === drawn ? null : current));
-        options.onHide?.();
-      }, FADE_MS);
-    };
-    hideByTap.current = hide;
-    if (options.autoHide !== false) {
-      hideTimer.current = setTimeout(hide, options.visibilityTime ?? DEFAULT_VISIBILITY_MS);
+    if (!drawn.hiding) {
+      drawn.options.onShow?.(drawn.options);
+      if (drawn.options.autoHide === false) return;
+      const timer = setTimeout(hide, drawn.options.visibilityTime ?? DEFAULT_VISIBILITY_MS);
+      return () => clearTimeout(timer);
     }
-    return () => clearTimeout(hideTimer.current);
-  }, [drawn]);
+    const timer = setTimeout(() => {
+      setDrawn((current) => (current === drawn ? null : current));
+      drawn.options.onHide?.();
+    }, FADE_MS);
+    return () => clearTimeout(timer);
+  }, [drawn, hide]);
 
   if (!drawn) return null;
-  const { options } = drawn;
-  const type = options.type ?? 'success';
+  const type = drawn.options.type ?? 'success';
   const params = {
     type,
     position: 'bottom',
-    isVisible: visible,
-    visibilityTime: options.visibilityTime ?? DEFAULT_VISIBILITY_MS,
-    text1: options.text1,
-    text2: options.text2,
+    isVisible: !drawn.hiding,
+    visibilityTime: drawn.options.visibilityTime ?? DEFAULT_VISIBILITY_MS,
+    text1: drawn.options.text1,
+    text2: drawn.options.text2,
     show: webToastDrawer.show,
-    hide: () => hideByTap.current(),
-    onPress: () => options.onPress?.(),
-    props: options.props,
+    hide,
+    onPress: () => drawn.options.onPress?.(),
+    props: drawn.options.props,
   } as ToastConfigParams<unknown>;
   return (
     <View
       pointerEvents="box-none"
       style={[
         styles.layer,
-        { bottom: options.bottomOffset ?? DEFAULT_BOTTOM_OFFSET, opacity: visible ? 1 : 0 },
+        {
+          bottom: drawn.options.bottomOffset ?? DEFAULT_BOTTOM_OFFSET,
+          opacity: drawn.hiding ? 0 : 1,
+        },
       ]}
     >
       {config[type]?.(params)}
@@ -79,7 +80,7 @@ function WebToastHost({ config }: { config: ToastConfig }) {
 
 export const webToastDrawer: ToastDrawer = {
   Host: WebToastHost,
-  show: (options) => hosts[hosts.length - 1]?.({ options, id: (nextId += 1) }),
+  show: (options) => hosts[hosts.length - 1]?.(options),
 };
 
 const styles = StyleSheet.create({

@@ -30,7 +30,11 @@ export default function MainNavigator({ notificationData, onFirstScreen }: Props
     <>
       <StatusBar barStyle="light-content" backgroundColor={STATUS_BAR_COLOR} />
       <NavigationContainer theme={navigationTheme} linking={linking} onReady={onFirstScreen}>
-        {hasSession(user) ? <AppNavigator notificationData={notificationData} /> : <AuthNavigator />}
+        {hasSession(user) ? (
+          <AppNavigator notificationData={notificationData} />
+        ) : (
+          <AuthNavigator />
+        )}
       </NavigationContainer>
     </>
   );

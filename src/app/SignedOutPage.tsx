@@ -6,7 +6,11 @@ import { ToastHost } from '../api/toasts';
 import { network } from '../platform/network';
 import { splash } from '../platform/splash';
 import { Login } from '../screens/auth/Login';
-import { type LogInSession, type LogInWork, LogInSessionContext } from '../screens/auth/logInSession';
+import {
+  type LogInSession,
+  type LogInWork,
+  LogInSessionContext,
+} from '../screens/auth/logInSession';
 import type { User } from '../store/types';
 import { PhoneColumn } from './PhoneColumn';
 

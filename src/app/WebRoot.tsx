@@ -1,13 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { splash } from '../platform/splash';
 import type { User } from '../store/types';
 import { Colors, Poppins400, Poppins600 } from '../ui';
+import type { WebStart } from './firstPage';
 import { SignedOutPage } from './SignedOutPage';
-
-/** Which page a visitor starts on: the log-in page alone, or the whole app. */
-export type WebStart = 'signedOut' | 'app';
 
 type FullApp = typeof import('./fullApp');
 
@@ -28,21 +26,34 @@ export const loadFullApp = (): Promise<FullApp> =>
 
 const loadLogInWork = () => loadFullApp().then((app) => app.logInWork);
 
+// Lets the page answer between two long steps of the start.
+const breather = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** The app, downloaded and with the saved session back; `before` runs just before it shows. */
+async function readyApp(before: (app: FullApp) => void = () => undefined): Promise<FullApp> {
+  const loaded = await loadFullApp();
+  await breather();
+  await loaded.restored();
+  await breather();
+  before(loaded);
+  return loaded;
+}
+
 /** The web's root: the first page, then the whole app once it is needed and downloaded. */
 export function WebRoot({ start }: { start: WebStart }) {
   const [app, setApp] = useState<FullApp | null>(null);
   const [failed, setFailed] = useState(false);
 
-  const open = useCallback(async (before: (app: FullApp) => void = () => undefined) => {
-    try {
-      const loaded = await loadFullApp();
-      await loaded.restored();
-      before(loaded);
-      setApp(loaded);
-    } catch {
-      setFailed(true);
-    }
-  }, []);
+  const open = useCallback(
+    (before?: (app: FullApp) => void) =>
+      readyApp(before).then(
+        // Drawn in slices: the app's first screen is a large tree, and one long task would keep
+        // the page from answering meanwhile.
+        (loaded) => startTransition(() => setApp(loaded)),
+        () => setFailed(true),
+      ),
+    [],
+  );
 
   useEffect(() => {
     if (start === 'app') void open();
@@ -81,7 +92,9 @@ function LoadFailed() {
   useEffect(() => void splash.hide().catch(() => undefined), []);
   return (
     <View style={styles.failed}>
-      <Poppins400 style={styles.text}>Zarnelle could not be loaded. Check your connection.</Poppins400>
+      <Poppins400 style={styles.text}>
+        Zarnelle could not be loaded. Check your connection.
+      </Poppins400>
       <Pressable accessibilityRole="button" onPress={() => window.location.reload()}>
         <Poppins600 style={styles.link}>Try again</Poppins600>
       </Pressable>

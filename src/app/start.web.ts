@@ -2,17 +2,9 @@
 import 'expo';
 import { AppRegistry } from 'react-native';
 
-import { SAVED_RECORD_STORAGE_KEY, savedRecordHasSession } from '../store/savedRecord';
+import { SAVED_RECORD_STORAGE_KEY } from '../store/savedRecord';
+import { webStart } from './firstPage';
 import { registerWebRoot, WEB_APP_KEY } from './webApp';
-import type { WebStart } from './WebRoot';
-
-/** Addresses a signed-out visitor gets the log-in page alone at. */
-const LOG_IN_PATHS = new Set(['/', '/login', '/login/']);
-
-/** The first page: the log-in page alone for a signed-out visitor at its address, else the app. */
-export function webStart(pathname: string, savedRecord: string | null): WebStart {
-  return LOG_IN_PATHS.has(pathname) && !savedRecordHasSession(savedRecord) ? 'signedOut' : 'app';
-}
 
 function readSavedRecord(): string | null {
   try {
@@ -24,9 +16,9 @@ function readSavedRecord(): string | null {
 
 /**
  * The web's load sequence: choose the first page from the address and the saved record, then
- * take over the log-in page drawn into the page at build time (hydration) or draw the app
- * afresh. The head script of public/index.html has chosen the same way, and kept the cover up
- * or lifted it.
+ * take over the log-in page drawn at build time (hydration) or draw the app afresh. The page's
+ * head script has chosen the same way: it kept the cover up, or lifted it and put the drawn
+ * log-in page in place.
  */
 export function startApp(): void {
   const start = webStart(window.location.pathname, readSavedRecord());
@@ -34,7 +26,6 @@ export function startApp(): void {
   if (!rootTag) throw new Error('the page has no #root');
   const predrawn = start === 'signedOut' && rootTag.firstElementChild !== null;
   if (!predrawn) rootTag.replaceChildren();
-  rootTag.removeAttribute('data-predrawn');
   registerWebRoot();
   AppRegistry.runApplication(WEB_APP_KEY, { rootTag, initialProps: { start }, hydrate: predrawn });
 }

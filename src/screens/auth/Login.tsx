@@ -119,9 +119,7 @@ export function Login({ onCreateAccount }: Props) {
         description="Do you want to receive verification link again ?"
         onConfirm={() => void resend()}
       />
-      <Loader
-        isLoading={loggingIn || resending || googleBusy}
-      />
+      <Loader isLoading={loggingIn || resending || googleBusy} />
     </GradientBackground>
   );
 }
