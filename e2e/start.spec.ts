@@ -34,14 +34,24 @@ function outsideRequests(page: Page) {
   return requests;
 }
 
-test('a fresh browser opens on the sign-in stack and saves a signed-out record', async ({
+test('a fresh browser opens on the log-in page, and fetches the rest of the app and the identity SDK once the page is idle', async ({
   page,
 }) => {
-  await page.goto(appUrl());
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+  let releaseScripts = () => undefined as void;
+  const scriptsHeld = new Promise<void>((resolve) => (releaseScripts = resolve));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await scriptsHeld;
+    await route.continue();
+  });
+  await page.goto(appUrl(), { waitUntil: 'commit' });
   await expect(page.getByText('Welcome!', { exact: true })).toBeVisible();
-  await expect
-    .poll(() => page.evaluate(() => window.localStorage.getItem('persist:root')))
-    .toContain('"user\\":null');
+  const later = (name: string) => fetched.some((path) => path.includes(`/web/${name}-`));
+  // A signed-out visitor's page names only the start-up script.
+  expect(later('fullApp') || later('browserIdentity')).toBe(false);
+  releaseScripts();
+  await expect.poll(() => later('fullApp') && later('browserIdentity')).toBe(true);
 });
 
 test('a browser holding a signed-in record opens the game stack without any server call', async ({

@@ -89,7 +89,7 @@ test('a signed-out visitor at another address gets the app, with the cover until
 }) => {
   const said = complaints(page);
   await page.goto(`${appUrl()}/signup`);
-  await expect(page.getByText('Create an Account').first()).toBeVisible();
+  await expect(page.getByPlaceholder('Enter name')).toBeVisible();
   await expect(page.locator('#splash')).not.toBeAttached();
   expect(said).toEqual([]);
 });
