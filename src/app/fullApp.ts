@@ -6,18 +6,20 @@ import { loadAppFonts } from '../ui/fonts';
 import { configureOutsideServices } from './outsideServices';
 import Root from './Root';
 
-// The app beyond the web's first page: the store (whose restore begins as this module loads),
-// the navigators and every screen. On the web this module is one download of its own.
+// The app beyond the web's first page: the store (which begins its restore as it is created), the
+// navigators and every screen. On the web this module is one download of its own.
 
 let started = false;
 
-/** Configures the outside services and starts what the first screen waits for; runs once. */
+/**
+ * The app's part of the load sequence, in order; runs once. The first screen waits for the
+ * restore and the faces.
+ */
 export function startFullApp(): void {
   if (started) return;
   started = true;
-  configureOutsideServices();
-  // The faces load alongside the restore; the first screen waits for both.
-  void loadAppFonts();
+  configureOutsideServices(); // the cloud file store, then Google sign-in
+  void loadAppFonts(); // alongside the restore
   // Notices that arrive in the background or while closed need no work of the app's.
   pushMessaging.setBackgroundMessageHandler(async () => undefined);
 }
