@@ -105,9 +105,14 @@ test('the start-up download holds nothing of the game stack, the store or the na
     /^node_modules\/(@react-navigation|@tanstack|@reduxjs|redux|redux-persist|react-redux|zod|immer)\//,
     /^node_modules\/(react-native-toast-message|react-native-keyboard-aware-scroll-view)\//,
     /^node_modules\/(firebase|@firebase|axios|expo-image|dayjs)\//,
+    /^packages\/wire\//,
   ];
   expect(startUp.filter((module) => later.some((pattern) => pattern.test(module)))).toEqual([]);
   expect(startUp).toContain('src/screens/auth/Login.tsx');
+  // No chunk of modules shared by later downloads, loaded at start for nothing.
+  expect(graph.initial.map((chunk) => chunk.url).filter((url) => url.includes('__common'))).toEqual(
+    [],
+  );
 
   // One build of immer in the whole export.
   const immerBuilds = new Set(
