@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { appUrl, savedSession, seedSavedSession } from './support/signedIn';
+import { appUrl, holdScripts, savedSession, seedSavedSession } from './support/signedIn';
 
 /** Records every text that ever shows up in the app's root, in order. */
 async function recordTexts(page: Page) {
@@ -39,12 +39,7 @@ test('a fresh browser opens on the log-in page, and fetches the rest of the app 
 }) => {
   const fetched: string[] = [];
   page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
-  let releaseScripts = () => undefined as void;
-  const scriptsHeld = new Promise<void>((resolve) => (releaseScripts = resolve));
-  await page.route('**/_expo/static/js/**', async (route) => {
-    await scriptsHeld;
-    await route.continue();
-  });
+  const releaseScripts = await holdScripts(page);
   await page.goto(appUrl(), { waitUntil: 'commit' });
   await expect(page.getByText('Welcome!', { exact: true })).toBeVisible();
   const later = (name: string) => fetched.some((path) => path.includes(`/web/${name}-`));
@@ -101,12 +96,7 @@ test('a signed-in visitor has the cover with the logo centred, lifted as soon as
       observer.disconnect();
     }).observe(document, { childList: true, subtree: true, characterData: true });
   });
-  let releaseBundle = () => undefined as void;
-  const bundleHeld = new Promise<void>((resolve) => (releaseBundle = resolve));
-  await page.route('**/_expo/static/js/**', async (route) => {
-    await bundleHeld;
-    await route.continue();
-  });
+  const releaseBundle = await holdScripts(page);
   await page.goto(appUrl(), { waitUntil: 'commit' });
   const logo = page.locator('#splash img');
   await expect(logo).toBeVisible();

@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { readChunkGraph } from '../scripts/web/chunkGraph';
 import { defaultWebBuildDir } from '../scripts/web/build';
-import { appUrl } from './support/signedIn';
+import { appUrl, holdScripts } from './support/signedIn';
 
 type DrawnText = { text: string; x: number; y: number; width: number; height: number };
 
@@ -39,12 +39,7 @@ test('the log-in page arrives drawn, and its script takes it over without a warn
   page,
 }) => {
   const said = complaints(page);
-  let releaseScripts = () => undefined as void;
-  const scriptsHeld = new Promise<void>((resolve) => (releaseScripts = resolve));
-  await page.route('**/_expo/static/js/**', async (route) => {
-    await scriptsHeld;
-    await route.continue();
-  });
+  const releaseScripts = await holdScripts(page);
   await page.goto(appUrl(), { waitUntil: 'commit' });
 
   // Before any of the app's script has run: the log-in screen, uncovered, in its own faces.
