@@ -17,6 +17,12 @@ export type WebBuildOptions = {
 
 /** The modules whose downloads a signed-in visitor's first screen waits for, in order. */
 export const APP_START_MODULES = ['src/app/fullApp.ts', 'node_modules/axios/index.js'];
+/** The modules whose downloads the log-in page's buttons run on. */
+export const LOG_IN_LATER_MODULES = [
+  'src/app/fullApp.ts',
+  'node_modules/axios/index.js',
+  'src/platform/identity/browserIdentity.ts',
+];
 
 /** The log-in page's largest picture, its largest paint once drawn: found in the export. */
 const LOG_IN_PICTURE = /^assets\/src\/Assets\/Images\/appIcon\.[0-9a-f]{32}\.png$/;
@@ -37,17 +43,26 @@ async function exportedFile(outDir: string, pattern: RegExp): Promise<string> {
  */
 async function finishAppPage(outDir: string, env: Record<string, string> = {}): Promise<void> {
   const graph = await readChunkGraph(outDir);
-  const appFiles = APP_START_MODULES.map((module) => {
-    const chunk = chunkHolding(graph, module);
-    if (!chunk) throw new Error(`no download of the export holds ${module}`);
-    return chunk.url;
-  });
+  const downloadsOf = (modules: string[]) =>
+    modules.map((module) => {
+      const chunk = chunkHolding(graph, module);
+      if (!chunk) throw new Error(`no download of the export holds ${module}`);
+      return chunk.url;
+    });
+  const appFiles = downloadsOf(APP_START_MODULES);
+  const logInLater = downloadsOf(LOG_IN_LATER_MODULES);
   const logInPictures = [await exportedFile(outDir, LOG_IN_PICTURE)];
   const { html: markup, css: styleSheet } = await prerenderSignedOutPage(env);
   const page = path.join(outDir, 'index.html');
   await writeFile(
     page,
-    assemblePage(await readFile(page, 'utf8'), { markup, styleSheet, appFiles, logInPictures }),
+    assemblePage(await readFile(page, 'utf8'), {
+      markup,
+      styleSheet,
+      appFiles,
+      logInPictures,
+      logInLater,
+    }),
   );
 }
 

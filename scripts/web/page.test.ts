@@ -17,20 +17,27 @@ function runPageScript(
 ) {
   const preloads: string[] = [];
   const documentElement = { className: '' };
-  type Link = { href: string; as: string };
+  type Link = { rel: string; href: string; as: string };
   const document = {
     documentElement,
     head: {
-      appendChild: (link: Link) => preloads.push(`${link.as} ${link.href}`),
+      appendChild: (link: Link) => preloads.push(`${link.rel} ${link.as} ${link.href}`),
     },
     createElement: () => ({}),
   };
+  const onLoad: (() => void)[] = [];
   runInNewContext(script, {
     document,
     location: { pathname },
     localStorage: { getItem: (key: string) => (key === 'persist:root' ? record : null) },
+    addEventListener: (type: string, listener: () => void) =>
+      type === 'load' && onLoad.push(listener),
+    // The page goes idle at once.
+    window: { requestIdleCallback: (task: () => void) => task() },
   });
-  return { className: documentElement.className, preloads };
+  const beforeLoad = [...preloads];
+  onLoad.forEach((listener) => listener());
+  return { className: documentElement.className, preloads: beforeLoad, afterLoad: preloads };
 }
 
 const headScript = (html: string) => {
@@ -78,22 +85,28 @@ test('the built page draws the log-in page, and fetches its picture for the sign
     styleSheet: '<style id="react-native-stylesheet"></style>',
     appFiles: ['/app.js', '/axios.js'],
     logInPictures: ['/icon.png'],
+    logInLater: ['/app.js', '/identity.js'],
   });
   assert.match(page, /<style id="react-native-stylesheet"><\/style><\/head>/);
   assert.match(page, /<template id="log-in-page"><div>Welcome!<\/div><\/template>/);
 
-  const signedIn = record({ id: 7, access_token: 'tok' });
-  assert.deepEqual(runPageScript(headScript(page), { pathname: '/', record: signedIn }).preloads, [
-    'script /app.js',
-    'script /axios.js',
-  ]);
-  assert.deepEqual(runPageScript(headScript(page), { pathname: '/', record: null }).preloads, [
-    'image /icon.png',
+  const signedIn = runPageScript(headScript(page), {
+    pathname: '/',
+    record: record({ id: 7, access_token: 'tok' }),
+  });
+  assert.deepEqual(signedIn.afterLoad, ['preload script /app.js', 'preload script /axios.js']);
+  const signedOut = runPageScript(headScript(page), { pathname: '/', record: null });
+  assert.deepEqual(signedOut.preloads, ['preload image /icon.png']);
+  // What the buttons run on is fetched once the page is idle, and not run.
+  assert.deepEqual(signedOut.afterLoad, [
+    'preload image /icon.png',
+    'prefetch script /app.js',
+    'prefetch script /identity.js',
   ]);
 });
 
 test('a page without the places to fill is refused, not built half', () => {
-  const parts = { markup: '', styleSheet: '', appFiles: [], logInPictures: [] };
+  const parts = { markup: '', styleSheet: '', appFiles: [], logInPictures: [], logInLater: [] };
   assert.throws(
     () => assemblePage(template.replace('<template id="log-in-page"></template>', ''), parts),
     /log-in-page/,

@@ -8,11 +8,14 @@ export type PageParts = {
   appFiles: string[];
   /** The log-in page's largest pictures, fetched from its head likewise. */
   logInPictures: string[];
+  /** The downloads behind the log-in page's buttons, fetched (not run) once the page is idle. */
+  logInLater: string[];
 };
 
 const LOG_IN_PAGE = '<template id="log-in-page"></template>';
 const APP_FILES = 'var appFiles = [];';
 const LOG_IN_PICTURES = 'var logInPictures = [];';
+const LOG_IN_LATER = 'var logInLater = [];';
 
 function replaceOnce(html: string, marker: string, replacement: string): string {
   const at = html.indexOf(marker);
@@ -25,7 +28,7 @@ function replaceOnce(html: string, marker: string, replacement: string): string 
 /** The exported page with the log-in page drawn into it and the app's downloads named. */
 export function assemblePage(
   html: string,
-  { markup, styleSheet, appFiles, logInPictures }: PageParts,
+  { markup, styleSheet, appFiles, logInPictures, logInLater }: PageParts,
 ): string {
   let page = replaceOnce(html, LOG_IN_PAGE, `<template id="log-in-page">${markup}</template>`);
   page = replaceOnce(page, APP_FILES, `var appFiles = ${JSON.stringify(appFiles)};`);
@@ -34,5 +37,6 @@ export function assemblePage(
     LOG_IN_PICTURES,
     `var logInPictures = ${JSON.stringify(logInPictures)};`,
   );
+  page = replaceOnce(page, LOG_IN_LATER, `var logInLater = ${JSON.stringify(logInLater)};`);
   return replaceOnce(page, '</head>', `${styleSheet}</head>`);
 }

@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomErrorHandler } from '../../api/errors';
 import { ErrorToast, SuccessToast } from '../../api/toasts';
-import { whenIdle } from '../../platform/idle';
 import { type IdentityUser, preloadIdentity } from '../../platform/identity';
 import {
   Colors,
@@ -36,8 +35,9 @@ export function Login({ onCreateAccount }: Props) {
   const [loggingIn, setLoggingIn] = useState(false);
   const [resending, setResending] = useState(false);
 
-  // The identity SDK and the work behind the buttons are fetched while the player reads the screen,
-  // or as soon as the form is touched: a Google sign-in window must open on the tap itself.
+  // The identity SDK and the work behind the buttons are made ready as soon as the form is touched
+  // (the web page has fetched them while the player read it): a Google sign-in window must open
+  // on the tap itself.
   const preloaded = useRef(false);
   const preload = useCallback(() => {
     if (preloaded.current) return;
@@ -45,7 +45,6 @@ export function Login({ onCreateAccount }: Props) {
     void preloadIdentity().catch(() => undefined);
     void session.work().catch(() => undefined);
   }, [session]);
-  useEffect(() => whenIdle(preload), [preload]);
 
   const logIn = async (email: string, password: string) => {
     const error = loginFormError({ online: isInternetReachable, email, password });
