@@ -25,7 +25,15 @@ const LONG_TASK_MS = 50;
 
 // Plain text, not a function: tsx would add helpers to a function that the page does not have.
 const PAINT_PROBE = `
-  window.paints = { lcp: 0, fcp: 0, tasks: [], lastBusy: 0 };
+  window.paints = { lcp: 0, fcp: 0, shown: 0, tasks: [], lastBusy: 0 };
+  new MutationObserver((changes, observer) => {
+    const root = document.getElementById('root');
+    const cover = document.getElementById('splash');
+    if (root && root.innerText.trim() && !(cover && getComputedStyle(cover).display !== 'none')) {
+      window.paints.shown = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.paints.lcp = entry.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
@@ -41,22 +49,30 @@ const PAINT_PROBE = `
   }).observe({ type: 'longtask', buffered: true });
 `;
 
-type Paints = { lcp: number; fcp: number; tasks: [number, number][]; lastBusy: number };
+type Paints = {
+  lcp: number;
+  fcp: number;
+  shown: number;
+  tasks: [number, number][];
+  lastBusy: number;
+};
 
 /**
- * Total blocking time: what each long task after the first contentful paint ran beyond 50 ms,
- * up to the start of the first quiet window.
+ * Total blocking time, counted as the audits count it: what each long task ran beyond its first
+ * 50 ms, from the first contentful paint on (every long task is before the quiet window).
  */
 export function totalBlockingTime({ fcp, tasks }: Pick<Paints, 'fcp' | 'tasks'>): number {
-  return tasks
-    .filter(([start, duration]) => start + duration > fcp)
-    .reduce((sum, [start, duration]) => {
-      const blocking = start + duration - Math.max(start, fcp) - LONG_TASK_MS;
-      return sum + Math.max(0, blocking);
-    }, 0);
+  return tasks.reduce((sum, [start, duration]) => {
+    const blockingFrom = Math.max(start + LONG_TASK_MS, fcp);
+    return sum + Math.max(0, start + duration - blockingFrom);
+  }, 0);
 }
 
-export type MobileLoad = { lcpMs: number; tbtMs: number };
+/**
+ * The largest contentful paint and total blocking time, and when the page's own screen showed
+ * (text in its root, the cover gone): under the cover, the cover's logo can be the largest paint.
+ */
+export type MobileLoad = { lcpMs: number; tbtMs: number; shownMs: number };
 
 /** One cold load of `url` on the mobile profile; `savedRecord` is the session the page opens with. */
 export async function mobileLoad(
@@ -86,12 +102,12 @@ export async function mobileLoad(
     await devtools.send('Emulation.setCPUThrottlingRate', { rate: MOBILE_PROFILE.cpuSlowdown });
     await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
     await page.waitForFunction(
-      `window.paints.lcp > 0 && performance.now() - Math.max(window.paints.lastBusy, window.paints.lcp) > ${QUIET_MS}`,
+      `window.paints.lcp > 0 && window.paints.shown > 0 && performance.now() - Math.max(window.paints.lastBusy, window.paints.lcp) > ${QUIET_MS}`,
       undefined,
       { timeout: 60_000, polling: 250 },
     );
     const paints = (await page.evaluate('window.paints')) as Paints;
-    return { lcpMs: paints.lcp, tbtMs: totalBlockingTime(paints) };
+    return { lcpMs: paints.lcp, tbtMs: totalBlockingTime(paints), shownMs: paints.shown };
   } finally {
     await context.close();
   }

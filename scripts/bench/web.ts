@@ -77,6 +77,7 @@ async function mobileFigures(
   return {
     lcpMs: median(loads.map((load) => load.lcpMs)),
     tbtMs: median(loads.map((load) => load.tbtMs)),
+    shownMs: median(loads.map((load) => load.shownMs)),
   };
 }
 
@@ -128,12 +129,17 @@ async function main() {
       ['web_first_text_ms', appText.toFixed(0)],
       ['web_minimal_first_text_ms', minimalText.toFixed(0)],
       ['web_first_text_ratio', (appText / minimalText).toFixed(2)],
-      ['web_mobile_signin_lcp_ms', signIn.lcpMs.toFixed(0)],
-      ['web_mobile_signin_tbt_ms', signIn.tbtMs.toFixed(0)],
-      ['web_mobile_home_lcp_ms', home.lcpMs.toFixed(0)],
-      ['web_mobile_home_tbt_ms', home.tbtMs.toFixed(0)],
-      ['web_mobile_playnow_lcp_ms', playNow.lcpMs.toFixed(0)],
-      ['web_mobile_playnow_tbt_ms', playNow.tbtMs.toFixed(0)],
+      ...(
+        [
+          ['signin', signIn],
+          ['home', home],
+          ['playnow', playNow],
+        ] as const
+      ).flatMap(([page, load]): [string, string][] => [
+        [`web_mobile_${page}_lcp_ms`, load.lcpMs.toFixed(0)],
+        [`web_mobile_${page}_tbt_ms`, load.tbtMs.toFixed(0)],
+        [`web_mobile_${page}_shown_ms`, load.shownMs.toFixed(0)],
+      ]),
     ];
     for (const [name, value] of figures) console.log(`${name}: ${value}`);
   } finally {

@@ -4,7 +4,11 @@ import type { ToastDrawer } from './toastLibrary.types';
 
 export type { ToastDrawer };
 
-const library: ToastDrawer = { Host: Toast, show: (options) => Toast.show(options) };
+const library: ToastDrawer = {
+  Host: Toast,
+  show: (options) => Toast.show(options),
+  hide: () => Toast.hide(),
+};
 
 // On a phone the library is part of the app from the start.
 export const loadedToastDrawer = (): ToastDrawer | null => library;

@@ -5,22 +5,27 @@ import type { ToastConfig, ToastConfigParams, ToastShowParams } from 'react-nati
 import type { ToastDrawer } from './toastLibrary.types';
 
 const DEFAULT_VISIBILITY_MS = 4000;
-const DEFAULT_BOTTOM_OFFSET = 40;
+const DEFAULT_OFFSET = 40;
 const FADE_MS = 200;
 
 type Drawn = { options: ToastShowParams; hiding: boolean };
 
-// Like the library: the host mounted last draws (a dialog's own host above the page's).
-const hosts: ((options: ToastShowParams) => void)[] = [];
+type Host = { show(options: ToastShowParams): void; hide(): void };
 
-/** One toast at a time at the bottom of its host, fading in and out; a new one replaces it. */
+// Like the library: the host mounted last draws (a dialog's own host above the page's).
+const hosts: Host[] = [];
+
+/** One toast at a time at the top or bottom of its host, fading in and out; a new one replaces it. */
 function WebToastHost({ config }: { config: ToastConfig }) {
   const [drawn, setDrawn] = useState<Drawn | null>(null);
 
   useEffect(() => {
-    const show = (options: ToastShowParams) => setDrawn({ options, hiding: false });
-    hosts.push(show);
-    return () => void hosts.splice(hosts.lastIndexOf(show), 1);
+    const host: Host = {
+      show: (options) => setDrawn({ options, hiding: false }),
+      hide: () => setDrawn((current) => current && { ...current, hiding: true }),
+    };
+    hosts.push(host);
+    return () => void hosts.splice(hosts.lastIndexOf(host), 1);
   }, []);
 
   const options = drawn?.options;
@@ -50,9 +55,10 @@ function WebToastHost({ config }: { config: ToastConfig }) {
 
   if (!drawn) return null;
   const type = drawn.options.type ?? 'success';
+  const position = drawn.options.position ?? 'top';
   const params = {
     type,
-    position: 'bottom',
+    position,
     isVisible: !drawn.hiding,
     visibilityTime: drawn.options.visibilityTime ?? DEFAULT_VISIBILITY_MS,
     text1: drawn.options.text1,
@@ -67,10 +73,10 @@ function WebToastHost({ config }: { config: ToastConfig }) {
       pointerEvents="box-none"
       style={[
         styles.layer,
-        {
-          bottom: drawn.options.bottomOffset ?? DEFAULT_BOTTOM_OFFSET,
-          opacity: drawn.hiding ? 0 : 1,
-        },
+        position === 'top'
+          ? { top: drawn.options.topOffset ?? DEFAULT_OFFSET }
+          : { bottom: drawn.options.bottomOffset ?? DEFAULT_OFFSET },
+        { opacity: drawn.hiding ? 0 : 1 },
       ]}
     >
       {config[type]?.(params)}
@@ -80,7 +86,8 @@ function WebToastHost({ config }: { config: ToastConfig }) {
 
 export const webToastDrawer: ToastDrawer = {
   Host: WebToastHost,
-  show: (options) => hosts[hosts.length - 1]?.(options),
+  show: (options) => hosts[hosts.length - 1]?.show(options),
+  hide: () => hosts[hosts.length - 1]?.hide(),
 };
 
 const styles = StyleSheet.create({
