@@ -15,8 +15,8 @@ async function recordTexts(page: Page) {
 }
 
 /**
- * Requests that left the page's own origin, but for the push relay a signed-in page opens, the
- * leaderboards that Home shows and the count of the Games tab's badge.
+ * Requests that left the page's own origin, but for the push relay a signed-in page opens,
+ * the leaderboards that Home shows and the turn count on the Games tab's badge.
  */
 function outsideRequests(page: Page) {
   const requests: string[] = [];

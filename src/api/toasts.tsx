@@ -1,7 +1,9 @@
 import type { ToastConfig, ToastConfigParams, ToastShowParams } from 'react-native-toast-message';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { lastActedLow, onEdit } from '../ui/interaction';
 import { Poppins500 } from '../ui/text';
 import { Colors } from '../ui/theme';
 import { loadedToastDrawer, loadToastDrawer } from './toastLibrary';
@@ -17,40 +19,13 @@ type ToastKind = keyof typeof TOAST_COLORS;
 export const TOAST_VISIBILITY_MS = 3000;
 /** Distance from the host's bottom edge. */
 export const TOAST_BOTTOM_OFFSET = 60;
+/** Distance from the top edge, below the status bar or notch. */
+export const TOAST_TOP_OFFSET = (initialWindowMetrics?.insets.top ?? 0) + 16;
 
-/** The pause between two queued toasts, so the first is seen going before the next comes. */
-export const TOAST_GAP_MS = 300;
+// The kind showing now, until it hides or another replaces it.
+let showing: ToastKind | undefined;
 
-// The library draws one toast and replaces it on the next show: later toasts wait their turn.
-const waiting: { type: ToastKind; text: string }[] = [];
-let busy = false;
-let timer: ReturnType<typeof setTimeout> | undefined;
-
-const showNext = (): void => {
-  const next = waiting.shift();
-  busy = next !== undefined;
-  if (!next) return;
-  let done = false;
-  const finish = () => {
-    if (done) return;
-    done = true;
-    clearTimeout(timer);
-    timer = setTimeout(showNext, TOAST_GAP_MS);
-  };
-  // Ends the turn even when the host that drew the toast went away before hiding it.
-  timer = setTimeout(finish, TOAST_VISIBILITY_MS);
-  draw({
-    type: next.type,
-    text1: next.text,
-    position: 'bottom',
-    bottomOffset: TOAST_BOTTOM_OFFSET,
-    visibilityTime: TOAST_VISIBILITY_MS,
-    autoHide: true,
-    onHide: finish,
-  });
-};
-
-// A toast asked for before the library is in is drawn by the first host that has it.
+// A toast asked for before the drawer is in is drawn by the first host that has it.
 let pendingDraw: ToastShowParams | undefined;
 const hostUpdates = new Set<() => void>();
 
@@ -63,23 +38,34 @@ const draw = (options: ToastShowParams): void => {
   pendingDraw = options;
   loadToastDrawer().then(
     () => hostUpdates.forEach((update) => update()),
-    () => (pendingDraw = undefined), // no library: the toast is lost, the app goes on
+    () => (pendingDraw = undefined), // no drawer: the toast is lost, the app goes on
   );
 };
 
+// The drawer draws one toast: a new one replaces what shows, at once. It is drawn on the half of
+// the screen away from where the player last acted, so that it never covers the control concerned.
 const show = (type: ToastKind, text: string): void => {
-  waiting.push({ type, text });
-  if (!busy) showNext();
+  showing = type;
+  draw({
+    type,
+    text1: text,
+    position: lastActedLow() ? 'top' : 'bottom',
+    topOffset: TOAST_TOP_OFFSET,
+    bottomOffset: TOAST_BOTTOM_OFFSET,
+    visibilityTime: TOAST_VISIBILITY_MS,
+    autoHide: true,
+    onHide: () => {
+      showing = undefined;
+    },
+  });
 };
 
-let hosts = 0;
-
-/** With no host left to draw them, waiting toasts are dropped rather than shown on a later one. */
-const dropWaiting = (): void => {
-  waiting.length = 0;
-  clearTimeout(timer);
-  busy = false;
-};
+// A hint about a form is stale once the player edits it; news of a success stays its time.
+onEdit(() => {
+  if (showing !== 'error' && showing !== 'instruction') return;
+  pendingDraw = undefined;
+  loadedToastDrawer()?.hide();
+});
 
 export const ErrorToast = (text: string): void => show('error', text);
 export const SuccessToast = (text: string): void => show('success', text);
@@ -92,6 +78,8 @@ const ToastBody = ({ kind, text1, hide }: ToastBodyProps) => (
   <Pressable
     accessibilityRole="alert"
     onPress={() => hide()}
+    // Read out as it comes and dismissed by a tap: no stop of its own for the keyboard.
+    tabIndex={-1}
     style={[styles.toast, { backgroundColor: TOAST_COLORS[kind].background }]}
   >
     <Poppins500 style={[styles.text, { color: TOAST_COLORS[kind].text }]}>{text1}</Poppins500>
@@ -108,17 +96,9 @@ export const toastConfig: ToastConfig = {
 export const ToastHost = () => {
   const [drawer, setDrawer] = useState(loadedToastDrawer);
   useEffect(() => {
-    hosts += 1;
     const update = () => setDrawer(loadedToastDrawer());
     hostUpdates.add(update);
-    return () => {
-      hostUpdates.delete(update);
-      hosts -= 1;
-      if (hosts === 0) {
-        pendingDraw = undefined;
-        dropWaiting();
-      }
-    };
+    return () => void hostUpdates.delete(update);
   }, []);
   // The drawer's own host has registered itself by now: its effects run before this one.
   useEffect(() => {
