@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { OFFLINE_MESSAGE } from '../../api/errors';
 import { loginApiHandler } from '../../api/operations';
 import { ErrorToast, SuccessToast } from '../../api/toasts';
-import { RESET_LINK_SENT } from '../../navigation/ForgotPasswordDialog';
+import { RESET_LINK_SENT } from '../../api/ForgotPasswordDialog';
 import { googleSignIn as realGoogle } from '../../platform/googleSignIn';
 import type { FakeGoogleSignIn } from '../../platform/googleSignIn/fake';
 import { identity as realIdentity } from '../../platform/identity';

@@ -22,7 +22,7 @@ import {
 import {
   ForgotPasswordDialog,
   type ForgotPasswordDialogHandle,
-} from '../../navigation/ForgotPasswordDialog';
+} from '../../api/ForgotPasswordDialog';
 import { changePasswordError, type PasswordEntries } from './changePassword';
 import { messages } from './messages';
 import { useChangePassword } from './useChangePassword';

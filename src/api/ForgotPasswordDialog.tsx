@@ -3,8 +3,8 @@ import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'reac
 import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CustomErrorHandler } from '../api/errors';
-import { ErrorToast, SuccessToast, ToastHost } from '../api/toasts';
+import { CustomErrorHandler } from './errors';
+import { ErrorToast, SuccessToast, ToastHost } from './toasts';
 import { identity } from '../platform/identity';
 import {
   Button,
