@@ -1,11 +1,11 @@
-import { useCallback, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CustomErrorHandler } from '../../api/errors';
-import { checkOnline } from '../../api/online';
-import { ErrorToast, SuccessToast } from '../../api/toasts';
-import { type IdentityUser, preloadIdentity } from '../../platform/identity';
+import {
+  ForgotPasswordDialog,
+  type ForgotPasswordDialogHandle,
+} from '../../api/ForgotPasswordDialog';
 import {
   Colors,
   ConfirmDialog,
@@ -15,101 +15,32 @@ import {
   KeyboardAvoidView,
   Loader,
 } from '../../ui';
-import { loginFormError } from './checks';
-import {
-  ForgotPasswordDialog,
-  type ForgotPasswordDialogHandle,
-} from '../../api/ForgotPasswordDialog';
 import { LoginForm, type LoginFormHandle } from './LoginForm';
-import { useLoginSession } from './loginSession';
-import { messages } from './messages';
+import { useLogin } from './useLogin';
 
 type Props = { onCreateAccount(): void };
 
 export function Login({ onCreateAccount }: Props) {
-  const session = useLoginSession();
-  const isInternetReachable = session.online;
   const insets = useSafeAreaInsets();
   const form = useRef<LoginFormHandle>(null);
   const forgotPassword = useRef<ForgotPasswordDialogHandle>(null);
   const verifyDialog = useRef<ConfirmDialogHandle>(null);
-  // The unverified account of the last e-mail sign-in; the resend mails it, not the field's text.
-  const [heldUser, setHeldUser] = useState<IdentityUser | null>(null);
-  const [googleBusy, setGoogleBusy] = useState(false);
-  const [loggingIn, setLoggingIn] = useState(false);
-  const [resending, setResending] = useState(false);
-
-  // The identity SDK and the work behind the buttons are made ready as soon as the form is touched
-  // (the web page has fetched them while the player read it): a Google sign-in window must open
-  // on the tap itself.
-  const preloaded = useRef(false);
-  const preload = useCallback(() => {
-    if (preloaded.current) return;
-    preloaded.current = true;
-    void preloadIdentity().catch(() => undefined);
-    void session.work().catch(() => undefined);
-  }, [session]);
-
-  const login = async (email: string, password: string) => {
-    if (!checkOnline(isInternetReachable)) return;
-    const error = loginFormError({ email, password });
-    if (error) {
-      ErrorToast(error);
-      return;
-    }
-    setLoggingIn(true);
-    try {
-      const result = await (await session.work()).emailLogin(email.trim(), password.trim());
-      if (result.verified) {
-        if (result.user) session.signIn(result.user);
-        return;
-      }
-      form.current?.clearForm();
-      setHeldUser(result.identityUser);
-      verifyDialog.current?.toggleModalHandler();
-    } catch (failure) {
-      CustomErrorHandler(failure);
-    } finally {
-      setLoggingIn(false);
-    }
-  };
-
-  const resend = async () => {
+  const work = useLogin(() => {
+    form.current?.clearForm();
     verifyDialog.current?.toggleModalHandler();
-    if (!heldUser) return;
-    setResending(true);
-    try {
-      await (await session.work()).resendVerification(heldUser);
-      setHeldUser(null);
-      SuccessToast(messages.verificationSent);
-    } catch (failure) {
-      CustomErrorHandler(failure);
-    } finally {
-      setResending(false);
-    }
-  };
-
-  const continueWithGoogle = async () => {
-    if (!checkOnline(isInternetReachable)) return;
-    try {
-      const user = await (await session.work()).googleLogin(setGoogleBusy);
-      if (user) session.signIn(user);
-    } catch (failure) {
-      CustomErrorHandler(failure);
-    }
-  };
+  });
 
   return (
     <GradientBackground>
       <KeyboardAvoidView style={[styles.content, { paddingTop: insets.top + 16 }]}>
         <Image source={Images.appIcon} style={styles.icon} accessibilityLabel="Zarnelle" />
-        <View onPointerDown={preload}>
+        <View onPointerDown={work.preload}>
           <LoginForm
             ref={form}
-            onLogin={(email, password) => void login(email, password)}
+            onLogin={(email, password) => void work.login(email, password)}
             onForgotPassword={() => forgotPassword.current?.toggleModalHandler()}
             onCreateAccount={onCreateAccount}
-            onGoogle={continueWithGoogle}
+            onGoogle={() => void work.loginWithGoogle()}
           />
         </View>
       </KeyboardAvoidView>
@@ -118,9 +49,12 @@ export function Login({ onCreateAccount }: Props) {
         ref={verifyDialog}
         title="Verify Email Address"
         description="Do you want to receive verification link again ?"
-        onConfirm={() => void resend()}
+        onConfirm={() => {
+          verifyDialog.current?.toggleModalHandler();
+          void work.resend();
+        }}
       />
-      <Loader isLoading={loggingIn || resending || googleBusy} />
+      <Loader isLoading={work.busy} />
     </GradientBackground>
   );
 }
