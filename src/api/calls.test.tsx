@@ -1,0 +1,70 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import { setNetworkState } from '../store';
+import { restoredStore } from '../test/stores';
+import { useServerMutation } from './calls';
+import { OFFLINE_MESSAGE } from './errors';
+import { ErrorToast } from './toasts';
+
+jest.mock('./toasts', () => ({ ErrorToast: jest.fn() }));
+
+async function runOnce({
+  online,
+  fault = null,
+  quiet = false,
+  fails = false,
+}: {
+  online: boolean | null;
+  fault?: string | null;
+  quiet?: boolean;
+  fails?: boolean;
+}) {
+  const { store } = await restoredStore();
+  store.dispatch(setNetworkState(online));
+  const client = new QueryClient({ defaultOptions: { mutations: { retry: false } } });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={store}>
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    </Provider>
+  );
+  const call = jest.fn(async (_: string) => {
+    if (fails) throw { status: 500, data: {} };
+    return 'done';
+  });
+  const { result } = await renderHook(
+    () => useServerMutation({ mutationFn: call, refuse: () => fault, quiet }),
+    { wrapper },
+  );
+  let started = false;
+  await act(async () => {
+    started = result.current.run('x');
+  });
+  if (started) await waitFor(() => expect(result.current.isIdle).toBe(false));
+  await waitFor(() => expect(result.current.isPending).toBe(false));
+  return { started, called: call.mock.calls.length, toasts: jest.mocked(ErrorToast).mock.calls };
+}
+
+beforeEach(() => jest.mocked(ErrorToast).mockClear());
+
+it.each([
+  ['offline comes before the form', { online: false, fault: 'Fix it' }, false, [[OFFLINE_MESSAGE]]],
+  ['not yet known counts as offline', { online: null }, false, [[OFFLINE_MESSAGE]]],
+  ['the form refuses next', { online: true, fault: 'Fix it' }, false, [['Fix it']]],
+  ['a background call offline says nothing', { online: false, quiet: true }, false, []],
+  [
+    'a failed call shows its failure',
+    { online: true, fails: true },
+    true,
+    [['Internal Server Error']],
+  ],
+  ['a failed background call says nothing', { online: true, fails: true, quiet: true }, true, []],
+  ['a passing call is sent', { online: true }, true, []],
+])('%s', async (_case, given, sent, toasts) => {
+  const outcome = await runOnce(given);
+  expect(outcome.started).toBe(sent);
+  expect(outcome.called).toBe(sent ? 1 : 0);
+  expect(outcome.toasts).toEqual(toasts);
+});
