@@ -56,6 +56,11 @@ export default function App() {
           notifications: localNotifications,
         }),
     );
+    // Notices may have been missed: every list is fetched afresh.
+    const stopResync = pushMessaging.onResync(() => {
+      dispatch(setRefreshGames(true));
+      dispatch(setRefreshLeaderboard(true));
+    });
     const stopLocal = localNotifications.onForegroundEvent((event) => {
       if (event.type === 'delivered') dispatch(setRefreshGames(true));
     });
@@ -71,6 +76,7 @@ export default function App() {
       clearTimeout(splashTimer);
       stopNetwork();
       stopPush();
+      stopResync();
       stopLocal();
       stopAppState();
     };

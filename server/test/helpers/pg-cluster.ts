@@ -20,7 +20,12 @@ const require = createRequire(import.meta.url);
 
 type Env = Record<string, string | undefined>;
 
-export type Cluster = { url: string; stop(): Promise<void> };
+export type Cluster = {
+  url: string;
+  /** Stops the server as an operator would (every session dropped) and starts it again. */
+  restart(): Promise<void>;
+  stop(): Promise<void>;
+};
 
 /** Debian puts the server binaries outside PATH; take the newest installed major version. */
 export function findPostgresBin(): string | undefined {
@@ -116,6 +121,7 @@ async function startPackagedCluster(): Promise<Cluster> {
     const cluster = await startSystemCluster(bin);
     return {
       url: cluster.url,
+      restart: () => cluster.restart(),
       async stop() {
         await cluster.stop();
         cleanup();
@@ -159,6 +165,7 @@ async function startSystemCluster(bin: string): Promise<Cluster> {
       : run(join(bin, cmd), args, { cwd: dir });
 
   const data = join(dir, 'data');
+  const log = join(dir, 'server.log');
   const port = await freePort();
   try {
     await pgRun('initdb', [
@@ -174,24 +181,17 @@ async function startSystemCluster(bin: string): Promise<Cluster> {
       '--no-instructions',
     ]);
     const serverOptions = [...TEST_SERVER_FLAGS(dir), '-p', String(port)].join(' ');
-    await pgRun('pg_ctl', [
-      '-D',
-      data,
-      '-o',
-      serverOptions,
-      '-l',
-      join(dir, 'server.log'),
-      '-w',
-      '-t',
-      '30',
-      'start',
-    ]);
+    await pgRun('pg_ctl', ['-D', data, '-o', serverOptions, '-l', log, '-w', '-t', '30', 'start']);
   } catch (err) {
     rmSync(dir, { recursive: true, force: true });
     throw err;
   }
   return {
     url: `postgres://postgres@127.0.0.1:${port}/postgres`,
+    async restart() {
+      // With the log file again: else the new server writes to (and holds open) this call's output.
+      await pgRun('pg_ctl', ['-D', data, '-l', log, '-m', 'fast', '-w', '-t', '30', 'restart']);
+    },
     async stop() {
       await pgRun('pg_ctl', ['-D', data, '-m', 'immediate', '-w', 'stop']).catch(() => undefined);
       rmSync(dir, { recursive: true, force: true });
