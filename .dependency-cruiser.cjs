@@ -19,6 +19,23 @@ module.exports = {
       from: { path: '^src/(api|store|platform|ui)/', pathNot: '\\.test\\.tsx?$' },
       to: { path: '^src/screens/' },
     },
+    {
+      name: 'wire-is-a-leaf',
+      severity: 'error',
+      comment:
+        'The wire package ships in the phone and web bundles and in the server: it imports neither side, nor Node.',
+      from: { path: '^packages/wire/' },
+      to: {
+        path: '^(src|server|scripts)/',
+      },
+    },
+    {
+      name: 'wire-without-node',
+      severity: 'error',
+      comment: 'The wire package runs on phones and in browsers too: no Node core modules.',
+      from: { path: '^packages/wire/' },
+      to: { dependencyTypes: ['core'] },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

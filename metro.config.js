@@ -35,7 +35,12 @@ config.resolver.blockList = [/\/server\/.*/];
 const awsSdkPackage = /^@(aws-sdk|smithy|aws-crypto)\//;
 const awsSdkFile = /[\\/]node_modules[\\/]@(aws-sdk|smithy|aws-crypto)[\\/]/;
 const nativeSdkMainFields = ['react-native', 'browser', 'module', 'main'];
+// zod's table of every language's messages is some 40 KiB gzipped; the app shows its own texts,
+// so the bundles take English only (z.locales then holds just that one).
+const zodModule = /[\\/]zod[\\/]v4[\\/](classic|core|mini)[\\/][^\\/]+$/;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === '../locales/index.js' && zodModule.test(context.originModulePath))
+    return context.resolveRequest(context, '../locales/en.js', platform);
   const fromSdk =
     platform !== 'web' &&
     (awsSdkPackage.test(moduleName) || awsSdkFile.test(context.originModulePath));

@@ -17,7 +17,7 @@ const options: ICruiseOptions = {
   ruleSet: { forbidden: config.forbidden },
   outputType: 'err',
 };
-const result = await cruise(['src'], options, config.options.enhancedResolveOptions, {
+const result = await cruise(['src', 'packages'], options, config.options.enhancedResolveOptions, {
   tsConfig: extractTSConfig(path.join(root, 'tsconfig.json')),
 });
 process.stdout.write(String(result.output));

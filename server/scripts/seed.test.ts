@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { inflateSync } from 'node:zlib';
 import { describe, test } from 'node:test';
-import { profileImageField } from '../src/accounts/profile-fields.ts';
+import { profileImageField } from '@zarnelle/wire';
 import { createLeaderboardsRepository } from '../src/leaderboards/leaderboards-repository.ts';
 import { seasonOf } from '../src/leaderboards/season.ts';
 import { listTeamCandidates } from '../src/users/team-candidates.ts';

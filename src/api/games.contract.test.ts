@@ -5,15 +5,14 @@ import {
   buildSubmission,
   gameDeadline,
   gameSides,
-  hasContent,
+  hasRound,
   isLastPage,
   isNotYourTurn,
-  readPayload,
+  matchedPlayer,
   resultIsReady,
   resultWinner,
   type AnswerChoice,
   type Game,
-  type GameResult,
   type PendingRound,
 } from '../screens/battle/records';
 import { contractSession, type ContractSession } from '../test/contractSession';
@@ -45,11 +44,11 @@ afterAll(async () => {
 
 /** Picks the right answer for the first `right` questions and a wrong one after. */
 const choose = (pending: PendingRound, right: number): AnswerChoice[] =>
-  (pending.questions ?? []).map((question, index) => {
-    const answers = question.answers ?? [];
+  pending.questions.map((question, index) => {
     const chosen =
-      answers.find((answer) => answer.is_correct_answer === index < right) ?? answers[0];
-    return { question_id: question.id ?? '', answer_id: chosen?.id ?? '' };
+      question.answers.find((answer) => answer.is_correct_answer === index < right) ??
+      question.answers[0];
+    return { question_id: question.id, answer_id: chosen?.id ?? '' };
   });
 
 const as = (player: UserRecord) => {
@@ -62,15 +61,13 @@ const startTeamGame = async (): Promise<Game> => {
     creator_team: { team_name: 'Night Owls', users: [players.ann.id ?? 0, players.ben.id ?? 0] },
     opponent_team: { team_name: 'Red Cats', users: [players.cat.id ?? 0, players.dan.id ?? 0] },
   });
-  return readPayload<Game>(answer) ?? {};
+  return answer.payload;
 };
 
 const fetchRound = async (player: UserRecord, gameId: Game['id']) => {
-  const pending = readPayload<PendingRound>(
-    await as(player).getPendingGameQuestionsApiHandler(gameId ?? ''),
-  );
-  expect(pending?.questions?.length).toBeGreaterThan(0);
-  return pending ?? {};
+  const pending = (await as(player).getPendingGameQuestionsApiHandler(gameId)).payload;
+  expect(pending.questions.length).toBeGreaterThan(0);
+  return pending;
 };
 
 const submitRound = (player: UserRecord, pending: PendingRound, right: number) =>
@@ -93,14 +90,15 @@ const refusal = (player: UserRecord, gameId: Game['id']) =>
 
 describe('solo games', () => {
   it('starts with an empty body and is found by its id', async () => {
-    const game = readPayload<Game>(await as(players.ann).startGameApiHandler('alone'));
-    expect(game).toMatchObject({ id: expect.anything(), game_type: 'solo' });
-    expect(game?.creator_user?.name).toBe('Ann Archer');
-    expect(game?.viewer_role).toBe('creator');
+    const game = (await as(players.ann).startGameApiHandler('alone')).payload;
+    expect(game).toMatchObject({ id: expect.stringMatching(/\S/), game_type: 'solo' });
+    expect(game.game_type === 'solo' && game.creator_user?.name).toBe('Ann Archer');
+    expect(game.viewer_role).toBe('creator');
     // Nobody may be matched yet: the record is then empty, which the lobby reads as "no one".
-    const opponent = await as(players.ann).findOpponentApiHandler(game?.id ?? '');
+    const opponent = await as(players.ann).findOpponentApiHandler(game.id);
     expect(typeof opponent.payload).toBe('object');
-    if (hasContent(opponent.payload)) expect(opponent.payload?.name).toEqual(expect.any(String));
+    const matched = matchedPlayer(opponent.payload);
+    if (matched) expect(matched.name).toMatch(/\S/);
   });
 });
 
@@ -115,8 +113,8 @@ describe('a whole team game', () => {
     });
 
     const ongoing = await as(players.dan).getOngoingGamesApiHandler();
-    expect(ongoing.payload?.data?.map((listed) => listed.id)).toContain(game.id);
-    expect(gameDeadline(ongoing.payload?.data?.[0])).not.toBeNull();
+    expect(ongoing.payload.data.map((listed) => listed.id)).toContain(game.id);
+    expect(gameDeadline(ongoing.payload.data[0]!)).not.toBeNull();
 
     // While Ann plays a round her teammate waits; once her side has played, it waits for the other.
     const first = await fetchRound(players.ann, game.id);
@@ -125,9 +123,10 @@ describe('a whole team game', () => {
     expect(isNotYourTurn(await refusal(players.ben, game.id))).toBe(true);
     let lastReply = await playTurn(players.dan, game.id, 2);
 
-    const listed = (await as(players.ben).getOngoingGamesApiHandler()).payload?.data?.find(
+    const listed = (await as(players.ben).getOngoingGamesApiHandler()).payload.data.find(
       (candidate) => candidate.id === game.id,
     );
+    if (!listed) throw new Error('the game is not listed');
     expect(gameSides(listed)).toMatchObject({
       creator: { name: 'Night Owls', roundLabel: 'Round 1' },
       opponent: { name: 'Red Cats', roundLabel: 'Round 1' },
@@ -139,16 +138,15 @@ describe('a whole team game', () => {
     }
     expect(resultIsReady(lastReply)).toBe(true);
 
-    const result = readPayload<GameResult>(
-      await as(players.ben).getResultApiHandler(game.id ?? ''),
-    );
+    const result = (await as(players.ben).getResultApiHandler(game.id)).payload;
     expect(result).toMatchObject({ are_you_winner: true, game: { game_type: 'team' } });
     expect(resultWinner(result)).toMatchObject({ team_name: 'Night Owls' });
-    const loser = readPayload<GameResult>(await as(players.cat).getResultApiHandler(game.id ?? ''));
+    const loser = (await as(players.cat).getResultApiHandler(game.id)).payload;
     expect(resultWinner(loser)).toMatchObject({ team_name: 'Night Owls' });
 
     const past = (await as(players.dan).getPastGamesApiHandler()).payload;
-    const finished = past?.data?.find((candidate) => candidate.id === game.id);
+    const finished = past.data.find((candidate) => candidate.id === game.id);
+    if (!finished) throw new Error('the game is not among the past ones');
     expect(gameSides(finished).creator).toMatchObject({
       isWinner: true,
       score: expect.any(Number),
@@ -159,9 +157,8 @@ describe('a whole team game', () => {
 
   it('refuses a second submission of a round it already has', async () => {
     const game = await startTeamGame();
-    const pending = readPayload<PendingRound>(
-      await as(players.ann).getPendingGameQuestionsApiHandler(game.id ?? ''),
-    );
+    const pending = (await as(players.ann).getPendingGameQuestionsApiHandler(game.id)).payload;
+    expect(hasRound(pending)).toBe(true);
     const submission = buildSubmission(pending, []);
     await expect(
       as(players.ann).submitAnswersApiHandler(game.id ?? '', submission),

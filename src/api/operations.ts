@@ -1,21 +1,21 @@
 import type {
   AnswerSubmission,
-  FoundOpponent,
-  GameResult,
-  Game,
-  GamesPage,
-  Id,
-  PendingRound,
-  SubmitOutcome,
+  ChallengeRequest,
+  LoginRequest,
+  ProfileRequest,
+  QuestionReport,
+  SoloStartRequest,
   TeamStartRequest,
-} from './gameRecords';
+} from '@zarnelle/wire';
+
+import type { Readers } from './answers';
 import { http, type HttpClient } from './client';
-import type { GameReview, QuestionReport, QuestionReportRecord } from './socialRecords';
+
+/** Opaque server identifier: only placed in paths and echoed back. */
+export type Id = string | number;
 
 /** Every answer body carries its record in `payload`; refusals explain themselves in `message`. */
 export type ApiBody<T> = { payload?: T; message?: string };
-
-export type Paged<T> = { data?: T[]; meta?: { last_page?: number } };
 
 export type LoginType = 'email' | 'social';
 
@@ -51,28 +51,7 @@ export type UserRecord = {
   [field: string]: unknown;
 };
 
-export type LeaderboardEntry = {
-  id?: Id;
-  name?: string;
-  profile_image_url?: string;
-  score?: number;
-};
-
-export type SeasonSide = { total_score?: number; total_win_game?: number };
-
-export type SeasonLeaderboard = { male?: SeasonSide; female?: SeasonSide };
-
-export type TeamMember = {
-  id: Id;
-  name?: string;
-  profile_image_url?: string;
-  [field: string]: unknown;
-};
-
 export type StartGameType = 'alone' | 'team';
-
-/** A solo start limited to the chosen quiz categories (ids of the category table). */
-export type CategoryStartRequest = { categories: number[] };
 
 const SIGN_UP_FIELDS = [
   'name',
@@ -84,9 +63,14 @@ const SIGN_UP_FIELDS = [
   'device_type',
   'login_type',
   'profile_image',
-] as const;
+] as const satisfies readonly (keyof LoginRequest)[];
 
-const PROFILE_FIELDS = ['name', 'date_of_birth', 'gender', 'profile_image'] as const;
+const PROFILE_FIELDS = [
+  'name',
+  'date_of_birth',
+  'gender',
+  'profile_image',
+] as const satisfies readonly (keyof ProfileRequest)[];
 
 /** The named fields in the given order; a field the details lack stays out of the body. */
 export const pickFields = (
@@ -104,6 +88,23 @@ const excludeParam = (ids: readonly Id[]): { exclude_users?: string } =>
 const body = async <T>(request: Promise<{ data: unknown }>): Promise<ApiBody<T>> =>
   (await request).data as ApiBody<T>;
 
+/** A game answer as the screens get it: its record read once, complete, whatever was sent. */
+export type Answer<T> = { payload: T; message?: string };
+
+const loadReaders = async (): Promise<Readers> => (await import('./answers')).readers;
+
+const parsed = async <K extends keyof Readers>(
+  request: Promise<{ data: unknown }>,
+  record: K,
+): Promise<Answer<ReturnType<Readers[K]>>> => {
+  const [{ data }, readers] = await Promise.all([request, loadReaders()]);
+  const answer = typeof data === 'object' && data !== null ? (data as ApiBody<unknown>) : {};
+  const read = readers[record] as (value: unknown) => ReturnType<Readers[K]>;
+  return typeof answer.message === 'string'
+    ? { payload: read(answer.payload), message: answer.message }
+    : { payload: read(answer.payload) };
+};
+
 /** The fourteen game-server operations over a given client; each yields the answer body. */
 export const createOperations = (client: HttpClient) => {
   return {
@@ -116,26 +117,27 @@ export const createOperations = (client: HttpClient) => {
       body<UserRecord>(
         client.post('update-profile', { body: pickFields(details, PROFILE_FIELDS) }),
       ),
-    startGameApiHandler: (type: StartGameType, teams?: TeamStartRequest | CategoryStartRequest) =>
-      body<Game>(client.post(`start-game/${type}`, { body: teams ?? {} })),
+    startGameApiHandler: (type: StartGameType, teams?: TeamStartRequest | SoloStartRequest) =>
+      parsed(client.post(`start-game/${type}`, { body: teams ?? {} }), 'game'),
     findOpponentApiHandler: (id: Id) =>
-      body<FoundOpponent>(client.get(`games/${id}/search/opponent`)),
+      parsed(client.get(`games/${id}/search/opponent`), 'opponent'),
     getPendingGameQuestionsApiHandler: (id: Id) =>
-      body<PendingRound>(client.get(`/games/${id}/round/pending`)),
+      parsed(client.get(`/games/${id}/round/pending`), 'pendingRound'),
     submitAnswersApiHandler: (id: Id, answers: AnswerSubmission) =>
-      body<SubmitOutcome>(client.post(`/game/${id}/submit-answer`, { body: answers })),
-    getResultApiHandler: (id: Id) => body<GameResult>(client.get(`/game/${id}/result-screen`)),
+      parsed(client.post(`/game/${id}/submit-answer`, { body: answers }), 'submitted'),
+    getResultApiHandler: (id: Id) => parsed(client.get(`/game/${id}/result-screen`), 'result'),
     getOngoingGamesApiHandler: (page = 1) =>
-      body<GamesPage>(client.get(`/ongoing-games?page=${page}`)),
-    getPastGamesApiHandler: (page = 1) => body<GamesPage>(client.get(`/past-games?page=${page}`)),
+      parsed(client.get(`/ongoing-games?page=${page}`), 'gamesPage'),
+    getPastGamesApiHandler: (page = 1) =>
+      parsed(client.get(`/past-games?page=${page}`), 'gamesPage'),
     getUsersApiHandler: (page: number, search: string, exclude_users: readonly Id[]) =>
-      body<Paged<TeamMember>>(
+      parsed(
         client.get('/users', { params: { page, search, ...excludeParam(exclude_users) } }),
+        'candidatesPage',
       ),
     getSeasonLeadersApiHandler: () =>
-      body<{ season_leaderboard?: SeasonLeaderboard }>(client.get('/home/season-leaderboard')),
-    getTop10LeadersApiHandler: () =>
-      body<{ data?: LeaderboardEntry[] }>(client.get('/home/leaderboard')),
+      parsed(client.get('/home/season-leaderboard'), 'seasonLeaderboard'),
+    getTop10LeadersApiHandler: () => parsed(client.get('/home/leaderboard'), 'leaderboard'),
   };
 };
 
@@ -143,14 +145,15 @@ export type Operations = ReturnType<typeof createOperations>;
 
 /** Playing a chosen player again, reviewing completed rounds and reporting a question. */
 export const createSocialOperations = (client: HttpClient) => ({
-  challengeApiHandler: (userId: Id) =>
-    body<Game>(client.post('start-game/challenge', { body: { user_id: userId } })),
-  rematchApiHandler: (id: Id) => body<Game>(client.post(`games/${id}/rematch`)),
-  getReviewApiHandler: (id: Id) => body<GameReview>(client.get(`/game/${id}/review`)),
+  challengeApiHandler: (userId: ChallengeRequest['user_id']) =>
+    parsed(client.post('start-game/challenge', { body: { user_id: userId } }), 'game'),
+  rematchApiHandler: (id: Id) => parsed(client.post(`games/${id}/rematch`), 'game'),
+  getReviewApiHandler: (id: Id) => parsed(client.get(`/game/${id}/review`), 'review'),
   // Question ids are the bank's texts, so they are encoded like any path piece.
   reportQuestionApiHandler: (id: Id, report: QuestionReport) =>
-    body<QuestionReportRecord>(
+    parsed(
       client.post(`/questions/${encodeURIComponent(String(id))}/report`, { body: report }),
+      'reportRecord',
     ),
 });
 

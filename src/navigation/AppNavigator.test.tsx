@@ -5,6 +5,7 @@ import { ErrorToast, InstructionToast } from '../api/toasts';
 import { fakeLocalNotifications } from '../platform/localNotifications/fake';
 import { fakePushMessaging } from '../platform/pushMessaging/fake';
 import type { PushData } from '../platform/pushMessaging/types';
+import { record } from '../test/answers';
 import { fakeSounds } from '../platform/sound/fake';
 import {
   addOpponentTeamMembers,
@@ -33,7 +34,7 @@ jest.mock('../api/toasts', () => ({
 }));
 
 const getResult = jest.mocked(getResultApiHandler);
-const result = { are_you_winner: true, game: { game_type: 'solo' } };
+const result = record('result', { are_you_winner: true, game: { game_type: 'solo' } });
 const turnNotice: PushData = { title: 'Your turn!', display_result_screen: 'false', game_id: '9' };
 const resultNotice: PushData = { ...turnNotice, title: 'You won!', display_result_screen: 'true' };
 const offline =
@@ -41,8 +42,8 @@ const offline =
 
 const params: { [R in keyof AppStackParamList]?: AppStackParamList[R] } = {
   selectTeamMembers: { teamSide: 'creator', noOfMembersRemaining: 4, excludeUsers: [7] },
-  battleLobby: { gameDetails: { id: 1, game_type: 'solo' } },
-  questions: { data: { id: 2, questions: [] } },
+  battleLobby: { gameDetails: record('game', { id: '1', game_type: 'solo' }) },
+  questions: { data: record('pendingRound', { id: '2', questions: [] }) },
   winner: { data: result },
   review: { gameId: 3 },
 };

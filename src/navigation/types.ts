@@ -2,7 +2,9 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { GameResult, Game, Id, PendingRound } from '../api/gameRecords';
+import type { GameResult, Game, PendingRound } from '@zarnelle/wire';
+
+import type { Id } from '../api/operations';
 
 export type AuthStackParamList = { login: undefined; signup: undefined };
 

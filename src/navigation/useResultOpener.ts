@@ -1,10 +1,10 @@
 import { useMutation } from '@tanstack/react-query';
+import type { GameResult } from '@zarnelle/wire';
 import { useStore } from 'react-redux';
 
 import { CustomErrorHandler, OFFLINE_MESSAGE } from '../api/errors';
 import { getResultApiHandler } from '../api/operations';
 import { ErrorToast } from '../api/toasts';
-import type { GameResult } from '../api/gameRecords';
 import { type AppStore, networkState } from '../store';
 
 /**
@@ -15,7 +15,7 @@ export function useResultOpener(showResult: (result: GameResult) => void) {
   const store = useStore() as AppStore;
   const fetchResult = useMutation({
     mutationFn: getResultApiHandler,
-    onSuccess: (body) => showResult(body.payload as GameResult),
+    onSuccess: (body) => showResult(body.payload),
     onError: CustomErrorHandler,
   });
   const openResult = (gameId: string) => {

@@ -1,5 +1,5 @@
 import type { Clock } from '../shared/clock.ts';
-import { stripInvisible } from '../shared/display-text.ts';
+import { stripInvisible } from '@zarnelle/wire';
 import { forbidden, invalid } from '../shared/errors.ts';
 import type { Gender, UserRow } from './accounts.tables.ts';
 import type { AccessTokens } from './access-tokens.ts';

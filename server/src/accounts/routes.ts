@@ -1,57 +1,15 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
-import { z } from 'zod';
+import {
+  loginBody,
+  profileBody,
+  signedInSchema,
+  signedOutSchema,
+  userRecordSchema,
+} from '@zarnelle/wire';
 import { VERIFY_EMAIL_MESSAGE, login } from './login.ts';
 import { updateProfile } from './profile.ts';
-import { dateOfBirthField, genderField, nameField, profileImageField } from './profile-fields.ts';
 import { toUserRecord } from './user-record.ts';
 import { answers, ok } from '../routes/envelope.ts';
-import { stripInvisible } from '../shared/display-text.ts';
-
-const userRecord = z.strictObject({
-  id: z.number().int(),
-  name: z.string(),
-  email: z.string(),
-  date_of_birth: z.string().nullable(),
-  gender: z.enum(['male', 'female']).nullable(),
-  profile_image: z.string().nullable(),
-  profile_image_url: z.string(),
-  login_type: z.string(),
-  created_at: z.string(),
-});
-/** Without `access_token` when the address still has to be verified (`message` says so). */
-const signedIn = userRecord.extend({ access_token: z.string().optional() });
-
-const loginBody = z.strictObject({
-  firebase_token: z.string().min(1).max(8192),
-  email: z.string().max(320).optional(),
-  // Blank falls back to the identity's name; a name of nothing but invisible characters is refused.
-  name: z
-    .string()
-    .max(500)
-    .refine(
-      (s) => s.trim() === '' || stripInvisible(s).trim() !== '',
-      'must contain visible characters',
-    )
-    .optional(),
-  date_of_birth: dateOfBirthField.optional(),
-  gender: genderField.optional(),
-  push_token: z.string().max(4096).optional(),
-  device_type: z.enum(['android', 'ios', 'web'], { error: 'must be "android", "ios" or "web"' }),
-  login_type: z.enum(['email', 'social'], { error: 'must be "email" or "social"' }).optional(),
-  profile_image: profileImageField.optional(),
-});
-
-const profileBody = z
-  .strictObject({
-    name: nameField.optional(),
-    date_of_birth: dateOfBirthField.optional(),
-    gender: genderField.optional(),
-    profile_image: profileImageField.optional(),
-  })
-  .refine(
-    (b) => Object.keys(b).length > 0,
-    'give at least one of name, date_of_birth, gender, profile_image',
-  );
 
 /** POST login, logout, update-profile. */
 const accountRoutes: FastifyPluginAsyncZod = async (app) => {
@@ -60,7 +18,7 @@ const accountRoutes: FastifyPluginAsyncZod = async (app) => {
   app.post(
     '/login',
     {
-      schema: { body: loginBody, response: answers(signedIn) },
+      schema: { body: loginBody, response: answers(signedInSchema) },
       config: { public: true, rateLimit: { max: app.config.rateLimit.loginMax } },
     },
     async (request) => {
@@ -86,7 +44,7 @@ const accountRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     '/logout',
-    { schema: { response: answers(z.strictObject({})) }, config: { endsSession: true } },
+    { schema: { response: answers(signedOutSchema) }, config: { endsSession: true } },
     async (request) => {
       // sessionTokenId stays 0 when the token had already expired or been revoked.
       if (request.sessionTokenId !== 0) await app.tokens.revoke(request.sessionTokenId);
@@ -96,7 +54,7 @@ const accountRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     '/update-profile',
-    { schema: { body: profileBody, response: answers(userRecord, 404) } },
+    { schema: { body: profileBody, response: answers(userRecordSchema, 404) } },
     async (request) => {
       const b = request.body;
       const user = await updateProfile(app.accounts, app.clock, request.userId, {

@@ -1,15 +1,6 @@
-export const CATEGORIES = [
-  { key: 'science', name: 'Science' },
-  { key: 'geography', name: 'Geography' },
-  { key: 'sports', name: 'Sports' },
-  { key: 'history', name: 'History' },
-  { key: 'movies', name: 'Movies' },
-  { key: 'celebrities', name: 'Celebrities' },
-  { key: 'games', name: 'Games' },
-  { key: 'price', name: 'Name That Price' },
-  { key: 'pop', name: 'Pop Culture' },
-  { key: 'food', name: 'Food and Drinks' },
-] as const;
+import { CATEGORIES } from '@zarnelle/wire';
+
+export { CATEGORIES };
 
 export type CategoryKey = (typeof CATEGORIES)[number]['key'];
 export type Category = (typeof CATEGORIES)[number];

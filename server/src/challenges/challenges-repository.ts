@@ -3,7 +3,7 @@ import type { DB } from '../db/schema.ts';
 import { lockKey } from '../games/game-lookups.ts';
 import { iso, userKey } from '../games/games-repository.ts';
 import type { UserId } from '../games/types.ts';
-import { isUserIdText } from '../shared/user-ids.ts';
+import { isUserIdText } from '@zarnelle/wire';
 import type { ChallengeTarget } from './rules.ts';
 
 type Db = Kysely<DB>;

@@ -1,21 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
-import { z } from 'zod';
-import { gameSchema } from '../games/responses.ts';
+import { challengeBody, gameParams, gameSchema } from '@zarnelle/wire';
 import { answers, ok } from '../routes/envelope.ts';
-import { isUserIdText, MAX_USER_ID } from '../shared/user-ids.ts';
 
-const NOT_AN_ID = "must be a player's id";
-const playerId = z
-  .union(
-    [
-      z.number(NOT_AN_ID).int(NOT_AN_ID).positive(NOT_AN_ID).max(MAX_USER_ID, NOT_AN_ID),
-      z.string(NOT_AN_ID).refine(isUserIdText, NOT_AN_ID),
-    ],
-    { error: NOT_AN_ID },
-  )
-  .transform(String);
-const challengeBody = z.strictObject({ user_id: playerId });
-const gameParams = z.strictObject({ id: z.string().min(1).max(64) });
 const gameAnswer = answers(gameSchema);
 
 /** Playing a chosen player, and the same sides again. */

@@ -1,6 +1,6 @@
 import { answerId, type QuestionSource } from './question-source.ts';
 import type { Random } from './random.ts';
-import { SECONDS_PER_QUESTION } from './rules.ts';
+import { SECONDS_PER_QUESTION } from '@zarnelle/wire/rules';
 import type { DealtRound } from './types.ts';
 
 /** How a bot plays: its chance of a right answer and how long it thinks per question. */

@@ -4,7 +4,7 @@ import { fixtureBank } from '../../test/fixtures/bank.ts';
 import { dealRound } from './dealing.ts';
 import { seededRandom } from './random.ts';
 import { CATEGORY_KEYS } from '../bank/index.ts';
-import { QUESTIONS_PER_ROUND } from './rules.ts';
+import { QUESTIONS_PER_ROUND } from '@zarnelle/wire/rules';
 
 const source = fixtureBank(12);
 

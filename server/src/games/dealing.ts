@@ -1,6 +1,6 @@
 import type { QuestionSource } from './question-source.ts';
 import type { CategoryKey } from '../bank/index.ts';
-import { QUESTIONS_PER_ROUND } from './rules.ts';
+import { QUESTIONS_PER_ROUND } from '@zarnelle/wire/rules';
 import { shuffled, type Random } from './random.ts';
 
 export interface DealInput {

@@ -2,7 +2,8 @@ import type { CategoryKey } from '../bank/index.ts';
 import { conflict, invalid } from '../shared/errors.ts';
 import { gameNotFound, NOT_YOUR_TURN, TEAMMATE_PLAYING } from './errors.ts';
 import { answerIndex, type QuestionSource } from './question-source.ts';
-import { GAME_DURATION_MS, pointsFor, roundBudgetMs, ROUNDS_PER_GAME } from './rules.ts';
+import { GAME_DURATION_MS, ROUNDS_PER_GAME } from '@zarnelle/wire/rules';
+import { pointsFor, roundBudgetMs } from './rules.ts';
 import { decideWinner, standingOf } from './scoring.ts';
 import type { DealtRound, GameChange, GameState, Role, RoundPlay, Side, UserId } from './types.ts';
 

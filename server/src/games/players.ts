@@ -1,7 +1,7 @@
 import type { Kysely, SelectQueryBuilder } from 'kysely';
 import type { DB } from '../db/schema.ts';
 import { profileImageUrl } from '../accounts/user-record.ts';
-import { isUserIdText } from '../shared/user-ids.ts';
+import { isUserIdText } from '@zarnelle/wire';
 import type { PlayerDirectory } from './service.ts';
 import type { UserId } from './types.ts';
 

@@ -1,64 +1,22 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
-import { z } from 'zod';
-import { CATEGORY_KEYS } from '../bank/index.ts';
-import { answers, ok } from '../routes/envelope.ts';
+import type { z } from 'zod';
 import {
+  gameParams,
   gameSchema,
   gamesPageSchema,
   opponentSchema,
+  pageQuery,
   pendingRoundSchema,
   resultSchema,
+  soloStartBody,
+  submissionBody,
   submittedSchema,
-} from './responses.ts';
+  teamStartBody,
+} from '@zarnelle/wire';
+import { answers, ok } from '../routes/envelope.ts';
 import { categorySet } from './categories.ts';
-import { pageQuery } from '../routes/page.ts';
-import { isUserIdText, MAX_USER_ID } from '../shared/user-ids.ts';
 
 const answer = async <T>(work: Promise<T>) => ok(await work);
-
-const userId = z
-  .union(
-    [
-      z.number().int().positive().max(MAX_USER_ID, 'must be user ids'),
-      z.string().refine(isUserIdText, 'must be user ids'),
-    ],
-    {
-      error: 'must be user ids',
-    },
-  )
-  .transform(String);
-const team = z.strictObject({
-  team_name: z.string({ error: 'must be a text' }).max(200, 'must be at most 200 characters'),
-  users: z
-    .array(userId, { error: 'must be a list of user ids' })
-    .max(20, 'must list at most 20 players'),
-});
-const teamBody = z.strictObject({ creator_team: team, opponent_team: team });
-const categoryIdList = z
-  .array(
-    z
-      .number({ error: 'must be category ids' })
-      .int('must be category ids')
-      .min(1, 'must be category ids from 1 to 10')
-      .max(CATEGORY_KEYS.length, 'must be category ids from 1 to 10'),
-    { error: 'must be a list of category ids' },
-  )
-  .min(3, 'must list at least 3 categories')
-  .max(CATEGORY_KEYS.length, 'must list at most 10 categories')
-  .refine((ids) => new Set(ids).size === ids.length, 'must not list a category twice');
-const soloBody = z.strictObject({ categories: categoryIdList.optional() }).nullish();
-const gameParams = z.strictObject({ id: z.string().min(1).max(64) });
-const submission = z.strictObject({
-  round_id: z
-    .union([z.number().int(), z.string().max(20)], { error: 'must be the round id' })
-    .transform(String),
-  game_round_id: z.string({ error: 'must be the game round id' }).max(64),
-  answers: z
-    .array(z.strictObject({ question_id: z.string().max(200), answer_id: z.string().max(220) }), {
-      error: 'must be a list of answers',
-    })
-    .max(50, 'must list at most 50 answers'),
-});
 
 /** The options of a route on one of the caller's games: a game they do not play in is a 404. */
 const oneGame = <T extends z.ZodType>(payload: T) => ({
@@ -71,7 +29,7 @@ const gameRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     '/start-game/alone',
-    { schema: { body: soloBody, response: answers(gameSchema, 409) } },
+    { schema: { body: soloStartBody, response: answers(gameSchema, 409) } },
     (request) =>
       answer(
         app.games.startSolo(
@@ -83,7 +41,7 @@ const gameRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     '/start-game/team',
-    { schema: { body: teamBody, response: answers(gameSchema, 409) } },
+    { schema: { body: teamStartBody, response: answers(gameSchema, 409) } },
     (request) => answer(app.games.startTeam(me(request), request.body)),
   );
 
@@ -100,7 +58,7 @@ const gameRoutes: FastifyPluginAsyncZod = async (app) => {
     {
       schema: {
         params: gameParams,
-        body: submission,
+        body: submissionBody,
         response: answers(submittedSchema, 404, 409),
       },
     },

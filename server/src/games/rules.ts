@@ -1,14 +1,7 @@
+import { BONUS_ROUND, POINTS_PER_RIGHT_ANSWER, SECONDS_PER_QUESTION } from '@zarnelle/wire/rules';
 import { categoryName, type CategoryKey } from '../bank/index.ts';
 
-/** The fixed rules of play. Timing values that operators tune live in settings instead. */
-export const ROUNDS_PER_GAME = 6;
-export const QUESTIONS_PER_ROUND = 5;
-export const BONUS_ROUND = 6;
-export const SECONDS_PER_QUESTION = 15;
-export const POINTS_PER_RIGHT_ANSWER = 10;
-export const GAME_DURATION_MS = 24 * 60 * 60 * 1000;
-export const MIN_TEAM_SIZE = 2;
-export const MAX_TEAM_SIZE = 5;
+/** The server's own limits; the rules of play both sides know live in the wire package. */
 export const MAX_TEAM_NAME_LENGTH = 40;
 
 // Team games draft players without asking them; these bound what one player can make of that.

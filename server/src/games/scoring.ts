@@ -1,4 +1,4 @@
-import { ROUNDS_PER_GAME, QUESTIONS_PER_ROUND, SECONDS_PER_QUESTION } from './rules.ts';
+import { ROUNDS_PER_GAME, QUESTIONS_PER_ROUND, SECONDS_PER_QUESTION } from '@zarnelle/wire/rules';
 import type { Role, Side } from './types.ts';
 
 export interface SideStanding {

@@ -2,25 +2,8 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { type Season, seasonOf } from './season.ts';
 import { scoresVersion } from './scores-version.ts';
 import { cachedRead } from '../shared/ttl-cache.ts';
-import { z } from 'zod';
+import { leaderboardSchema, seasonLeaderboardSchema } from '@zarnelle/wire';
 import { answers, ok } from '../routes/envelope.ts';
-
-const leaderboardEntry = z.strictObject({
-  rank: z.number().int(),
-  id: z.number().int(),
-  name: z.string(),
-  profile_image_url: z.string(),
-  score: z.number().int(),
-  games_won: z.number().int(),
-});
-const seasonSide = z.strictObject({
-  total_score: z.number().int(),
-  total_win_game: z.number().int(),
-});
-const seasonLeaderboard = z.strictObject({
-  season_leaderboard: z.strictObject({ male: seasonSide, female: seasonSide }),
-  season: z.strictObject({ starts_at: z.string(), ends_at: z.string() }),
-});
 
 /** GET home/leaderboard and home/season-leaderboard. */
 const homeRoutes: FastifyPluginAsyncZod = async (app) => {
@@ -41,15 +24,13 @@ const homeRoutes: FastifyPluginAsyncZod = async (app) => {
     (season: Season) => app.leaderboards.seasonStanding(season),
   );
 
-  app.get(
-    '/home/leaderboard',
-    { schema: { response: answers(z.strictObject({ data: z.array(leaderboardEntry) })) } },
-    async () => ok({ data: await top(undefined) }),
+  app.get('/home/leaderboard', { schema: { response: answers(leaderboardSchema) } }, async () =>
+    ok({ data: await top(undefined) }),
   );
 
   app.get(
     '/home/season-leaderboard',
-    { schema: { response: answers(seasonLeaderboard) } },
+    { schema: { response: answers(seasonLeaderboardSchema) } },
     async () => {
       const season = seasonOf(app.clock(), months);
       return ok({

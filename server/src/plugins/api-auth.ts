@@ -1,7 +1,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
-import { refusal } from '../routes/envelope.ts';
+import { refusal } from '@zarnelle/wire';
 import { forbidden, unauthorized } from '../shared/errors.ts';
 
 declare module 'fastify' {

@@ -1,13 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import { eventsQuery, ticketSchema } from '@zarnelle/wire';
 import { answers, refusal } from '../routes/envelope.ts';
 
-const ticketAnswer = answers(
-  z.strictObject({
-    ticket: z.string(),
-    expires_in: z.number().int().meta({ description: 'seconds' }),
-  }),
-);
+const ticketAnswer = answers(ticketSchema);
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -25,8 +20,6 @@ export async function ticketRoutes(api: FastifyInstance) {
     return { payload: { ticket, expires_in: Math.floor(expiresInMs / 1000) } };
   });
 }
-
-const eventsQuery = z.object({ ticket: z.string().min(1).max(200) });
 
 /**
  * The relay socket. Browsers cannot set headers on a WebSocket, so this route sits outside the API's

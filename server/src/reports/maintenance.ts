@@ -1,6 +1,7 @@
 import type { QuestionSource } from '../games/question-source.ts';
 import type { OpenReport, ReportsRepository } from './reports-repository.ts';
-import { REPORT_REASONS, WITHHOLD_AFTER_REPORTS, type ReportReason } from './rules.ts';
+import { REPORT_REASONS, type ReportReason } from '@zarnelle/wire';
+import { WITHHOLD_AFTER_REPORTS } from './rules.ts';
 
 export interface ReportedQuestion {
   questionId: string;

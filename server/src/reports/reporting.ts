@@ -2,7 +2,8 @@ import type { QuestionSource } from '../games/question-source.ts';
 import type { UserId } from '../games/types.ts';
 import { notFound } from '../shared/errors.ts';
 import type { ReportsRepository } from './reports-repository.ts';
-import { noteOf, type ReportReason } from './rules.ts';
+import type { ReportReason } from '@zarnelle/wire';
+import { noteOf } from './rules.ts';
 
 export interface ReportRequest {
   reason: ReportReason;

@@ -2,7 +2,8 @@ import { sql, type Kysely } from 'kysely';
 import type { DB } from '../db/schema.ts';
 import { iso, userKey } from '../games/games-repository.ts';
 import type { UserId } from '../games/types.ts';
-import { WITHHOLD_AFTER_REPORTS, type ReportReason } from './rules.ts';
+import type { ReportReason } from '@zarnelle/wire';
+import { WITHHOLD_AFTER_REPORTS } from './rules.ts';
 
 type Db = Kysely<DB>;
 

@@ -1,25 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
-import { z } from 'zod';
+import { questionParams, reportBody, reportRecordSchema } from '@zarnelle/wire';
 import { envelope, ok } from '../routes/envelope.ts';
 import { reportQuestion } from './reporting.ts';
-import { MAX_REPORT_NOTE, REPORT_REASONS, type ReportReason } from './rules.ts';
-
-const reasons = Object.keys(REPORT_REASONS) as [ReportReason, ...ReportReason[]];
-const reportBody = z.strictObject({
-  reason: z.enum(reasons, { error: `must be one of ${reasons.join(', ')}` }),
-  text: z
-    .string({ error: 'must be a text' })
-    .refine((t) => [...t.trim()].length <= MAX_REPORT_NOTE, {
-      error: `must be at most ${MAX_REPORT_NOTE} characters`,
-    })
-    .nullish(),
-});
-const questionParams = z.strictObject({ id: z.string().min(1).max(200) });
-const reportAnswer = z.object({
-  question_id: z.string(),
-  reason: z.enum(reasons),
-  text: z.string().nullable(),
-});
 
 export const REPORT_THANKS = 'Thanks for the report. We will look at this question.';
 
@@ -31,7 +13,7 @@ const reportRoutes: FastifyPluginAsyncZod = async (app) => {
       schema: {
         params: questionParams,
         body: reportBody,
-        response: { 200: envelope(reportAnswer) },
+        response: { 200: envelope(reportRecordSchema) },
       },
     },
     async (request) =>

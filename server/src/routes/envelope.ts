@@ -1,17 +1,11 @@
-import { z } from 'zod';
+import type { z } from 'zod';
+import { envelope, refusal } from '@zarnelle/wire';
+
+export { envelope, refusal };
 
 /** Success answers carry their record in `payload`; a `message` may explain it. */
 export const ok = <T>(payload: T, message?: string) =>
   message === undefined ? { payload } : { payload, message };
-
-/** The schema of a success answer carrying `payload`. */
-export const envelope = <T extends z.ZodType>(payload: T) =>
-  z.strictObject({ payload, message: z.string().optional() });
-
-/** Every refusal: a `message` to show as it is (the rate limiter adds its `statusCode`). */
-export const refusal = z
-  .looseObject({ message: z.string() })
-  .meta({ description: 'The request was refused; `message` says why.' });
 
 export type RefusalStatus = 400 | 401 | 403 | 404 | 409 | 429 | 503;
 

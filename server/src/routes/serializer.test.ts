@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import Fastify from 'fastify';
 import type { z } from 'zod';
 import errors from '../plugins/errors.ts';
-import { gameSchema, opponentSchema } from '../games/responses.ts';
+import { gameSchema, opponentSchema } from '@zarnelle/wire';
 import { answers } from './envelope.ts';
 import { serializerCompiler } from './serializer.ts';
 

@@ -7,7 +7,7 @@ import { RecordingNotifier } from '../../src/games/notices.ts';
 import { usersDirectory } from '../../src/games/players.ts';
 import { answerId } from '../../src/games/question-source.ts';
 import { seededRandom } from '../../src/games/random.ts';
-import { ROUNDS_PER_GAME } from '../../src/games/rules.ts';
+import { ROUNDS_PER_GAME } from '@zarnelle/wire/rules';
 import { createGamesRepository } from '../../src/games/games-repository.ts';
 import { createGameService } from '../../src/games/service.ts';
 import { testConfig } from '../helpers/app.ts';

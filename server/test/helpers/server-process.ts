@@ -164,9 +164,13 @@ export async function signInOver(
   return { id: res.body.payload.id, token: res.body.payload.access_token, name: uid };
 }
 
+let scratchDatabases = 0;
+
 /** An empty database of its own in the test cluster, for server processes to migrate and share. */
 export async function scratchPostgres(adminUrl: string) {
-  const name = `zarnelle_proc_${process.pid}_${Date.now().toString(36)}`;
+  // Two made in the same millisecond (deployments started together) still get two names.
+  scratchDatabases += 1;
+  const name = `zarnelle_proc_${process.pid}_${Date.now().toString(36)}_${scratchDatabases}`;
   const admin = new Kysely<unknown>({
     dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: adminUrl, max: 1 }) }),
   });

@@ -11,7 +11,7 @@ import {
   scaledSize,
 } from '../../ui';
 import { answerMark, type AnswerMark } from './answerMarks';
-import { readText, type Answer, type Id } from './records';
+import type { Answer, Id } from './records';
 
 const RADIO = {
   open: Images.radioUnchecked,
@@ -96,7 +96,7 @@ function TextOption(props: OptionProps) {
       style={toned(props.mark, styles.row, { right: styles.rowRight, wrong: styles.rowWrong })}
     >
       <Image source={RADIO[props.mark]} style={styles.radio} />
-      <Poppins500 style={styles.rowText}>{readText(props.answer.text)}</Poppins500>
+      <Poppins500 style={styles.rowText}>{props.answer.text}</Poppins500>
       <MarkWord mark={props.mark} />
     </OptionArea>
   );
@@ -109,7 +109,7 @@ function PictureOption(props: OptionProps) {
       style={toned(props.mark, styles.tile, { right: styles.tileRight, wrong: styles.tileWrong })}
     >
       <PlaceholderImage
-        source={readText(props.answer.image_url)}
+        source={props.answer.image_url}
         placeholder={Images.questionFrame}
         style={styles.tilePicture}
         accessibilityLabel={props.label}
@@ -140,7 +140,7 @@ function AnswerOptionsImpl({ answers, answerType, locked, chosen, onChoose }: Pr
           answer={answer}
           mark={answerMark(answer, locked, chosen)}
           onChoose={onChoose}
-          label={pictures ? `Answer ${position + 1}` : readText(answer.text)}
+          label={pictures ? `Answer ${position + 1}` : answer.text}
         />
       ))}
     </View>

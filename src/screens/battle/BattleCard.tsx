@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { profileImageAddress } from '../../api/imageUrl';
 import { AuthState, useAppSelector } from '../../store';
 import { Colors, PlaceholderImage, Poppins600, Poppins700, scaledSize } from '../../ui';
-import { hasContent, isSoloGame, readText, type FoundOpponent, type Game } from './records';
+import { isSoloGame, matchedPlayer, type Game, type Opponent } from './records';
 import { TeamBadge } from './TeamBadge';
 
 export const SEARCHING = 'Searching....';
@@ -36,30 +36,25 @@ function SidePanel({ panel, mirrored }: { panel: Panel; mirrored?: boolean }) {
 }
 
 /** The two sides of a starting game: the player (or the player's team) against the other side. */
-function BattleCardImpl({ game, opponent }: { game: Game | undefined; opponent: FoundOpponent }) {
+function BattleCardImpl({ game, opponent }: { game: Game | undefined; opponent: Opponent | null }) {
   const user = useAppSelector(AuthState);
-  const solo = isSoloGame(game);
+  const solo = game && isSoloGame(game) ? game : undefined;
+  const team = game && !isSoloGame(game) ? game : undefined;
   const own: Panel = solo
     ? // Without a picture of its own there is nothing to fetch: the placeholder shows.
-      { name: readText(user?.name), picture: user?.profile_image ? profileImageAddress(user) : '' }
-    : { name: readText(game?.creator_team?.team_name), alias: readText(game?.creator_team?.alias) };
+      { name: user?.name ?? '', picture: user?.profile_image ? profileImageAddress(user) : '' }
+    : { name: team?.creator_team?.team_name ?? '', alias: team?.creator_team?.alias ?? '' };
   // Known from the start when the player joined a waiting game or challenged someone.
   const known =
-    game?.viewer_role === 'creator'
-      ? game.opponent_user
-      : game?.viewer_role === 'opponent'
-        ? game.creator_user
+    solo?.viewer_role === 'creator'
+      ? solo.opponent_user
+      : solo?.viewer_role === 'opponent'
+        ? solo.creator_user
         : null;
-  const found = [opponent, known].find(hasContent) ?? null;
+  const found = matchedPlayer(opponent) ?? known;
   const other: Panel = solo
-    ? {
-        name: found ? readText(found.name) : SEARCHING,
-        picture: readText(found?.profile_image_url),
-      }
-    : {
-        name: readText(game?.opponent_team?.team_name),
-        alias: readText(game?.opponent_team?.alias),
-      };
+    ? { name: found ? found.name : SEARCHING, picture: found?.profile_image_url ?? '' }
+    : { name: team?.opponent_team?.team_name ?? '', alias: team?.opponent_team?.alias ?? '' };
   return (
     <View style={styles.card}>
       <SidePanel panel={own} />

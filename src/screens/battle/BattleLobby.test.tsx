@@ -6,7 +6,8 @@ import { imageUrl } from '../../api/imageUrl';
 import { loginUserHandler, setNetworkState } from '../../store';
 import { messages } from '../auth/messages';
 import { SEARCHING } from './BattleCard';
-import type { Game, PendingRound } from './records';
+import { answer, record } from '../../test/answers';
+import type { Game } from './records';
 import { renderBattleStack, signedInPlayer } from './renderBattleStack';
 
 jest.mock('../../api/operations', () => ({
@@ -23,19 +24,19 @@ jest.mock('../../api/toasts', () => ({
 const findOpponent = jest.mocked(findOpponentApiHandler);
 const fetchRound = jest.mocked(getPendingGameQuestionsApiHandler);
 
-const soloGame: Game = { id: 41, game_type: 'solo' };
-const teamGame: Game = {
-  id: 42,
+const soloGame = record('game', { id: '41', game_type: 'solo' });
+const teamGame = record('game', {
+  id: '42',
   game_type: 'team',
   creator_team: { team_name: 'Night Owls', alias: 'NO' },
   opponent_team: { team_name: 'Red Cats', alias: 'RC' },
-};
-const pending: PendingRound = {
+});
+const pending = record('pendingRound', {
   id: 9,
-  game_id: 41,
+  game_id: '41',
   round: { id: 1, name: 'Round 1' },
   questions: [],
-};
+});
 
 /** A reply that arrives after the given delay, as a server's would. */
 const replyAfter = <T,>(ms: number, payload: T) =>
@@ -50,7 +51,7 @@ const openLobby = (gameDetails: Game, online: boolean | null = true) =>
 beforeEach(() => {
   jest.useFakeTimers();
   jest.mocked(ErrorToast).mockClear();
-  findOpponent.mockReset().mockResolvedValue({ payload: {} });
+  findOpponent.mockReset().mockResolvedValue(answer('opponent', {}));
   fetchRound.mockReset().mockResolvedValue({ payload: pending });
 });
 
@@ -74,8 +75,8 @@ describe('the lobby timeline', () => {
 
     await wait(1);
     expect(screen.getByText('00:05')).toBeOnTheScreen();
-    expect(findOpponent).toHaveBeenCalledWith(41);
-    expect(fetchRound).toHaveBeenCalledWith(41);
+    expect(findOpponent).toHaveBeenCalledWith('41');
+    expect(fetchRound).toHaveBeenCalledWith('41');
 
     await wait(1000);
     expect(screen.getByText('Ben Baker')).toBeOnTheScreen();
@@ -123,19 +124,21 @@ describe('the lobby timeline', () => {
     ['joined a waiting game', { viewer_role: 'opponent', creator_user: ann, opponent_user: bob }],
     ['challenged a player', { viewer_role: 'creator', creator_user: bob, opponent_user: ann }],
   ])('shows the other player from the start when the player %s', async (_, sides) => {
-    await openLobby({ ...soloGame, ...sides });
+    await openLobby(record('game', { ...soloGame, ...sides }));
     expect(screen.getByText('Ann Archer')).toBeOnTheScreen();
     expect(screen.queryByText('Bob Stone')).toBeNull();
     expect(screen.queryByText(SEARCHING)).toBeNull();
   });
 
   it('keeps searching while nobody has joined the game the player opened', async () => {
-    await openLobby({
-      ...soloGame,
-      viewer_role: 'creator',
-      creator_user: bob,
-      opponent_user: null,
-    });
+    await openLobby(
+      record('game', {
+        ...soloGame,
+        viewer_role: 'creator',
+        creator_user: bob,
+        opponent_user: null,
+      }),
+    );
     expect(screen.getByText(SEARCHING)).toBeOnTheScreen();
   });
 

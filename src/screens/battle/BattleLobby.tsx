@@ -11,7 +11,7 @@ import { Colors, GradientBackground, Poppins700, scaledSize } from '../../ui';
 import { messages } from '../auth/messages';
 import { BattleCard } from './BattleCard';
 import { CountdownRing } from './CountdownRing';
-import { hasContent, readPayload, type FoundOpponent, type Id, type PendingRound } from './records';
+import { hasRound, type Id, type Opponent, type PendingRound } from './records';
 
 export const LOBBY_SECONDS = 10;
 /** The searches start halfway, so their replies have the other half to arrive. */
@@ -23,7 +23,7 @@ export function BattleLobby({ navigation, route }: AppStackScreenProps<'battleLo
   const store = useStore<RootState>();
   const online = useAppSelector(networkState);
   const [startedAt] = useState(() => Date.now());
-  const [opponent, setOpponent] = useState<FoundOpponent>(null);
+  const [opponent, setOpponent] = useState<Opponent | null>(null);
   const round = useRef<PendingRound | null>(null);
   const finished = useRef(false);
   const schedules = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -37,10 +37,7 @@ export function BattleLobby({ navigation, route }: AppStackScreenProps<'battleLo
   const getOpponent = useCallback(
     (id: Id) => {
       if (!reachable()) return;
-      findOpponentApiHandler(id).then(
-        (reply) => setOpponent(readPayload<FoundOpponent>(reply) ?? null),
-        CustomErrorHandler,
-      );
+      findOpponentApiHandler(id).then((reply) => setOpponent(reply.payload), CustomErrorHandler);
     },
     [reachable],
   );
@@ -51,7 +48,7 @@ export function BattleLobby({ navigation, route }: AppStackScreenProps<'battleLo
       // Not your turn, or any other refusal: the lobby simply ends in the waiting screen.
       getPendingGameQuestionsApiHandler(id).then(
         (reply) => {
-          round.current = readPayload<PendingRound>(reply) ?? null;
+          round.current = reply.payload;
         },
         () => undefined,
       );
@@ -82,7 +79,7 @@ export function BattleLobby({ navigation, route }: AppStackScreenProps<'battleLo
     finished.current = true;
     if (!navigation.isFocused()) return;
     const held = round.current;
-    if (held && hasContent(held)) navigation.navigate('questions', { data: held });
+    if (hasRound(held)) navigation.navigate('questions', { data: held });
     else navigation.navigate('waiting', { gameId: game?.id });
   }, [navigation, game]);
 

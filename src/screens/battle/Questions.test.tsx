@@ -5,7 +5,7 @@ import { ErrorToast } from '../../api/toasts';
 import { fakeAppState } from '../../platform/appState/fake';
 import { soundPlayHandler } from '../../ui/sound';
 import { messages } from '../auth/messages';
-import type { PendingRound, Question } from './records';
+import { answer, record } from '../../test/answers';
 import { renderBattleStack } from './renderBattleStack';
 
 jest.mock('../../api/operations', () => ({
@@ -28,7 +28,7 @@ const submit = jest.mocked(submitAnswersApiHandler);
 const fetchResult = jest.mocked(getResultApiHandler);
 
 /** Question n: "Q<n>?" with the right option "R<n>" between two wrong ones. */
-const question = (n: number, extra: Partial<Question> = {}): Question => ({
+const question = (n: number, extra: Record<string, unknown> = {}) => ({
   id: `q${n}`,
   text: `Q${n}?`,
   question_type: 'text',
@@ -41,10 +41,10 @@ const question = (n: number, extra: Partial<Question> = {}): Question => ({
   ...extra,
 });
 
-const roundOf = (count: number, number = 2): PendingRound => ({
+const roundOf = (count: number, number = 2) => ({
   id: 'gr-1',
   game_id: 'g-1',
-  round: { id: 'r-1', name: `Round ${number}`, number },
+  round: { id: 1, name: `Round ${number}`, number },
   questions: Array.from({ length: count }, (_, i) => question(i + 1)),
 });
 
@@ -55,15 +55,18 @@ const spoken = (label: string) =>
 
 const played = () => jest.mocked(soundPlayHandler).mock.calls.map(([name]) => name);
 
-const play = (data: PendingRound, online: boolean | null = true) =>
-  renderBattleStack({ name: 'questions', params: { data } }, { online });
+const play = (sent: unknown, online: boolean | null = true) =>
+  renderBattleStack(
+    { name: 'questions', params: { data: record('pendingRound', sent) } },
+    { online },
+  );
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.mocked(soundPlayHandler).mockClear();
   jest.mocked(ErrorToast).mockClear();
-  submit.mockReset().mockResolvedValue({ payload: { display_result_screen: false } });
-  fetchResult.mockReset().mockResolvedValue({ payload: { are_you_winner: true } });
+  submit.mockReset().mockResolvedValue(answer('submitted', { display_result_screen: false }));
+  fetchResult.mockReset().mockResolvedValue(answer('result', { are_you_winner: true }));
 });
 
 afterEach(() => {
@@ -173,7 +176,7 @@ describe('the submission', () => {
     const [gameId, body] = submit.mock.calls[0];
     expect(gameId).toBe('g-1');
     expect(body).toEqual({
-      round_id: 'r-1',
+      round_id: 1,
       game_round_id: 'gr-1',
       answers: expected.map((pair) => {
         const [question_id, answer_id] = pair.split(':');
@@ -203,24 +206,25 @@ describe('the submission', () => {
     ['not ready', { display_result_screen: false }, 'waiting'],
     ['not said', {}, 'waiting'],
   ])('with the result %s (%j), replaces the screen with %p', async (_, outcome, route) => {
-    submit.mockResolvedValue({ payload: outcome });
+    submit.mockResolvedValue(answer('submitted', outcome));
     const { shown, navigation } = await play(roundOf(1));
     await wait(15_000);
     expect(fetchResult).toHaveBeenCalledTimes(route === 'winner' ? 1 : 0);
     expect(shown().name).toBe(route);
-    if (route === 'winner') expect(shown().params).toEqual({ data: { are_you_winner: true } });
+    if (route === 'winner')
+      expect(shown().params).toEqual({ data: record('result', { are_you_winner: true }) });
     // Replaced, not pushed: one step back leads below the question screen.
     await act(async () => navigation.goBack());
     expect(shown().name).toBe('bottomTabs');
   });
 
   it('is not followed by a move when the player has gone back meanwhile', async () => {
-    let reply: (value: { payload: object }) => void = () => undefined;
+    let reply: (value: ReturnType<typeof answer<'submitted'>>) => void = () => undefined;
     submit.mockReturnValue(new Promise((resolve) => (reply = resolve)));
     const { shown, navigation } = await play(roundOf(1));
     await wait(15_000);
     await act(async () => navigation.goBack());
-    await act(async () => reply({ payload: { display_result_screen: false } }));
+    await act(async () => reply(answer('submitted', { display_result_screen: false })));
     expect(shown().name).toBe('bottomTabs');
   });
 

@@ -2,6 +2,7 @@ import { useMutation } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
+import { SECONDS_PER_QUESTION } from '@zarnelle/wire/rules';
 
 import { CustomErrorHandler } from '../../api/errors';
 import { getResultApiHandler, submitAnswersApiHandler } from '../../api/operations';
@@ -31,9 +32,6 @@ import { answerSound } from './answerMarks';
 import { CountdownRing } from './CountdownRing';
 import {
   buildSubmission,
-  readList,
-  readPayload,
-  readText,
   resultIsReady,
   type Answer,
   type AnswerChoice,
@@ -47,7 +45,6 @@ import {
 // The question countdown shows only its time: the ring itself is not drawn.
 const INVISIBLE = withAlpha(Colors.black, '00') as `#${string}`;
 
-export const QUESTION_SECONDS = 15;
 /** With this many seconds left a question is decided: no more picks, the right answer shows. */
 export const LOCK_AT_SECONDS = 2;
 export const REVEAL_PAUSE_MS = 1000;
@@ -59,7 +56,7 @@ const submitRound = async (gameId: Id | undefined, body: AnswerSubmission): Prom
   const reply = await submitAnswersApiHandler(id, body);
   if (!resultIsReady(reply)) return { winner: false };
   const result = await getResultApiHandler(id);
-  return { winner: true, result: readPayload<GameResult>(result) ?? {} };
+  return { winner: true, result: result.payload };
 };
 
 /** One round, question by question against the clock, then its answers go to the server. */
@@ -69,7 +66,7 @@ export function Questions({ navigation, route }: AppStackScreenProps<'questions'
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: readText(pending?.round?.name),
+      title: pending?.round.name ?? '',
       headerBackVisible: false,
       headerLeft: () => null,
       headerRight: () => (
@@ -113,7 +110,7 @@ type RoundPlayProps = {
 
 function RoundPlay({ pending, navigation }: RoundPlayProps) {
   const store = useStore<RootState>();
-  const [questions] = useState(() => readList<Question>(pending?.questions));
+  const [questions] = useState<Question[]>(() => pending?.questions ?? []);
   const [index, setIndex] = useState(0);
   const [chosen, setChosen] = useState<Id | null>(null);
   const [locked, setLocked] = useState(false);
@@ -219,7 +216,7 @@ function RoundPlay({ pending, navigation }: RoundPlayProps) {
           <CountdownRing
             key={`${index}`}
             testID="question-countdown"
-            duration={QUESTION_SECONDS}
+            duration={SECONDS_PER_QUESTION}
             startedAt={shownAt}
             playing={playing}
             onUpdate={onClockUpdate}
@@ -236,8 +233,8 @@ function RoundPlay({ pending, navigation }: RoundPlayProps) {
         <QuestionText question={question} />
         <View style={styles.answers}>
           <AnswerOptions
-            answers={readList<Answer>(question?.answers)}
-            answerType={readText(question?.answer_type)}
+            answers={question?.answers ?? []}
+            answerType={question?.answer_type ?? ''}
             locked={locked}
             chosen={chosen}
             onChoose={choose}
@@ -253,12 +250,12 @@ function RoundPlay({ pending, navigation }: RoundPlayProps) {
 function QuestionText({ question }: { question: Question | undefined }) {
   return (
     <>
-      <Poppins600 style={styles.question}>{readText(question?.text)}</Poppins600>
+      <Poppins600 style={styles.question}>{question?.text ?? ''}</Poppins600>
       {question?.question_type === 'image' ? (
         <PlaceholderImage
           testID="question-picture"
           accessibilityLabel="Picture of the question"
-          source={readText(question.image_url)}
+          source={question.image_url}
           placeholder={Images.questionFrame}
           style={styles.picture}
           contentFit="contain"

@@ -5,7 +5,7 @@ import { ErrorToast } from '../../api/toasts';
 import { ServiceFailure } from '../../platform/failure';
 import { fakePictureSharing } from '../../platform/share/fake';
 import { soundPlayHandler } from '../../ui/sound';
-import type { GameResult } from './records';
+import { record } from '../../test/answers';
 import { renderBattleStack } from './renderBattleStack';
 
 jest.mock('../../ui/sound', () => ({
@@ -30,7 +30,12 @@ const cats = { team_name: 'Red Cats', alias: 'RC' };
 const solo = { game_type: 'solo' };
 const team = { game_type: 'team' };
 
-const showWinner = (data: GameResult) => renderBattleStack({ name: 'winner', params: { data } });
+/** A result as the app reads it; a side has won unless the case says otherwise. */
+const showWinner = (sent: object) =>
+  renderBattleStack({
+    name: 'winner',
+    params: { data: record('result', { winner: 'creator', ...sent }) },
+  });
 
 beforeEach(() => {
   jest.mocked(soundPlayHandler).mockClear();
@@ -39,7 +44,7 @@ beforeEach(() => {
 });
 
 describe('the winner screen', () => {
-  it.each<[string, GameResult, string, string | null, string[]]>([
+  it.each<[string, object, string, string | null, string[]]>([
     [
       'solo, won',
       { are_you_winner: true, game: solo, self_user: ann, opponent_user: ben },
@@ -54,7 +59,13 @@ describe('the winner screen', () => {
       null,
       ['match_lose'],
     ],
-    ['solo, not said', { game: solo, self_user: ann, opponent_user: ben }, 'Ben Baker', null, []],
+    [
+      'solo, not said: read as lost',
+      { game: solo, self_user: ann, opponent_user: ben },
+      'Ben Baker',
+      null,
+      ['match_lose'],
+    ],
     [
       'team, won',
       { are_you_winner: true, game: team, self_team: owls, opponent_team: cats },
@@ -69,7 +80,7 @@ describe('the winner screen', () => {
       'RC',
       ['match_lose'],
     ],
-    ['empty', {}, 'Team ', '', []],
+    ['a team game and nothing else', { game: team }, 'Team ', '', ['match_lose']],
   ])('%s', async (_, result, name, badge, sounds) => {
     await showWinner(result);
     expect(screen.getByText('WINNER')).toBeOnTheScreen();

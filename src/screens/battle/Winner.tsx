@@ -19,8 +19,6 @@ import {
   soundPlayHandler,
 } from '../../ui';
 import {
-  isSoloGame,
-  readText,
   resultSound,
   resultWinner,
   type Id,
@@ -37,13 +35,14 @@ export function Winner({ navigation, route }: AppStackScreenProps<'winner'>) {
   const insets = useSafeAreaInsets();
   const result = route.params?.data;
   const area = useRef<View>(null);
-  const solo = isSoloGame(result?.game);
-  const winner = resultWinner(result);
-  const gameId = result?.game?.id;
+  const solo = result?.game.game_type === 'solo';
+  const winner = result ? resultWinner(result) : undefined;
+  // A result read without its game has an empty id: there is nothing to play again or review.
+  const gameId = result?.game.id || undefined;
   const rematch = useLobbyOpener((id: Id) => rematchApiHandler(id));
 
   useEffect(() => {
-    const sound = resultSound(result);
+    const sound = result ? resultSound(result) : null;
     if (sound) soundPlayHandler(sound);
   }, [result]);
 
@@ -68,13 +67,13 @@ export function Winner({ navigation, route }: AppStackScreenProps<'winner'>) {
               {solo ? (
                 <PlaceholderImage
                   testID="winner-picture"
-                  source={readText((winner as PlayerSummary | undefined)?.profile_image_url)}
+                  source={(winner as PlayerSummary | undefined)?.profile_image_url ?? ''}
                   style={styles.fill}
                   placeholderContainerStyle={styles.placeholder}
                 />
               ) : (
                 <TeamBadge
-                  alias={readText((winner as TeamSummary | undefined)?.alias)}
+                  alias={(winner as TeamSummary | undefined)?.alias ?? ''}
                   style={styles.fill}
                   textStyle={styles.alias}
                 />
@@ -83,8 +82,8 @@ export function Winner({ navigation, route }: AppStackScreenProps<'winner'>) {
           </View>
           <Poppins700 numberOfLines={2} style={styles.name}>
             {solo
-              ? readText((winner as PlayerSummary | undefined)?.name)
-              : `Team ${readText((winner as TeamSummary | undefined)?.team_name)}`}
+              ? ((winner as PlayerSummary | undefined)?.name ?? '')
+              : `Team ${(winner as TeamSummary | undefined)?.team_name ?? ''}`}
           </Poppins700>
           <View style={styles.actions}>
             {gameId !== undefined ? (

@@ -10,7 +10,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Operations, UserRecord } from '../../api/operations';
 import { contractSession, type ContractSession } from '../../test/contractSession';
 import { startGameServer, type GameServer } from '../../test/gameServer';
-import { readPayload, type Game, type PendingRound } from './records';
+import { hasRound, type Game, type PendingRound } from './records';
 import { renderBattleStack } from './renderBattleStack';
 
 // The screens' operations go to whichever player the session is signed in as.
@@ -81,9 +81,9 @@ const as = (player: UserRecord) => {
 
 const pendingFor = (player: UserRecord, game: Game) =>
   as(player)
-    .getPendingGameQuestionsApiHandler(game.id ?? '')
+    .getPendingGameQuestionsApiHandler(game.id)
     .then(
-      (reply) => readPayload<PendingRound>(reply) ?? null,
+      (reply) => (hasRound(reply.payload) ? reply.payload : null),
       () => null,
     );
 
@@ -97,8 +97,8 @@ const playTurns = async (game: Game, turns: number) => {
     const pending = await pendingFor(player, game);
     expect(pending).not.toBeNull();
     await as(player).submitAnswersApiHandler(pending?.game_id ?? '', {
-      round_id: pending?.round?.id,
-      game_round_id: pending?.id,
+      round_id: pending?.round.id ?? '',
+      game_round_id: pending?.id ?? '',
       answers: [],
     });
   }
@@ -106,18 +106,18 @@ const playTurns = async (game: Game, turns: number) => {
 
 /** Taps the right (or a wrong) answer of every question, a second apart. */
 const answerAll = async (pending: PendingRound, right: boolean) => {
-  for (const question of pending.questions ?? []) {
-    const answer = question.answers?.find((option) => option.is_correct_answer === right);
+  for (const question of pending.questions) {
+    const answer = question.answers.find((option) => option.is_correct_answer === right);
     const label = question.answer_type === 'image' ? undefined : answer?.text;
-    const position = (question.answers ?? []).indexOf(answer ?? {});
+    const position = answer ? question.answers.indexOf(answer) : -1;
     await fireEvent.press(screen.getByRole('button', { name: label ?? `Answer ${position + 1}` }));
     await act(() => jest.advanceTimersByTimeAsync(1000));
   }
 };
 
 test('a solo game between two players, from the first lobby to the winner', async () => {
-  const started = readPayload<Game>(await as(ann).startGameApiHandler('alone')) ?? {};
-  const joined = readPayload<Game>(await as(ben).startGameApiHandler('alone')) ?? {};
+  const started = (await as(ann).startGameApiHandler('alone')).payload;
+  const joined = (await as(ben).startGameApiHandler('alone')).payload;
   expect(joined.id).toEqual(started.id);
 
   // Ann's lobby finds Ben and her first round.
@@ -139,8 +139,9 @@ test('a solo game between two players, from the first lobby to the winner', asyn
   const lastPlayer = await playerToMove(started);
   const last = await pendingFor(lastPlayer, started);
   expect(last?.round?.number).toBe(6);
-  const questions = await renderBattleStack({ name: 'questions', params: { data: last ?? {} } });
-  await answerAll(last ?? {}, false);
+  if (!last) throw new Error('the last round was not dealt');
+  const questions = await renderBattleStack({ name: 'questions', params: { data: last } });
+  await answerAll(last, false);
   await until(() => questions.shown().name === 'winner', 'the winner screen');
   expect(screen.getByText('Ann Archer')).toBeOnTheScreen();
   expect(questions.shown().params).toMatchObject({

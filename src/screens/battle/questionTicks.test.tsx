@@ -4,7 +4,7 @@ import { act } from '@testing-library/react-native';
 
 import { recordCommits } from '../../test/committedRenders';
 import { CountdownRing } from './CountdownRing';
-import type { PendingRound } from './records';
+import { record } from '../../test/answers';
 import { renderBattleStack } from './renderBattleStack';
 
 jest.mock('../../api/operations', () => ({
@@ -14,7 +14,7 @@ jest.mock('../../api/operations', () => ({
 
 const TICKS = 10;
 
-const round: PendingRound = {
+const round = record('pendingRound', {
   id: 1,
   game_id: 2,
   round: { id: 3, name: 'Round 1', number: 1 },
@@ -29,7 +29,7 @@ const round: PendingRound = {
       { id: `${n}b`, text: 'No', is_correct_answer: false },
     ],
   })),
-};
+});
 
 /** Components rendered during each second of a running question, after it has settled. */
 async function measureTicks() {

@@ -1,21 +1,17 @@
+import { record, answer } from '../../test/answers';
 import {
   buildSubmission,
   gameDeadline,
   gameSides,
-  gameWinnerSide,
-  hasContent,
+  hasRound,
   isBonusRound,
   isLastPage,
   isNotYourTurn,
-  readList,
-  readPayload,
-  readText,
+  matchedPlayer,
   resultIsReady,
   resultSound,
   resultWinner,
   roundLabel,
-  type Game,
-  type GameResult,
 } from './records';
 
 const alice = { name: 'Alice', profile_image_url: 'https://img/alice.png' };
@@ -23,65 +19,48 @@ const bob = { name: 'Bob', profile_image_url: 'https://img/bob.png' };
 const owls = { team_name: 'Owls', alias: 'OW' };
 const foxes = { team_name: 'Foxes', alias: 'FX' };
 
-describe('defensive readers', () => {
+describe('what the screens ask of a record', () => {
   it.each([
-    ['text', 'Alice', 'Alice'],
-    ['number', 7, '7'],
-    ['missing', undefined, ''],
-    ['null', null, ''],
-    ['object', { a: 1 }, ''],
-    ['not a number', Number.NaN, ''],
-  ])('readText of %s', (_case, value, expected) => {
-    expect(readText(value)).toBe(expected);
+    [{ name: 'x' }, { name: 'x', profile_image_url: '' }],
+    [{}, null],
+    [undefined, null],
+    [[], null],
+  ])('the matched player of %j is %j', (sent, expected) => {
+    expect(matchedPlayer(record('opponent', sent))).toEqual(expected);
   });
 
   it.each([
-    ['a body with a payload', { payload: { id: 1 } }, { id: 1 }],
-    ['a body without one', { message: 'x' }, undefined],
-    ['a payload that is not a record', { payload: 'x' }, undefined],
-    ['no body', undefined, undefined],
-  ])('readPayload of %s', (_case, body, expected) => {
-    expect(readPayload(body)).toEqual(expected);
-  });
-
-  it('readList keeps lists and turns anything else into an empty one', () => {
-    expect(readList([1, 2])).toEqual([1, 2]);
-    expect(readList(undefined)).toEqual([]);
-    expect(readList({ length: 1 })).toEqual([]);
-  });
-
-  it.each([
-    [{ name: 'x' }, true],
+    [{ id: 'r', questions: [{ id: 'q' }] }, true],
+    [{ id: 'r', questions: [] }, true],
     [{}, false],
-    [null, false],
-    [undefined, false],
-    [[], false],
-  ])('hasContent(%j) is %s', (record, expected) => {
-    expect(hasContent(record)).toBe(expected);
+  ])('pending round %j holds a round to play: %s', (sent, expected) => {
+    expect(hasRound(record('pendingRound', sent))).toBe(expected);
   });
 });
 
 describe('winners', () => {
-  const soloResult = (are_you_winner?: boolean): GameResult => ({
+  const soloResult = (are_you_winner?: unknown) => ({
     are_you_winner,
     game: { game_type: 'solo' },
     self_user: alice,
     opponent_user: bob,
+    winner: 'creator',
+  });
+  const teamResult = (are_you_winner?: unknown) => ({
+    are_you_winner,
+    game: { game_type: 'team' },
     self_team: owls,
     opponent_team: foxes,
-  });
-  const teamResult = (are_you_winner?: boolean): GameResult => ({
-    ...soloResult(are_you_winner),
-    game: { game_type: 'team' },
+    winner: 'creator',
   });
 
   it.each([
     ['solo, won', soloResult(true), alice, 'match_win'],
     ['solo, lost', soloResult(false), bob, 'match_lose'],
-    ['solo, unknown: the other side shows, no sound', soloResult(undefined), bob, null],
+    ['solo, unknown reads as lost', soloResult(undefined), bob, 'match_lose'],
     ['team, won', teamResult(true), owls, 'match_win'],
     ['team, lost', teamResult(false), foxes, 'match_lose'],
-    ['team, unknown', teamResult(undefined), foxes, null],
+    ['team, unknown', teamResult(undefined), foxes, 'match_lose'],
     [
       'no winner: nobody shows, no sound',
       {
@@ -92,21 +71,23 @@ describe('winners', () => {
       undefined,
       null,
     ],
-    ['no game type draws teams', { are_you_winner: true, self_team: owls }, owls, 'match_win'],
     [
-      '"true" as text is not a win',
-      { ...soloResult(), are_you_winner: 'true' as unknown as boolean },
-      bob,
-      null,
+      'no game type draws teams',
+      { are_you_winner: true, self_team: owls, winner: 'opponent' },
+      owls,
+      'match_win',
     ],
-  ])('%s', (_case, result, winner, sound) => {
-    expect(resultWinner(result)).toBe(winner);
+    ['"true" as text is not a win', soloResult('true'), bob, 'match_lose'],
+  ])('%s', (_case, sent, winner, sound) => {
+    const result = record('result', sent);
+    expect(resultWinner(result)).toEqual(winner);
     expect(resultSound(result)).toBe(sound);
   });
 
   it('reads no record at all without failing', () => {
-    expect(resultWinner(undefined)).toBeUndefined();
-    expect(resultSound(null)).toBeNull();
+    const result = record('result', undefined);
+    expect(resultWinner(result)).toBeUndefined();
+    expect(resultSound(result)).toBeNull();
   });
 
   it.each([
@@ -116,7 +97,7 @@ describe('winners', () => {
     [null, null],
     [undefined, null],
   ])('a game whose winner is %s is won by %s', (winner, side) => {
-    expect(gameWinnerSide({ winner })).toBe(side);
+    expect(record('game', { winner }).winner).toBe(side);
   });
 });
 
@@ -126,7 +107,7 @@ describe('gameDeadline', () => {
     ['2024-02-28 12:00:00', '2024-02-29T12:00:00.000Z'],
     ['2026-12-31 00:00:01', '2027-01-01T00:00:01.000Z'],
   ])('a game started at %s (UTC) ends at %s', (started_at, deadline) => {
-    expect(gameDeadline({ started_at })?.toISOString()).toBe(deadline);
+    expect(gameDeadline(record('game', { started_at }))?.toISOString()).toBe(deadline);
   });
 
   it.each([
@@ -136,7 +117,7 @@ describe('gameDeadline', () => {
     ['impossible day', '2026-02-31 10:00:00'],
     ['impossible hour', '2026-02-10 24:00:00'],
   ])('has none when the start is %s', (_case, started_at) => {
-    expect(gameDeadline({ started_at })).toBeNull();
+    expect(gameDeadline(record('game', { started_at }))).toBeNull();
   });
 });
 
@@ -146,16 +127,18 @@ describe('roundLabel', () => {
     [{ round: { number: 0 } }, 'Round 0'],
     [null, '-'],
     [undefined, '-'],
-    [{}, '-'],
-    [{ round: {} }, '-'],
+    ['2', '-'],
   ])('%j reads %s', (pastRound, expected) => {
-    expect(roundLabel(pastRound)).toBe(expected);
+    const game = record('game', { game_type: 'solo', creator_user_past_game_round: pastRound });
+    expect(roundLabel(game.game_type === 'solo' ? game.creator_user_past_game_round : null)).toBe(
+      expected,
+    );
   });
 });
 
 describe('gameSides', () => {
   it('draws the two players of a solo game, winner and rounds per side', () => {
-    const game: Game = {
+    const game = record('game', {
       game_type: 'solo',
       creator_user: alice,
       opponent_user: bob,
@@ -164,7 +147,7 @@ describe('gameSides', () => {
       creator_user_past_game_round: { round: { number: 3 } },
       winner: 'opponent',
       creator_team: owls,
-    };
+    });
     expect(gameSides(game)).toEqual({
       creator: {
         name: 'Alice',
@@ -186,14 +169,14 @@ describe('gameSides', () => {
   });
 
   it('draws the teams of a team game and never reads its players', () => {
-    const game: Game = {
+    const game = record('game', {
       game_type: 'team',
       creator_team: owls,
       opponent_team: foxes,
       creator_team_past_game_round: { round: { number: 2 } },
       opponent_team_past_game_round: null,
       creator_user_score: 99,
-    };
+    });
     const { creator, opponent } = gameSides(game);
     expect(creator).toEqual({
       name: 'Owls',
@@ -214,8 +197,10 @@ describe('gameSides', () => {
   });
 
   it('treats an unknown game type as a team game and an empty record as blanks', () => {
-    expect(gameSides({ game_type: 'duel', creator_team: owls }).creator.name).toBe('Owls');
-    expect(gameSides(undefined).opponent).toEqual({
+    expect(gameSides(record('game', { game_type: 'duel', creator_team: owls })).creator.name).toBe(
+      'Owls',
+    );
+    expect(gameSides(record('game', undefined)).opponent).toEqual({
       name: '',
       picture: '',
       alias: '',
@@ -233,9 +218,10 @@ describe('rounds and submissions', () => {
     round: { id: 77, number: 6, name: 'Bonus' },
     questions: [],
   };
+  const read = (sent: unknown) => record('pendingRound', sent);
 
   it('echoes the round identifiers and keeps an empty answer list', () => {
-    expect(buildSubmission(pending, [])).toEqual({
+    expect(buildSubmission(read(pending), [])).toEqual({
       round_id: 77,
       game_round_id: 'gr-9',
       answers: [],
@@ -248,17 +234,17 @@ describe('rounds and submissions', () => {
     [{ round: { number: '6' } }, false],
     [undefined, false],
   ])('bonus round of %j is %s', (round, expected) => {
-    expect(isBonusRound(round as never)).toBe(expected);
+    expect(isBonusRound(read(round))).toBe(expected);
   });
 
   it.each([
-    [{ payload: { display_result_screen: true } }, true],
-    [{ payload: { display_result_screen: false } }, false],
-    [{ payload: { display_result_screen: 'true' } }, false],
-    [{ payload: {} }, false],
+    [{ display_result_screen: true }, true],
+    [{ display_result_screen: false }, false],
+    [{ display_result_screen: 'true' }, false],
     [{}, false],
-  ])('submit answer %j shows the result: %s', (body, expected) => {
-    expect(resultIsReady(body)).toBe(expected);
+    [undefined, false],
+  ])('submit answer %j shows the result: %s', (payload, expected) => {
+    expect(resultIsReady(answer('submitted', payload))).toBe(expected);
   });
 
   it.each([
@@ -267,7 +253,7 @@ describe('rounds and submissions', () => {
     [{ meta: { last_page: 3 } }, 3, true],
     [{}, 1, true],
   ])('page %j asked as %i is the last: %s', (page, requested, expected) => {
-    expect(isLastPage(page, requested)).toBe(expected);
+    expect(isLastPage(record('gamesPage', page), requested)).toBe(expected);
   });
 
   it.each([

@@ -1,23 +1,43 @@
 /**
- * Game records as the game server sends and receives them, and the readers the
- * screens draw them with. Every field may be missing on the wire; readers never
- * throw and fall back to empty text or the stated default.
+ * Game records as the screens draw them. The records come complete from `src/api` (read there
+ * with the lenient form of the wire's schemas), so these only derive what the screens show.
  */
 
 import type {
-  PlayerSummary,
-  TeamSummary,
-  PastGameRound,
-  Game,
-  PendingRound,
   AnswerChoice,
   AnswerSubmission,
-  SubmitOutcome,
+  Game,
   GameResult,
   GamesPage,
-} from '../../api/gameRecords';
+  Opponent,
+  PastGameRound,
+  PendingRound,
+  PlayerSummary,
+  SoloGame,
+  SubmitOutcome,
+  TeamSummary,
+} from '@zarnelle/wire';
+import { BONUS_ROUND, GAME_DURATION_MS } from '@zarnelle/wire/rules';
 
-export type * from '../../api/gameRecords';
+import type { Answer as ApiAnswer } from '../../api/operations';
+
+export type {
+  Answer,
+  AnswerChoice,
+  AnswerSubmission,
+  Game,
+  GameResult,
+  GamesPage,
+  Opponent,
+  PastGameRound,
+  PendingRound,
+  PlayerSummary,
+  Question,
+  SubmitOutcome,
+  TeamStartRequest,
+  TeamSummary,
+} from '@zarnelle/wire';
+export type { Id } from '../../api/operations';
 
 /** Texts the server refuses a pending-round call with when there is nothing to play yet. */
 export const NOT_YOUR_TURN_MESSAGES = [
@@ -25,74 +45,52 @@ export const NOT_YOUR_TURN_MESSAGES = [
   'Please wait for next round.',
 ] as const;
 
-/** Round number whose right answers play the bonus sound. */
-export const BONUS_ROUND_NUMBER = 6;
-
-const PLAY_WINDOW_MS = 24 * 60 * 60 * 1000;
-
 type Loose = Record<string, unknown>;
 
 const isObject = (value: unknown): value is Loose => typeof value === 'object' && value !== null;
 
-/** A text field as shown: strings as they are, numbers written out, anything else empty. */
-export const readText = (value: unknown): string => {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-};
+/** The matched player of an opponent search; null while nobody is matched. */
+export const matchedPlayer = (opponent: Opponent | null | undefined): PlayerSummary | null =>
+  opponent && 'name' in opponent ? (opponent as PlayerSummary) : null;
 
-export const readNumber = (value: unknown, fallback = 0): number =>
-  typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+/** Whether a pending round answer holds a round (an empty answer reads as none). */
+export const hasRound = (pending: PendingRound | null | undefined): pending is PendingRound =>
+  !!pending && pending.id !== '';
 
-export const readList = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-
-/** The record under `payload` of an answer body, if the body has one. */
-export const readPayload = <T>(body: unknown): T | undefined =>
-  isObject(body) && isObject(body.payload) ? (body.payload as T) : undefined;
-
-/** True when a record is present and holds at least one field. */
-export const hasContent = (record: unknown): boolean =>
-  isObject(record) && Object.keys(record).length > 0;
-
-export const isSoloGame = (game: { game_type?: unknown } | null | undefined): boolean =>
-  game?.game_type === 'solo';
-
-/** Which side of a game won; null for a game not won by either side. */
-export const gameWinnerSide = (game: Game | null | undefined): 'creator' | 'opponent' | null =>
-  game?.winner === 'creator' || game?.winner === 'opponent' ? game.winner : null;
+export const isSoloGame = (game: Game): game is SoloGame => game.game_type === 'solo';
 
 /** Whether the result says the game ended with no winner (shown as "No winner"). */
-export const hasNoWinner = (result: GameResult | null | undefined): boolean =>
-  result?.winner === null;
+export const hasNoWinner = (result: GameResult): boolean => result.winner === null;
 
 /**
- * The shown winner of a result: the player's own side only when `are_you_winner` is exactly true;
+ * The shown winner of a result: the player's own side only when `are_you_winner` is true;
  * nobody when the game has no winner.
  */
-export const resultWinner = (
-  result: GameResult | null | undefined,
-): PlayerSummary | TeamSummary | undefined => {
+export const resultWinner = (result: GameResult): PlayerSummary | TeamSummary | undefined => {
   if (hasNoWinner(result)) return undefined;
-  const selfWon = result?.are_you_winner === true;
-  if (isSoloGame(result?.game)) return selfWon ? result?.self_user : result?.opponent_user;
-  return selfWon ? result?.self_team : result?.opponent_team;
+  const selfWon = result.are_you_winner;
+  const shown =
+    'self_user' in result
+      ? selfWon
+        ? result.self_user
+        : result.opponent_user
+      : selfWon
+        ? result.self_team
+        : result.opponent_team;
+  return shown ?? undefined;
 };
 
-/** The match sound of a result; none unless `are_you_winner` is a boolean. */
-export const resultSound = (
-  result: GameResult | null | undefined,
-): 'match_win' | 'match_lose' | null => {
+/** The match sound of a result; none when the game has no winner. */
+export const resultSound = (result: GameResult): 'match_win' | 'match_lose' | null => {
   if (hasNoWinner(result)) return null;
-  if (result?.are_you_winner === true) return 'match_win';
-  if (result?.are_you_winner === false) return 'match_lose';
-  return null;
+  return result.are_you_winner ? 'match_win' : 'match_lose';
 };
 
 const START_PATTERN = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
 /** `started_at` ("YYYY-MM-DD HH:mm:ss", UTC) as a time; null when it does not read. */
-export const gameStart = (game: Game | null | undefined): Date | null => {
-  const match = START_PATTERN.exec(readText(game?.started_at));
+export const gameStart = (game: Pick<Game, 'started_at'>): Date | null => {
+  const match = START_PATTERN.exec(game.started_at);
   if (!match) return null;
   const [year, month, day, hour, minute, second] = match.slice(1).map(Number);
   const time = Date.UTC(year, month - 1, day, hour, minute, second);
@@ -107,17 +105,15 @@ export const gameStart = (game: Game | null | undefined): Date | null => {
     : null;
 };
 
-/** The end of a game's play window: 24 hours after its start. */
-export const gameDeadline = (game: Game | null | undefined): Date | null => {
+/** The end of a game's play window: its length after its start. */
+export const gameDeadline = (game: Pick<Game, 'started_at'>): Date | null => {
   const start = gameStart(game);
-  return start ? new Date(start.getTime() + PLAY_WINDOW_MS) : null;
+  return start ? new Date(start.getTime() + GAME_DURATION_MS) : null;
 };
 
 /** "Round N" for the side's last played round, "-" while it has played none. */
-export const roundLabel = (pastRound: PastGameRound | null | undefined): string => {
-  const number = pastRound?.round?.number;
-  return typeof number === 'number' && Number.isFinite(number) ? `Round ${number}` : '-';
-};
+export const roundLabel = (pastRound: PastGameRound): string =>
+  pastRound ? `Round ${pastRound.round.number}` : '-';
 
 export type SideView = {
   name: string;
@@ -131,52 +127,63 @@ export type SideView = {
 };
 
 /** Both sides of a game as its card draws them, creator first; players for solo, teams otherwise. */
-export const gameSides = (
-  game: Game | null | undefined,
-): { creator: SideView; opponent: SideView } => {
-  const winner = gameWinnerSide(game);
+export const gameSides = (game: Game): { creator: SideView; opponent: SideView } => {
+  type Side = 'creator' | 'opponent';
+  const side = (
+    which: Side,
+    summary: { name: string; picture: string; alias: string },
+    score: number,
+    pastRound: PastGameRound,
+  ): SideView => ({
+    ...summary,
+    score,
+    roundLabel: roundLabel(pastRound),
+    isWinner: game.winner === which,
+  });
   if (isSoloGame(game)) {
-    const player = (side: 'creator' | 'opponent'): SideView => ({
-      name: readText(game?.[`${side}_user`]?.name),
-      picture: readText(game?.[`${side}_user`]?.profile_image_url),
-      alias: '',
-      score: readNumber(game?.[`${side}_user_score`]),
-      roundLabel: roundLabel(game?.[`${side}_user_past_game_round`]),
-      isWinner: winner === side,
-    });
+    const player = (which: Side) => {
+      const user = game[`${which}_user`];
+      return side(
+        which,
+        { name: user?.name ?? '', picture: user?.profile_image_url ?? '', alias: '' },
+        game[`${which}_user_score`],
+        game[`${which}_user_past_game_round`],
+      );
+    };
     return { creator: player('creator'), opponent: player('opponent') };
   }
-  const team = (side: 'creator' | 'opponent'): SideView => ({
-    name: readText(game?.[`${side}_team`]?.team_name),
-    picture: '',
-    alias: readText(game?.[`${side}_team`]?.alias),
-    score: readNumber(game?.[`${side}_team_score`]),
-    roundLabel: roundLabel(game?.[`${side}_team_past_game_round`]),
-    isWinner: winner === side,
-  });
+  const team = (which: Side) => {
+    const summary = game[`${which}_team`];
+    return side(
+      which,
+      { name: summary?.team_name ?? '', picture: '', alias: summary?.alias ?? '' },
+      game[`${which}_team_score`],
+      game[`${which}_team_past_game_round`],
+    );
+  };
   return { creator: team('creator'), opponent: team('opponent') };
 };
 
-export const isBonusRound = (pending: PendingRound | null | undefined): boolean =>
-  pending?.round?.number === BONUS_ROUND_NUMBER;
+export const isBonusRound = (pending: PendingRound | undefined): boolean =>
+  pending?.round.number === BONUS_ROUND;
 
 /** The answer body of a submission: always sent, even with no answered question. */
 export const buildSubmission = (
-  pending: PendingRound | null | undefined,
+  pending: PendingRound | undefined,
   answers: AnswerChoice[],
 ): AnswerSubmission => ({
-  round_id: pending?.round?.id,
-  game_round_id: pending?.id,
+  round_id: pending?.round.id ?? '',
+  game_round_id: pending?.id ?? '',
   answers,
 });
 
-/** Whether a submit answer body says the result is ready; absent or false means wait. */
-export const resultIsReady = (body: unknown): boolean =>
-  readPayload<SubmitOutcome>(body)?.display_result_screen === true;
+/** Whether a submit answer says the result is ready; false means wait. */
+export const resultIsReady = (answer: ApiAnswer<SubmitOutcome>): boolean =>
+  answer.payload.display_result_screen;
 
 /** Whether a games page is the last one for the page that was asked for. */
-export const isLastPage = (page: GamesPage | null | undefined, requested: number): boolean =>
-  !(requested < readNumber(page?.meta?.last_page));
+export const isLastPage = (page: GamesPage, requested: number): boolean =>
+  requested >= page.meta.last_page;
 
 /** Whether a refused pending-round call only means that it is not the player's turn. */
 export const isNotYourTurn = (failure: unknown): boolean => {

@@ -3,18 +3,18 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMutation } from '@tanstack/react-query';
 
 import { CustomErrorHandler, OFFLINE_MESSAGE } from '../../api/errors';
-import type { ApiBody } from '../../api/operations';
+import type { Answer } from '../../api/operations';
 import { ErrorToast } from '../../api/toasts';
 import type { AppStackParamList } from '../../navigation/types';
 import { networkState, useAppSelector } from '../../store';
-import { type Game, readPayload } from './records';
+import type { Game } from './records';
 
 /**
  * Runs a call that starts a game as a tracked operation and opens the battle lobby with the new
  * game. Offline, only the offline message shows. `onStarted` runs once the lobby has been opened.
  */
 export function useLobbyOpener<T>(
-  startGame: (request: T) => Promise<ApiBody<Game>>,
+  startGame: (request: T) => Promise<Answer<Game>>,
   onStarted?: () => void,
 ) {
   const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
@@ -22,9 +22,9 @@ export function useLobbyOpener<T>(
   const operation = useMutation({
     mutationFn: startGame,
     onSuccess: (answer) => {
-      const game = readPayload<Game>(answer);
+      const game = answer.payload;
       // An answer without a game leads nowhere and changes nothing.
-      if (!game) return;
+      if (game.id === '') return;
       navigation.navigate('battleLobby', { gameDetails: game });
       onStarted?.();
     },

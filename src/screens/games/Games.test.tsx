@@ -9,7 +9,7 @@ import { ErrorToast } from '../../api/toasts';
 import { setNetworkState, setRefreshGames } from '../../store';
 import { renderGameStack } from '../../test/renderGameStack';
 import { messages } from '../auth/messages';
-import type { Game, GamesPage } from '../battle/records';
+import { answer, record } from '../../test/answers';
 
 jest.mock('../../api/operations', () => ({
   getOngoingGamesApiHandler: jest.fn(),
@@ -31,7 +31,7 @@ const HOUR = 3_600_000;
 const startedAgo = (ms: number) =>
   new Date(Date.now() - ms).toISOString().slice(0, 19).replace('T', ' ');
 
-const soloGame = (id: number, overrides: Partial<Game> = {}): Game => ({
+const soloGame = (id: number, overrides: Record<string, unknown> = {}) => ({
   id,
   game_type: 'solo',
   started_at: startedAgo(HOUR),
@@ -40,9 +40,8 @@ const soloGame = (id: number, overrides: Partial<Game> = {}): Game => ({
   ...overrides,
 });
 
-const page = (games: Game[], lastPage = 1): { payload: GamesPage } => ({
-  payload: { data: games, meta: { last_page: lastPage } },
-});
+const page = (games: object[], lastPage = 1) =>
+  answer('gamesPage', { data: games, meta: { last_page: lastPage } });
 
 const serverRefusal = (status: number, message: string) => ({ status, data: { message } });
 
@@ -197,7 +196,12 @@ describe('reloads', () => {
 });
 
 describe('resume', () => {
-  const round = { id: 31, game_id: 1, round: { number: 2 }, questions: [{ id: 5 }] };
+  const round = record('pendingRound', {
+    id: 31,
+    game_id: 1,
+    round: { number: 2 },
+    questions: [{ id: 5 }],
+  });
 
   it.each<[string, () => void, string | null, string[]]>([
     [
@@ -208,20 +212,20 @@ describe('resume', () => {
     ],
     [
       'an empty answer stays on the list',
-      () => pending.mockResolvedValue({ payload: {} }),
+      () => pending.mockResolvedValue(answer('pendingRound')),
       null,
       [],
     ],
     [
       '“not your turn” opens the waiting screen without a message',
       () => pending.mockRejectedValue(serverRefusal(400, "Please wait it's not your turn.")),
-      'waiting {"gameId":1}',
+      'waiting {"gameId":"1"}',
       [],
     ],
     [
       '“next round” opens the waiting screen without a message',
       () => pending.mockRejectedValue(serverRefusal(400, 'Please wait for next round.')),
-      'waiting {"gameId":1}',
+      'waiting {"gameId":"1"}',
       [],
     ],
     [
@@ -236,7 +240,7 @@ describe('resume', () => {
 
     await fireEvent.press(screen.getByText('RESUME NOW'));
 
-    await waitFor(() => expect(pending).toHaveBeenCalledWith(1));
+    await waitFor(() => expect(pending).toHaveBeenCalledWith('1'));
     if (probe) expect(await screen.findByTestId('route-probe')).toHaveTextContent(probe);
     else await waitFor(() => expect(screen.getByText('Ada 1')).toBeTruthy());
     expect(screen.queryByTestId('route-probe')?.props.children ?? null).toBe(probe);

@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { record } from '../../test/answers';
 import type { Game } from '../battle/records';
 import { GamesCard } from './GamesCard';
 
-const teamGame: Game = {
+const teamGame = record('game', {
   id: 4,
   game_type: 'team',
   started_at: '2024-03-05 23:30:00',
@@ -14,9 +15,9 @@ const teamGame: Game = {
   creator_team_past_game_round: { round: { number: 2 } },
   opponent_team_past_game_round: null,
   winner: 'creator',
-};
+});
 
-const soloGame: Game = {
+const soloGame = record('game', {
   id: 5,
   game_type: 'solo',
   started_at: '2024-03-05 10:00:00',
@@ -25,7 +26,7 @@ const soloGame: Game = {
   creator_user_score: 30,
   opponent_user_score: 70,
   winner: 'opponent',
-};
+});
 
 const renderCard = async (game: Game, tab: 'onGoing' | 'past') => {
   const onResume = jest.fn();

@@ -1,11 +1,11 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
+import { GAME_DURATION_MS } from '@zarnelle/wire/rules';
 
 dayjs.extend(utc);
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
-export const PLAY_WINDOW_MS = 24 * HOUR_MS;
 
 export const CLOSED_TEXT = '0 hr 0 Mins';
 
@@ -23,7 +23,7 @@ export function remainingTime(startedAt: string | undefined, now: number): Remai
   if (!start.isValid()) return { text: CLOSED_TEXT, closed: true, reload: false };
   // A device clock behind the server's must not read a fresh game as a closing one: the span
   // never exceeds the play window.
-  const span = Math.min(start.valueOf() + PLAY_WINDOW_MS - now, PLAY_WINDOW_MS);
+  const span = Math.min(start.valueOf() + GAME_DURATION_MS - now, GAME_DURATION_MS);
   if (span >= MINUTE_MS) {
     const hours = Math.floor(span / HOUR_MS);
     const minutes = Math.floor((span % HOUR_MS) / MINUTE_MS);

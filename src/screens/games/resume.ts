@@ -1,6 +1,6 @@
 import { getPendingGameQuestionsApiHandler } from '../../api/operations';
 import type { Id, PendingRound } from '../battle/records';
-import { hasContent, NOT_YOUR_TURN_MESSAGES, readPayload } from '../battle/records';
+import { hasRound, NOT_YOUR_TURN_MESSAGES } from '../battle/records';
 
 export type ResumeOutcome =
   { route: 'questions'; data: PendingRound } | { route: 'waiting' } | null;
@@ -13,8 +13,8 @@ const isNotYourTurn = (failure: unknown): boolean => {
 /** Where resuming a game leads: its pending round, the waiting screen, or nowhere. */
 export async function resumeGame(id: Id): Promise<ResumeOutcome> {
   try {
-    const round = readPayload<PendingRound>(await getPendingGameQuestionsApiHandler(id));
-    return round && hasContent(round) ? { route: 'questions', data: round } : null;
+    const round = (await getPendingGameQuestionsApiHandler(id)).payload;
+    return hasRound(round) ? { route: 'questions', data: round } : null;
   } catch (failure) {
     if (isNotYourTurn(failure)) return { route: 'waiting' };
     throw failure;

@@ -1,5 +1,5 @@
 import type { Game, PastGameRound } from '../battle/records';
-import { isSoloGame, readNumber, readText } from '../battle/records';
+import { isSoloGame } from '../battle/records';
 
 export type GamesTab = 'onGoing' | 'past';
 export type Side = 'creator' | 'opponent';
@@ -8,14 +8,11 @@ export type SideView =
   | { kind: 'solo'; name: string; picture: string; points: string }
   | { kind: 'team'; name: string; alias: string; points: string };
 
-const roundLine = (played: PastGameRound | null | undefined) => {
-  const number = played?.round?.number;
-  return typeof number === 'number' ? `Round ${number}` : '-';
-};
+const roundLine = (played: PastGameRound) => (played ? `Round ${played.round.number}` : '-');
 
 /** Past games show the side's score, running ones the last round it played. */
-const pointsLine = (tab: GamesTab, won: boolean, score: unknown, played?: PastGameRound | null) =>
-  tab === 'past' ? `${readNumber(score)} points${won ? ' (Winner)' : ''}` : roundLine(played);
+const pointsLine = (tab: GamesTab, won: boolean, score: number, played: PastGameRound) =>
+  tab === 'past' ? `${score} points${won ? ' (Winner)' : ''}` : roundLine(played);
 
 /** What one side of a game's card shows: who plays it and its points line for the tab. */
 export function sideView(game: Game, side: Side, tab: GamesTab): SideView {
@@ -24,8 +21,8 @@ export function sideView(game: Game, side: Side, tab: GamesTab): SideView {
     const player = game[`${side}_user`];
     return {
       kind: 'solo',
-      name: readText(player?.name),
-      picture: readText(player?.profile_image_url),
+      name: player?.name ?? '',
+      picture: player?.profile_image_url ?? '',
       points: pointsLine(
         tab,
         won,
@@ -37,8 +34,8 @@ export function sideView(game: Game, side: Side, tab: GamesTab): SideView {
   const team = game[`${side}_team`];
   return {
     kind: 'team',
-    name: readText(team?.team_name),
-    alias: readText(team?.alias),
+    name: team?.team_name ?? '',
+    alias: team?.alias ?? '',
     points: pointsLine(tab, won, game[`${side}_team_score`], game[`${side}_team_past_game_round`]),
   };
 }

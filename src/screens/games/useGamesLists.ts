@@ -4,14 +4,14 @@ import { CustomErrorHandler } from '../../api/errors';
 import { getOngoingGamesApiHandler, getPastGamesApiHandler } from '../../api/operations';
 import { ErrorToast } from '../../api/toasts';
 import { networkState, setRefreshGames, useAppDispatch, useAppSelector } from '../../store';
-import type { Game, GamesPage } from '../battle/records';
-import { readList } from '../battle/records';
+import type { Answer } from '../../api/operations';
+import { isLastPage as isLast, type Game, type GamesPage } from '../battle/records';
 import { messages } from '../auth/messages';
 import type { GamesTab } from './sides';
 
 type TabList = { games: Game[]; complete: boolean; refreshing: boolean };
 
-const fetchPage: Record<GamesTab, (page: number) => Promise<{ payload?: GamesPage }>> = {
+const fetchPage: Record<GamesTab, (page: number) => Promise<Answer<GamesPage>>> = {
   onGoing: getOngoingGamesApiHandler,
   past: getPastGamesApiHandler,
 };
@@ -19,10 +19,9 @@ const fetchPage: Record<GamesTab, (page: number) => Promise<{ payload?: GamesPag
 // Both tabs start complete, so no further page is asked for before the first reload.
 const EMPTY: TabList = { games: [], complete: true, refreshing: false };
 
-const isLastPage = (page: number, body: { payload?: GamesPage }) =>
-  !(page < (body.payload?.meta?.last_page ?? 0));
+const isLastPage = (page: number, body: Answer<GamesPage>) => isLast(body.payload, page);
 
-const gamesOf = (body: { payload?: GamesPage }) => readList<Game>(body.payload?.data);
+const gamesOf = (body: Answer<GamesPage>): Game[] => body.payload.data;
 
 /** The two lists of the games screen, loaded page by page, and their three ways to load. */
 export function useGamesLists() {

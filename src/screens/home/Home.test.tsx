@@ -5,6 +5,7 @@ import { getSeasonLeadersApiHandler, getTop10LeadersApiHandler } from '../../api
 import { ErrorToast } from '../../api/toasts';
 import { renderAppStack } from '../../navigation/renderAppStack';
 import { setRefreshLeaderboard } from '../../store';
+import { answer } from '../../test/answers';
 
 jest.mock('../../navigation/screens', () => require('../../test/standInScreens'));
 jest.mock('../../api/operations', () => ({
@@ -24,14 +25,13 @@ const players = [
   { name: 'Ben Okafor', profile_image_url: 'http://img/ben.png', score: 310 },
   { name: 'Chloé Martin', profile_image_url: 'http://img/chloe.png', score: 295 },
 ];
-const standing = (male: number, female: number) => ({
-  payload: {
+const standing = (male: number, female: number) =>
+  answer('seasonLeaderboard', {
     season_leaderboard: {
       male: { total_score: male, total_win_game: 12 },
       female: { total_score: female, total_win_game: 9 },
     },
-  },
-});
+  });
 
 const calls: string[] = [];
 beforeEach(() => {
@@ -39,7 +39,7 @@ beforeEach(() => {
   jest.mocked(ErrorToast).mockClear();
   topTen.mockReset().mockImplementation(async () => {
     calls.push('top ten');
-    return { payload: { data: players } };
+    return answer('leaderboard', { data: players });
   });
   season.mockReset().mockImplementation(async () => {
     calls.push('season');
@@ -97,7 +97,7 @@ describe('Home', () => {
   });
 
   it('draws equal scores without a trophy, and an empty top ten as an empty row', async () => {
-    topTen.mockResolvedValue({ payload: { data: [] } });
+    topTen.mockResolvedValue(answer('leaderboard', { data: [] }));
     season.mockResolvedValue(standing(0, 0));
     await renderAppStack();
     await settle();
@@ -111,20 +111,13 @@ describe('Home', () => {
     ['both answer', null, null, []],
     ['the top ten fails', { status: 500 }, null, ['Internal Server Error']],
     ['the season fails', null, { status: 503 }, ['Service Unavailable']],
-    [
-      'the season lacks a score',
-      null,
-      { payload: { season_leaderboard: { male: { total_score: 4 }, female: {} } } },
-      ['Something Went Wrong, Please Try Again.'],
-    ],
   ])(
     'a raised refresh flag fetches both again and is lowered: %s',
-    async (_, topFailure, seasonAnswer, toasts) => {
+    async (_, topFailure, seasonFailure, toasts) => {
       const stack = await renderAppStack();
       await settle();
       if (topFailure) topTen.mockRejectedValueOnce(topFailure);
-      if (seasonAnswer && 'status' in seasonAnswer) season.mockRejectedValueOnce(seasonAnswer);
-      else if (seasonAnswer) season.mockResolvedValueOnce(seasonAnswer as never);
+      if (seasonFailure) season.mockRejectedValueOnce(seasonFailure);
 
       await act(() => stack.store.dispatch(setRefreshLeaderboard(true)));
       await settle();
@@ -137,6 +130,18 @@ describe('Home', () => {
       expect(shownScale()).toEqual([180, 161, 142, 123, 104, 85]);
     },
   );
+
+  it('draws a season answer that lacks a score as a score of none, without a message', async () => {
+    season.mockResolvedValue(
+      answer('seasonLeaderboard', {
+        season_leaderboard: { male: { total_score: 0 }, female: {} },
+      }),
+    );
+    await renderAppStack();
+    await settle();
+    expect(jest.mocked(ErrorToast)).not.toHaveBeenCalled();
+    expect([barHeight('male'), barHeight('female')]).toEqual([20, 20]);
+  });
 
   it('refreshes behind another tab, and not when its tab is merely selected again', async () => {
     const stack = await renderAppStack();

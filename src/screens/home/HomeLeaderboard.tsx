@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { LeaderboardEntry } from '../../api/operations';
+import type { LeaderboardEntry } from '@zarnelle/wire';
 import { Colors, keyExtractor, Poppins600, scaledSize, Spinner } from '../../ui';
 import { LeaderBoardCard } from './LeaderBoardCard';
 

@@ -7,6 +7,7 @@ import {
 } from '../../api/operations';
 import { ErrorToast } from '../../api/toasts';
 import { renderAppStack, signedIn } from '../../navigation/renderAppStack';
+import { answer, record } from '../../test/answers';
 
 jest.mock('../../navigation/screens', () => require('../../test/standInScreens'));
 jest.mock('../../api/operations', () => ({
@@ -20,21 +21,21 @@ jest.mock('../../api/toasts', () => ({
 }));
 
 const challenge = jest.mocked(challengeApiHandler);
-const game = { id: 'g-9', game_type: 'solo' };
+const game = record('game', { id: 'g-9', game_type: 'solo' });
 
 beforeEach(() => {
   jest.mocked(ErrorToast).mockClear();
   challenge.mockReset().mockResolvedValue({ payload: game });
-  jest.mocked(getTop10LeadersApiHandler).mockResolvedValue({
-    payload: {
+  jest.mocked(getTop10LeadersApiHandler).mockResolvedValue(
+    answer('leaderboard', {
       data: [
         { id: 12, name: 'Ben Okafor', score: 310 },
         { id: 7, name: signedIn.name, score: 300 },
         { name: 'Nobody Known', score: 10 },
       ],
-    },
-  });
-  jest.mocked(getSeasonLeadersApiHandler).mockResolvedValue({ payload: {} });
+    }),
+  );
+  jest.mocked(getSeasonLeadersApiHandler).mockResolvedValue(answer('seasonLeaderboard'));
 });
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));

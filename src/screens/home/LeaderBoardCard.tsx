@@ -1,8 +1,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { LeaderboardEntry } from '../../api/operations';
-import { readNumber, readText } from '../battle/records';
+import type { LeaderboardEntry } from '@zarnelle/wire';
 import { ChallengeButton } from '../battle/social/ChallengeButton';
 import {
   appConstant,
@@ -22,7 +21,7 @@ function LeaderBoardCardImpl({ entry, index }: { entry: LeaderboardEntry; index:
     <View style={styles.card} testID="leaderboard-card">
       <View style={styles.pictureRing}>
         <PlaceholderImage
-          source={readText(entry.profile_image_url)}
+          source={entry.profile_image_url}
           style={styles.picture}
           imageStyle={styles.picture}
         />
@@ -36,13 +35,14 @@ function LeaderBoardCardImpl({ entry, index }: { entry: LeaderboardEntry; index:
         </View>
       </View>
       <Poppins500 style={styles.name} numberOfLines={1}>
-        {readText(entry.name)}
+        {entry.name}
       </Poppins500>
       <View style={styles.scoreBox}>
-        <Poppins500 style={styles.score}>{`${readNumber(entry.score)} pts`}</Poppins500>
+        <Poppins500 style={styles.score}>{`${entry.score} pts`}</Poppins500>
       </View>
       <View style={styles.challenge}>
-        <ChallengeButton userId={entry.id} name={readText(entry.name)} />
+        {/* An entry read without its player's id has 0: ids start at 1. */}
+        <ChallengeButton userId={entry.id || undefined} name={entry.name} />
       </View>
     </View>
   );

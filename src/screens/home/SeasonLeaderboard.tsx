@@ -1,11 +1,13 @@
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
-import type { SeasonLeaderboard as SeasonRecord } from '../../api/operations';
+import type { SeasonLeaderboard as SeasonAnswer } from '@zarnelle/wire';
 import { Colors, Images, Poppins500, Poppins600, scaledSize, Spinner } from '../../ui';
 import type { SeasonChart } from './seasonChart';
 
 const SCALE_CELL = 40;
 const LABEL_HEIGHT = 26;
+
+type SeasonRecord = SeasonAnswer['season_leaderboard'];
 
 type Side = 'male' | 'female';
 

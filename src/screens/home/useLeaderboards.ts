@@ -2,31 +2,23 @@ import { useMutation } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
 import { CustomErrorHandler } from '../../api/errors';
-import {
-  getSeasonLeadersApiHandler,
-  getTop10LeadersApiHandler,
-  type LeaderboardEntry,
-  type SeasonLeaderboard,
-} from '../../api/operations';
+import type { LeaderboardEntry, SeasonLeaderboard } from '@zarnelle/wire';
+
+import { getSeasonLeadersApiHandler, getTop10LeadersApiHandler } from '../../api/operations';
 import {
   RefreshDataState,
   setRefreshLeaderboard,
   useAppDispatch,
   useAppSelector,
 } from '../../store';
-import { readList } from '../battle/records';
 import { type SeasonChart, seasonChart } from './seasonChart';
 
-const isScore = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value);
+type SeasonStanding = SeasonLeaderboard['season_leaderboard'];
 
-/** The season record of an answer, or a failure without status, code or message when it cannot be drawn. */
-async function fetchSeason(): Promise<{ season: SeasonLeaderboard; chart: SeasonChart }> {
-  const season = (await getSeasonLeadersApiHandler()).payload?.season_leaderboard;
-  const male = season?.male?.total_score;
-  const female = season?.female?.total_score;
-  if (!season || !isScore(male) || !isScore(female)) throw {};
-  return { season, chart: seasonChart(male, female) };
+/** The season standing of an answer and its chart. */
+async function fetchSeason(): Promise<{ season: SeasonStanding; chart: SeasonChart }> {
+  const season = (await getSeasonLeadersApiHandler()).payload.season_leaderboard;
+  return { season, chart: seasonChart(season.male.total_score, season.female.total_score) };
 }
 
 /**
@@ -37,12 +29,12 @@ export function useLeaderboards() {
   const dispatch = useAppDispatch();
   const { isRefreshLeaderboard } = useAppSelector(RefreshDataState);
   const [topTen, setTopTen] = useState<LeaderboardEntry[]>([]);
-  const [season, setSeason] = useState<{ season: SeasonLeaderboard; chart: SeasonChart }>();
+  const [season, setSeason] = useState<{ season: SeasonStanding; chart: SeasonChart }>();
   const lowerFlag = () => dispatch(setRefreshLeaderboard(false));
 
   const topTenFetch = useMutation({
     mutationFn: getTop10LeadersApiHandler,
-    onSuccess: (body) => setTopTen(readList<LeaderboardEntry>(body.payload?.data)),
+    onSuccess: (body) => setTopTen(body.payload.data),
     onError: CustomErrorHandler,
     onSettled: lowerFlag,
   });

@@ -6,6 +6,7 @@ import { getUsersApiHandler, startGameApiHandler } from '../../api/operations';
 import { ErrorToast, InstructionToast } from '../../api/toasts';
 import { fakeSounds } from '../../platform/sound/fake';
 import { addOpponentTeamMembers, addTeamMembers, type AppStore } from '../../store';
+import { answer, record } from '../../test/answers';
 import { soundFiles } from '../../ui/sound';
 import { member } from './fakeUsersApi';
 import { messages } from './messages';
@@ -22,7 +23,7 @@ jest.mock('../../api/toasts', () => ({
 }));
 
 const startGame = jest.mocked(startGameApiHandler);
-const game = { id: 40, game_type: 'team' };
+const game = record('game', { id: 40, game_type: 'team' });
 const ownEntry = { isCreator: true, id: player.id, user: `${imageUrl}ada.png` };
 const clicks = () => fakeSounds.sounds.filter((sound) => sound.source === soundFiles.click);
 
@@ -40,7 +41,7 @@ beforeEach(() => {
   jest.mocked(ErrorToast).mockClear();
   jest.mocked(InstructionToast).mockClear();
   startGame.mockReset().mockResolvedValue({ payload: game });
-  jest.mocked(getUsersApiHandler).mockResolvedValue({ payload: { data: [], meta: {} } });
+  jest.mocked(getUsersApiHandler).mockResolvedValue(answer('candidatesPage'));
 });
 
 /** Create team opened from Play Now, with the given picked members already on each side. */
@@ -197,7 +198,7 @@ describe('a team start', () => {
   });
 
   it('without a game in the answer leads nowhere and keeps both sides', async () => {
-    startGame.mockResolvedValue({});
+    startGame.mockResolvedValue(answer('game'));
     const { store, currentRoute } = await readyToStart();
     const before = store.getState().teams;
 

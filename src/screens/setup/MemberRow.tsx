@@ -2,16 +2,15 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { TeamMember } from '../../api/operations';
+import type { TeamMember } from '@zarnelle/wire';
 import { Images, Poppins600, PressableIcon, scaledSize } from '../../ui';
-import { readText } from '../battle/records';
 import { ChallengeButton } from '../battle/social/ChallengeButton';
 
 type Props = { user: TeamMember; isPicked: boolean; onToggle: (user: TeamMember) => void };
 
 /** A listed user; a press anywhere on the row picks or unpicks them; "Challenge" plays them alone. */
 function MemberRowImpl({ user, isPicked, onToggle }: Props) {
-  const name = readText(user.name);
+  const name = user.name;
   const toggle = () => onToggle(user);
   return (
     <View style={styles.line}>
@@ -23,7 +22,7 @@ function MemberRowImpl({ user, isPicked, onToggle }: Props) {
         style={styles.row}
       >
         <Image
-          source={readText(user.profile_image_url) || null}
+          source={user.profile_image_url || null}
           contentFit="cover"
           priority="high"
           cachePolicy="memory-disk"

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { startGameApiHandler } from '../../api/operations';
 import { ErrorToast } from '../../api/toasts';
 import { fakeSounds } from '../../platform/sound/fake';
+import { answer, record } from '../../test/answers';
 import { soundFiles } from '../../ui/sound';
 import { messages } from './messages';
 import { renderSetupStack } from './renderSetupStack';
@@ -14,7 +15,7 @@ jest.mock('../../api/toasts', () => ({
 }));
 
 const startGame = jest.mocked(startGameApiHandler);
-const game = { id: 31, game_type: 'solo', started_at: '2026-12-25 04:00:00' };
+const game = record('game', { id: 31, game_type: 'solo', started_at: '2026-12-25 04:00:00' });
 const clicks = () => fakeSounds.sounds.filter((sound) => sound.source === soundFiles.click);
 
 beforeEach(() => {
@@ -55,7 +56,7 @@ describe('Start Game', () => {
   });
 
   it.each([
-    ['an answer without a game', () => startGame.mockResolvedValue({}), []],
+    ['an answer without a game', () => startGame.mockResolvedValue(answer('game')), []],
     [
       'a refusal',
       () => startGame.mockRejectedValue({ status: 400, data: { message: 'Not now.' } }),

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { startGameApiHandler } from '../../api/operations';
 import { ErrorToast, InstructionToast } from '../../api/toasts';
 import { fakeSounds } from '../../platform/sound/fake';
+import { record } from '../../test/answers';
 import { soundFiles } from '../../ui/sound';
 import { messages } from './messages';
 import { renderSetupStack } from './renderSetupStack';
@@ -15,7 +16,7 @@ jest.mock('../../api/toasts', () => ({
 }));
 
 const startGame = jest.mocked(startGameApiHandler);
-const game = { id: 52, game_type: 'solo' };
+const game = record('game', { id: 52, game_type: 'solo' });
 const clicks = () => fakeSounds.sounds.filter((sound) => sound.source === soundFiles.click);
 
 const allNames = [

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { MIN_CATEGORIES } from '@zarnelle/wire/rules';
 
 import { InstructionToast } from '../../api/toasts';
 import type { AppStackScreenProps } from '../../navigation/types';
 import { appConstant, Button, GradientBackground, Loader, Poppins500, scaledSize } from '../../ui';
-import { categories, MIN_CATEGORIES } from './categories';
+import { categories } from './categories';
 import { CategoryTile } from './CategoryTile';
 import { messages } from './messages';
 import { FootBand } from './FootBand';

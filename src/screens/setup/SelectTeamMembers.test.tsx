@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { challengeApiHandler, getUsersApiHandler, type TeamMember } from '../../api/operations';
+import type { TeamMember } from '@zarnelle/wire';
+
+import { challengeApiHandler, getUsersApiHandler } from '../../api/operations';
+import { record } from '../../test/answers';
 import { ErrorToast } from '../../api/toasts';
 import { fakeSounds } from '../../platform/sound/fake';
 import type { AppStackParamList } from '../../navigation/types';
@@ -317,7 +320,7 @@ describe('Add Members', () => {
 
 describe('Challenge on a member row', () => {
   it('starts a game against that player and opens it in the battle lobby', async () => {
-    const game = { id: 'g-3', game_type: 'solo' };
+    const game = record('game', { id: 'g-3', game_type: 'solo' });
     jest.mocked(challengeApiHandler).mockReset().mockResolvedValue({ payload: game });
     const { currentRoute } = await openPicker();
     await fireEvent.press(screen.getByRole('button', { name: 'Challenge Cat' }));

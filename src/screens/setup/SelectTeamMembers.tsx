@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Keyboard, RefreshControl, StyleSheet, View } from 'react-native';
 
-import type { TeamMember } from '../../api/operations';
+import type { TeamMember } from '@zarnelle/wire';
 import type { AppStackScreenProps } from '../../navigation/types';
 import { addOpponentTeamMembers, addTeamMembers, useAppDispatch } from '../../store';
 import {
@@ -15,7 +15,6 @@ import {
   soundPlayHandler,
   Spinner,
 } from '../../ui';
-import { readText } from '../battle/records';
 import { FootBand } from './FootBand';
 import { MemberAvatar } from './MemberAvatar';
 import { MemberRow } from './MemberRow';
@@ -64,9 +63,9 @@ export function SelectTeamMembers({ navigation, route }: AppStackScreenProps<'se
           {picked.map((member) => (
             <MemberAvatar
               key={String(member.id)}
-              pictureUrl={readText(member.profile_image_url)}
+              pictureUrl={member.profile_image_url}
               onRemove={() => remove(member)}
-              removeLabel={`Remove ${readText(member.name) || member.id}`}
+              removeLabel={`Remove ${member.name || member.id}`}
             />
           ))}
         </View>

@@ -17,6 +17,3 @@ export const categories: readonly Category[] = [
   { id: 9, name: 'Pop Culture', uri: Images.pop },
   { id: 10, name: 'Food and Drinks', uri: Images.food },
 ];
-
-/** Fewest categories a category game is dealt from. */
-export const MIN_CATEGORIES = 3;

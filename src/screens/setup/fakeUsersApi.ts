@@ -1,6 +1,7 @@
 // Test support: the users list of the game server in memory, paged and searched as it pages
 // and searches, recording every request.
-import type { TeamMember } from '../../api/operations';
+import type { TeamMember } from '@zarnelle/wire';
+import { answer } from '../../test/answers';
 import type { Id } from '../battle/records';
 
 export type UsersRequest = { page: number; search: string; exclude: Id[] };
@@ -22,7 +23,7 @@ export function fakeUsersApi(users: TeamMember[], pageSize: number) {
     );
     const lastPage = Math.max(1, Math.ceil(matching.length / pageSize));
     const data = matching.slice((page - 1) * pageSize, page * pageSize);
-    return { payload: { data, meta: { last_page: lastPage } } };
+    return answer('candidatesPage', { data, meta: { last_page: lastPage } });
   };
   return { handler, requests };
 }

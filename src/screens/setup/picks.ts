@@ -1,4 +1,4 @@
-import type { TeamMember } from '../../api/operations';
+import type { TeamMember } from '@zarnelle/wire';
 
 export type PickedMember = TeamMember & { is_selected: true };
 

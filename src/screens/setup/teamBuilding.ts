@@ -1,12 +1,16 @@
 import { profileImageAddress } from '../../api/imageUrl';
+import { MAX_TEAM_SIZE, MIN_TEAM_SIZE } from '@zarnelle/wire/rules';
+
 import type { TeamStartRequest } from '../battle/records';
-import { readText } from '../battle/records';
 import type { TeamEntry, User } from '../../store';
 import type { TeamsSection } from '../../store/teams';
 import { messages } from './messages';
 
-export const MAX_TEAM_SIZE = 5;
-export const MIN_TEAM_SIZE = 2;
+export { MAX_TEAM_SIZE, MIN_TEAM_SIZE };
+
+/** A stored entry's text field as shown: text as it is, a number written out, anything else empty. */
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** One player shown on a team card. */
 export type PlayerSlot = {
@@ -25,8 +29,8 @@ export const creatorEntry = (user: User): TeamEntry => ({
 
 const memberSlot = (entry: TeamEntry): PlayerSlot => ({
   id: entry.id,
-  name: readText(entry.name),
-  profile_image_url: readText(entry.profile_image_url),
+  name: textOf(entry.name),
+  profile_image_url: textOf(entry.profile_image_url),
 });
 
 const pickedMembers = (entries: TeamEntry[]) => entries.filter((entry) => !entry.isCreator);
@@ -36,7 +40,7 @@ export const sidePlayers = (teams: TeamsSection, user: User) => ({
   creator: [
     {
       id: user.id as TeamEntry['id'],
-      name: readText(user.name),
+      name: textOf(user.name),
       profile_image_url: profileImageAddress(user),
       isCreator: true,
     },

@@ -1,12 +1,9 @@
-import {
-  type CategoryStartRequest,
-  startGameApiHandler,
-  type StartGameType,
-} from '../../api/operations';
-import type { TeamStartRequest } from '../battle/records';
+import type { SoloStartRequest, TeamStartRequest } from '@zarnelle/wire';
+
+import { startGameApiHandler, type StartGameType } from '../../api/operations';
 import { useLobbyOpener } from '../battle/useLobbyOpener';
 
-type StartRequest = { type: StartGameType; body?: TeamStartRequest | CategoryStartRequest };
+type StartRequest = { type: StartGameType; body?: TeamStartRequest | SoloStartRequest };
 
 /**
  * Starts a game as a tracked operation and opens the battle lobby with the new game. Offline,

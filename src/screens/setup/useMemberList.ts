@@ -2,26 +2,22 @@ import { useMutation } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 
 import { CustomErrorHandler } from '../../api/errors';
-import {
-  type ApiBody,
-  getUsersApiHandler,
-  type Paged,
-  type TeamMember,
-} from '../../api/operations';
+import type { CandidatesPage, TeamMember } from '@zarnelle/wire';
+
+import { type Answer, getUsersApiHandler } from '../../api/operations';
 import { ErrorToast } from '../../api/toasts';
 import { networkState, useAppSelector } from '../../store';
-import { type Id, readList, readNumber } from '../battle/records';
+import type { Id } from '../battle/records';
 import { messages } from './messages';
 
-type UsersPage = ApiBody<Paged<TeamMember>>;
+type UsersPage = Answer<CandidatesPage>;
 type FirstPage = { search: string; answer: UsersPage };
 type ShownList = { page: number; search: string; isLastPage: boolean };
 
-const usersOf = (answer: UsersPage): TeamMember[] => readList<TeamMember>(answer?.payload?.data);
+const usersOf = (answer: UsersPage): TeamMember[] => answer.payload.data;
 
 /** True when the page asked for is the server's last (or the answer does not say). */
-const isLast = (page: number, answer: UsersPage): boolean =>
-  !(page < readNumber(answer?.payload?.meta?.last_page, 0));
+const isLast = (page: number, answer: UsersPage): boolean => page >= answer.payload.meta.last_page;
 
 /**
  * The registered users that can still be placed, loaded a page at a time. A list is replaced only

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { ReviewOutcome } from '../../../api/socialRecords';
+import type { ReviewOutcome } from '@zarnelle/wire';
 import { Colors, Poppins600, scaledSize } from '../../../ui';
 import { OUTCOMES } from './outcomes';
 

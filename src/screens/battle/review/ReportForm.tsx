@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { CustomErrorHandler } from '../../../api/errors';
 import { reportQuestionApiHandler } from '../../../api/operations';
-import type { QuestionReport, ReportReason } from '../../../api/socialRecords';
+import type { QuestionReport, ReportReason } from '@zarnelle/wire';
 import { ErrorToast, SuccessToast } from '../../../api/toasts';
 import { networkState, useAppSelector } from '../../../store';
 import {

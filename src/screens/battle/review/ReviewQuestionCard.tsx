@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { ReviewQuestion } from '../../../api/socialRecords';
+import type { ReviewQuestion } from '@zarnelle/wire';
 import {
   Colors,
   Images,
@@ -13,7 +13,7 @@ import {
   TextButton,
   withAlpha,
 } from '../../../ui';
-import { readList, readText, type Answer } from '../records';
+import type { Answer } from '../records';
 import { OutcomeMark } from './OutcomeMark';
 import { outcomeOf } from './outcomes';
 
@@ -40,7 +40,7 @@ function ReviewedAnswer({
   picked: boolean;
 }) {
   const tags = [right ? 'Right answer' : null, picked ? 'Your answer' : null].filter(Boolean);
-  const name = pictures ? `Answer ${position + 1}` : readText(answer.text);
+  const name = pictures ? `Answer ${position + 1}` : answer.text;
   return (
     <View
       style={[styles.answer, right && styles.answerRight, picked && !right && styles.answerWrong]}
@@ -49,7 +49,7 @@ function ReviewedAnswer({
     >
       {pictures ? (
         <PlaceholderImage
-          source={readText(answer.image_url)}
+          source={answer.image_url}
           placeholder={Images.questionFrame}
           style={styles.answerPicture}
           accessibilityLabel={name}
@@ -66,17 +66,17 @@ function ReviewedAnswer({
 
 /** A reviewed question: its text, its options marked, the outcome and the report action. */
 function ReviewQuestionCardImpl({ question, position, onReport }: Props) {
-  const answers = readList<Answer>(question.answers);
+  const answers = question.answers;
   const pictures = question.answer_type === 'image';
   const rightId = question.right_answer_id ?? answers.find((a) => a.is_correct_answer)?.id;
   return (
     <View style={styles.card}>
       <View accessibilityRole="header">
-        <Poppins600 style={styles.text}>{`${position}. ${readText(question.text)}`}</Poppins600>
+        <Poppins600 style={styles.text}>{`${position}. ${question.text}`}</Poppins600>
       </View>
       {question.question_type === 'image' ? (
         <PlaceholderImage
-          source={readText(question.image_url)}
+          source={question.image_url}
           placeholder={Images.questionFrame}
           style={styles.picture}
           accessibilityLabel={`Picture of question ${position}`}

@@ -3,9 +3,10 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { Provider } from 'react-redux';
 
 import { getReviewApiHandler, reportQuestionApiHandler } from '../../../api/operations';
-import type { GameReview, ReviewOutcome } from '../../../api/socialRecords';
+import type { GameReview, ReviewOutcome } from '@zarnelle/wire';
 import { ErrorToast, SuccessToast } from '../../../api/toasts';
 import { setNetworkState } from '../../../store';
+import { answer } from '../../../test/answers';
 import { restoredStore } from '../../../test/stores';
 import { reportMessages } from './reportChecks';
 import { ReviewScreen, reviewTexts } from './ReviewScreen';
@@ -81,7 +82,7 @@ beforeEach(() => {
   jest.mocked(ErrorToast).mockClear();
   jest.mocked(SuccessToast).mockClear();
   review.mockReset();
-  report.mockReset().mockResolvedValue({ payload: {}, message: 'Thanks from the server.' });
+  report.mockReset().mockResolvedValue(answer('reportRecord', {}, 'Thanks from the server.'));
 });
 
 describe('the review', () => {
@@ -105,10 +106,10 @@ describe('the review', () => {
   });
 
   it.each([
-    ['no rounds', { payload: { rounds: [] } }],
-    ['an answer without a payload', {}],
-  ])('says there is nothing to review for %s', async (_what, body) => {
-    await renderReview({ body: body as never });
+    ['no rounds', { rounds: [] }],
+    ['an answer without a payload', undefined],
+  ])('says there is nothing to review for %s', async (_what, payload) => {
+    await renderReview({ body: answer('review', payload) });
     expect(await screen.findByText(reviewTexts.empty)).toBeTruthy();
   });
 

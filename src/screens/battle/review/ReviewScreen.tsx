@@ -4,11 +4,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CustomErrorHandler } from '../../../api/errors';
 import { getReviewApiHandler } from '../../../api/operations';
-import type { ReviewQuestion, ReviewRound } from '../../../api/socialRecords';
+import type { ReviewQuestion, ReviewRound } from '@zarnelle/wire';
 import { ErrorToast } from '../../../api/toasts';
 import { networkState, useAppSelector } from '../../../store';
 import { Colors, Loader, Poppins400, Poppins600, scaledSize } from '../../../ui';
-import { readList, readNumber, readPayload, readText, type Id } from '../records';
+import type { Id } from '../records';
 import { reportMessages } from './reportChecks';
 import { ReportForm } from './ReportForm';
 import { ReviewQuestionCard } from './ReviewQuestionCard';
@@ -27,19 +27,16 @@ function RoundSection({
   round: ReviewRound;
   onReport: (q: ReviewQuestion) => void;
 }) {
-  const details = [
-    pointsText(readNumber(round.points)),
-    round.timed_out ? reviewTexts.timedOut : null,
-  ]
+  const details = [pointsText(round.points), round.timed_out ? reviewTexts.timedOut : null]
     .filter(Boolean)
     .join(' · ');
   return (
     <View style={styles.round}>
       <View accessibilityRole="header">
-        <Poppins600 style={styles.roundName}>{readText(round.name)}</Poppins600>
+        <Poppins600 style={styles.roundName}>{round.name}</Poppins600>
       </View>
       <Poppins400 style={styles.details}>{details}</Poppins400>
-      {readList<ReviewQuestion>(round.questions).map((question, index) => (
+      {round.questions.map((question, index) => (
         <ReviewQuestionCard
           key={`${String(question.id)}:${index}`}
           question={question}
@@ -59,8 +56,7 @@ export function ReviewScreen({ gameId }: { gameId: Id }) {
 
   const loading = useMutation({
     mutationFn: (id: Id) => getReviewApiHandler(id),
-    onSuccess: (body) =>
-      setRounds(readList<ReviewRound>(readPayload<{ rounds?: unknown }>(body)?.rounds)),
+    onSuccess: (body) => setRounds(body.payload.rounds),
     onError: CustomErrorHandler,
   });
   const { mutate } = loading;

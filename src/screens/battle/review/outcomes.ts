@@ -1,4 +1,4 @@
-import type { ReviewOutcome, ReviewQuestion } from '../../../api/socialRecords';
+import type { ReviewOutcome, ReviewQuestion } from '@zarnelle/wire';
 import { Images } from '../../../ui';
 
 /** How each outcome is shown: a picture and a word as well as a colour. */

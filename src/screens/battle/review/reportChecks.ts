@@ -1,5 +1,5 @@
 import { OFFLINE_MESSAGE } from '../../../api/errors';
-import type { ReportReason } from '../../../api/socialRecords';
+import type { ReportReason } from '@zarnelle/wire';
 
 export const MAX_REPORT_TEXT = 300;
 

@@ -3,7 +3,7 @@ import { AccessibilityInfo } from 'react-native';
 
 import { rematchApiHandler, submitAnswersApiHandler } from '../../../api/operations';
 import { ErrorToast } from '../../../api/toasts';
-import type { PendingRound } from '../records';
+import { answer, record } from '../../../test/answers';
 import { renderBattleStack } from '../renderBattleStack';
 
 jest.mock('../../../api/operations', () => ({
@@ -19,7 +19,11 @@ jest.mock('../../../api/toasts', () => ({
 }));
 
 const rematch = jest.mocked(rematchApiHandler);
-const nextGame = { id: 'g-2', game_type: 'solo', creator_user: { name: 'Ada Lovelace' } };
+const nextGame = record('game', {
+  id: 'g-2',
+  game_type: 'solo',
+  creator_user: { name: 'Ada Lovelace' },
+});
 const refusal = (status: number, message: string) => ({ status, data: { message } });
 const offline =
   'Please check your internet connection, Seems like you are not connected to internet!';
@@ -32,7 +36,11 @@ beforeEach(() => {
 });
 
 describe('the winner screen plays again', () => {
-  const result = { are_you_winner: true, game: { id: 'g-1', game_type: 'solo' } };
+  const result = record('result', {
+    are_you_winner: true,
+    winner: 'creator',
+    game: { id: 'g-1', game_type: 'solo' },
+  });
 
   it('Rematch opens the battle lobby with the new game', async () => {
     const { shown } = await renderBattleStack({ name: 'winner', params: { data: result } });
@@ -68,7 +76,10 @@ describe('the winner screen plays again', () => {
   });
 
   it('a result without its game offers neither', async () => {
-    await renderBattleStack({ name: 'winner', params: { data: { are_you_winner: true } } });
+    await renderBattleStack({
+      name: 'winner',
+      params: { data: record('result', { are_you_winner: true }) },
+    });
     expect(screen.queryByRole('button', { name: 'Rematch' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Review' })).toBeNull();
   });
@@ -88,7 +99,7 @@ describe('the waiting screen', () => {
 });
 
 describe('the question screen for every player', () => {
-  const round: PendingRound = {
+  const round = record('pendingRound', {
     id: 'gr-1',
     game_id: 'g-1',
     round: { id: 1, name: 'Round 1', number: 1 },
@@ -102,12 +113,12 @@ describe('the question screen for every player', () => {
         { id: `r${n}`, text: `R${n}`, is_correct_answer: true },
       ],
     })),
-  };
+  });
   let announce: jest.SpyInstance;
   beforeEach(() => {
     jest.useFakeTimers();
     announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation();
-    jest.mocked(submitAnswersApiHandler).mockResolvedValue({ payload: {} });
+    jest.mocked(submitAnswersApiHandler).mockResolvedValue(answer('submitted'));
   });
   afterEach(() => {
     jest.useRealTimers();

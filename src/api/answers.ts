@@ -1,0 +1,33 @@
+// The game answers' readers. Loaded with the first game call, so the schemas stay out of the
+// sign-in screens' download.
+import {
+  candidatesPageSchema,
+  gameSchema,
+  gamesPageSchema,
+  leaderboardSchema,
+  opponentSchema,
+  pendingRoundSchema,
+  reportRecordSchema,
+  resultSchema,
+  reviewSchema,
+  seasonLeaderboardSchema,
+  submittedSchema,
+} from '@zarnelle/wire';
+import { lenient } from '@zarnelle/wire/lenient';
+
+/** Each answer's record as the screens get it: complete, whatever the server sent. */
+export const readers = {
+  game: lenient(gameSchema),
+  gamesPage: lenient(gamesPageSchema),
+  opponent: lenient(opponentSchema),
+  pendingRound: lenient(pendingRoundSchema),
+  submitted: lenient(submittedSchema),
+  result: lenient(resultSchema),
+  candidatesPage: lenient(candidatesPageSchema),
+  leaderboard: lenient(leaderboardSchema),
+  seasonLeaderboard: lenient(seasonLeaderboardSchema),
+  review: lenient(reviewSchema),
+  reportRecord: lenient(reportRecordSchema),
+};
+
+export type Readers = typeof readers;
