@@ -151,15 +151,22 @@ export async function createPgNoticeBus({
       if (part) deliver(part);
       else log.warn({ channel }, 'ignored a malformed notice on the bus');
     });
+    let ended = false;
     next.on('error', (err) => {
       log.warn({ err: errorText(err) }, 'notice bus connection lost');
+      ended = true;
       lost(next);
     });
-    next.on('end', () => lost(next));
+    next.on('end', () => {
+      ended = true;
+      lost(next);
+    });
     try {
       await next.connect();
       await next.query(`LISTEN ${pg.escapeIdentifier(channel)}`);
       await next.query(`LISTEN ${pg.escapeIdentifier(sessionChannel)}`);
+      // Lost while it was being set up: not a listener to keep.
+      if (ended) throw new Error('the listening connection ended while it was set up');
     } catch (err) {
       next.end().catch(() => undefined);
       throw err;
