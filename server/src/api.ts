@@ -9,6 +9,7 @@ import userRoutes from './users/routes.ts';
 import challengeRoutes from './challenges/routes.ts';
 import reportRoutes from './reports/routes.ts';
 import reviewRoutes from './review/routes.ts';
+import statsRoutes from './stats/routes.ts';
 
 /**
  * Everything under /api/. In the checked scope the API token is checked for every route, the access
@@ -23,6 +24,7 @@ export default async function apiRoutes(api: FastifyInstance) {
     await checked.register(gameRoutes);
     await checked.register(challengeRoutes);
     await checked.register(reviewRoutes);
+    await checked.register(statsRoutes);
     await checked.register(reportRoutes);
     await checked.register(ticketRoutes);
   });

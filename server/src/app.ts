@@ -27,6 +27,7 @@ import type { Notifier } from './games/notices.ts';
 import games from './games/plugin.ts';
 import challenges from './challenges/plugin.ts';
 import reports from './reports/plugin.ts';
+import stats from './stats/plugin.ts';
 
 export type AppOptions = {
   config: Config;
@@ -98,6 +99,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(accounts);
   await app.register(users);
   await app.register(leaderboards);
+  await app.register(stats);
   await app.register(push, { messaging: options.messaging });
   await app.register(games, {
     notifier: options.notifier ?? app.push.notifier,

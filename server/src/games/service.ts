@@ -7,6 +7,7 @@ import { DomainError } from '../shared/errors.ts';
 import { gameNotFound } from './errors.ts';
 import { activePlay, openRoundFor, roleOf, sideOf, settle, type Dealer } from './machine.ts';
 import { listOperations } from './lists.ts';
+import { reminderOperations } from './reminders.ts';
 import { roundOperations } from './rounds.ts';
 import { startingOperations } from './starting.ts';
 import { deliverNotices, noticesFor, type Notifier } from './notices.ts';
@@ -108,6 +109,7 @@ function createGameCore(deps: GameServiceDeps) {
           usedCategories: s.rounds.map((r) => r.category),
           // A withheld question is dealt as if this game had used it already.
           usedQuestions: new Set([...s.rounds.flatMap((r) => r.questionIds), ...withheld]),
+          dealtQuestions: s.rounds.flatMap((r) => r.questionIds),
           recentlySeen: seen,
           random,
         }),
@@ -172,6 +174,8 @@ function createGameCore(deps: GameServiceDeps) {
     repository,
     bank,
     players: deps.players,
+    notifier: deps.notifier,
+    onNotifierError: deps.onNotifierError,
     settings,
     now,
     random,
@@ -193,6 +197,7 @@ export function createGameService(deps: GameServiceDeps) {
     ...startingOperations(core),
     ...roundOperations(core),
     ...listOperations(core),
+    ...reminderOperations(core),
     settleDue: core.settleDue,
     mutate: core.mutate,
     view: core.view,
