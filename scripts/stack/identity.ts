@@ -55,6 +55,8 @@ export function identityService(
     readyTimeoutMs: 60_000,
     async start() {
       mkdirSync(configDir, { recursive: true });
+      const hubDir = path.join(configDir, 'tmp');
+      mkdirSync(hubDir, { recursive: true });
       const side = await identitySidePorts();
       const config = {
         emulators: {
@@ -83,7 +85,13 @@ export function identityService(
           accountsDir,
         ],
         cwd: configDir,
-        env: { FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true' },
+        env: {
+          FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true',
+          // The emulators find their hub through a file named after the project in the temp folder:
+          // with one of its own, another stack of the same project (a second checkout, a test) is
+          // never asked to export this one's accounts.
+          TMPDIR: hubDir,
+        },
       });
     },
     isHealthy: () => httpOk(`${url}/`),
