@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { dataDir } from './data';
 import { freePort, httpOk, isPortFree } from './health';
+import { type IdentityFront, startIdentityFront } from './identityFront';
 import { spawnProcess } from './process';
 import type { Service } from './types';
 
@@ -36,7 +37,8 @@ export async function identitySidePorts(env: Env = process.env) {
 
 /**
  * The identity provider's Auth emulator (no Java needed); its accounts persist under
- * <configDir>/accounts (<data>/identity by default).
+ * <configDir>/accounts (<data>/identity by default). It runs on a port of its own behind a front
+ * at `host` that makes its Google sign-in work offline (./identityFront.ts).
  */
 export function identityService(
   host = identityHost(),
@@ -57,10 +59,11 @@ export function identityService(
       mkdirSync(configDir, { recursive: true });
       const hubDir = path.join(configDir, 'tmp');
       mkdirSync(hubDir, { recursive: true });
+      const emulatorPort = await freePort();
       const side = await identitySidePorts();
       const config = {
         emulators: {
-          auth: { host: address, port },
+          auth: { host: '127.0.0.1', port: emulatorPort },
           hub: { host: '127.0.0.1', port: side.hub },
           logging: { host: '127.0.0.1', port: side.logging },
           ui: { enabled: false },
@@ -69,7 +72,7 @@ export function identityService(
       };
       writeFileSync(path.join(configDir, 'firebase.json'), JSON.stringify(config, null, 2));
       const saved = existsSync(path.join(accountsDir, 'firebase-export-metadata.json'));
-      return spawnProcess({
+      const emulator = spawnProcess({
         name: 'identity',
         command: path.join(root, 'node_modules/.bin/firebase'),
         args: [
@@ -93,6 +96,20 @@ export function identityService(
           TMPDIR: hubDir,
         },
       });
+      let front: IdentityFront;
+      try {
+        front = await startIdentityFront({ host: address, port, emulatorPort });
+      } catch (error) {
+        await emulator.stop();
+        throw error;
+      }
+      return {
+        exited: emulator.exited,
+        async stop() {
+          await front.close();
+          await emulator.stop();
+        },
+      };
     },
     isHealthy: () => httpOk(`${url}/`),
   };
