@@ -14,7 +14,8 @@ import {
 } from './machine.ts';
 import type { QuestionSource } from './question-source.ts';
 import { seededRandom, type Random } from './random.ts';
-import type { GameService, GameSettings } from './service.ts';
+import type { GameSettings } from './core.ts';
+import type { GameService } from './service.ts';
 import type { GameChange, GameState, Role, Side, UserId } from './types.ts';
 
 export interface BotSettings {

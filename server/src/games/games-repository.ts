@@ -1,15 +1,15 @@
 import { LostRaceError } from '../shared/races.ts';
 import type { CategoryKey } from '../bank/index.ts';
 import { categoryKeysText, parseCategoryKeys } from './categories.ts';
-import type { Kysely } from 'kysely';
-import type { DB } from '../db/schema.ts';
-import { recordFinishedGame } from '../leaderboards/record-finished-game.ts';
+import { recordFinishedGame } from '../leaderboards/scores-repository.ts';
 import {
   activeBotGamesAfter,
   botSkills,
   bookedPairings,
   draftedOpenGames,
+  type GameDb,
   gamesDueAt,
+  iso,
   lockKey,
   openTeamGamesBy,
   listGameIds,
@@ -18,13 +18,14 @@ import {
   openSoloGameOf,
   recentlySeen,
   recordSeenQuestions,
-} from './game-lookups.ts';
+  userKey,
+} from './game-queries.ts';
 import { creditsOf, playedPairing } from './credit.ts';
 import { MAX_BOOKED_PER_PAIRING, PAIRING_WINDOW_MS } from './rules.ts';
 import type { DealtRound, GameChange, GameState, Role, RoundPlay, Side, UserId } from './types.ts';
 
-/** The database or a transaction on it. */
-export type GameDb = Kysely<DB>;
+// Other features write their rows in the games' transactions, in the same terms.
+export { iso, userKey, type GameDb };
 
 /** Another writer changed the game between our read and our write; the caller retries. */
 export class StaleGameError extends LostRaceError {
@@ -33,11 +34,8 @@ export class StaleGameError extends LostRaceError {
   }
 }
 
-// The engine keeps user ids as opaque texts; the users table numbers them.
-export const userKey = (id: UserId) => Number(id);
 const date = (v: string) => new Date(v);
 const dateOrNull = (v: string | null) => (v === null ? null : date(v));
-export const iso = (d: Date) => d.toISOString();
 
 /** Loads whole games (sides, members, rounds, plays and answers) by id. */
 export async function loadGames(

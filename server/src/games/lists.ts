@@ -1,7 +1,7 @@
 import { conflict, invalid } from '../shared/errors.ts';
 import { gameRecord, gamesPage, opponentRecord, resultRecord } from './records.ts';
 import type { GameState, UserId } from './types.ts';
-import type { GameCore } from './service.ts';
+import type { GameCore } from './core.ts';
 
 /** What players read: their lists of games, the opponent found, the result of a finished game. */
 export function listOperations(core: GameCore) {

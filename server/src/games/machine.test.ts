@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { fixtureBank } from '../../test/fixtures/bank.ts';
 import { at, fixtureDealer, playRound, SETTINGS, T0 } from '../../test/fixtures/play.ts';
-import { DomainError, type ErrorKind } from '../shared/errors.ts';
-import { NOT_YOUR_TURN, TEAMMATE_PLAYING } from './errors.ts';
+import { DomainError, type ErrorKind, NOT_YOUR_TURN, TEAMMATE_PLAYING } from '../shared/errors.ts';
 import {
   claimPendingRound,
   joinAsOpponent,

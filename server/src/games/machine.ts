@@ -1,6 +1,11 @@
 import type { CategoryKey } from '../bank/index.ts';
-import { conflict, invalid } from '../shared/errors.ts';
-import { gameNotFound, NOT_YOUR_TURN, TEAMMATE_PLAYING } from './errors.ts';
+import {
+  conflict,
+  gameNotFound,
+  invalid,
+  NOT_YOUR_TURN,
+  TEAMMATE_PLAYING,
+} from '../shared/errors.ts';
 import { answerIndex, type QuestionSource } from './question-source.ts';
 import { GAME_DURATION_MS, ROUNDS_PER_GAME } from '@zarnelle/wire/rules';
 import { pointsFor, roundBudgetMs } from './rules.ts';

@@ -1,7 +1,7 @@
 import { claimPendingRound, roleOf, submitRound, type Submission } from './machine.ts';
 import { pendingRoundRecord } from './records.ts';
 import type { Role, UserId } from './types.ts';
-import type { GameCore } from './service.ts';
+import type { GameCore } from './core.ts';
 
 /** Playing rounds: claiming the pending one and submitting its answers. */
 export function roundOperations(core: GameCore) {

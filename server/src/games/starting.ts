@@ -7,7 +7,7 @@ import { gameRecord } from './records.ts';
 import { checkTeamStart } from './team-limits.ts';
 import { validateTeams, type TeamRequest } from './teams.ts';
 import type { GameState, UserId } from './types.ts';
-import type { GameCore } from './service.ts';
+import type { GameCore } from './core.ts';
 
 const JOIN_ATTEMPTS = 5;
 const JOIN_CANDIDATES = 8;

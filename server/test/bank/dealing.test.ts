@@ -4,7 +4,7 @@ import { loadBank } from '../../src/bank/index.ts';
 import { openDatabase } from '../../src/db/database.ts';
 import { migrateToLatest } from '../../src/db/migrate.ts';
 import { RecordingNotifier } from '../../src/games/notices.ts';
-import { usersDirectory } from '../../src/games/players.ts';
+import { usersDirectory } from '../../src/games/players-repository.ts';
 import { answerId } from '../../src/games/question-source.ts';
 import { seededRandom } from '../../src/games/random.ts';
 import { ROUNDS_PER_GAME } from '@zarnelle/wire/rules';
