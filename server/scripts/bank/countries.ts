@@ -8,8 +8,11 @@ import { seededRandom, shuffled } from '../../src/games/random.ts';
 import { ANSWER_SIZE, flagSvg, QUESTION_SIZE, type Size } from './render.ts';
 
 const require = createRequire(import.meta.url);
-export const COUNTRIES_SOURCE = 'countries-list 3.4.1';
-export const FLAGS_SOURCE = 'flag-icons 7.6.0, countries-list 3.4.1';
+const countryField = (code: TCountryCode, field: string) =>
+  `countries-list 3.4.1: countries.${code}.${field}`;
+const flagSource = (code: TCountryCode) =>
+  `flag-icons 7.6.0: flags/4x3/${code2(code)}.svg, named as in countries-list 3.4.1`;
+const topic = (code: TCountryCode) => `country-${code2(code)}`;
 
 /** Countries a general audience knows, with flags that are never near-copies of each other. */
 export const FLAG_POOL: readonly TCountryCode[] = [
@@ -115,6 +118,26 @@ export const CAPITAL_QUESTIONS: readonly TCountryCode[] = [
   'IS',
   'CU',
 ];
+/**
+ * The city a player takes for the capital: the biggest one, or the best known after the capital
+ * where the capital is the biggest. Every capital question offers it.
+ */
+export const CAPITAL_TRAPS: Partial<Record<TCountryCode, string>> = {
+  AU: 'Sydney',
+  CA: 'Toronto',
+  BR: 'São Paulo',
+  TR: 'Istanbul',
+  NG: 'Lagos',
+  PK: 'Karachi',
+  NZ: 'Auckland',
+  MA: 'Casablanca',
+  VN: 'Ho Chi Minh City',
+  CO: 'Medellín',
+  KE: 'Mombasa',
+  PE: 'Cusco',
+  IS: 'Akureyri',
+  CU: 'Santiago de Cuba',
+};
 /** Capitals offered as wrong options; South Africa and Switzerland are left out as their capitals are debated. */
 const CAPITAL_POOL: readonly TCountryCode[] = [
   ...FLAG_POOL.filter((c) => c !== 'ZA' && c !== 'CH'),
@@ -170,8 +193,9 @@ export function flagQuestion(code: TCountryCode): Draft {
   const id = `geography-flag-${code2(code)}`;
   return {
     id,
+    topic: topic(code),
     difficulty: 1,
-    source: FLAGS_SOURCE,
+    source: flagSource(code),
     text: 'Which country does this flag belong to?',
     picture: flagPicture(code, QUESTION_SIZE),
     answerType: 'text',
@@ -183,8 +207,9 @@ export function flagAnswerQuestion(code: TCountryCode): Draft {
   const id = `geography-flag-of-${code2(code)}`;
   return {
     id,
+    topic: topic(code),
     difficulty: 1,
-    source: FLAGS_SOURCE,
+    source: flagSource(code),
     text: `Which is the flag of ${inSentence(code)}?`,
     answerType: 'image',
     answers: [code, ...otherFlags(code, id)].map((c) => ({
@@ -197,20 +222,24 @@ export function flagAnswerQuestion(code: TCountryCode): Draft {
 export function capitalQuestion(code: TCountryCode): Draft {
   const id = `geography-capital-${code2(code)}`;
   const capital = countries[code].capital;
+  const trap = CAPITAL_TRAPS[code];
+  if (!trap) throw new Error(`${code} has no city to offer as a trap`);
   const continent = countries[code].continent;
   const pool = CAPITAL_POOL.filter((c) => countries[c].capital !== capital);
   const near = pool.filter((c) => countries[c].continent === continent);
+  // The trap, then two capitals of neighbours, filled up from elsewhere where few are near.
   const others =
-    near.length >= 3
-      ? pickOthers(near, () => false, 3, id)
-      : [...near, ...pickOthers(pool, (c) => near.includes(c), 3 - near.length, id)];
+    near.length >= 2
+      ? pickOthers(near, () => false, 2, id)
+      : [...near, ...pickOthers(pool, (c) => near.includes(c), 2 - near.length, id)];
   return {
     id,
+    topic: topic(code),
     difficulty: 2,
-    source: COUNTRIES_SOURCE,
+    source: countryField(code, 'capital'),
     text: `What is the capital of ${inSentence(code)}?`,
     answerType: 'text',
-    answers: [capital, ...others.map((c) => countries[c].capital)].map((text) => ({
+    answers: [capital, trap, ...others.map((c) => countries[c].capital)].map((text) => ({
       text,
     })) as Draft['answers'],
   };
@@ -228,8 +257,9 @@ export function continentQuestion(code: TCountryCode): Draft {
   const others = pickOthers(INHABITED, (c) => c === country.continent, 3, id);
   return {
     id,
+    topic: topic(code),
     difficulty: 1,
-    source: COUNTRIES_SOURCE,
+    source: countryField(code, 'continent'),
     text: `On which continent is ${inSentence(code)}?`,
     answerType: 'text',
     answers: [country.continent, ...others].map((c) => ({
@@ -238,34 +268,33 @@ export function continentQuestion(code: TCountryCode): Draft {
   };
 }
 
+/** The currency's own name, without the country's adjective that would give the answer away. */
 function currencyName(code: TCountryCode): string {
   const [only, ...more] = countries[code].currency;
   if (!only || more.length > 0) throw new Error(`${code} has no single currency`);
-  return currencies[only as keyof typeof currencies].name;
+  return currencies[only as keyof typeof currencies].name.split(' ').at(-1)!;
 }
 
 export function currencyQuestion(code: TCountryCode): Draft {
-  const id = `price-currency-${code2(code)}`;
+  const id = `geography-currency-${code2(code)}`;
   const others = pickOthers(CURRENCY_QUESTIONS, (c) => c === code, 3, id);
   return {
     id,
+    topic: topic(code),
     difficulty: 2,
-    source: FLAGS_SOURCE,
-    text: 'Which currency is used in the country with this flag?',
-    picture: flagPicture(code, QUESTION_SIZE),
+    source: countryField(code, 'currency'),
+    text: `Which currency is used in ${inSentence(code)}?`,
     answerType: 'text',
     answers: [code, ...others].map((c) => ({ text: currencyName(c) })) as Draft['answers'],
   };
 }
 
-export function countryDrafts(): { geography: Draft[]; price: Draft[] } {
-  return {
-    geography: [
-      ...FLAG_QUESTIONS.map(flagQuestion),
-      ...FLAG_ANSWERS.map(flagAnswerQuestion),
-      ...CAPITAL_QUESTIONS.map(capitalQuestion),
-      ...CONTINENT_QUESTIONS.map(continentQuestion),
-    ],
-    price: CURRENCY_QUESTIONS.map(currencyQuestion),
-  };
+export function countryDrafts(): Draft[] {
+  return [
+    ...FLAG_QUESTIONS.map(flagQuestion),
+    ...FLAG_ANSWERS.map(flagAnswerQuestion),
+    ...CAPITAL_QUESTIONS.map(capitalQuestion),
+    ...CONTINENT_QUESTIONS.map(continentQuestion),
+    ...CURRENCY_QUESTIONS.map(currencyQuestion),
+  ];
 }

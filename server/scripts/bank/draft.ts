@@ -17,6 +17,9 @@ export interface DraftAnswer {
 /** A question with its right answer first; `finish` shuffles the options. */
 export interface Draft {
   id: string;
+  topic: string;
+  /** Questions whose text gives this one's answer away. */
+  apart?: string[];
   difficulty: 1 | 2 | 3;
   source: string;
   text: string;
@@ -38,6 +41,8 @@ export function finish(draft: Draft, pictures: Map<string, Picture>): QuestionEn
   }));
   return {
     id: draft.id,
+    topic: draft.topic,
+    ...(draft.apart ? { apart: draft.apart } : {}),
     difficulty: draft.difficulty,
     source: draft.source,
     text: draft.text,

@@ -20,16 +20,25 @@ export interface GeneratedBank {
   images: Map<string, Buffer>;
 }
 
+/** Generated questions whose right answer another one's text holds ("Africa" in "South Africa"). */
+const APART: Record<string, string[]> = {
+  'geography-continent-ke': ['geography-currency-za'],
+  'sports-ball-soccer': ['sports-ball-american-football'],
+  'games-chess-king': ['games-chess-castling'],
+  'food-pick-from-cows': ['food-pick-dairy'],
+  'games-picture-pacman': ['games-pac-man-ghosts', 'games-pac-man-maker', 'games-blinky'],
+  'games-picture-pokeball': ['games-pikachu-type', 'games-pokemon-first', 'games-game-freak'],
+  'games-picture-among-us': ['games-among-us'],
+};
+
 export function generateBank(): GeneratedBank {
-  const countries = countryDrafts();
   const pictures = pictureDrafts();
-  const drafts: Partial<Record<CategoryKey, Draft[]>> = {
-    geography: countries.geography,
-    price: countries.price,
-  };
+  const drafts: Partial<Record<CategoryKey, Draft[]>> = { geography: countryDrafts() };
   for (const [category, list] of Object.entries(pictures) as [CategoryKey, Draft[]][]) {
     drafts[category] = [...(drafts[category] ?? []), ...list];
   }
+  for (const list of Object.values(drafts))
+    for (const draft of list) if (APART[draft.id]) draft.apart = APART[draft.id];
 
   const used = new Map<string, Picture>();
   const files = new Map<CategoryKey, BankFile>();

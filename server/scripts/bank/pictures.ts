@@ -5,8 +5,11 @@ import type { Draft, DraftAnswer, Picture } from './draft.ts';
 import { ANSWER_SIZE, iconSvg, polygonSvg, QUESTION_SIZE, type Size } from './render.ts';
 
 const require = createRequire(import.meta.url);
-export const ICONS_SOURCE = '@tabler/icons 3.51.0';
-const SHAPES_SOURCE = 'Regular polygons drawn by the bank generator';
+const iconSource = (name: IconName) => `@tabler/icons 3.51.0: icons/${ICONS[name].file}.svg`;
+const shapeSource = (sides: number) =>
+  `Bank generator: a regular polygon of ${sides} sides (scripts/bank/render.ts)`;
+/** A generated question is about what its id names, less the category. */
+const topicOf = (id: string) => id.slice(id.indexOf('-') + 1);
 
 interface IconArt {
   file: `${'outline' | 'filled'}/${string}`;
@@ -47,12 +50,9 @@ const ICONS = {
   rook: { file: 'outline/chess-rook', colour: '#263238' },
   bishop: { file: 'outline/chess-bishop', colour: '#263238' },
   knight: { file: 'outline/chess-knight', colour: '#263238' },
-  'die-1': { file: 'outline/dice-1', colour: '#37474f' },
-  'die-2': { file: 'outline/dice-2', colour: '#37474f' },
-  'die-3': { file: 'outline/dice-3', colour: '#37474f' },
-  'die-4': { file: 'outline/dice-4', colour: '#37474f' },
-  'die-5': { file: 'outline/dice-5', colour: '#37474f' },
-  'die-6': { file: 'outline/dice-6', colour: '#37474f' },
+  pacman: { file: 'outline/pacman', colour: '#8a6d00', disc: '#ffd400' },
+  pokeball: { file: 'outline/pokeball', colour: '#b71c1c' },
+  'among-us': { file: 'outline/brand-among-us', colour: '#c62828' },
   microscope: { file: 'outline/microscope', colour: '#455a64' },
   telescope: { file: 'outline/telescope', colour: '#283593' },
   thermometer: { file: 'outline/temperature', colour: '#c62828' },
@@ -106,8 +106,9 @@ function pickPicture(
 ): Draft {
   return {
     id,
+    topic: topicOf(id),
     difficulty,
-    source: ICONS_SOURCE,
+    source: iconSource(options[0][1]),
     text,
     answerType: 'image',
     answers: options.map(([label, name]): DraftAnswer => ({
@@ -127,8 +128,9 @@ function aboutPicture(
 ): Draft {
   return {
     id,
+    topic: topicOf(id),
     difficulty,
-    source: ICONS_SOURCE,
+    source: iconSource(name),
     text,
     picture: icon(name, QUESTION_SIZE),
     answerType: 'text',
@@ -138,10 +140,12 @@ function aboutPicture(
 
 function pickShape(sides: number, others: [number, number, number]): Draft {
   const name = SHAPE_NAMES[sides]!;
+  const id = `science-shape-${name.toLowerCase()}`;
   return {
-    id: `science-shape-${name.toLowerCase()}`,
+    id,
+    topic: topicOf(id),
     difficulty: 1,
-    source: SHAPES_SOURCE,
+    source: shapeSource(sides),
     text: `Which of these shapes is ${/^[aeiou]/i.test(name) ? 'an' : 'a'} ${name.toLowerCase()}?`,
     answerType: 'image',
     answers: [sides, ...others].map((n) => ({
@@ -149,23 +153,6 @@ function pickShape(sides: number, others: [number, number, number]): Draft {
       picture: polygon(n, ANSWER_SIZE),
     })) as Four<DraftAnswer>,
   };
-}
-
-const FACES = ['one', 'two', 'three', 'four', 'five', 'six'] as const;
-const faceName = (n: number) => FACES[n - 1]!;
-const capital = (s: string) => s[0]!.toUpperCase() + s.slice(1);
-
-/** Opposite faces of a standard die add up to seven. */
-function oppositeFace(face: 1 | 2 | 3, others: [number, number, number]): Draft {
-  const opposite = 7 - face;
-  return pickPicture(
-    `games-die-opposite-${face}`,
-    2,
-    `On a standard die, which face is opposite the ${faceName(face)}?`,
-    [opposite, ...others].map((n) => [capital(faceName(n)), `die-${n}` as IconName]) as Four<
-      [string, IconName]
-    >,
-  );
 }
 
 export function pictureDrafts(): Partial<Record<CategoryKey, Draft[]>> {
@@ -227,13 +214,12 @@ export function pictureDrafts(): Partial<Record<CategoryKey, Draft[]>> {
         'Which sport is shown in this picture?',
         ['Running', 'Swimming', 'Cycling', 'Rowing'],
       ),
-      aboutPicture(
-        'sports-picture-golf',
-        1,
-        'golf',
-        'In which sport do players aim for a hole marked by a flag like this?',
-        ['Golf', 'Tennis', 'Cricket', 'Polo'],
-      ),
+      aboutPicture('sports-picture-golf-flag', 1, 'golf', 'Which sport is shown in this picture?', [
+        'Golf',
+        'Croquet',
+        'Cricket',
+        'Polo',
+      ]),
       aboutPicture(
         'sports-picture-table-tennis',
         1,
@@ -291,13 +277,12 @@ export function pictureDrafts(): Partial<Record<CategoryKey, Draft[]>> {
           ['Beer', 'beer'],
         ],
       ),
-      aboutPicture(
-        'food-picture-pizza',
-        1,
-        'pizza',
-        'Which country is this dish most closely linked with?',
-        ['Italy', 'Mexico', 'Japan', 'India'],
-      ),
+      aboutPicture('food-picture-pizza', 1, 'pizza', 'Which country does this dish come from?', [
+        'Italy',
+        'Mexico',
+        'Japan',
+        'India',
+      ]),
       aboutPicture('food-picture-burger', 1, 'burger', 'What is this food called?', [
         'Hamburger',
         'Hot dog',
@@ -310,49 +295,73 @@ export function pictureDrafts(): Partial<Record<CategoryKey, Draft[]>> {
         'Blueberries',
         'Bananas',
       ]),
-      aboutPicture(
-        'food-picture-milk',
-        1,
-        'milk',
-        'Most of the milk sold in shops comes from which animal?',
-        ['Cows', 'Goats', 'Sheep', 'Camels'],
-      ),
+      pickPicture('food-pick-from-cows', 1, 'Which of these drinks comes from cows?', [
+        ['Milk', 'milk'],
+        ['Coffee', 'coffee'],
+        ['Wine', 'wine'],
+        ['Beer', 'beer'],
+      ]),
     ],
     games: [
-      pickPicture('games-chess-knight', 1, 'Which of these chess pieces is the knight?', [
+      pickPicture('games-chess-l-shape', 1, 'Which of these chess pieces moves in an L shape?', [
         ['Knight', 'knight'],
         ['Rook', 'rook'],
         ['Bishop', 'bishop'],
         ['King', 'king'],
       ]),
-      pickPicture('games-chess-rook', 1, 'Which of these chess pieces is the rook?', [
-        ['Rook', 'rook'],
-        ['Queen', 'queen'],
-        ['Knight', 'knight'],
-        ['Bishop', 'bishop'],
-      ]),
+      pickPicture(
+        'games-chess-castling',
+        2,
+        'In chess, which of these pieces moves together with the king when castling?',
+        [
+          ['Rook', 'rook'],
+          ['Queen', 'queen'],
+          ['Knight', 'knight'],
+          ['Bishop', 'bishop'],
+        ],
+      ),
       pickPicture('games-chess-king', 2, 'Which of these chess pieces is the king?', [
         ['King', 'king'],
         ['Queen', 'queen'],
         ['Bishop', 'bishop'],
         ['Rook', 'rook'],
       ]),
-      pickPicture('games-chess-bishop', 2, 'Which of these chess pieces is the bishop?', [
+      pickPicture(
+        'games-chess-queen-moves',
+        1,
+        'Which of these chess pieces may move any number of squares in any straight line?',
+        [
+          ['Queen', 'queen'],
+          ['Rook', 'rook'],
+          ['Bishop', 'bishop'],
+          ['King', 'king'],
+        ],
+      ),
+      aboutPicture('games-picture-pacman', 1, 'pacman', 'Which arcade game hero is this?', [
+        'Pac-Man',
+        'Frogger',
+        'Q*bert',
+        'Donkey Kong',
+      ]),
+      aboutPicture(
+        'games-picture-pokeball',
+        1,
+        'pokeball',
+        'In which game series do trainers throw this ball?',
+        ['Pokémon', 'Digimon', 'Yo-kai Watch', 'Monster Hunter'],
+      ),
+      aboutPicture('games-picture-among-us', 1, 'among-us', 'This crewmate is from which game?', [
+        'Among Us',
+        'Fall Guys',
+        'Roblox',
+        'Fortnite',
+      ]),
+      pickPicture('games-chess-diagonal', 2, 'Which of these chess pieces moves only diagonally?', [
         ['Bishop', 'bishop'],
         ['King', 'king'],
         ['Knight', 'knight'],
         ['Queen', 'queen'],
       ]),
-      oppositeFace(1, [5, 4, 2]),
-      oppositeFace(2, [6, 4, 3]),
-      oppositeFace(3, [6, 5, 2]),
-      aboutPicture(
-        'games-die-opposite-shown-5',
-        2,
-        'die-5',
-        'On a standard die, how many dots are on the face opposite this one?',
-        ['2', '1', '3', '4'],
-      ),
     ],
     science: [
       aboutPicture(
@@ -386,20 +395,20 @@ export function pictureDrafts(): Partial<Record<CategoryKey, Draft[]>> {
         'What does this instrument measure?',
         ['Temperature', 'Weight', 'Air pressure', 'Distance'],
       ),
-      aboutPicture(
-        'science-magnet-metal',
-        2,
-        'magnet',
-        'Which of these metals does this magnet attract?',
-        ['Iron', 'Copper', 'Aluminium', 'Gold'],
-      ),
+      aboutPicture('science-picture-magnet', 1, 'magnet', 'What is this object?', [
+        'Magnet',
+        'Tuning fork',
+        'Compass',
+        'Battery',
+      ]),
       pickShape(6, [5, 8, 3]),
       pickShape(5, [3, 6, 8]),
       pickShape(8, [5, 6, 3]),
       {
         id: 'science-shape-sides-seven',
+        topic: 'shape-heptagon',
         difficulty: 2,
-        source: SHAPES_SOURCE,
+        source: shapeSource(7),
         text: 'How many sides does this shape have?',
         picture: polygon(7, QUESTION_SIZE),
         answerType: 'text',

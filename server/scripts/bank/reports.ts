@@ -1,5 +1,6 @@
 // Lists the reported questions of the configured database: `bank:reports`, or `bank:clear -- <id>`.
-import { loadBank } from '../../src/bank/index.ts';
+import { describeFigures, loadBank, questionFigures } from '../../src/bank/index.ts';
+import { readQuestionPlays } from '../../src/bank/plays-repository.ts';
 import { loadConfig } from '../../src/config.ts';
 import { openDatabase } from '../../src/db/database.ts';
 import { migrateToLatest } from '../../src/db/migrate.ts';
@@ -21,7 +22,17 @@ try {
     console.log(await clearReportedQuestion(reports, questionId, new Date()));
   } else {
     const bank = loadBank(config.games.bankDir);
-    console.log(formatReportedQuestions(reportedQuestions(await reports.open(), bank)));
+    const figures = new Map(
+      questionFigures(bank, await readQuestionPlays(database.db)).map((f) => [
+        f.question.id,
+        describeFigures(f),
+      ]),
+    );
+    console.log(
+      formatReportedQuestions(reportedQuestions(await reports.open(), bank), (id) =>
+        figures.get(id),
+      ),
+    );
   }
 } catch (err) {
   console.error(err instanceof Error ? err.message : err);

@@ -24,4 +24,15 @@ export {
   type BankFile,
   type QuestionEntry,
 } from './schema.ts';
+export { answerWrittenIn, conflictIndex, markedApart, matchable } from './conflicts.ts';
 export { parsePngHeader, readPngSize, type PngSize } from './png.ts';
+export {
+  describeFigures,
+  EXPECTED_RIGHT,
+  findings,
+  formatFindings,
+  LIMITS,
+  questionFigures,
+  type Findings,
+  type QuestionFigures,
+} from './figures.ts';

@@ -42,6 +42,7 @@ const answers = (right: string, ...wrong: string[]) => [
 function question(id: string, overrides: Record<string, unknown> = {}) {
   return {
     id,
+    topic: id,
     difficulty: 1,
     source: 'test',
     text: `Question ${id}?`,

@@ -11,6 +11,10 @@ const imagePath = z
 
 const nonEmptyText = z.string().trim().min(1, 'must not be empty');
 
+const slug = z
+  .string()
+  .regex(/^[a-z0-9]+(-[a-z0-9]+)*$/, 'must be lower-case words joined by hyphens');
+
 export const answerSchema = z.object({
   text: nonEmptyText,
   image: imagePath.nullable(),
@@ -19,8 +23,15 @@ export const answerSchema = z.object({
 
 export const questionSchema = z
   .object({
-    id: z.string().regex(/^[a-z0-9]+(-[a-z0-9]+)*$/, 'must be lower-case words joined by hyphens'),
+    id: slug,
+    /** The entity or fact the question is about; one game never holds two questions of a topic. */
+    topic: slug,
+    /** Questions that give this one away, or the other way round: never dealt into one game with it. */
+    apart: z.array(slug).optional(),
+    /** A superlative that cannot age ("the largest planet"), so it needs no "as of" date. */
+    settled: z.literal(true).optional(),
     difficulty: z.number().int().min(1).max(3),
+    /** Where the fact can be checked: a reference and the entry in it, "Reference: entry". */
     source: nonEmptyText,
     text: nonEmptyText,
     question_type: z.enum(['text', 'image']),

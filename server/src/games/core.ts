@@ -104,6 +104,7 @@ export function createGameCore(deps: GameServiceDeps) {
           usedCategories: s.rounds.map((r) => r.category),
           // A withheld question is dealt as if this game had used it already.
           usedQuestions: new Set([...s.rounds.flatMap((r) => r.questionIds), ...withheld]),
+          dealtQuestions: s.rounds.flatMap((r) => r.questionIds),
           recentlySeen: seen,
           random,
         }),

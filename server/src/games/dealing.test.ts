@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { fixtureBank } from '../../test/fixtures/bank.ts';
+import { fixtureBank, fixtureQuestions } from '../../test/fixtures/bank.ts';
 import { dealRound } from './dealing.ts';
 import { seededRandom } from './random.ts';
 import { CATEGORY_KEYS } from '../bank/index.ts';
@@ -18,6 +18,7 @@ test('six rounds: six categories, never a question twice', () => {
       categories: CATEGORY_KEYS,
       usedCategories: categories,
       usedQuestions: used,
+      dealtQuestions: [...used],
       recentlySeen: new Map(),
       random,
     });
@@ -46,6 +47,7 @@ test('a game of three chosen categories deals all six rounds from them, never a 
       categories: chosen,
       usedCategories: categories,
       usedQuestions: used,
+      dealtQuestions: [...used],
       recentlySeen: new Map(),
       random,
     });
@@ -69,6 +71,7 @@ test('questions met lately are dealt last, the longest-ago first', () => {
       categories: CATEGORY_KEYS,
       usedCategories: only,
       usedQuestions: new Set(),
+      dealtQuestions: [],
       recentlySeen: seen,
       random: seededRandom(seed),
     });
@@ -90,6 +93,7 @@ test('a category without enough fresh questions is skipped, and a bank too small
     categories: CATEGORY_KEYS,
     usedCategories: others,
     usedQuestions: used,
+    dealtQuestions: [...used],
     recentlySeen: new Map(),
     random: () => 0,
   });
@@ -101,8 +105,48 @@ test('a category without enough fresh questions is skipped, and a bank too small
       categories: CATEGORY_KEYS,
       usedCategories: [],
       usedQuestions: new Set(),
+      dealtQuestions: [],
       recentlySeen: new Map(),
       random: Math.random,
     }),
   );
+});
+
+test('a game never holds two questions of one topic, nor one whose answer another gives away', () => {
+  // Nine food questions: 1 and 2 share a topic, 3's answer is written in 4, 5 is marked apart from 6.
+  const base = fixtureQuestions(9);
+  const food = (n: number) => base.find((q) => q.id === `food-${n}`)!;
+  Object.assign(food(2), { topic: food(1).topic });
+  Object.assign(food(3), {
+    answers: food(3).answers.map((a) => (a.correct ? { ...a, text: 'Sonic' } : a)),
+  });
+  Object.assign(food(4), { text: 'Which company made Sonic the Hedgehog?' });
+  Object.assign(food(5), { apart: ['food-6'] });
+  const clashes = [
+    ['food-1', 'food-2'],
+    ['food-3', 'food-4'],
+    ['food-5', 'food-6'],
+  ] as const;
+  const bank = {
+    questions: (c: string) => base.filter((q) => q.category === c),
+    get: (id: string) => base.find((q) => q.id === id),
+  };
+  const deal = (dealt: string[], seed: string) =>
+    dealRound({
+      source: bank,
+      categories: ['food'],
+      usedCategories: dealt.length > 0 ? ['food'] : [],
+      usedQuestions: new Set(dealt),
+      dealtQuestions: dealt,
+      recentlySeen: new Map(),
+      random: seededRandom(seed),
+    }).questionIds;
+  for (let seed = 0; seed < 40; seed++) {
+    const round = deal([], `clash-${seed}`);
+    for (const [a, b] of clashes)
+      assert.ok(!(round.includes(a) && round.includes(b)), `${a} with ${b}: ${round.join(' ')}`);
+    assert.ok(!deal(['food-1'], `later-${seed}`).includes('food-2'), 'a topic already dealt');
+  }
+  // Left: 5 to 9, and 5 and 6 cannot meet, so no full round remains.
+  assert.throws(() => deal(['food-1', 'food-4'], 'short'), /too few questions/);
 });

@@ -42,5 +42,11 @@ test('reported questions are grouped, counted by reason and listed most reported
       '  (no longer in the bank)',
     ].join('\n'),
   );
+  assert.equal(
+    formatReportedQuestions(list.slice(2), (id) =>
+      id === 'q-a' ? 'dealt 60, 40% right' : undefined,
+    ),
+    ['q-a  1 report (unclear 1)', '  Text of q-a?', '  play: dealt 60, 40% right'].join('\n'),
+  );
   assert.equal(formatReportedQuestions([]), 'No reported questions.');
 });

@@ -42,8 +42,11 @@ export function reportedQuestions(
   );
 }
 
-/** The maintainers' list, as `bank:reports` prints it. */
-export function formatReportedQuestions(list: readonly ReportedQuestion[]): string {
+/** The maintainers' list, as `bank:reports` prints it, with what play made of each question. */
+export function formatReportedQuestions(
+  list: readonly ReportedQuestion[],
+  playFigures: (questionId: string) => string | undefined = () => undefined,
+): string {
   if (list.length === 0) return 'No reported questions.';
   return list
     .map((q) => {
@@ -56,6 +59,8 @@ export function formatReportedQuestions(list: readonly ReportedQuestion[]): stri
         `  ${q.text}`,
         ...q.notes.map((n) => `  - ${JSON.stringify(n)}`),
       ];
+      const figures = playFigures(q.questionId);
+      if (figures) lines.push(`  play: ${figures}`);
       return lines.join('\n');
     })
     .join('\n\n');

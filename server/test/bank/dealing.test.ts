@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { loadBank } from '../../src/bank/index.ts';
+import { CATEGORY_KEYS, loadBank, normalizeText } from '../../src/bank/index.ts';
+import { dealRound } from '../../src/games/dealing.ts';
 import { openDatabase } from '../../src/db/database.ts';
 import { migrateToLatest } from '../../src/db/migrate.ts';
 import { RecordingNotifier } from '../../src/games/notices.ts';
 import { usersDirectory } from '../../src/games/players-repository.ts';
 import { answerId } from '../../src/games/question-source.ts';
-import { seededRandom } from '../../src/games/random.ts';
+import { seededRandom, shuffled } from '../../src/games/random.ts';
 import { ROUNDS_PER_GAME } from '@zarnelle/wire/rules';
 import { createGamesRepository } from '../../src/games/games-repository.ts';
 import { createGameService } from '../../src/games/service.ts';
@@ -74,5 +75,46 @@ test(`with the full bank a player meets no question twice within ${WINDOW} conse
       const repeats = window.filter((id, i) => window.indexOf(id) !== i);
       assert.deepEqual(repeats, [], `player ${user}, games ${start + 1}–${start + WINDOW}`);
     }
+  }
+});
+
+test('with the full bank no game holds two questions of one topic, or one answered in another', () => {
+  const bank = loadBank();
+  const words = (text: string) => ` ${normalizeText(text.replace(/(\d)[.,](?=\d)/g, '$1'))} `;
+  const answer = (id: string) => {
+    const right = bank.get(id)!.answers.find((a) => a.correct)!.text;
+    return words(right).replace(/^ (the|a|an) /, ' ');
+  };
+  const clash = (a: string, b: string) => {
+    const [qa, qb] = [bank.get(a)!, bank.get(b)!];
+    return (
+      qa.topic === qb.topic ||
+      !!qa.apart?.includes(b) ||
+      !!qb.apart?.includes(a) ||
+      words(qb.text).includes(answer(a)) ||
+      words(qa.text).includes(answer(b))
+    );
+  };
+  const random = seededRandom('no-clash');
+  for (let game = 0; game < 400; game++) {
+    // Every fourth game deals from three categories only, where clashes are hardest to avoid.
+    const categories = game % 4 === 0 ? shuffled(CATEGORY_KEYS, random).slice(0, 3) : CATEGORY_KEYS;
+    const dealt: string[] = [];
+    const categoriesDealt: string[] = [];
+    for (let r = 0; r < ROUNDS_PER_GAME; r++) {
+      const round = dealRound({
+        source: bank,
+        categories,
+        usedCategories: categoriesDealt,
+        usedQuestions: new Set(dealt),
+        dealtQuestions: dealt,
+        recentlySeen: new Map(),
+        random,
+      });
+      categoriesDealt.push(round.category);
+      dealt.push(...round.questionIds);
+    }
+    for (const [i, a] of dealt.entries())
+      for (const b of dealt.slice(i + 1)) assert.ok(!clash(a, b), `game ${game}: ${a} with ${b}`);
   }
 });

@@ -13,13 +13,15 @@ const right = (q: (typeof all)[number]) => q.answers.find((a) => a.correct)!;
 
 const MIN_PER_CATEGORY = 60;
 const MIN_PICTURE_QUESTIONS = 8;
-/** Categories whose subjects can be drawn from open data and icons; the others stay text only. */
+/**
+ * Categories whose subjects can be drawn from open data and icons; the others stay text only.
+ * Prices have no pictures: a flag under a currency question was a geography question.
+ */
 const PICTURE_CATEGORIES: readonly CategoryKey[] = [
   'science',
   'geography',
   'sports',
   'games',
-  'price',
   'food',
 ];
 
@@ -146,7 +148,11 @@ describe('generated facts match the country data', () => {
     const checks: [string, (data: (typeof countries)[TCountryCode]) => string][] = [
       ['geography-capital-', (d) => d.capital],
       ['geography-continent-', (d) => continents[d.continent]],
-      ['price-currency-', (d) => currencies[d.currency[0] as keyof typeof currencies].name],
+      // The currency's own name, without the country's adjective ("Japanese Yen" is asked as "Yen").
+      [
+        'geography-currency-',
+        (d) => currencies[d.currency[0] as keyof typeof currencies].name.split(' ').at(-1)!,
+      ],
     ];
     for (const [prefix, fact] of checks) {
       const questions = byPrefix(prefix);
@@ -165,8 +171,9 @@ describe('generated facts match the country data', () => {
       );
       assert.ok(q.text.includes(data.name), `${q.id} asks about another country`);
     }
-    for (const q of byPrefix('price-currency-')) {
-      assert.equal(q.image, `flags/${q.id.slice('price-currency-'.length)}.png`, q.id);
+    for (const q of byPrefix('geography-currency-')) {
+      const { data } = country(q.id, 'geography-currency-');
+      assert.ok(q.text.includes(data.name), `${q.id} asks about another country`);
     }
   });
 });

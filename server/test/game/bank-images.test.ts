@@ -34,6 +34,7 @@ function bankWithPicture(): string {
   }));
   const questions = Array.from({ length: 5 }, (_, i) => ({
     id: `geography-flag-${i}`,
+    topic: `flag-${i}`,
     difficulty: 1,
     source: 'test',
     text: `Whose flag is this (${i})?`,
