@@ -2,10 +2,9 @@
 const platformSuffixes = ['.web', '.native', '.ios', '.android', ''];
 const baseExtensions = ['.tsx', '.ts', '.js', '.jsx', '.json'];
 
-// The server's features whose folders hold plain rules beside their routes, plugin and repository.
-// The other folders are its machinery: the database, push delivery, identity, app-wide plugins.
-const serverRules =
-  '^server/src/(accounts|users|leaderboards|games|challenges|reports|review|bank|shared)/';
+// The server's features hold plain rules beside their routes, plugin and repository; the other folders
+// are its machinery: the database, push delivery, identity, app-wide plugins and route pieces.
+const serverRules = '^server/src/(?!(db|push|identity|plugins|http|docs|health)/)[^/]+/';
 const serverEdges = '(^|/)(routes|plugin)\\.ts$|-route\\.ts$|\\.test\\.ts$';
 const fastify = 'node_modules/(fastify|fastify-plugin|fastify-type-provider-zod|@fastify/[^/]+)/';
 const database = '^server/src/db/|node_modules/(kysely|pg|better-sqlite3)/';

@@ -41,12 +41,17 @@ const test = base.extend<{
 const ROUNDS = 6;
 
 const waiting = (page: Page) => page.getByText('Please Wait...', { exact: true });
-/** The winner screen, showing the named player as the winner. */
-const winnerShown = async (page: Page, name: string) => {
+/**
+ * The winner screen, showing the named player as the winner and the player's own result in words;
+ * confetti for a win only.
+ */
+const winnerShown = async (page: Page, name: string, own: 'You won' | 'You lost') => {
   await expect(page).toHaveURL(/\/winner$/);
   const screen = page.getByTestId('winner-snapshot');
   await expect(screen.getByText('WINNER', { exact: true })).toBeVisible();
-  await expect(screen.getByText(name, { exact: true })).toBeVisible();
+  await expect(screen.getByTestId('winner-name')).toHaveText(name);
+  await expect(screen.getByTestId('own-result').getByText(own, { exact: true })).toBeVisible();
+  await expect(screen.getByTestId('confetti')).toHaveCount(own === 'You won' ? 1 : 0);
 };
 const effects = async (page: Page) => (await playedSounds(page)).filter((s) => s !== 'click');
 
@@ -156,13 +161,13 @@ test('two players play a whole solo game against each other through the screens'
   }
 
   // Bob's last answers end the game: his screen tells him at once.
-  await winnerShown(bob.page, 'Ann');
+  await winnerShown(bob.page, 'Ann', 'You lost');
   expected.bob.push('match_lose');
   await expect.poll(() => effects(bob.page)).toEqual(expected.bob);
 
   // Ann, waiting, hears of it by a notice, which opens the result.
   await openResultNotice(ann.page);
-  await winnerShown(ann.page, 'Ann');
+  await winnerShown(ann.page, 'Ann', 'You won');
   expected.ann.push('match_win');
   await expect.poll(() => effects(ann.page)).toEqual(expected.ann);
 
@@ -204,7 +209,11 @@ test.describe(() => {
     await expect(waiting(cy.page).or(cy.page.getByTestId('winner-snapshot'))).toBeVisible();
     if (await waiting(cy.page).isVisible()) await openResultNotice(cy.page);
     const { payload } = (await (await result).json()) as { payload: { are_you_winner: boolean } };
-    await winnerShown(cy.page, payload.are_you_winner ? 'Cy' : botName);
+    await winnerShown(
+      cy.page,
+      payload.are_you_winner ? 'Cy' : botName,
+      payload.are_you_winner ? 'You won' : 'You lost',
+    );
     await expect
       .poll(async () => (await effects(cy.page)).at(-1))
       .toBe(payload.are_you_winner ? 'match_win' : 'match_lose');
@@ -240,7 +249,7 @@ test('the winner shares a JPEG of the screen: downloaded, or handed to the share
 
   const { page, errors } = await openPage(eve!);
   await playRoundOnScreen(page, played(await resumeFromTab(page)), 'right');
-  await winnerShown(page, 'Eve');
+  await winnerShown(page, 'Eve', 'You won');
   const area = (await page.getByTestId('winner-snapshot').boundingBox())!;
 
   // This browser has no share sheet: the picture is downloaded.

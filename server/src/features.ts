@@ -20,6 +20,8 @@ import { eventsRoutes, ticketRoutes } from './push/routes.ts';
 import reports from './reports/plugin.ts';
 import reportRoutes from './reports/routes.ts';
 import reviewRoutes from './review/routes.ts';
+import stats from './stats/plugin.ts';
+import statsRoutes from './stats/routes.ts';
 import users from './users/plugin.ts';
 import userRoutes from './users/routes.ts';
 
@@ -55,6 +57,7 @@ export const FEATURES: readonly Feature[] = [
   { name: 'accounts', plugin: (app) => app.register(accounts), api: accountRoutes },
   { name: 'users', plugin: (app) => app.register(users), api: userRoutes },
   { name: 'leaderboards', plugin: (app) => app.register(leaderboards), api: homeRoutes },
+  { name: 'stats', plugin: (app) => app.register(stats), api: statsRoutes },
   {
     name: 'push',
     plugin: (app, { messaging }) => app.register(push, { messaging }),

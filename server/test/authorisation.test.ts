@@ -161,6 +161,8 @@ const ROWS: Row[] = [
     expected: signedIn(200),
     request: get('/api/home/season-leaderboard'),
   },
+  { route: 'GET /api/profile/stats', expected: signedIn(200), request: get('/api/profile/stats') },
+  { route: 'GET /api/games/turns', expected: signedIn(200), request: get('/api/games/turns') },
   { route: 'GET /api/ongoing-games', expected: signedIn(200), request: get('/api/ongoing-games') },
   { route: 'GET /api/past-games', expected: signedIn(200), request: get('/api/past-games?page=1') },
   {

@@ -7,11 +7,13 @@ import {
   leaderboardSchema,
   opponentSchema,
   pendingRoundSchema,
+  playerStatsSchema,
   reportRecordSchema,
   resultSchema,
   reviewSchema,
   seasonLeaderboardSchema,
   submittedSchema,
+  turnsSchema,
 } from '@zarnelle/wire';
 import { lenient } from '@zarnelle/wire/lenient';
 
@@ -28,6 +30,8 @@ export const readers = {
   seasonLeaderboard: lenient(seasonLeaderboardSchema),
   review: lenient(reviewSchema),
   reportRecord: lenient(reportRecordSchema),
+  playerStats: lenient(playerStatsSchema),
+  turns: lenient(turnsSchema),
 };
 
 export type Readers = typeof readers;

@@ -209,6 +209,8 @@ const socialRequests: [
     '/api/questions/q%201%2F2/report',
     '{"reason":"other","text":"typo"}',
   ],
+  ['profile stats', (api) => api.getProfileStatsApiHandler(), 'GET', '/api/profile/stats', ''],
+  ['turns', (api) => api.getTurnsApiHandler(), 'GET', '/api/games/turns', ''],
 ];
 
 describe('operations', () => {

@@ -143,7 +143,10 @@ export const createOperations = (client: HttpClient) => {
 
 export type Operations = ReturnType<typeof createOperations>;
 
-/** Playing a chosen player again, reviewing completed rounds and reporting a question. */
+/**
+ * Playing a chosen player again, reviewing completed rounds, reporting a question, and the player's
+ * own figures: statistics and the count of games waiting for their turn.
+ */
 export const createSocialOperations = (client: HttpClient) => ({
   challengeApiHandler: (userId: ChallengeRequest['user_id']) =>
     parsed(client.post('start-game/challenge', { body: { user_id: userId } }), 'game'),
@@ -155,6 +158,8 @@ export const createSocialOperations = (client: HttpClient) => ({
       client.post(`/questions/${encodeURIComponent(String(id))}/report`, { body: report }),
       'reportRecord',
     ),
+  getProfileStatsApiHandler: () => parsed(client.get('/profile/stats'), 'playerStats'),
+  getTurnsApiHandler: () => parsed(client.get('/games/turns'), 'turns'),
 });
 
 export type SocialOperations = ReturnType<typeof createSocialOperations>;
@@ -181,4 +186,6 @@ export const {
   rematchApiHandler,
   getReviewApiHandler,
   reportQuestionApiHandler,
+  getProfileStatsApiHandler,
+  getTurnsApiHandler,
 } = createSocialOperations(http);

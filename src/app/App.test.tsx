@@ -11,6 +11,7 @@ import { fakeSplash } from '../platform/splash/fake';
 import { loginUserHandler, logoutUserHandler } from '../store';
 import { renderApp } from '../test/renderApp';
 import { SPLASH_DURATION_MS } from './App';
+import { getFCMToken } from './getFCMToken';
 
 // A test may hold the faces back; otherwise they load as usual.
 const mockFaces: { held?: Promise<void> } = {};
@@ -81,27 +82,44 @@ test('every reachability report reaches the store', async () => {
   }
 });
 
-test('the push token is asked for once at start, which asks for permission', async () => {
-  await renderApp();
-  await settle();
-  // Android asks for the runtime notice permission; iOS asks the push service.
-  if (isAndroid) {
-    expect(fakePermissions.requested).toEqual(['android.permission.POST_NOTIFICATIONS']);
-  } else {
-    expect(fakePushMessaging.controls.permissionRequests).toBe(1);
-  }
-  expect(fakePushMessaging.controls.tokenRequests).toBe(1);
+const permissionAsks = () =>
+  isAndroid ? fakePermissions.requested.length : fakePushMessaging.controls.permissionRequests;
+
+describe('the notice permission', () => {
+  test('is asked at start for a restored session only', async () => {
+    await renderApp({ user: { id: 1, access_token: 'tok' } });
+    await settle();
+    // Android asks for the runtime notice permission; iOS asks the push service.
+    if (isAndroid) {
+      expect(fakePermissions.requested).toEqual(['android.permission.POST_NOTIFICATIONS']);
+    } else {
+      expect(fakePushMessaging.controls.permissionRequests).toBe(1);
+    }
+    expect(fakePushMessaging.controls.tokenRequests).toBe(1);
+  });
+
+  test("is asked once per sign-in: the sign-in's own token request, then nothing at start or for notices", async () => {
+    const { store } = await renderApp();
+    await settle();
+    expect(permissionAsks()).toBe(0);
+    // The sign-in asks for the token it sends to the server, then stores the session.
+    await act(async () => void (await getFCMToken()));
+    await act(() => store.dispatch(loginUserHandler({ id: 1, access_token: 'tok' })));
+    await act(() => fakePushMessaging.receiveInForeground({ data: { game_id: '1' } }));
+    await settle();
+    expect(permissionAsks()).toBe(1);
+    expect(fakeLocalNotifications.calls.map((c) => c.call)).not.toContain('requestPermission');
+  });
 });
 
 describe('a foreground push message', () => {
   const notice = { title: 'Your turn', message: 'Ada played her round', game_id: '42' };
 
-  test('is shown as a local notification from its data, after permission and channel', async () => {
+  test('is shown as a local notification from its data, on its channel', async () => {
     await renderSignedIn();
     await act(() => fakePushMessaging.receiveInForeground({ data: notice }));
     await settle();
     expect(fakeLocalNotifications.calls).toEqual([
-      { call: 'requestPermission' },
       {
         call: 'createChannel',
         channel: { id: 'zarnelle', name: 'Zarnelle', importance: 'high', visibility: 'public' },

@@ -37,6 +37,10 @@ export default function App() {
   const user = useAppSelector(AuthState);
   const accessToken = hasSession(user) ? (user.access_token ?? null) : null;
 
+  // Asked for the notice permission once per sign-in: a sign-in asks as it fetches the token it
+  // sends; a session restored at start asks here. Signed out, nothing is asked.
+  const [restoredSession] = useState(() => hasSession(user));
+
   // Notices of the signed-in player only; on the web this holds the relay connection open.
   useEffect(() => {
     pushMessaging.setSession(accessToken);
@@ -47,7 +51,7 @@ export default function App() {
     const splashTimer =
       splash.lifts === 'afterDelay' ? setTimeout(hideSplash, SPLASH_DURATION_MS) : undefined;
     const stopNetwork = network.subscribe((reachable) => dispatch(setNetworkState(reachable)));
-    void getFCMToken(); // dropped: what lasts is the permission prompt at start
+    if (restoredSession) void getFCMToken(); // dropped: what lasts is the permission prompt
     const stopPush = pushMessaging.onForegroundMessage(
       (message) =>
         void handleForegroundMessage(message, {
@@ -74,7 +78,7 @@ export default function App() {
       stopLocal();
       stopAppState();
     };
-  }, [dispatch]);
+  }, [dispatch, restoredSession]);
 
   return (
     <QueryClientProvider client={queryClient}>

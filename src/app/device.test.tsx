@@ -90,18 +90,13 @@ async function startApp(arrange: (device: Device) => Promise<void> = async () =>
   return started!;
 }
 
-test('a fresh install starts on the sign-in stack and asks for the push token', async () => {
+test('a fresh install starts on the sign-in stack and asks for no notice permission before a sign-in', async () => {
   const { rntl, device } = await startApp();
   expect(await rntl.screen.findByText('Welcome!')).toBeTruthy();
-  await rntl.waitFor(() => expect(device.pushTokens.getDevicePushTokenAsync).toHaveBeenCalled());
-  const { Platform } = require('react-native');
-  if (Platform.OS === 'android') {
-    expect(device.androidPermissions.request).toHaveBeenCalledWith(
-      'android.permission.POST_NOTIFICATIONS',
-    );
-  } else {
-    expect(device.notificationPermissions.requestPermissionsAsync).toHaveBeenCalled();
-  }
+  await rntl.act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(device.pushTokens.getDevicePushTokenAsync).not.toHaveBeenCalled();
+  expect(device.androidPermissions.request).not.toHaveBeenCalled();
+  expect(device.notificationPermissions.requestPermissionsAsync).not.toHaveBeenCalled();
 });
 
 test('a saved session comes back with its token from the secure store', async () => {
@@ -122,4 +117,14 @@ test('a saved session comes back with its token from the secure store', async ()
     expect.anything(),
   );
   expect(store.getState().auth.user).toMatchObject({ id: 7, access_token: 'tok-from-keychain' });
+  // A session that comes back asks for the notice permission and the push token, once.
+  await rntl.waitFor(() => expect(device.pushTokens.getDevicePushTokenAsync).toHaveBeenCalled());
+  const { Platform } = require('react-native');
+  if (Platform.OS === 'android') {
+    expect(device.androidPermissions.request.mock.calls).toEqual([
+      ['android.permission.POST_NOTIFICATIONS'],
+    ]);
+  } else {
+    expect(device.notificationPermissions.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+  }
 });

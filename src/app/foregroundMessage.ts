@@ -28,7 +28,7 @@ export async function handleForegroundMessage(
   if (data.display_result_screen === 'true') dispatch(setRefreshLeaderboard(true));
   setNotificationData(data);
   try {
-    await notifications.requestPermission();
+    // No prompt of its own: the sign-in asked once, and a refusal only means no system notice.
     const channelId = await notifications.createChannel(NOTIFICATION_CHANNEL);
     // Title and body come from the data map, never from the push's own notification part.
     await notifications.display({

@@ -16,6 +16,7 @@ import {
 } from '../store';
 import { Colors, fonts, scaledSize } from '../ui';
 import { soundFiles } from '../ui/sound';
+import { NOTICE_BANNER_MS } from './NoticeBanner';
 import { renderAppStack, signedIn } from './renderAppStack';
 import type { AppStackParamList } from './types';
 
@@ -246,6 +247,41 @@ describe('opened notices', () => {
     await act(() => fakeLocalNotifications.press({}));
     await settle();
     expect(stack.focused()).toBe(route);
+  });
+
+  it.each<[string, PushData, string]>([
+    ['a turn', turnNotice, 'games'],
+    ['a result', resultNotice, 'winner'],
+  ])(
+    'a foreground notice shows a banner; pressing %s leads where the notice does',
+    async (_, data, route) => {
+      getResult.mockResolvedValue({ payload: result });
+      const stack = await renderAppStack();
+      await open(stack, 'selectCategory');
+      await stack.setNotificationData({ ...data, message: 'Ben played round 1.' });
+      expect(screen.getByText(data.title!)).toBeOnTheScreen();
+      expect(screen.getByText('Ben played round 1.')).toBeOnTheScreen();
+      await fireEvent.press(screen.getByTestId('notice-banner'));
+      await settle();
+      expect(stack.focused()).toBe(route);
+      expect(screen.queryByTestId('notice-banner')).toBeNull();
+    },
+  );
+
+  it('a banner goes by itself after a while, or when closed; other notices show none', async () => {
+    const stack = await renderAppStack();
+    await stack.setNotificationData({ title: 'Hello', game_id: '9' });
+    expect(screen.queryByTestId('notice-banner')).toBeNull();
+    await stack.setNotificationData({ ...turnNotice });
+    await act(() => jest.advanceTimersByTimeAsync(NOTICE_BANNER_MS - 1));
+    expect(screen.getByTestId('notice-banner')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.queryByTestId('notice-banner')).toBeNull();
+    // A second notice with the same words still shows: each one is news.
+    await stack.setNotificationData({ ...turnNotice });
+    await fireEvent.press(screen.getByLabelText('Close the notice'));
+    expect(screen.queryByTestId('notice-banner')).toBeNull();
+    expect(stack.focused()).toBe('home');
   });
 
   it('covers the screen while the result is fetched', async () => {

@@ -32,7 +32,8 @@ import {
   Winner,
 } from './screens';
 import type { AppStackParamList } from './types';
-import { useOpenedNotices } from './useOpenedNotices';
+import { NoticeBanner } from './NoticeBanner';
+import { type NoticeRoutes, routeOpenedNotice, useOpenedNotices } from './useOpenedNotices';
 import { useResultOpener } from './useResultOpener';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
@@ -114,8 +115,8 @@ const routes: {
 ];
 
 /**
- * Routes opened notices, holds a new player on the update-profile screen, and draws the busy
- * overlay of a result fetch. It sits in the navigator's layout to reach its navigation.
+ * Routes opened notices, shows the banner of a notice that arrives while the app is open, holds a
+ * new player on the update-profile screen, and draws the busy overlay of a result fetch. It sits in the navigator's layout to reach its navigation.
  */
 function StackShell(props: {
   notificationData: PushData;
@@ -125,10 +126,11 @@ function StackShell(props: {
   const { navigation } = props;
   const user = useAppSelector(AuthState);
   const result = useResultOpener((data) => navigation.navigate('winner', { data }));
-  useOpenedNotices(props.notificationData, {
+  const noticeRoutes: NoticeRoutes = {
     openGames: () => navigation.navigate('bottomTabs', { screen: 'games' }),
     openResult: result.openResult,
-  });
+  };
+  useOpenedNotices(props.notificationData, noticeRoutes);
 
   useEffect(() => {
     if (user?.isNewUser === true) navigation.navigate('updateProfile');
@@ -137,6 +139,10 @@ function StackShell(props: {
   return (
     <>
       {props.children}
+      <NoticeBanner
+        notice={props.notificationData}
+        onOpen={(data) => routeOpenedNotice(data, noticeRoutes)}
+      />
       <Loader isLoading={result.busy} />
     </>
   );

@@ -1,6 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { getTurnsApiHandler } from '../api/operations';
+import { answer } from '../test/answers';
+import { fakePushMessaging } from '../platform/pushMessaging/fake';
+import { setNetworkState, setRefreshGames } from '../store';
 import { Colors, fonts, scaledSize } from '../ui';
 import { keyExtractor } from './BottomTabsNavigator';
 import { renderAppStack } from './renderAppStack';
@@ -9,7 +13,11 @@ jest.mock('./screens', () => require('../test/standInScreens'));
 jest.mock('../api/operations', () => ({
   getTop10LeadersApiHandler: jest.fn(() => new Promise(() => undefined)),
   getSeasonLeadersApiHandler: jest.fn(() => new Promise(() => undefined)),
+  getTurnsApiHandler: jest.fn(),
 }));
+
+const turns = jest.mocked(getTurnsApiHandler);
+beforeEach(() => turns.mockReset().mockResolvedValue(answer('turns', { count: 0 })));
 
 const LABELS = ['Home', 'Play Now', 'Games', 'Profile'];
 const selected = {
@@ -48,6 +56,33 @@ describe('the bottom tabs', () => {
     expect(stack.focused()).toBe('profile');
     expect(stack.navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['bottomTabs']);
     expect(labelStyle('Profile')).toEqual(selected);
+  });
+});
+
+/** The badge's count: the tab screens stand in with no numbers of their own. */
+const badge = (count: string) => screen.findByText(count);
+
+describe("the Games tab's badge", () => {
+  it("counts the games where it is the player's turn, read again when a notice raises the refresh", async () => {
+    turns.mockResolvedValue(answer('turns', { count: 2 }));
+    const stack = await renderAppStack();
+    expect(await badge('2')).toBeOnTheScreen();
+    turns.mockResolvedValue(answer('turns', { count: 0 }));
+    await act(() => stack.store.dispatch(setRefreshGames(true)));
+    await waitFor(() => expect(screen.queryByText('2')).toBeNull());
+    expect(turns).toHaveBeenCalledTimes(2);
+    // The flag is still up (the games list has not lowered it): each notice reads again all the same.
+    turns.mockResolvedValue(answer('turns', { count: 3 }));
+    await act(() => fakePushMessaging.receiveInForeground({ data: { game_id: '4' } }));
+    expect(await badge('3')).toBeOnTheScreen();
+  });
+
+  it('asks nothing offline, and reads once the network is back', async () => {
+    turns.mockResolvedValue(answer('turns', { count: 1 }));
+    const stack = await renderAppStack({ online: false });
+    expect(turns).not.toHaveBeenCalled();
+    await act(() => stack.store.dispatch(setNetworkState(true)));
+    expect(await badge('1')).toBeOnTheScreen();
   });
 });
 

@@ -4,9 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isWeb } from '../platform/detection';
 import { Home } from '../screens/home/Home';
-import { Colors, Images, Poppins400, Poppins600, scaledSize, withAlpha } from '../ui';
+import { Colors, fonts, Images, Poppins400, Poppins600, scaledSize, withAlpha } from '../ui';
 import { Games, PlayNow, Profile } from './screens';
 import type { TabParamList } from './types';
+import { useTurnCount } from './useTurnCount';
 
 export { keyExtractor } from '../ui';
 
@@ -52,6 +53,7 @@ const tab = (label: string, icon: ImageSourcePropType) => ({
 /** The four main screens under a bar that floats over their bottom edge. */
 export function BottomTabsNavigator() {
   const insets = useSafeAreaInsets();
+  const turns = useTurnCount();
   return (
     <Tab.Navigator
       initialRouteName="home"
@@ -66,7 +68,16 @@ export function BottomTabsNavigator() {
     >
       <Tab.Screen name="home" component={Home} options={tab('Home', Images.home)} />
       <Tab.Screen name="playnow" component={PlayNow} options={tab('Play Now', Images.playNow)} />
-      <Tab.Screen name="games" component={Games} options={tab('Games', Images.games)} />
+      <Tab.Screen
+        name="games"
+        component={Games}
+        options={{
+          ...tab('Games', Images.games),
+          // The games waiting for the player's round.
+          tabBarBadge: turns > 0 ? turns : undefined,
+          tabBarBadgeStyle: styles.badge,
+        }}
+      />
       <Tab.Screen name="profile" component={Profile} options={tab('Profile', Images.profile)} />
     </Tab.Navigator>
   );
@@ -90,4 +101,9 @@ const styles = StyleSheet.create({
   labelFocused: { color: Colors.primaryBlue, fontSize: scaledSize(16) },
   labelIdle: { color: DIMMED_LABEL, fontSize: scaledSize(14) },
   icon: { width: 30, height: 30 },
+  badge: {
+    backgroundColor: Colors.red,
+    color: Colors.white,
+    fontFamily: fonts.poppins_SemiBold_600,
+  },
 });

@@ -83,6 +83,8 @@ const resultBase = {
   winner: role.nullable(),
   /** Only when nobody won: why. */
   message: z.string().optional(),
+  self_score: z.number().int().meta({ description: "the points of the asking player's side" }),
+  opponent_score: z.number().int().meta({ description: "the other side's points" }),
 };
 
 export const resultSchema = z.union([
@@ -98,6 +100,15 @@ export const resultSchema = z.union([
   }),
 ]);
 
+/** GET games/turns. */
+export const turnsSchema = z.strictObject({
+  count: z
+    .number()
+    .int()
+    .min(0)
+    .meta({ description: "running games in which it is the asking player's turn (at most 99)" }),
+});
+
 export type Game = z.output<typeof gameSchema>;
 export type SoloGame = Extract<Game, { game_type: 'solo' }>;
 export type TeamGame = Extract<Game, { game_type: 'team' }>;
@@ -111,6 +122,7 @@ export type Question = PendingRound['questions'][number];
 export type Answer = z.output<typeof option>;
 export type SubmitOutcome = z.output<typeof submittedSchema>;
 export type GameResult = z.output<typeof resultSchema>;
+export type Turns = z.output<typeof turnsSchema>;
 
 /** A game's id in a path. */
 export const gameParams = z.strictObject({ id: z.string().min(1).max(64) });

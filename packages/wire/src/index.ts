@@ -10,6 +10,7 @@ export * from './page.ts';
 export * from './push.ts';
 export * from './reports.ts';
 export * from './review.ts';
+export * from './stats.ts';
 export * from './rules.ts';
 export * from './text.ts';
 export * from './user-ids.ts';

@@ -169,6 +169,8 @@ export function createGameCore(deps: GameServiceDeps) {
     repository,
     bank,
     players: deps.players,
+    notifier: deps.notifier,
+    onNotifierError: deps.onNotifierError,
     settings,
     now,
     random,

@@ -114,6 +114,45 @@ export async function gamesDueAt(db: GameDb, now: Date, limit: number): Promise<
   return [...new Set([...overdue.map((r) => r.id), ...expired.map((r) => r.game_id)])];
 }
 
+/** Running games within `before` of their end whose turn reminders have not gone out. */
+export async function gamesToRemindAt(
+  db: GameDb,
+  now: Date,
+  before: number,
+  limit: number,
+): Promise<string[]> {
+  const rows = await db
+    .selectFrom('games')
+    .select('id')
+    .where('status', '=', 'active')
+    .where('ends_at', '>', iso(now))
+    .where('ends_at', '<=', iso(new Date(now.getTime() + before)))
+    .where((eb) =>
+      eb.not(
+        eb.exists(
+          eb
+            .selectFrom('turn_reminders')
+            .select('turn_reminders.game_id')
+            .whereRef('turn_reminders.game_id', '=', 'games.id'),
+        ),
+      ),
+    )
+    .orderBy('ends_at')
+    .limit(limit)
+    .execute();
+  return rows.map((r) => r.id);
+}
+
+/** Claims the game's reminders for this caller; false when another got there first. */
+export async function claimTurnReminders(db: GameDb, gameId: string, at: Date): Promise<boolean> {
+  const inserted = await db
+    .insertInto('turn_reminders')
+    .values({ game_id: gameId, sent_at: iso(at) })
+    .onConflict((oc) => oc.column('game_id').doNothing())
+    .executeTakeFirst();
+  return Number(inserted.numInsertedOrUpdatedRows ?? 0) > 0;
+}
+
 export async function recordSeenQuestions(
   db: GameDb,
   userId: UserId,

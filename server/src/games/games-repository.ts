@@ -6,9 +6,11 @@ import {
   activeBotGamesAfter,
   botSkills,
   bookedPairings,
+  claimTurnReminders,
   draftedOpenGames,
   type GameDb,
   gamesDueAt,
+  gamesToRemindAt,
   iso,
   lockKey,
   openTeamGamesBy,
@@ -344,6 +346,10 @@ export function createGamesRepository(db: GameDb) {
       tx: GameDb = db,
     ) => openSoloGames(tx, { userId, categories: categoryKeysText(categories), limit }),
     dueAt: (now: Date, limit: number, tx: GameDb = db) => gamesDueAt(tx, now, limit),
+    toRemindAt: (now: Date, before: number, limit: number, tx: GameDb = db) =>
+      gamesToRemindAt(tx, now, before, limit),
+    claimTurnReminders: (gameId: string, at: Date, tx: GameDb) =>
+      claimTurnReminders(tx, gameId, at),
     recordSeenQuestions: (
       userId: UserId,
       questionIds: readonly string[],

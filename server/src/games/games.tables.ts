@@ -82,6 +82,12 @@ export interface BotProfilesTable {
   skill: number;
 }
 
+/** A game whose turn reminders were sent (or found nobody to remind). */
+export interface TurnRemindersTable {
+  game_id: string;
+  sent_at: string;
+}
+
 export interface GameTables {
   games: GamesTable;
   game_sides: GameSidesTable;
@@ -91,4 +97,5 @@ export interface GameTables {
   play_answers: PlayAnswersTable;
   question_history: QuestionHistoryTable;
   bot_profiles: BotProfilesTable;
+  turn_reminders: TurnRemindersTable;
 }

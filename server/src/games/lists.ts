@@ -1,11 +1,24 @@
 import { conflict, invalid } from '../shared/errors.ts';
+import { activePlay, openRoundFor, roleOf, sideOf } from './machine.ts';
 import { gameRecord, gamesPage, opponentRecord, resultRecord } from './records.ts';
 import type { GameState, UserId } from './types.ts';
 import type { GameCore } from './core.ts';
 
 /** What players read: their lists of games, the opponent found, the result of a finished game. */
+/** The most running games a player's turn count looks at. */
+export const MAX_TURNS_COUNTED = 99;
+
+/** Whether `userId` may play a round of the game now (a teammate's open claim is theirs, not his). */
+export function isTurnOf(game: GameState, userId: UserId, now: Date): boolean {
+  const role = roleOf(game, userId);
+  if (!role || game.endsAt.getTime() <= now.getTime() || openRoundFor(game, role) === null)
+    return false;
+  const claim = activePlay(sideOf(game, role)!);
+  return !claim || (claim.claimedBy === userId && claim.deadline.getTime() > now.getTime());
+}
+
 export function listOperations(core: GameCore) {
-  const { repository, settings, lookup, view } = core;
+  const { repository, settings, lookup, view, now } = core;
   async function findOpponent(userId: UserId, gameId: string) {
     const game = await view(gameId, userId);
     return opponentRecord(game, userId, await lookup([game]));
@@ -37,5 +50,13 @@ export function listOperations(core: GameCore) {
     );
   }
 
-  return { findOpponent, result, list };
+  /** How many of the player's running games wait for them to play a round. */
+  async function turns(userId: UserId) {
+    const { ids } = await repository.listIds(userId, 'active', MAX_TURNS_COUNTED, 0);
+    const loaded = await repository.loadMany(ids);
+    const at = now();
+    return { count: [...loaded.values()].filter((g) => isTurnOf(g, userId, at)).length };
+  }
+
+  return { findOpponent, result, list, turns };
 }

@@ -2,7 +2,7 @@ import { cleanDisplayText } from '../shared/display-text.ts';
 import { otherRole, playersOf, sideOf } from './machine.ts';
 import type { PlayerLookup } from './records.ts';
 import { scoreOf } from './scoring.ts';
-import type { GameChange, GameState, Side, UserId } from './types.ts';
+import type { GameChange, GameState, Role, Side, UserId } from './types.ts';
 
 /** The data map of a push notice; every value is text. */
 export interface NoticeData {
@@ -108,6 +108,33 @@ export function noticesFor(
       ),
     ];
   });
+}
+
+const HOUR_MS = 60 * 60 * 1000;
+
+/**
+ * The reminder to the players whose turn is open that the game ends soon: "Your turn against Ben
+ * ends in 4 hours" (fewer hours when the clock gets to it late).
+ */
+export function turnReminder(
+  state: GameState,
+  role: Role,
+  recipients: UserId[],
+  players: PlayerLookup,
+  now: Date,
+): Notice {
+  const hours = Math.max(1, Math.ceil((state.endsAt.getTime() - now.getTime()) / HOUR_MS));
+  const other = sideOf(state, otherRole(role));
+  const against = other?.members.length ? ` against ${sideLabel(other, players, false)}` : '';
+  return {
+    recipients,
+    data: {
+      title: 'Your turn ends soon',
+      message: `Your turn${against} ends in ${hours} ${hours === 1 ? 'hour' : 'hours'}`,
+      display_result_screen: 'false',
+      game_id: state.id,
+    },
+  };
 }
 
 /** Hands notices to the notifier; a failing notifier is logged and never fails the game. */

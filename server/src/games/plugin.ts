@@ -14,7 +14,7 @@ declare module 'fastify' {
     bank: Bank;
     games: GameService;
     notifier: Notifier;
-    /** One pass of the game clock: closes what is due, matches bots, plays bot turns. */
+    /** One pass of the game clock: closes what is due, sends turn reminders, matches bots, plays bot turns. */
     gameTick(): Promise<void>;
   }
 }
@@ -54,6 +54,7 @@ export default fp<GamesOptions>(
     });
     const tick = async () => {
       await service.settleDue();
+      await service.remindDue();
       if (!settings.bots.enabled) return;
       await bots.matchWaitingGames();
       await bots.playTurns();

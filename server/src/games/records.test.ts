@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 import { fixtureBank } from '../../test/fixtures/bank.ts';
 import { at, fixtureDealer, playRound, SETTINGS, T0 } from '../../test/fixtures/play.ts';
 import { wireDate } from './dates.ts';
+import { scoreOf } from './scoring.ts';
 import { claimPendingRound, joinAsOpponent, newSoloGame, newTeamGame, settle } from './machine.ts';
 import {
   gameRecord,
@@ -116,10 +117,17 @@ test('opponent and result are relative to the caller', () => {
     are_you_winner: true,
     game: { id: 'g1', game_type: 'solo' },
     winner: 'opponent',
+    self_score: scoreOf(g.opponent),
+    opponent_score: 0,
     self_user: players('bob'),
     opponent_user: players('alice'),
   });
-  assert.equal(resultRecord(g, 'alice', players).are_you_winner, false);
+  assert.ok(scoreOf(g.opponent) > 0);
+  const alices = resultRecord(g, 'alice', players);
+  assert.deepEqual(
+    [alices.are_you_winner, alices.self_score, alices.opponent_score],
+    [false, 0, scoreOf(g.opponent)],
+  );
 });
 
 test('a game nobody played has no winner, and says so', () => {

@@ -136,6 +136,8 @@ export function resultRecord(state: GameState, viewer: UserId, players: PlayerLo
     game: { id: state.id, game_type: state.type },
     winner: state.winner,
     ...(state.winner === null ? { message: NO_WINNER_MESSAGE } : {}),
+    self_score: scoreOf(self),
+    opponent_score: scoreOf(other),
   };
   if (state.type === 'solo') {
     return { ...base, self_user: playerOf(self, players), opponent_user: playerOf(other, players) };

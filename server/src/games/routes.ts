@@ -12,6 +12,7 @@ import {
   submissionBody,
   submittedSchema,
   teamStartBody,
+  turnsSchema,
 } from '@zarnelle/wire';
 import { answers, ok } from '../http/envelope.ts';
 import { categorySet } from './categories.ts';
@@ -82,6 +83,10 @@ const gameRoutes: FastifyPluginAsyncZod = async (app) => {
     '/ongoing-games',
     { schema: { querystring: pageQuery, response: answers(gamesPageSchema, 409) } },
     (request) => answer(app.games.list(me(request), 'ongoing', request.query.page)),
+  );
+
+  app.get('/games/turns', { schema: { response: answers(turnsSchema) } }, (request) =>
+    answer(app.games.turns(me(request))),
   );
 
   app.get(

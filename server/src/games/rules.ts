@@ -2,6 +2,8 @@ import { BONUS_ROUND, POINTS_PER_RIGHT_ANSWER, SECONDS_PER_QUESTION } from '@zar
 import { categoryName, type CategoryKey } from '../bank/index.ts';
 
 /** The server's own limits; the rules of play both sides know live in the wire package. */
+/** How long before a game's end a player whose turn is open is reminded of it. */
+export const TURN_REMINDER_BEFORE_END_MS = 4 * 60 * 60 * 1000;
 export const MAX_TEAM_NAME_LENGTH = 40;
 
 // Team games draft players without asking them; these bound what one player can make of that.

@@ -1,6 +1,7 @@
 /** The game operations, each over the one core that runs them on one game at a time. */
 import { createGameCore, type GameServiceDeps } from './core.ts';
 import { listOperations } from './lists.ts';
+import { reminderOperations } from './reminders.ts';
 import { roundOperations } from './rounds.ts';
 import { startingOperations } from './starting.ts';
 
@@ -10,6 +11,7 @@ export function createGameService(deps: GameServiceDeps) {
     ...startingOperations(core),
     ...roundOperations(core),
     ...listOperations(core),
+    ...reminderOperations(core),
     settleDue: core.settleDue,
     mutate: core.mutate,
     view: core.view,

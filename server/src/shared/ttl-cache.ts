@@ -28,8 +28,9 @@ export function cachedRead<A, V>(
   clock: Clock,
   keyOf: (arg: A) => string,
   read: (arg: A) => Promise<V>,
+  maxEntries = 100,
 ) {
-  const cache = ttlCache<string, V>(ttlMs, clock, 100);
+  const cache = ttlCache<string, V>(ttlMs, clock, maxEntries);
   return async (arg: A): Promise<V> => {
     const key = keyOf(arg);
     const hit = cache.get(key);

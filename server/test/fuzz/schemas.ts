@@ -189,6 +189,8 @@ const TAKE_NO_INPUT = [
   'GET /api/home/leaderboard',
   'GET /api/home/season-leaderboard',
   'GET /api/openapi.json',
+  'GET /api/games/turns',
+  'GET /api/profile/stats',
 ];
 
 /**

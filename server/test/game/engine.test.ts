@@ -153,10 +153,14 @@ for (const backend of testBackends()) {
       }
       assert.deepEqual(last, { display_result_screen: true });
       const result = await h.games.result(h.u.erin, g.id);
+      // Carol and Dave got 4 right a round, Alice and Bob 2.
+      assert.ok(result.self_score > result.opponent_score, JSON.stringify(result));
       assert.deepEqual(result, {
         are_you_winner: true,
         game: { id: g.id, game_type: 'team' },
         winner: 'opponent',
+        self_score: result.self_score,
+        opponent_score: result.opponent_score,
         self_team: { team_name: 'Cats', alias: 'C' },
         opponent_team: { team_name: 'Night Owls', alias: 'NO' },
       });

@@ -61,7 +61,9 @@ for (const backend of testBackends()) {
       assert.deepEqual(Object.keys(result.body.payload).sort(), [
         'are_you_winner',
         'game',
+        'opponent_score',
         'opponent_user',
+        'self_score',
         'self_user',
         'winner',
       ]);
@@ -73,6 +75,10 @@ for (const backend of testBackends()) {
       assert.equal(past.data[0].creator_user_score, 4 * 10 * 5 + 80);
       assert.ok(['creator', 'opponent'].includes(past.data[0].winner));
       assert.equal(result.body.payload.are_you_winner, past.data[0].winner === 'creator');
+      assert.deepEqual(
+        [result.body.payload.self_score, result.body.payload.opponent_score],
+        [past.data[0].creator_user_score, past.data[0].opponent_user_score],
+      );
       const end = g.notices().filter((n) => n.data.display_result_screen === 'true');
       assert.deepEqual(
         end.map((n) => n.recipients),
@@ -132,10 +138,16 @@ for (const backend of testBackends()) {
         are_you_winner: true,
         game: { id: game.id, game_type: 'team' },
         winner: 'creator',
+        self_score: result.self_score,
+        opponent_score: result.opponent_score,
         self_team: { team_name: 'Night Owls', alias: 'NO' },
         opponent_team: { team_name: 'Red Cats', alias: 'RC' },
       });
       const past = (await g.call('Dan', 'GET', '/api/past-games')).body.payload.data[0];
+      assert.deepEqual(
+        [result.self_score, result.opponent_score],
+        [past.creator_team_score, past.opponent_team_score],
+      );
       assert.deepEqual(
         [past.creator_team_score, past.opponent_team_score, past.winner],
         [210, 140, 'creator'],

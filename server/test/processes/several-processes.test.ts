@@ -265,5 +265,51 @@ describe(
       for (const s of sockets)
         assert.equal(s.notices.filter((n) => n.display_result_screen === 'true').length, 1);
     });
+
+    test('under two game clocks, a turn running out is reminded once, by one process', async () => {
+      const d = await deploy(2);
+      const [a, b] = [
+        await signInOver(d.pick(), emulator.host, 'remind-a'),
+        await signInOver(d.pick(), emulator.host, 'remind-b'),
+      ];
+      // Ben listens on both processes: a reminder sent by each would arrive twice on each socket.
+      const sockets = await Promise.all(
+        d.servers.map(async (s) => listen(s.url, await fetchTicket(s.url, authHeaders(b.token)))),
+      );
+      for (const s of sockets) cleanups.push(() => s.close());
+      const game = (await callApi(d.pick(), a.token, 'POST', '/api/start-game/alone', {})).body
+        .payload.id;
+      await callApi(d.pick(), b.token, 'POST', '/api/start-game/alone', {});
+      const round = (await callApi(d.pick(), a.token, 'GET', `/api/games/${game}/round/pending`))
+        .body.payload;
+      await callApi(
+        d.pick(),
+        a.token,
+        'POST',
+        `/api/game/${game}/submit-answer`,
+        answersFor(round, 3),
+      );
+      // Both clocks are running: bring the game's end within 4 hours under them.
+      await d.db
+        .updateTable('games')
+        .set({ ends_at: new Date(Date.now() + 4 * 3600_000 - 60_000).toISOString() })
+        .where('id', '=', game)
+        .execute();
+      const reminders = (s: RelayListener) =>
+        s.notices.filter((n) => n.title === 'Your turn ends soon');
+      await eventually(() => sockets.every((s) => reminders(s).length > 0), 'Ben reminded');
+      // Time for a second sender to show up.
+      await new Promise((r) => setTimeout(r, 1500));
+      for (const s of sockets)
+        assert.deepEqual(
+          reminders(s).map((n) => [n.game_id, n.message]),
+          [[game, 'Your turn against remind-a ends in 4 hours']],
+        );
+      const claims = await d.db.selectFrom('turn_reminders').selectAll().execute();
+      assert.deepEqual(
+        claims.map((c) => c.game_id),
+        [game],
+      );
+    });
   },
 );

@@ -23,12 +23,13 @@ const visibility: Record<
 const isLocal = (notification: Notifications.Notification) => !isRemotePush(notification);
 
 // Foreground notices are drawn by the app as its own local notifications, so the
-// system shows only those and never the raw push a second time.
+// system lists only those and never the raw push a second time. The app shows its own banner
+// for them while it is open, so the system's would be a second one.
 Notifications.setNotificationHandler({
   handleNotification: async (notification) => {
     const show = isLocal(notification);
     return {
-      shouldShowBanner: show,
+      shouldShowBanner: false,
       shouldShowList: show,
       shouldPlaySound: show,
       shouldSetBadge: false,

@@ -86,6 +86,17 @@ describe('the lobby timeline', () => {
     expect(shown()).toEqual({ name: 'questions', params: { data: pending } });
   });
 
+  it.each([
+    ['the round', pending, 'questions'],
+    ['no round', record('pendingRound', {}), 'waiting'],
+  ])('with %s, gives its place to %s: a step back never returns to it', async (_, round, next) => {
+    fetchRound.mockResolvedValue({ payload: round });
+    const { shown, navigation } = await openLobby(soloGame);
+    await wait(10_000);
+    expect(shown().name).toBe(next);
+    expect(navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['bottomTabs', next]);
+  });
+
   it('keeps searching on an empty opponent record and still opens the round', async () => {
     const { shown } = await openLobby(soloGame);
     await wait(9999);
@@ -130,8 +141,12 @@ describe('the lobby timeline', () => {
     expect(screen.queryByText(SEARCHING)).toBeNull();
   });
 
-  it('keeps searching while nobody has joined the game the player opened', async () => {
-    await openLobby(
+  it('shows whoever joins the game the player opened within a second, not at 5 s', async () => {
+    let joinedAt = Infinity;
+    findOpponent.mockImplementation(async () => ({
+      payload: record('opponent', Date.now() >= joinedAt ? ann : {}),
+    }));
+    const { shown } = await openLobby(
       record('game', {
         ...soloGame,
         viewer_role: 'creator',
@@ -140,6 +155,18 @@ describe('the lobby timeline', () => {
       }),
     );
     expect(screen.getByText(SEARCHING)).toBeOnTheScreen();
+    await wait(1500);
+    expect(screen.getByText(SEARCHING)).toBeOnTheScreen();
+    joinedAt = Date.now();
+
+    await wait(1000);
+    expect(screen.getByText('Ann Archer')).toBeOnTheScreen();
+    // Found: no more looking until the scheduled search.
+    const calls = findOpponent.mock.calls.length;
+    await wait(2000);
+    expect(findOpponent).toHaveBeenCalledTimes(calls);
+    await wait(5500);
+    expect(shown().name).toBe('questions');
   });
 
   it('shows both teams from the start and fetches only the round of a team game', async () => {

@@ -11,11 +11,24 @@ import { Colors, GradientBackground, Poppins700, scaledSize } from '../../ui';
 import { messages } from '../auth/messages';
 import { BattleCard } from './BattleCard';
 import { CountdownRing } from './CountdownRing';
-import { hasRound, type Id, type Opponent, type PendingRound } from './records';
+import {
+  hasRound,
+  matchedPlayer,
+  type Game,
+  type Id,
+  type Opponent,
+  type PendingRound,
+} from './records';
 
 export const LOBBY_SECONDS = 10;
 /** The searches start halfway, so their replies have the other half to arrive. */
 export const LOBBY_FETCH_DELAY_MS = 5000;
+/** How often the creator of a game nobody has joined yet looks for the one who joins. */
+export const JOIN_SEARCH_EVERY_MS = 1000;
+
+/** The player opened this solo game and nobody had joined it when it started. */
+const awaitsJoiner = (game: Game | undefined) =>
+  game?.game_type === 'solo' && game.viewer_role === 'creator' && !game.opponent_user;
 
 /** Counts down to the game, finds the opponent of a solo game and fetches the round to play. */
 export function BattleLobby({ navigation, route }: AppStackScreenProps<'battleLobby'>) {
@@ -69,6 +82,26 @@ export function BattleLobby({ navigation, route }: AppStackScreenProps<'battleLo
     schedules.current.add(timer);
   }, [game, online, getOpponent, getQuestions]);
 
+  // The joiner's arrival shows at once, not at the scheduled search: look from the start, every
+  // second, until somebody is found. Quietly: the scheduled search reports what goes wrong.
+  const joined = matchedPlayer(opponent) !== null;
+  useEffect(() => {
+    const id = game?.id;
+    if (id === undefined || !awaitsJoiner(game) || joined) return;
+    const look = () => {
+      if (networkState(store.getState()) !== true) return;
+      findOpponentApiHandler(id).then(
+        (reply) => {
+          if (matchedPlayer(reply.payload)) setOpponent(reply.payload);
+        },
+        () => undefined,
+      );
+    };
+    look();
+    const timer = setInterval(look, JOIN_SEARCH_EVERY_MS);
+    return () => clearInterval(timer);
+  }, [game, joined, store]);
+
   // Searches for a lobby the player has left would only toast over another screen.
   useEffect(() => {
     const pending = schedules.current;
@@ -79,8 +112,9 @@ export function BattleLobby({ navigation, route }: AppStackScreenProps<'battleLo
     finished.current = true;
     if (!navigation.isFocused()) return;
     const held = round.current;
-    if (hasRound(held)) navigation.navigate('questions', { data: held });
-    else navigation.navigate('waiting', { gameId: game?.id });
+    // In its place: a lobby whose countdown is over is never stepped back to.
+    if (hasRound(held)) navigation.replace('questions', { data: held });
+    else navigation.replace('waiting', { gameId: game?.id });
   }, [navigation, game]);
 
   return (

@@ -228,6 +228,18 @@ describe('the submission', () => {
     expect(shown().name).toBe('bottomTabs');
   });
 
+  it('a step back from a question lands on the games list, asking it to reload', async () => {
+    const { shown, navigation } = await play(roundOf(1));
+    await wait(3000);
+    await act(async () => navigation.goBack());
+    expect(shown()).toEqual({
+      name: 'bottomTabs',
+      params: { screen: 'games', params: { shouldRefresh: true } },
+    });
+    await wait(15_000);
+    expect(submit).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['the submit call', () => submit.mockRejectedValue({ status: 500, data: {} })],
     [

@@ -30,6 +30,7 @@ import { messages } from '../auth/messages';
 import { AnswerOptions } from './AnswerOptions';
 import { answerSound } from './answerMarks';
 import { CountdownRing } from './CountdownRing';
+import { useBackLeadsToGames } from './useBackLeadsToGames';
 import {
   buildSubmission,
   resultIsReady,
@@ -63,6 +64,7 @@ const submitRound = async (gameId: Id | undefined, body: AnswerSubmission): Prom
 export function Questions({ navigation, route }: AppStackScreenProps<'questions'>) {
   const pending = route.params?.data;
   const quitDialog = useRef<ConfirmDialogHandle>(null);
+  useBackLeadsToGames(navigation);
 
   useLayoutEffect(() => {
     navigation.setOptions({

@@ -30,6 +30,8 @@ const cats = { team_name: 'Red Cats', alias: 'RC' };
 const solo = { game_type: 'solo' };
 const team = { game_type: 'team' };
 
+const scored = (self_score: number, opponent_score: number) => ({ self_score, opponent_score });
+
 /** A result as the app reads it; a side has won unless the case says otherwise. */
 const showWinner = (sent: object) =>
   renderBattleStack({
@@ -84,12 +86,66 @@ describe('the winner screen', () => {
   ])('%s', async (_, result, name, badge, sounds) => {
     await showWinner(result);
     expect(screen.getByText('WINNER')).toBeOnTheScreen();
-    expect(screen.getByText(name)).toBeOnTheScreen();
+    expect(screen.getByTestId('winner-name')).toHaveTextContent(name, { exact: true });
     if (badge === null) expect(screen.getByTestId('winner-picture')).toBeOnTheScreen();
     else expect(screen.queryByTestId('winner-picture')).toBeNull();
     if (badge) expect(screen.getByText(badge)).toBeOnTheScreen();
     expect(played()).toEqual(sounds);
   });
+
+  it.each<[string, object, string, string, boolean]>([
+    [
+      'solo, won',
+      { ...scored(120, 80), are_you_winner: true, game: solo, self_user: ann, opponent_user: ben },
+      'You won',
+      'You 120 points, Ben Baker 80 points',
+      true,
+    ],
+    [
+      'solo, lost',
+      { ...scored(80, 120), are_you_winner: false, game: solo, self_user: ann, opponent_user: ben },
+      'You lost',
+      'You 80 points, Ben Baker 120 points',
+      false,
+    ],
+    [
+      'team, lost',
+      {
+        ...scored(40, 90),
+        are_you_winner: false,
+        game: team,
+        self_team: owls,
+        opponent_team: cats,
+      },
+      'You lost',
+      'Your team 40 points, Red Cats 90 points',
+      false,
+    ],
+    [
+      'nobody played',
+      { ...scored(0, 0), are_you_winner: false, winner: null, game: solo, self_user: ann },
+      'No winner',
+      'You 0 points, Opponent 0 points',
+      false,
+    ],
+    [
+      'not said: read as lost, no points',
+      { game: solo, self_user: ann, opponent_user: ben },
+      'You lost',
+      'You 0 points, Ben Baker 0 points',
+      false,
+    ],
+  ])(
+    '%s: tells the player their own result and both scores',
+    async (_, result, words, scores, confetti) => {
+      await showWinner(result);
+      expect(screen.getByText('WINNER')).toBeOnTheScreen();
+      expect(screen.getByText(words)).toBeOnTheScreen();
+      expect(screen.getByLabelText(scores)).toBeOnTheScreen();
+      // Confetti celebrates a win only.
+      expect(screen.queryByTestId('confetti') !== null).toBe(confetti);
+    },
+  );
 
   it('shares the whole screen area, buttons included, at the tap', async () => {
     await showWinner({ are_you_winner: true, game: solo, self_user: ann });
@@ -111,7 +167,7 @@ describe('the winner screen', () => {
     await fireEvent.press(screen.getByText('SHARE WITH FRIENDS'));
     await waitFor(() => expect(ConsoleLog).toHaveBeenCalled());
     expect(ErrorToast).not.toHaveBeenCalled();
-    expect(screen.getByText('Ben Baker')).toBeOnTheScreen();
+    expect(screen.getByTestId('winner-name')).toHaveTextContent('Ben Baker');
   });
 
   it('returns home', async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ConsoleLog } from '../../api/errors';
@@ -19,12 +19,14 @@ import {
   soundPlayHandler,
 } from '../../ui';
 import {
+  ownOutcome,
   resultSound,
   resultWinner,
   type Id,
   type PlayerSummary,
   type TeamSummary,
 } from './records';
+import { OwnResult } from './OwnResult';
 import { TeamBadge } from './TeamBadge';
 import { useLobbyOpener } from './useLobbyOpener';
 
@@ -54,15 +56,23 @@ export function Winner({ navigation, route }: AppStackScreenProps<'winner'>) {
   return (
     <View ref={area} testID="winner-snapshot" collapsable={false} style={styles.area}>
       <GradientBackground>
-        <View
-          style={[
+        <ScrollView
+          contentContainerStyle={[
             styles.content,
             { paddingTop: insets.top + 28, paddingBottom: insets.bottom + 24 },
           ]}
+          bounces={false}
         >
           <Poppins700 style={styles.title}>{'Winner'.toUpperCase()}</Poppins700>
           <View style={styles.stage}>
-            <Image source={Images.winnerBg} style={styles.background} resizeMode="contain" />
+            {result && ownOutcome(result) === 'won' ? (
+              <Image
+                testID="confetti"
+                source={Images.winnerBg}
+                style={styles.background}
+                resizeMode="contain"
+              />
+            ) : null}
             <View style={styles.frame}>
               {solo ? (
                 <PlaceholderImage
@@ -80,11 +90,14 @@ export function Winner({ navigation, route }: AppStackScreenProps<'winner'>) {
               )}
             </View>
           </View>
-          <Poppins700 numberOfLines={2} style={styles.name}>
-            {solo
-              ? ((winner as PlayerSummary | undefined)?.name ?? '')
-              : `Team ${(winner as TeamSummary | undefined)?.team_name ?? ''}`}
-          </Poppins700>
+          <View testID="winner-name">
+            <Poppins700 numberOfLines={2} style={styles.name}>
+              {solo
+                ? ((winner as PlayerSummary | undefined)?.name ?? '')
+                : `Team ${(winner as TeamSummary | undefined)?.team_name ?? ''}`}
+            </Poppins700>
+          </View>
+          {result ? <OwnResult result={result} /> : null}
           <View style={styles.actions}>
             {gameId !== undefined ? (
               <View style={styles.pair}>
@@ -108,7 +121,7 @@ export function Winner({ navigation, route }: AppStackScreenProps<'winner'>) {
               style={styles.secondary}
             />
           </View>
-        </View>
+        </ScrollView>
       </GradientBackground>
       <Loader isLoading={rematch.isStarting} />
     </View>
@@ -117,10 +130,12 @@ export function Winner({ navigation, route }: AppStackScreenProps<'winner'>) {
 
 const styles = StyleSheet.create({
   area: { flex: 1, backgroundColor: Colors.gradient1 },
-  content: { flex: 1, paddingHorizontal: 20, alignItems: 'center' },
+  // A short screen scrolls rather than draw the frame over the words around it.
+  content: { flexGrow: 1, paddingHorizontal: 20, alignItems: 'center' },
   title: { fontSize: scaledSize(34), letterSpacing: 2, color: Colors.yellow },
   stage: {
     flex: 1,
+    minHeight: FRAME + 24,
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',

@@ -143,7 +143,7 @@ test('a solo game between two players, from the first lobby to the winner', asyn
   const questions = await renderBattleStack({ name: 'questions', params: { data: last } });
   await answerAll(last, false);
   await until(() => questions.shown().name === 'winner', 'the winner screen');
-  expect(screen.getByText('Ann Archer')).toBeOnTheScreen();
+  expect(screen.getByTestId('winner-name')).toHaveTextContent('Ann Archer');
   expect(questions.shown().params).toMatchObject({
     data: { are_you_winner: lastPlayer === ann, game: { game_type: 'solo' } },
   });

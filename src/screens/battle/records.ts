@@ -80,6 +80,14 @@ export const resultWinner = (result: GameResult): PlayerSummary | TeamSummary | 
   return shown ?? undefined;
 };
 
+export type OwnOutcome = 'won' | 'lost' | 'no winner';
+
+/** How the game ended for the player. */
+export const ownOutcome = (result: GameResult): OwnOutcome => {
+  if (hasNoWinner(result)) return 'no winner';
+  return result.are_you_winner ? 'won' : 'lost';
+};
+
 /** The match sound of a result; none when the game has no winner. */
 export const resultSound = (result: GameResult): 'match_win' | 'match_lose' | null => {
   if (hasNoWinner(result)) return null;

@@ -1,14 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { logoutApiHandler } from '../../api/operations';
+import { getProfileStatsApiHandler, logoutApiHandler } from '../../api/operations';
 import { ErrorToast } from '../../api/toasts';
 import { googleSignIn as realGoogle } from '../../platform/googleSignIn';
 import type { FakeGoogleSignIn } from '../../platform/googleSignIn/fake';
 import { identity as realIdentity } from '../../platform/identity';
 import type { FakeIdentity } from '../../platform/identity/fake';
+import { record } from '../../test/answers';
 import { renderGameStack, signedInPlayer } from '../../test/renderGameStack';
 
-jest.mock('../../api/operations', () => ({ logoutApiHandler: jest.fn() }));
+jest.mock('../../api/operations', () => ({
+  logoutApiHandler: jest.fn(),
+  getProfileStatsApiHandler: jest.fn(),
+}));
 jest.mock('../../api/toasts', () => ({
   ...jest.requireActual('../../api/toasts'),
   ErrorToast: jest.fn(),
@@ -19,8 +23,20 @@ const google = realGoogle as FakeGoogleSignIn;
 const serverLogout = jest.mocked(logoutApiHandler);
 const errorToast = jest.mocked(ErrorToast);
 
+const statsFetch = jest.mocked(getProfileStatsApiHandler);
+const stats = {
+  games_played: 12,
+  games_won: 7,
+  games_lost: 4,
+  win_rate: 58,
+  season_points: 1340,
+  best_category: { id: 2, name: 'Geography', right_answers: 41 },
+  current_win_streak: 3,
+};
+
 beforeEach(() => {
   errorToast.mockClear();
+  statsFetch.mockReset().mockResolvedValue({ payload: record('playerStats', stats) });
   serverLogout.mockReset().mockResolvedValue({ payload: {} });
 });
 
@@ -48,6 +64,43 @@ const confirmLogout = async () => {
   await fireEvent.press(screen.getByText('Logout'));
   await fireEvent.press(screen.getByText('CONFIRM'));
 };
+
+describe('the stats', () => {
+  it('shows the games, win rate, season points, best category and streak', async () => {
+    await renderGameStack({ tab: 'profile' });
+    await waitFor(() => expect(screen.getByTestId('profile-stats')).toBeOnTheScreen());
+    for (const label of [
+      'Games played: 12',
+      'Won: 7',
+      'Lost: 4',
+      'Win streak: 3',
+      'Win rate: 58%',
+      'Points this season: 1340',
+      'Best category: Geography, 41 right answers',
+    ])
+      expect(screen.getByLabelText(label)).toBeOnTheScreen();
+    expect(statsFetch).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['before any game', record('playerStats', {}), 'Best category: none yet', null],
+    ['after a failed read', null, null, 'Your stats could not be loaded.'],
+  ])('%s says so', async (_, payload, label, text) => {
+    if (payload) statsFetch.mockResolvedValue({ payload });
+    else statsFetch.mockRejectedValue({ status: 500, data: {} });
+    await renderGameStack({ tab: 'profile' });
+    if (label) await waitFor(() => expect(screen.getByLabelText(label)).toBeOnTheScreen());
+    if (label) expect(screen.getByLabelText('Games played: 0')).toBeOnTheScreen();
+    if (text) await waitFor(() => expect(screen.getByText(text)).toBeOnTheScreen());
+    expect(errorToast).not.toHaveBeenCalled();
+  });
+
+  it('asks nothing offline', async () => {
+    await renderGameStack({ tab: 'profile', online: false });
+    expect(screen.getByText('Your stats show when you are online.')).toBeOnTheScreen();
+    expect(statsFetch).not.toHaveBeenCalled();
+  });
+});
 
 describe('the player card', () => {
   it('shows the stored name and e-mail', async () => {

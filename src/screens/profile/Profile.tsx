@@ -20,12 +20,15 @@ import {
   ScreenHeader,
 } from '../../ui';
 import { logOut } from './logOut';
+import { ProfileStats } from './ProfileStats';
 import { SettingsCard } from './SettingsCard';
+import { useProfileStats } from './useProfileStats';
 
 export function Profile({ navigation }: TabScreenProps<'profile'>) {
   const dispatch = useAppDispatch();
   const user = useAppSelector(AuthState);
   const logoutDialog = useRef<ConfirmDialogHandle>(null);
+  const stats = useProfileStats();
 
   const logOutOperation = useMutation({
     mutationFn: logOut,
@@ -54,6 +57,9 @@ export function Profile({ navigation }: TabScreenProps<'profile'>) {
               </Poppins400>
             </View>
           </View>
+          <Poppins600 style={styles.heading}>YOUR STATS</Poppins600>
+          <View style={styles.rule} />
+          <ProfileStats {...stats} />
           <Poppins600 style={styles.heading}>PROFILE INFORMATION</Poppins600>
           <View style={styles.rule} />
           <View style={styles.rows}>

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { updateUserProfileApiHandler } from '../../api/operations';
 import { pickProfilePicture, uploadUserProfilePicture } from '../../api/pictures';
@@ -167,7 +167,7 @@ describe('saving', () => {
 
   it('offline, “Confirm” shows the network message and sends nothing', async () => {
     const { store } = await openUpdateProfile();
-    store.dispatch(setNetworkState(false));
+    await act(async () => void store.dispatch(setNetworkState(false)));
     await typeName('Ada King');
 
     await pressUpdate();

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startGameApiHandler } from '../../api/operations';
 import { ErrorToast } from '../../api/toasts';
@@ -71,6 +71,31 @@ describe('Start Game', () => {
     await waitFor(() => expect(startGame).toHaveBeenCalled());
     await waitFor(() => expect(jest.mocked(ErrorToast).mock.calls).toEqual(toasts));
     expect(currentRoute().name).toBe('playnow');
+  });
+
+  it('a double press starts one game; once that start has ended, a press starts again', async () => {
+    const answers: {
+      resolve: (body: { payload: typeof game }) => void;
+      reject: (error: unknown) => void;
+    }[] = [];
+    startGame.mockImplementation(
+      () => new Promise((resolve, reject) => answers.push({ resolve, reject })),
+    );
+    const { currentRoute } = await renderSetupStack();
+
+    // Presses while the first start runs count for nothing; that start is refused.
+    await fireEvent.press(screen.getByText('START GAME'));
+    await fireEvent.press(screen.getByText('START GAME'));
+    expect(startGame).toHaveBeenCalledTimes(1);
+    await act(async () => answers[0].reject({ status: 400, data: { message: 'Not now.' } }));
+    expect(jest.mocked(ErrorToast)).toHaveBeenCalledWith('Not now.');
+
+    await fireEvent.press(screen.getByText('START GAME'));
+    await fireEvent.press(screen.getByText('START GAME'));
+    expect(startGame).toHaveBeenCalledTimes(2);
+    await act(async () => answers[1].resolve({ payload: game }));
+    await waitFor(() => expect(currentRoute().name).toBe('battleLobby'));
+    expect(startGame).toHaveBeenCalledTimes(2);
   });
 
   it.each([false, null])('offline (%p) says so and sends nothing', async (online) => {

@@ -2,8 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { TeamMember } from '@zarnelle/wire';
 
-import { challengeApiHandler, getUsersApiHandler } from '../../api/operations';
-import { record } from '../../test/answers';
+import { getUsersApiHandler } from '../../api/operations';
 import { ErrorToast } from '../../api/toasts';
 import { fakeSounds } from '../../platform/sound/fake';
 import type { AppStackParamList } from '../../navigation/types';
@@ -15,7 +14,6 @@ import { renderSetupStack } from './renderSetupStack';
 
 jest.mock('../../api/operations', () => ({
   getUsersApiHandler: jest.fn(),
-  challengeApiHandler: jest.fn(),
 }));
 jest.mock('../../api/toasts', () => ({
   ...jest.requireActual('../../api/toasts'),
@@ -318,14 +316,11 @@ describe('Add Members', () => {
   });
 });
 
-describe('Challenge on a member row', () => {
-  it('starts a game against that player and opens it in the battle lobby', async () => {
-    const game = record('game', { id: 'g-3', game_type: 'solo' });
-    jest.mocked(challengeApiHandler).mockReset().mockResolvedValue({ payload: game });
-    const { currentRoute } = await openPicker();
-    await fireEvent.press(screen.getByRole('button', { name: 'Challenge Cat' }));
-    await waitFor(() => expect(currentRoute().name).toBe('battleLobby'));
-    expect(jest.mocked(challengeApiHandler).mock.calls).toEqual([[3]]);
-    expect(currentRoute().params).toEqual({ gameDetails: game });
+describe('a member row', () => {
+  it('only picks: it offers no challenge, so the team being built is never left behind', async () => {
+    await openPicker();
+    expect(screen.queryByRole('button', { name: /challenge/i })).toBeNull();
+    await fireEvent.press(row('Cat'));
+    expect(isChecked('Cat')).toBe(true);
   });
 });

@@ -1,0 +1,181 @@
+import { expect, type Page, test as base } from '@playwright/test';
+
+import { type GameServer, type Player, startGameServer } from './support/gameServer';
+import { openPlayerPage } from './support/playerPage';
+import { nextPendingRound, playRoundOverHttp } from './support/rounds';
+import { openSignedIn } from './support/signedIn';
+
+type PlayerPage = Awaited<ReturnType<typeof openPlayerPage>>;
+
+const test = base.extend<{
+  server: GameServer;
+  /** A page of its own for the player, notices permitted; closed after the test. */
+  openPage: (player: Player) => Promise<PlayerPage>;
+}>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads what a fixture needs from this pattern
+  server: async ({}, provide) => {
+    const server = await startGameServer();
+    await provide(server);
+    await server.stop();
+  },
+  openPage: async ({ browser, server }, provide) => {
+    const opened: PlayerPage[] = [];
+    await provide(async (player) => {
+      const page = await openPlayerPage(browser, server, player);
+      opened.push(page);
+      return page;
+    });
+    await Promise.all(opened.map((page) => page.close()));
+  },
+});
+
+test.describe.configure({ timeout: 120_000 });
+
+const startAnswers = (page: Page) => {
+  const starts: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/start-game/')) starts.push(r.url());
+  });
+  return starts;
+};
+
+test('a double press on Start Game starts one game', async ({ server, openPage }) => {
+  const ann = await server.signIn('ann', 'Ann', {
+    push_token: 'relay:e2e-ann',
+    device_type: 'web',
+  });
+  const { page } = await openPage(ann);
+  const starts = startAnswers(page);
+  await page.getByRole('tab', { name: 'Play Now' }).click();
+  await page.getByText('START GAME', { exact: true }).dblclick();
+  await expect(page.getByText('BATTLE STARTS IN', { exact: true })).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(starts).toHaveLength(1);
+});
+
+test('the joiner reaches the lobby of the player who opened the game at once', async ({
+  server,
+  openPage,
+}) => {
+  const ann = await server.signIn('ann', 'Ann', {
+    push_token: 'relay:e2e-ann',
+    device_type: 'web',
+  });
+  const bob = await server.signIn('bob', 'Bob', {
+    push_token: 'relay:e2e-bob',
+    device_type: 'web',
+  });
+  const annPage = await openPage(ann);
+  const bobPage = await openPage(bob);
+  await annPage.page.getByRole('tab', { name: 'Play Now' }).click();
+  await annPage.page.getByText('START GAME', { exact: true }).click();
+  await expect(annPage.page.getByText('Searching....', { exact: true })).toBeVisible();
+  await bobPage.page.getByRole('tab', { name: 'Play Now' }).click();
+  await bobPage.page.getByText('START GAME', { exact: true }).click();
+  const joinedAt = Date.now();
+  await expect(bobPage.page.getByText('Ann', { exact: true })).toBeVisible();
+  // Within about a second, long before the lobby's own search halfway through its countdown.
+  await expect(annPage.page.getByText('Bob', { exact: true })).toBeVisible({ timeout: 3000 });
+  expect(Date.now() - joinedAt).toBeLessThan(3000);
+  await expect(annPage.page.getByText(/^00:0[6-9]$|^00:10$/)).toBeVisible();
+});
+
+test('back from a question lands on the games list, where the round resumes', async ({
+  server,
+  openPage,
+}) => {
+  const ann = await server.signIn('ann', 'Ann', {
+    push_token: 'relay:e2e-ann',
+    device_type: 'web',
+  });
+  const { page, errors } = await openPage(ann);
+  await page.getByRole('tab', { name: 'Play Now' }).click();
+  const fetched = nextPendingRound(page);
+  await page.getByText('START GAME', { exact: true }).click();
+  const round = await fetched;
+  expect(round).not.toBeNull();
+  await expect(page).toHaveURL(/\/questions$/, { timeout: 20_000 });
+  await expect(page.getByText('QUESTION 1', { exact: true })).toBeVisible();
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/games$/);
+  await expect(page.getByText('BATTLE STARTS IN', { exact: true })).toHaveCount(0);
+  const resumed = nextPendingRound(page);
+  await page.getByText('RESUME NOW', { exact: true }).click();
+  expect((await resumed)?.id).toBe(round!.id);
+  await expect(page).toHaveURL(/\/questions$/);
+  await expect(page.getByText('QUESTION 1', { exact: true })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('without notice permission, a turn shows the app banner and the Games badge; the banner opens Games', async ({
+  browser,
+  server,
+}) => {
+  const ann = await server.signIn('ann', 'Ann', {
+    push_token: 'relay:e2e-ann',
+    device_type: 'web',
+  });
+  const bob = await server.signIn('bob', 'Bob', { push_token: 'dummy', device_type: 'android' });
+  // No permission granted: the browser shows no notification of its own.
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const { relayReady } = await openSignedIn(page, server, ann);
+  await expect(page).toHaveURL(/\/home$/);
+  await relayReady;
+  await expect(page.getByRole('tab', { name: 'Games', exact: true })).toBeVisible();
+
+  const game = (await server.call<{ id: string }>(ann, 'POST', 'start-game/alone', {})).payload;
+  await server.call(bob, 'POST', 'start-game/alone', {});
+  await playRoundOverHttp(server, ann, game.id);
+  await playRoundOverHttp(server, bob, game.id);
+
+  const banner = page.getByTestId('notice-banner');
+  await expect(banner).toBeVisible();
+  await expect(banner).toContainText('Your turn!');
+  await expect(banner).toContainText('Bob played round 1.');
+  // The Games tab counts the one game waiting for her round.
+  await expect(
+    page.getByRole('tab', { name: /Games/ }).getByText('1', { exact: true }),
+  ).toBeVisible();
+  await banner.click();
+  await expect(page).toHaveURL(/\/games$/);
+  await expect(banner).toHaveCount(0);
+  await context.close();
+});
+
+test('on a 320-wide phone the member picker only picks, and names keep to their row', async ({
+  server,
+  openPage,
+}) => {
+  const ann = await server.signIn('ann', 'Ann', {
+    push_token: 'relay:e2e-ann',
+    device_type: 'web',
+  });
+  await server.signIn('ava', 'Ava Thompson', { push_token: 'dummy', device_type: 'web' });
+  const { page } = await openPage(ann);
+  await page.setViewportSize({ width: 320, height: 640 });
+  await page.getByRole('tab', { name: 'Play Now' }).click();
+  await page.getByText('CREATE A TEAM', { exact: true }).click();
+  await page.getByLabel('Add members to Your Team').click();
+  const row = page.getByRole('checkbox', { name: 'Ava Thompson' });
+  await expect(row).toBeVisible();
+  await expect(page.getByRole('button', { name: /challenge/i })).toHaveCount(0);
+  const name = row.getByText('Ava Thompson', { exact: true });
+  // Drawn whole: no ellipsis cuts it.
+  expect(await name.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  await row.click();
+  await expect(row).toBeChecked();
+});
+
+test('the profile shows the player’s stats', async ({ server, openPage }) => {
+  const ann = await server.signIn('ann', 'Ann', {
+    push_token: 'relay:e2e-ann',
+    device_type: 'web',
+  });
+  const { page } = await openPage(ann);
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await expect(page.getByText('YOUR STATS', { exact: true })).toBeVisible();
+  for (const label of ['Games played: 0', 'Win rate: 0%', 'Best category: none yet'])
+    await expect(page.getByLabel(label)).toBeVisible();
+});

@@ -1,0 +1,40 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { testBackends } from '../helpers/databases.ts';
+import { answersFor, gameApp } from './http.ts';
+
+for (const backend of testBackends()) {
+  describe(`GET /api/games/turns (${backend.name})`, () => {
+    test("counts the running games in which it is the player's turn", async (t) => {
+      const g = await gameApp(t, backend, ['Ann', 'Ben']);
+      const turns = async () =>
+        Promise.all(
+          ['Ann', 'Ben'].map(async (who) => {
+            const res = await g.call(who, 'GET', '/api/games/turns');
+            assert.equal(res.status, 200, JSON.stringify(res.body));
+            return res.body.payload.count;
+          }),
+        );
+      const play = async (who: string, id: string) => {
+        const round = (await g.call(who, 'GET', `/api/games/${id}/round/pending`)).body.payload;
+        await g.call(who, 'POST', `/api/game/${id}/submit-answer`, answersFor(round, 1));
+      };
+      assert.deepEqual(await turns(), [0, 0]);
+      // Ann may play her first round before anybody joins.
+      const game = (await g.call('Ann', 'POST', '/api/start-game/alone', {})).body.payload;
+      assert.deepEqual(await turns(), [1, 0]);
+      await g.call('Ben', 'POST', '/api/start-game/alone', {});
+      assert.deepEqual(await turns(), [1, 1]);
+      // A claimed round stays the claimer's turn until it is played.
+      await g.call('Ann', 'GET', `/api/games/${game.id}/round/pending`);
+      assert.deepEqual(await turns(), [1, 1]);
+      await play('Ann', game.id);
+      assert.deepEqual(await turns(), [0, 1]);
+      await play('Ben', game.id);
+      assert.deepEqual(await turns(), [1, 1]);
+      // Past its 24 hours a game is nobody's turn.
+      g.clock.advance(24 * 3600 * 1000);
+      assert.deepEqual(await turns(), [0, 0]);
+    });
+  });
+}
