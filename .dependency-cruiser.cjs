@@ -77,9 +77,9 @@ module.exports = {
       name: 'server-feature-internals',
       severity: 'error',
       comment:
-        "A feature's subfolders are its own: other folders use what it keeps at its top level.",
+        "A feature's subfolders and its repository's queries are its own: other folders use what it keeps at its top level.",
       from: { path: '^server/src/([^/]+)/' },
-      to: { path: '^server/src/[^/]+/[^/]+/', pathNot: '^server/src/$1/' },
+      to: { path: '^server/src/[^/]+/([^/]+/|[^/]+-queries\\.ts$)', pathNot: '^server/src/$1/' },
     },
     {
       name: 'app-and-server-apart',

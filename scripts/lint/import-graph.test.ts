@@ -26,6 +26,10 @@ const files: Record<string, string> = {
   'server/src/games/matching/pairing.ts': 'export const pair = 1;\n',
   'server/src/games/bots/driver.ts':
     "import { pair } from '../matching/pairing.ts';\nexport const drive = pair;\n",
+  'server/src/games/game-queries.ts':
+    "import { sql } from 'kysely';\nexport const lock = sql`lock`;\n",
+  'server/src/reports/reports-repository.ts':
+    "import { lock } from '../games/game-queries.ts';\nexport const report = lock;\n",
   'server/src/challenges/challenging.ts':
     "import { pair } from '../games/matching/pairing.ts';\nimport { now } from '../games/games-repository.ts';\nexport const challenge = [pair, now];\n",
   'server/test/games.test.ts':
@@ -55,6 +59,7 @@ test('the import graph refuses cycles, rules that load Fastify or the database, 
       'app-and-server-apart src/api/games.ts',
       'no-circular server/src/games/core.ts',
       'server-feature-internals server/src/challenges/challenging.ts',
+      'server-feature-internals server/src/reports/reports-repository.ts',
       'server-routes-on-top server/src/games/notices.ts',
       'server-rules-without-database server/src/games/dealing.ts',
       'server-rules-without-fastify server/src/games/machine.ts',

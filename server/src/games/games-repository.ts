@@ -27,7 +27,7 @@ import { MAX_BOOKED_PER_PAIRING, PAIRING_WINDOW_MS } from './rules.ts';
 import type { DealtRound, GameChange, GameState, Role, RoundPlay, Side, UserId } from './types.ts';
 
 // Other features write their rows in the games' transactions, in the same terms.
-export { iso, userKey, type GameDb };
+export { iso, lockKey, userKey, type GameDb };
 
 /** Another writer changed the game between our read and our write; the caller retries. */
 export class StaleGameError extends LostRaceError {
