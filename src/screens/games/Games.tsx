@@ -156,7 +156,7 @@ function NoGames({ tab }: { tab: GamesTab }) {
 const styles = StyleSheet.create({
   tabs: { marginHorizontal: 20, marginTop: 12, marginBottom: 16 },
   spinner: { marginTop: 60 },
-  content: { paddingHorizontal: 20, paddingBottom: 120, flexGrow: 1 },
+  content: { paddingHorizontal: 20, paddingBottom: 24, flexGrow: 1 },
   gap: { height: 16 },
   footer: { marginVertical: 20 },
   empty: { alignItems: 'center', marginTop: 40, gap: 8 },
