@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
@@ -125,4 +125,6 @@ test('the launcher brings up identity, file store and seeded server, and stops t
     () => true,
   );
   assert.ok(down, 'server stopped');
+  // An empty SQLITE_PATH is no path: the database stays in the data folder, never in the checkout's.
+  assert.ok(existsSync(join(dir, 'zarnelle.sqlite')), 'the database in the data folder');
 });
