@@ -27,7 +27,7 @@ async function typeInto(page: Page, field: Locator, text: string) {
   await page.keyboard.type(text);
 }
 
-test('a player with only a keyboard signs up, resets the password and signs in', async ({
+test('a player with only a keyboard signs up, resets the password, signs in and starts a game', async ({
   page,
   stack,
 }) => {
@@ -96,4 +96,14 @@ test('a player with only a keyboard signs up, resets the password and signs in',
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/home$/, { timeout: 20_000 });
   expect(await storedUser(page)).toMatchObject({ email, name: 'Kay Board' });
+
+  // Start a solo game: the tab and the card's button answer the keyboard too.
+  await tabTo(page, page.getByRole('tab', { name: 'Play Now' }));
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/play-now$/);
+  await tabTo(page, page.getByRole('button', { name: 'Start Game' }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('BATTLE STARTS IN', { exact: true })).toBeVisible({
+    timeout: 20_000,
+  });
 });

@@ -1,6 +1,6 @@
 import { readers } from './answers';
 
-const ann = { name: 'Ann', profile_image_url: 'https://img/ann.png' };
+const ann = { name: 'Ann', profile_image_url: 'https://img/ann.png', is_bot: false };
 const owls = { team_name: 'Owls', alias: 'OW' };
 
 const soloGame = {
@@ -9,6 +9,8 @@ const soloGame = {
   categories: null,
   winner: null,
   viewer_role: 'creator',
+  challenge_status: null,
+  practice: false,
   game_type: 'solo',
   creator_user: ann,
   opponent_user: null,
@@ -24,6 +26,8 @@ const emptySolo = {
   categories: null,
   winner: null,
   viewer_role: null,
+  challenge_status: null,
+  practice: false,
   game_type: 'solo',
   creator_user: null,
   opponent_user: null,
@@ -48,6 +52,8 @@ describe('reading answers leniently', () => {
         categories: null,
         winner: null,
         viewer_role: null,
+        challenge_status: null,
+        practice: false,
         game_type: 'team',
         creator_team: owls,
         opponent_team: null,
@@ -85,13 +91,21 @@ describe('reading answers leniently', () => {
       soloGame,
     ],
     [
-      'a pending round fills its lists and its round',
+      'a pending round fills its lists and its round; a question decided keeps its key',
       readers.pendingRound,
-      { id: 'r1', questions: [{ id: 'q1', answers: [{ id: 'a1', is_correct_answer: 'yes' }] }] },
+      {
+        id: 'r1',
+        questions: [
+          { id: 'q1', answers: [{ id: 'a1', is_correct_answer: 'yes' }], right_answer_id: 'a1' },
+          { id: 'q2', answers: [{ id: 'a2' }] },
+        ],
+      },
       {
         id: 'r1',
         game_id: '',
         round: { id: 0, name: '', number: 0 },
+        question_count: 0,
+        time_left_ms: 0,
         questions: [
           {
             id: 'q1',
@@ -100,6 +114,16 @@ describe('reading answers leniently', () => {
             image_url: '',
             answer_type: 'text',
             answers: [{ id: 'a1', text: '', image_url: '', is_correct_answer: false }],
+            your_answer_id: null,
+            right_answer_id: 'a1',
+          },
+          {
+            id: 'q2',
+            text: '',
+            question_type: 'text',
+            image_url: '',
+            answer_type: 'text',
+            answers: [{ id: 'a2', text: '', image_url: '' }],
           },
         ],
       },
@@ -116,7 +140,7 @@ describe('reading answers leniently', () => {
       'a matched player is read as a player',
       readers.opponent,
       { name: 'Ann' },
-      { name: 'Ann', profile_image_url: '' },
+      { name: 'Ann', profile_image_url: '', is_bot: false, categories: null },
     ],
     [
       'a team result is told from a solo one by its fields',
@@ -131,6 +155,7 @@ describe('reading answers leniently', () => {
         are_you_winner: true,
         game: { id: '3', game_type: 'team' },
         winner: 'creator',
+        practice: false,
         self_score: 0,
         opponent_score: 0,
         self_team: owls,
@@ -145,6 +170,7 @@ describe('reading answers leniently', () => {
         are_you_winner: false,
         game: { id: '', game_type: 'solo' },
         winner: null,
+        practice: false,
         self_score: 0,
         opponent_score: 0,
         self_user: null,

@@ -1,4 +1,5 @@
 import type {
+  AnswerRequest,
   AnswerSubmission,
   ChallengeRequest,
   LoginRequest,
@@ -105,7 +106,7 @@ const parsed = async <K extends keyof Readers>(
     : { payload: read(answer.payload) };
 };
 
-/** The fourteen game-server operations over a given client; each yields the answer body. */
+/** The game-server operations over a given client; each yields the answer body. */
 export const createOperations = (client: HttpClient) => {
   return {
     signUpApiHandler: (details: AccountDetails) =>
@@ -123,6 +124,8 @@ export const createOperations = (client: HttpClient) => {
       parsed(client.get(`games/${id}/search/opponent`), 'opponent'),
     getPendingGameQuestionsApiHandler: (id: Id) =>
       parsed(client.get(`/games/${id}/round/pending`), 'pendingRound'),
+    answerQuestionApiHandler: (id: Id, answer: AnswerRequest) =>
+      parsed(client.post(`/game/${id}/answer`, { body: answer }), 'answered'),
     submitAnswersApiHandler: (id: Id, answers: AnswerSubmission) =>
       parsed(client.post(`/game/${id}/submit-answer`, { body: answers }), 'submitted'),
     getResultApiHandler: (id: Id) => parsed(client.get(`/game/${id}/result-screen`), 'result'),
@@ -144,13 +147,14 @@ export const createOperations = (client: HttpClient) => {
 export type Operations = ReturnType<typeof createOperations>;
 
 /**
- * Playing a chosen player again, reviewing completed rounds, reporting a question, and the player's
- * own figures: statistics and the count of games waiting for their turn.
+ * Playing a chosen player again or turning a challenge down, reviewing completed rounds, reporting
+ * a question, and the player's own figures: statistics and the count of games waiting for their turn.
  */
 export const createSocialOperations = (client: HttpClient) => ({
   challengeApiHandler: (userId: ChallengeRequest['user_id']) =>
     parsed(client.post('start-game/challenge', { body: { user_id: userId } }), 'game'),
   rematchApiHandler: (id: Id) => parsed(client.post(`games/${id}/rematch`), 'game'),
+  declineChallengeApiHandler: (id: Id) => parsed(client.post(`games/${id}/decline`), 'game'),
   getReviewApiHandler: (id: Id) => parsed(client.get(`/game/${id}/review`), 'review'),
   // Question ids are the bank's texts, so they are encoded like any path piece.
   reportQuestionApiHandler: (id: Id, report: QuestionReport) =>
@@ -172,6 +176,7 @@ export const {
   startGameApiHandler,
   findOpponentApiHandler,
   getPendingGameQuestionsApiHandler,
+  answerQuestionApiHandler,
   submitAnswersApiHandler,
   getResultApiHandler,
   getOngoingGamesApiHandler,
@@ -184,6 +189,7 @@ export const {
 export const {
   challengeApiHandler,
   rematchApiHandler,
+  declineChallengeApiHandler,
   getReviewApiHandler,
   reportQuestionApiHandler,
   getProfileStatsApiHandler,

@@ -4,14 +4,14 @@ import type { Bank, BankQuestion } from './load-bank.ts';
 export interface QuestionPlays {
   /** Times a side was shown it: each claimed play of a round holding it. */
   dealt: number;
-  /** Submitted answers to it, and how many of them were right. */
+  /** Answers picked to it, and how many of them were right. */
   answered: number;
   right: number;
-  /** Submitted answers by the option's place in the bank entry. */
+  /** Answers picked, by the option's place in the bank entry. */
   picks: number[];
   /**
-   * Seconds spent on it, one value per completed play of its round. Answers arrive a round at a
-   * time, so each is the round's time shared evenly over its questions.
+   * Seconds spent on it: each pick's time from when the question showed. Rounds played before
+   * questions were timed one by one give their round's time shared evenly over its questions.
    */
   seconds: number[];
 }

@@ -6,7 +6,7 @@ import { dealRound } from './dealing.ts';
 import { DomainError, gameNotFound } from '../shared/errors.ts';
 import { activePlay, openRoundFor, roleOf, sideOf, settle, type Dealer } from './machine.ts';
 import { deliverNotices, noticesFor, type Notifier } from './notices.ts';
-import type { QuestionSource } from './question-source.ts';
+import { dealOptionIds, type QuestionSource } from './question-source.ts';
 import type { Random } from './random.ts';
 import type { PlayerSummary } from './records.ts';
 import type { GameChange, GameState, Role, UserId } from './types.ts';
@@ -42,7 +42,7 @@ export interface GameServiceDeps {
 
 type Outcome<T> = { ok: true; value: T } | { ok: false; error: DomainError };
 
-const UNKNOWN_PLAYER: PlayerSummary = { name: '', profile_image_url: '' };
+const UNKNOWN_PLAYER: PlayerSummary = { name: '', profile_image_url: '', is_bot: false };
 
 /** What every game operation shares: one game changed per transaction, settled first, announced after. */
 export function createGameCore(deps: GameServiceDeps) {
@@ -95,10 +95,8 @@ export function createGameCore(deps: GameServiceDeps) {
         ? await repository.recentlySeen(players, settings.historyPerPlayer, tx)
         : new Map<string, number>();
       const withheld = (deals && (await deps.withheldQuestions?.(tx))) || new Set<string>();
-      return (s, number) => ({
-        id: randomUUID(),
-        number,
-        ...dealRound({
+      return (s, number) => {
+        const deal = dealRound({
           source: bank,
           categories: s.categories ?? CATEGORY_KEYS,
           usedCategories: s.rounds.map((r) => r.category),
@@ -107,8 +105,14 @@ export function createGameCore(deps: GameServiceDeps) {
           dealtQuestions: s.rounds.flatMap((r) => r.questionIds),
           recentlySeen: seen,
           random,
-        }),
-      });
+        });
+        return {
+          id: randomUUID(),
+          number,
+          ...deal,
+          optionIds: dealOptionIds(bank, deal.questionIds),
+        };
+      };
     };
 
   const retrying = <T>(work: () => Promise<T>) => retryRaces(work, random);
@@ -179,6 +183,7 @@ export function createGameCore(deps: GameServiceDeps) {
     retrying,
     mutate,
     view,
+    announce,
     dealerFor,
     settleDue,
   };

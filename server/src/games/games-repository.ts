@@ -5,7 +5,7 @@ import { recordFinishedGame } from '../leaderboards/scores-repository.ts';
 import {
   activeBotGamesAfter,
   botSkills,
-  bookedPairings,
+  bookedPairCounts,
   claimTurnReminders,
   draftedOpenGames,
   type GameDb,
@@ -18,11 +18,12 @@ import {
   oldestOpenSoloGame,
   openSoloGames,
   openSoloGameOf,
+  recentSoloStart,
   recentlySeen,
   recordSeenQuestions,
   userKey,
 } from './game-queries.ts';
-import { creditsOf, playedPairing } from './credit.ts';
+import { bookingPairs, creditsOf } from './credit.ts';
 import { MAX_BOOKED_PER_PAIRING, PAIRING_WINDOW_MS } from './rules.ts';
 import type { DealtRound, GameChange, GameState, Role, RoundPlay, Side, UserId } from './types.ts';
 
@@ -99,6 +100,9 @@ export async function loadGames(
       questionId: a.question_id,
       answerId: a.answer_id,
       correct: Boolean(a.correct),
+      startsAt: dateOrNull(a.delivered_at),
+      answeredAt: dateOrNull(a.answered_at),
+      timedOut: Boolean(a.timed_out),
     });
   for (const g of games) {
     out.set(g.id, {
@@ -117,6 +121,8 @@ export async function loadGames(
       rounds: [],
       categories: parseCategoryKeys(g.categories),
       ...(g.challenge === 1 ? { challenge: true } : {}),
+      ...(g.declined_at !== null ? { declinedAt: date(g.declined_at) } : {}),
+      ...(g.practice === 1 ? { practice: true } : {}),
     });
   }
   for (const r of rounds)
@@ -125,7 +131,15 @@ export async function loadGames(
       number: r.number,
       category: r.category,
       questionIds: JSON.parse(r.question_ids),
+      optionIds: r.option_ids === null ? null : JSON.parse(r.option_ids),
     });
+  // Answers in the order their questions are asked.
+  for (const game of out.values())
+    for (const side of [game.creator, game.opponent])
+      for (const play of side?.plays ?? []) {
+        const order = game.rounds[play.roundNumber - 1]?.questionIds ?? [];
+        play.answers.sort((x, y) => order.indexOf(x.questionId) - order.indexOf(y.questionId));
+      }
   return out;
 }
 
@@ -140,6 +154,7 @@ const gameRow = (g: GameState) => ({
   last_activity_at: iso(g.lastActivityAt),
   // A no-choice game takes its joiner's categories.
   categories: categoryKeysText(g.categories),
+  declined_at: g.declinedAt ? iso(g.declinedAt) : null,
   open_solo_creator:
     g.type === 'solo' && g.status === 'active' && g.opponent === null
       ? userKey(g.creator.members[0] as UserId)
@@ -232,6 +247,37 @@ export async function saveGame(
         })
         .execute();
     }
+    if (c.kind === 'question_delivered') {
+      const q = c.question;
+      await db
+        .insertInto('play_answers')
+        .values({
+          ...playKey(g, c.role, c.play),
+          question_id: q.questionId,
+          answer_id: null,
+          correct: 0,
+          delivered_at: q.startsAt ? iso(q.startsAt) : null,
+          answered_at: null,
+          timed_out: 0,
+        })
+        .execute();
+    }
+    if (c.kind === 'question_decided') {
+      const q = c.question;
+      await db
+        .updateTable('play_answers')
+        .set({
+          answer_id: q.answerId,
+          correct: q.correct ? 1 : 0,
+          answered_at: q.answeredAt ? iso(q.answeredAt) : null,
+          timed_out: q.timedOut ? 1 : 0,
+        })
+        .where('game_id', '=', g.id)
+        .where('role', '=', c.role)
+        .where('round_number', '=', c.play.roundNumber)
+        .where('question_id', '=', q.questionId)
+        .execute();
+    }
     if (c.kind === 'round_completed') {
       const p = c.play;
       await db
@@ -245,21 +291,10 @@ export async function saveGame(
         .where('role', '=', c.role)
         .where('round_number', '=', p.roundNumber)
         .execute();
-      if (p.answers.length > 0)
-        await db
-          .insertInto('play_answers')
-          .values(
-            p.answers.map((a) => ({
-              ...playKey(g, c.role, p),
-              question_id: a.questionId,
-              answer_id: a.answerId,
-              correct: a.correct ? 1 : 0,
-            })),
-          )
-          .execute();
     }
     if (c.kind === 'game_finished') await bookScores(db, g);
   }
+  await saveDeadlines(db, g, changes);
   const played = new Set(changes.flatMap((c) => (c.kind === 'round_completed' ? [c.role] : [])));
   for (const side of [g.creator, g.opponent]) {
     if (!side || !played.has(side.role)) continue;
@@ -279,21 +314,29 @@ export async function saveGame(
 }
 
 /**
- * Books the game's credits into the leaderboards, in the transaction that ends the game. A team game
- * whose players have already been booked against each other as often as a day allows books nothing.
+ * Books the game's credits into the leaderboards, in the transaction that ends the game. Results
+ * between two players are booked at most `MAX_BOOKED_PER_PAIRING` times in the window, whatever the
+ * game type: a game with a pair over that cap is a practice game and books nothing.
  */
 async function bookScores(db: GameDb, g: GameState) {
   const finishedAt = g.finishedAt ?? g.lastActivityAt;
   const credits = creditsOf(g);
   if (credits.length === 0) return;
-  if (g.type === 'team') {
-    const pairing = playedPairing(g);
-    // Two games of one pairing finishing at once must not both see room for one more.
-    await lockKey(db, `pairing:${pairing}`);
-    const since = new Date(finishedAt.getTime() - PAIRING_WINDOW_MS);
-    if ((await bookedPairings(db, pairing, since)) >= MAX_BOOKED_PER_PAIRING) return;
-    await db.updateTable('games').set({ booked_pairing: pairing }).where('id', '=', g.id).execute();
+  const pairs = bookingPairs(g);
+  // Two games of one pair finishing at once must not both see room for one more; sorted, so two
+  // finishes that share pairs take them in the same order.
+  for (const pair of pairs) await lockKey(db, `pair:${pair}`);
+  const since = new Date(finishedAt.getTime() - PAIRING_WINDOW_MS);
+  const counts = await bookedPairCounts(db, pairs, since);
+  if (pairs.some((p) => (counts.get(p) ?? 0) >= MAX_BOOKED_PER_PAIRING)) {
+    g.practice = true;
+    await db.updateTable('games').set({ practice: 1 }).where('id', '=', g.id).execute();
+    return;
   }
+  await db
+    .insertInto('booked_pairs')
+    .values(pairs.map((pair) => ({ pair, game_id: g.id, booked_at: iso(finishedAt) })))
+    .execute();
   await recordFinishedGame(
     db,
     credits.map((c) => ({
@@ -306,6 +349,22 @@ async function bookScores(db: GameDb, g: GameState) {
   );
 }
 
+/** Asking and answering questions moves the play's closing time; it is written once per play. */
+async function saveDeadlines(db: GameDb, g: GameState, changes: readonly GameChange[]) {
+  const moved = new Map<string, { role: Role; play: RoundPlay }>();
+  for (const c of changes)
+    if (c.kind === 'question_delivered' || c.kind === 'question_decided')
+      moved.set(`${c.role}/${c.play.roundNumber}`, c);
+  for (const { role, play } of moved.values())
+    await db
+      .updateTable('round_plays')
+      .set({ deadline: iso(play.deadline) })
+      .where('game_id', '=', g.id)
+      .where('role', '=', role)
+      .where('round_number', '=', play.roundNumber)
+      .execute();
+}
+
 async function insertRound(db: GameDb, g: GameState, r: DealtRound) {
   await db
     .insertInto('game_rounds')
@@ -315,6 +374,7 @@ async function insertRound(db: GameDb, g: GameState, r: DealtRound) {
       number: r.number,
       category: r.category,
       question_ids: JSON.stringify(r.questionIds),
+      option_ids: r.optionIds === null ? null : JSON.stringify(r.optionIds),
     })
     .execute();
 }
@@ -337,6 +397,8 @@ export function createGamesRepository(db: GameDb) {
       tx: GameDb = db,
     ) => listGameIds(tx, userId, status, limit, offset),
     openSoloGameOf: (userId: UserId, tx: GameDb = db) => openSoloGameOf(tx, userId),
+    recentSoloStart: (userId: UserId, since: Date, tx: GameDb = db) =>
+      recentSoloStart(tx, userId, since),
     oldestOpenSoloGame: (userId: UserId | null, startedBefore?: Date, tx: GameDb = db) =>
       oldestOpenSoloGame(tx, userId, startedBefore),
     openSoloGamesFor: (
@@ -365,8 +427,8 @@ export function createGamesRepository(db: GameDb) {
       openTeamGamesBy(tx, creatorId, now),
     draftedOpenGames: (creatorId: UserId, userIds: readonly UserId[], now: Date, tx: GameDb = db) =>
       draftedOpenGames(tx, creatorId, userIds, now),
-    bookedPairings: (pairing: string, since: Date, tx: GameDb = db) =>
-      bookedPairings(tx, pairing, since),
+    bookedPairCounts: (pairs: readonly string[], since: Date, tx: GameDb = db) =>
+      bookedPairCounts(tx, pairs, since),
     activeBotGamesAfter: (from: string, limit: number, tx: GameDb = db) =>
       activeBotGamesAfter(tx, from, limit),
   };

@@ -17,10 +17,19 @@ export interface GamesTable {
   categories: string | null;
   /** The player who started the game (null for games older than this column that had no members). */
   created_by: number | null;
-  /** Set when a finished team game's results were booked: the pairing of the members who played. */
-  booked_pairing: string | null;
   /** 1 when the solo opponent was challenged by the creator rather than matched. */
   challenge: Generated<number>;
+  /** 1 when the game finished as a practice game: its results were over the daily cap and not booked. */
+  practice: Generated<number>;
+  /** When the challenged player declined the challenge. */
+  declined_at: string | null;
+}
+
+/** One pair of players ("a|b", "-" for nobody) whose results a finished game booked. */
+export interface BookedPairsTable {
+  pair: string;
+  game_id: string;
+  booked_at: string;
 }
 
 export interface GameSidesTable {
@@ -48,6 +57,8 @@ export interface GameRoundsTable {
   category: string;
   /** JSON list of question ids, in the order asked. */
   question_ids: string;
+  /** JSON list of each question's option ids, in bank order; null for rounds dealt before them. */
+  option_ids: string | null;
 }
 
 export interface RoundPlaysTable {
@@ -67,8 +78,14 @@ export interface PlayAnswersTable {
   role: string;
   round_number: number;
   question_id: string;
-  answer_id: string;
+  /** The option picked; null for no answer (let run out, or too late). */
+  answer_id: string | null;
   correct: number;
+  /** When the question's time began; null for answers stored before questions were timed. */
+  delivered_at: string | null;
+  /** When it was decided; null while it is being asked. */
+  answered_at: string | null;
+  timed_out: Generated<number>;
 }
 
 export interface QuestionHistoryTable {
@@ -97,5 +114,6 @@ export interface GameTables {
   play_answers: PlayAnswersTable;
   question_history: QuestionHistoryTable;
   bot_profiles: BotProfilesTable;
+  booked_pairs: BookedPairsTable;
   turn_reminders: TurnRemindersTable;
 }

@@ -1,6 +1,8 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import type { z } from 'zod';
 import {
+  answerBody,
+  answeredSchema,
   gameParams,
   gameSchema,
   gamesPageSchema,
@@ -50,8 +52,32 @@ const gameRoutes: FastifyPluginAsyncZod = async (app) => {
     answer(app.games.findOpponent(me(request), request.params.id)),
   );
 
-  app.get('/games/:id/round/pending', oneGame(pendingRoundSchema), (request) =>
-    answer(app.games.pendingRound(me(request), request.params.id)),
+  // 503 when too few questions are left to deal the round.
+  app.get(
+    '/games/:id/round/pending',
+    { schema: { params: gameParams, response: answers(pendingRoundSchema, 404, 409, 503) } },
+    (request) => answer(app.games.pendingRound(me(request), request.params.id)),
+  );
+
+  app.post(
+    '/game/:id/answer',
+    {
+      schema: {
+        params: gameParams,
+        body: answerBody,
+        response: answers(answeredSchema, 404, 409),
+      },
+    },
+    (request) => {
+      const b = request.body;
+      return answer(
+        app.games.answer(me(request), request.params.id, {
+          gameRoundId: b.game_round_id,
+          questionId: b.question_id,
+          answerId: b.answer_id,
+        }),
+      );
+    },
   );
 
   app.post(

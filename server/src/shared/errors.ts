@@ -8,7 +8,7 @@ import { lostRace } from './races.ts';
 
 /** What went wrong, in the domain's words; only `statusOf` below knows HTTP. */
 export type ErrorKind =
-  'invalid' | 'unauthorized' | 'forbidden' | 'not_found' | 'conflict' | 'too_many';
+  'invalid' | 'unauthorized' | 'forbidden' | 'not_found' | 'conflict' | 'too_many' | 'unavailable';
 
 /** A refusal the client can act on; `message` is shown to the player as it is. */
 export class DomainError extends Error {
@@ -27,6 +27,8 @@ export const forbidden = (message: string) => new DomainError('forbidden', messa
 export const notFound = (message: string) => new DomainError('not_found', message);
 export const conflict = (message: string) => new DomainError('conflict', message);
 export const tooMany = (message: string) => new DomainError('too_many', message);
+/** Nothing the caller did wrong: the server cannot do it right now. */
+export const unavailable = (message: string) => new DomainError('unavailable', message);
 
 // Refusals of play that the app shows as they are.
 export const NOT_YOUR_TURN = "Please wait it's not your turn.";
@@ -42,6 +44,7 @@ const statusOf: Record<ErrorKind, number> = {
   not_found: 404,
   conflict: 409,
   too_many: 429,
+  unavailable: 503,
 };
 
 type ValidationIssue = { instancePath: string; message?: string | undefined };

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { CATEGORY_KEYS } from '../../src/bank/index.ts';
 import { testBackends } from '../helpers/databases.ts';
-import { answersFor, gameApp } from './http.ts';
+import { gameApp } from './http.ts';
 
 const start = (categories?: unknown) => (categories === undefined ? {} : { categories });
 
@@ -57,12 +57,7 @@ for (const backend of testBackends()) {
           seen.add(q.id);
         }
         g.clock.advance(20_000);
-        await g.call(
-          'Ann',
-          'POST',
-          `/api/game/${game.id}/submit-answer`,
-          answersFor(pending.body.payload, 3),
-        );
+        await g.playRound('Ann', pending.body.payload, 3);
         await g.tick(3);
         await g.tick(70);
       }
@@ -112,6 +107,14 @@ for (const backend of testBackends()) {
             stored.categories,
             game.id === second.id ? c.kept : first.categories,
             label,
+          );
+        }
+        // The waiting player's lobby learns, with the opponent, what the game now deals from.
+        if (c.pairs) {
+          const found = await g.call('Ann', 'GET', `/api/games/${first.id}/search/opponent`);
+          assert.deepEqual(
+            [found.body.payload.name, found.body.payload.categories],
+            ['Ben', c.kept],
           );
         }
       }

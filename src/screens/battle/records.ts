@@ -6,6 +6,7 @@
 import type {
   AnswerChoice,
   AnswerSubmission,
+  DecidedQuestion,
   Game,
   GameResult,
   GamesPage,
@@ -13,10 +14,12 @@ import type {
   PastGameRound,
   PendingRound,
   PlayerSummary,
+  Question,
   SoloGame,
   SubmitOutcome,
   TeamSummary,
 } from '@zarnelle/wire';
+import { CATEGORIES } from '@zarnelle/wire/categories';
 import { BONUS_ROUND, GAME_DURATION_MS } from '@zarnelle/wire/rules';
 
 import type { Answer as ApiAnswer } from '../../api/operations';
@@ -24,6 +27,8 @@ import type { Answer as ApiAnswer } from '../../api/operations';
 export type {
   Answer,
   AnswerChoice,
+  AnswerOutcome,
+  AnswerRequest,
   AnswerSubmission,
   Game,
   GameResult,
@@ -175,6 +180,16 @@ export const gameSides = (game: Game): { creator: SideView; opponent: SideView }
 export const isBonusRound = (pending: PendingRound | undefined): boolean =>
   pending?.round.number === BONUS_ROUND;
 
+/** A question of the pending round already decided: only those carry their key and answer. */
+export const isDecided = (question: Question): question is DecidedQuestion =>
+  'right_answer_id' in question;
+
+/** The place of the question the round is asking; null when every question sent is decided. */
+export const askedPlace = (pending: PendingRound | undefined): number | null => {
+  const place = (pending?.questions ?? []).findIndex((q) => !isDecided(q));
+  return place < 0 ? null : place;
+};
+
 /** The answer body of a submission: always sent, even with no answered question. */
 export const buildSubmission = (
   pending: PendingRound | undefined,
@@ -199,3 +214,20 @@ export const isNotYourTurn = (failure: unknown): boolean => {
   const message = isObject(data) ? data.message : undefined;
   return NOT_YOUR_TURN_MESSAGES.some((text) => text === message);
 };
+
+/** The categories a game deals from, as the lobby names them. */
+export const categoriesLine = (ids: readonly number[] | null): string =>
+  ids && ids.length > 0
+    ? `Categories: ${ids
+        .map((id) => CATEGORIES[id - 1]?.name ?? '')
+        .filter(Boolean)
+        .join(', ')}`
+    : 'Categories: all';
+
+/** The categories the game deals from: as the opponent search last told, else as it started. */
+export const dealtCategories = (game: Game | undefined, opponent: Opponent | null) =>
+  opponent && 'categories' in opponent ? opponent.categories : (game?.categories ?? null);
+
+/** What a finished game's result adds when it was booked as nothing. */
+export const PRACTICE_NOTE =
+  'Practice game: results between you are already counted 3 times today, so this one adds no points.';
