@@ -142,7 +142,7 @@ export async function gamesDueAt(db: GameDb, now: Date, limit: number): Promise<
       .select('round_plays.game_id')
       .where('games.status', '=', 'active')
       .where('round_plays.completed_at', 'is', null)
-      .where('round_plays.deadline', '<=', iso(now))
+      .where('round_plays.time_up_at', '<=', iso(now))
       .limit(limit)
       .execute(),
   ]);

@@ -86,7 +86,7 @@ export async function loadGames(
       roundNumber: p.round_number,
       claimedBy: String(p.claimed_by),
       claimedAt: date(p.claimed_at),
-      deadline: date(p.deadline),
+      timeUpAt: date(p.time_up_at),
       completedAt: dateOrNull(p.completed_at),
       expired: Boolean(p.expired),
       points: p.points,
@@ -240,7 +240,7 @@ export async function saveGame(
           ...playKey(g, c.role, p),
           claimed_by: userKey(p.claimedBy),
           claimed_at: iso(p.claimedAt),
-          deadline: iso(p.deadline),
+          time_up_at: iso(p.timeUpAt),
           completed_at: null,
           expired: 0,
           points: 0,
@@ -294,7 +294,7 @@ export async function saveGame(
     }
     if (c.kind === 'game_finished') await bookScores(db, g);
   }
-  await saveDeadlines(db, g, changes);
+  await saveTimesUp(db, g, changes);
   const played = new Set(changes.flatMap((c) => (c.kind === 'round_completed' ? [c.role] : [])));
   for (const side of [g.creator, g.opponent]) {
     if (!side || !played.has(side.role)) continue;
@@ -350,7 +350,7 @@ async function bookScores(db: GameDb, g: GameState) {
 }
 
 /** Asking and answering questions moves the play's closing time; it is written once per play. */
-async function saveDeadlines(db: GameDb, g: GameState, changes: readonly GameChange[]) {
+async function saveTimesUp(db: GameDb, g: GameState, changes: readonly GameChange[]) {
   const moved = new Map<string, { role: Role; play: RoundPlay }>();
   for (const c of changes)
     if (c.kind === 'question_delivered' || c.kind === 'question_decided')
@@ -358,7 +358,7 @@ async function saveDeadlines(db: GameDb, g: GameState, changes: readonly GameCha
   for (const { role, play } of moved.values())
     await db
       .updateTable('round_plays')
-      .set({ deadline: iso(play.deadline) })
+      .set({ time_up_at: iso(play.timeUpAt) })
       .where('game_id', '=', g.id)
       .where('role', '=', role)
       .where('round_number', '=', play.roundNumber)

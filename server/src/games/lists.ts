@@ -14,7 +14,7 @@ export function isTurnOf(game: GameState, userId: UserId, now: Date): boolean {
   if (!role || game.endsAt.getTime() <= now.getTime() || openRoundFor(game, role) === null)
     return false;
   const claim = activePlay(sideOf(game, role)!);
-  return !claim || (claim.claimedBy === userId && claim.deadline.getTime() > now.getTime());
+  return !claim || (claim.claimedBy === userId && claim.timeUpAt.getTime() > now.getTime());
 }
 
 export function listOperations(core: GameCore) {

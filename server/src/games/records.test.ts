@@ -69,7 +69,7 @@ describe('game record', () => {
     assert.equal(r.creator_user_score, 20);
   });
 
-  test('team game after the deadline names a winner', () => {
+  test('team game after its 24 hours names a winner', () => {
     const g = newTeamGame(
       't1',
       {

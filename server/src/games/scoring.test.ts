@@ -60,7 +60,7 @@ test('answering time: a round run out of time never counts longer than a round l
     roundNumber,
     claimedBy: '1',
     claimedAt: new Date(start),
-    deadline: new Date(start + 85_000),
+    timeUpAt: new Date(start + 85_000),
     completedAt: new Date(start + seconds * 1000),
     expired,
     points: 0,

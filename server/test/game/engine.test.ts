@@ -440,7 +440,7 @@ for (const backend of testBackends()) {
         assert.equal(claims.length, 1);
       });
 
-      test('the deadline job run by two processes at once closes the game once', async (t) => {
+      test('the closing of an overdue game run by two processes at once closes it once', async (t) => {
         const h = await fresh(t);
         const g = await h.games.startSolo(h.u.alice);
         await h.games.startSolo(h.u.bob);
