@@ -2,7 +2,7 @@ import { CATEGORY_KEYS } from '../bank/index.ts';
 import { randomUUID } from 'node:crypto';
 import type { GameDb, GamesRepository } from './games-repository.ts';
 import { retryRaces } from './retry.ts';
-import { dealRound } from './dealing.ts';
+import { dealRound } from './rounds/dealing.ts';
 import { DomainError, gameNotFound } from '../shared/errors.ts';
 import { activePlay, openRoundFor, roleOf, sideOf, settle, type Dealer } from './machine.ts';
 import { deliverNotices, noticesFor, type Notifier } from './notices.ts';

@@ -23,7 +23,7 @@ import {
   recordSeenQuestions,
   userKey,
 } from './game-queries.ts';
-import { bookingPairs, creditsOf } from './credit.ts';
+import { bookingPairs, creditsOf } from './closing/credit.ts';
 import { MAX_BOOKED_PER_PAIRING, PAIRING_WINDOW_MS } from './rules.ts';
 import type { DealtRound, GameChange, GameState, Role, RoundPlay, Side, UserId } from './types.ts';
 

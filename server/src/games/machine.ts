@@ -16,8 +16,8 @@ import {
   pickedAny,
   type Attempt,
   type PlayLimits,
-} from './round-play.ts';
-import { decideWinner, standingOf } from './scoring.ts';
+} from './rounds/round-play.ts';
+import { decideWinner, standingOf } from './closing/scoring.ts';
 import type { DealtRound, GameChange, GameState, Role, RoundPlay, Side, UserId } from './types.ts';
 
 export interface PlaySettings {

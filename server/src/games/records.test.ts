@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 import { fixtureBank } from '../../test/fixtures/bank.ts';
 import { at, fixtureDealer, playRound, SETTINGS, T0 } from '../../test/fixtures/play.ts';
 import { wireDate } from './dates.ts';
-import { scoreOf } from './scoring.ts';
+import { scoreOf } from './closing/scoring.ts';
 import {
   answerPendingQuestion,
   claimPendingRound,

@@ -1,9 +1,9 @@
 /** The game operations, each over the one core that runs them on one game at a time. */
 import { createGameCore, type GameServiceDeps } from './core.ts';
 import { listOperations } from './lists.ts';
-import { reminderOperations } from './reminders.ts';
-import { roundOperations } from './rounds.ts';
-import { startingOperations } from './starting.ts';
+import { reminderOperations } from './closing/reminders.ts';
+import { roundOperations } from './rounds/rounds.ts';
+import { startingOperations } from './matching/starting.ts';
 
 export function createGameService(deps: GameServiceDeps) {
   const core = createGameCore(deps);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { CATEGORY_KEYS, loadBank, normalizeText } from '../../src/bank/index.ts';
-import { dealRound } from '../../src/games/dealing.ts';
+import { dealRound } from '../../src/games/rounds/dealing.ts';
 import { openDatabase } from '../../src/db/database.ts';
 import { migrateToLatest } from '../../src/db/migrate.ts';
 import { RecordingNotifier } from '../../src/games/notices.ts';

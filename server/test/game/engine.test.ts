@@ -3,7 +3,7 @@ import { describe, test, type TestContext } from 'node:test';
 import { DomainError, NOT_YOUR_TURN, TEAMMATE_PLAYING } from '../../src/shared/errors.ts';
 import { testBackends, type Backend } from '../helpers/databases.ts';
 import { createAccountsRepository } from '../../src/accounts/accounts-repository.ts';
-import { createBotDriver } from '../../src/games/bot-driver.ts';
+import { createBotDriver } from '../../src/games/bots/bot-driver.ts';
 import { RecordingNotifier } from '../../src/games/notices.ts';
 import { usersDirectory } from '../../src/games/players-repository.ts';
 import { createGamesRepository } from '../../src/games/games-repository.ts';

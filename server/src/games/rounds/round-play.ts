@@ -1,8 +1,8 @@
-import { conflict, invalid, notFound } from '../shared/errors.ts';
-import { optionIndex, type QuestionSource } from './question-source.ts';
+import { conflict, invalid, notFound } from '../../shared/errors.ts';
+import { optionIndex, type QuestionSource } from '../question-source.ts';
 import { LOCK_AT_SECONDS, REVEAL_PAUSE_MS, SECONDS_PER_QUESTION } from '@zarnelle/wire/rules';
-import { pointsFor } from './rules.ts';
-import type { AnsweredQuestion, DealtRound, GameChange, Role, RoundPlay } from './types.ts';
+import { pointsFor } from '../rules.ts';
+import type { AnsweredQuestion, DealtRound, GameChange, Role, RoundPlay } from '../types.ts';
 
 // One round played question by question against the server's clock. A question's time starts when
 // it is delivered; it takes an answer until its shown time and the grace for the network are over.

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { fixtureBank } from '../../test/fixtures/bank.ts';
-import { at, fixtureDealer, playRound, SETTINGS, T0 } from '../../test/fixtures/play.ts';
+import { fixtureBank } from '../../../test/fixtures/bank.ts';
+import { at, fixtureDealer, playRound, SETTINGS, T0 } from '../../../test/fixtures/play.ts';
 import { bookingPairs, creditsOf, opposingPairs } from './credit.ts';
-import { claimPendingRound, joinAsOpponent, newSoloGame, newTeamGame, settle } from './machine.ts';
-import type { GameState } from './types.ts';
-import { newChallengeGame } from '../challenges/rules.ts';
+import { claimPendingRound, joinAsOpponent, newSoloGame, newTeamGame, settle } from '../machine.ts';
+import type { GameState } from '../types.ts';
+import { newChallengeGame } from '../../challenges/rules.ts';
 
 const bank = fixtureBank();
 const GAME_END = at(24 * 3600);
