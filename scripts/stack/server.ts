@@ -55,7 +55,7 @@ export function serverEnv(
     PUBLIC_BASE_URL: env.PUBLIC_BASE_URL ?? url,
     S3_ENDPOINT: fileStoreEndpoint,
     S3_BUCKET: fileStoreBucket,
-    // Empty counts as unset, as the server reads it; the server's own default is the checkout's folder.
+    // Empty counts as unset, as the server reads it: the database stays in the stack's data folder.
     SQLITE_PATH: env.SQLITE_PATH || path.join(dataDir(), 'zarnelle.sqlite'),
     // Every local player and browser test comes from 127.0.0.1: the per-address budgets are raised here.
     RATE_LIMIT_MAX: env.RATE_LIMIT_MAX ?? '12000',

@@ -120,11 +120,11 @@ test('the launcher brings up identity, file store and seeded server, and stops t
 
   process.kill(-launcher.pid!, 'SIGINT');
   assert.equal(await exited, 0);
+  // Its database was the data folder's, never the checkout's .data (which a running stack may hold).
+  assert.ok(existsSync(join(dir, 'zarnelle.sqlite')), 'database in the data folder');
   const down = await fetch(`${api}/../health`).then(
     () => false,
     () => true,
   );
   assert.ok(down, 'server stopped');
-  // An empty SQLITE_PATH is no path: the database stays in the data folder, never in the checkout's.
-  assert.ok(existsSync(join(dir, 'zarnelle.sqlite')), 'the database in the data folder');
 });
