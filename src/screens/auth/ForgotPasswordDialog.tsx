@@ -10,7 +10,6 @@ import {
   Button,
   Colors,
   Images,
-  InputField,
   type InputFieldHandle,
   Poppins600,
   PressableIcon,
@@ -18,6 +17,7 @@ import {
   Spinner,
 } from '../../ui';
 import { resetFormError } from './checks';
+import { EmailField } from './EmailField';
 import { messages } from './messages';
 import { useDialogAnimation } from '../../ui/a11y';
 
@@ -103,18 +103,11 @@ export function ForgotPasswordDialog({ ref }: { ref?: Ref<ForgotPasswordDialogHa
             {sending ? <Spinner style={styles.busy} /> : null}
             {/* Kept while the request runs, hidden, so that the typed address outlives it. */}
             <View style={sending && styles.hidden}>
-              <InputField
+              <EmailField
                 ref={email}
-                label="Email Address"
-                inputIcon={Images.email}
+                autoComplete="email"
+                onSubmit={submit}
                 style={styles.field}
-                inputProps={{
-                  placeholder: 'Enter Email',
-                  autoCapitalize: 'none',
-                  keyboardType: 'email-address',
-                  autoComplete: 'email',
-                  onSubmitEditing: submit,
-                }}
               />
               <Button label="Submit" onPress={submit} />
             </View>
