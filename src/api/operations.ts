@@ -1,4 +1,5 @@
 import type {
+  AnswerRequest,
   AnswerSubmission,
   ChallengeRequest,
   LoginRequest,
@@ -8,7 +9,7 @@ import type {
   TeamStartRequest,
 } from '@zarnelle/wire';
 
-import type { Readers } from './answers';
+import { type Readers, readers } from './answers';
 import { http, type HttpClient } from './client';
 
 /** Opaque server identifier: only placed in paths and echoed back. */
@@ -91,13 +92,11 @@ const body = async <T>(request: Promise<{ data: unknown }>): Promise<ApiBody<T>>
 /** A game answer as the screens get it: its record read once, complete, whatever was sent. */
 export type Answer<T> = { payload: T; message?: string };
 
-const loadReaders = async (): Promise<Readers> => (await import('./answers')).readers;
-
 const parsed = async <K extends keyof Readers>(
   request: Promise<{ data: unknown }>,
   record: K,
 ): Promise<Answer<ReturnType<Readers[K]>>> => {
-  const [{ data }, readers] = await Promise.all([request, loadReaders()]);
+  const { data } = await request;
   const answer = typeof data === 'object' && data !== null ? (data as ApiBody<unknown>) : {};
   const read = readers[record] as (value: unknown) => ReturnType<Readers[K]>;
   return typeof answer.message === 'string'
@@ -105,7 +104,7 @@ const parsed = async <K extends keyof Readers>(
     : { payload: read(answer.payload) };
 };
 
-/** The fourteen game-server operations over a given client; each yields the answer body. */
+/** The game-server operations over a given client; each yields the answer body. */
 export const createOperations = (client: HttpClient) => {
   return {
     signUpApiHandler: (details: AccountDetails) =>
@@ -123,6 +122,8 @@ export const createOperations = (client: HttpClient) => {
       parsed(client.get(`games/${id}/search/opponent`), 'opponent'),
     getPendingGameQuestionsApiHandler: (id: Id) =>
       parsed(client.get(`/games/${id}/round/pending`), 'pendingRound'),
+    answerQuestionApiHandler: (id: Id, answer: AnswerRequest) =>
+      parsed(client.post(`/game/${id}/answer`, { body: answer }), 'answered'),
     submitAnswersApiHandler: (id: Id, answers: AnswerSubmission) =>
       parsed(client.post(`/game/${id}/submit-answer`, { body: answers }), 'submitted'),
     getResultApiHandler: (id: Id) => parsed(client.get(`/game/${id}/result-screen`), 'result'),
@@ -173,6 +174,7 @@ export const {
   startGameApiHandler,
   findOpponentApiHandler,
   getPendingGameQuestionsApiHandler,
+  answerQuestionApiHandler,
   submitAnswersApiHandler,
   getResultApiHandler,
   getOngoingGamesApiHandler,
