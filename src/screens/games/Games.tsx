@@ -56,7 +56,7 @@ export function Games({ navigation, route }: TabScreenProps<'games'>) {
   });
 
   const declineDialog = useRef<ConfirmDialogHandle>(null);
-  const decline = useDecline(declineDialog, () => void reloadAll());
+  const decline = useDecline(declineDialog);
 
   const startResume = (id: Id) => {
     if (online !== true) ErrorToast(messages.offline);

@@ -4,18 +4,22 @@ import { type RefObject, useState } from 'react';
 import { CustomErrorHandler } from '../../api/errors';
 import { declineChallengeApiHandler } from '../../api/operations';
 import { ErrorToast } from '../../api/toasts';
-import { networkState, useAppSelector } from '../../store';
+import { networkState, setRefreshGames, useAppDispatch, useAppSelector } from '../../store';
 import type { ConfirmDialogHandle } from '../../ui';
 import { messages } from '../auth/messages';
 import type { Game } from '../battle/records';
 
-/** Turning down a challenge from the games list: asked first, then sent; `onDeclined` reloads. */
-export function useDecline(dialog: RefObject<ConfirmDialogHandle | null>, onDeclined: () => void) {
+/**
+ * Turning down a challenge from the games list: asked first, then sent. A decline raises the games
+ * refresh, which reloads the lists and the Games tab's count of turns alike.
+ */
+export function useDecline(dialog: RefObject<ConfirmDialogHandle | null>) {
   const online = useAppSelector(networkState);
+  const dispatch = useAppDispatch();
   const [target, setTarget] = useState<Game | null>(null);
   const decline = useMutation({
     mutationFn: (game: Game) => declineChallengeApiHandler(game.id),
-    onSuccess: onDeclined,
+    onSuccess: () => dispatch(setRefreshGames(true)),
     onError: CustomErrorHandler,
   });
 
