@@ -4,11 +4,10 @@ export type ErrorKind =
 
 /** A refusal the client can act on; `message` is shown to the player as it is. */
 export class DomainError extends Error {
-  constructor(
-    readonly kind: ErrorKind,
-    message: string,
-  ) {
+  readonly kind: ErrorKind;
+  constructor(kind: ErrorKind, message: string) {
     super(message);
+    this.kind = kind;
     this.name = 'DomainError';
   }
 }
