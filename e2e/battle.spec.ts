@@ -98,12 +98,8 @@ test('two players play a whole solo game against each other through the screens'
   openPage,
 }) => {
   test.setTimeout(300_000);
-  const ann = await openPage(
-    await signInOnWeb(server, 'ann', 'Ann'),
-  );
-  const bob = await openPage(
-    await signInOnWeb(server, 'bob', 'Bob'),
-  );
+  const ann = await openPage(await signInOnWeb(server, 'ann', 'Ann'));
+  const bob = await openPage(await signInOnWeb(server, 'bob', 'Bob'));
   const expected = { ann: [] as string[], bob: [] as string[] };
   // Ann opens the game and plays its first round before anybody has joined.
   let annRound = played(
@@ -175,9 +171,7 @@ test.describe(() => {
 
   test('a game against a bot runs to its end', async ({ server, openPage }) => {
     test.setTimeout(240_000);
-    const cy = await openPage(
-      await signInOnWeb(server, 'cy', 'Cy'),
-    );
+    const cy = await openPage(await signInOnWeb(server, 'cy', 'Cy'));
     // The bot has joined by the time the lobby searches.
     const bot = cy.page.getByText(/Quizbot$/);
     let botName = '';

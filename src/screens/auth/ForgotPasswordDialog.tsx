@@ -103,12 +103,7 @@ export function ForgotPasswordDialog({ ref }: { ref?: Ref<ForgotPasswordDialogHa
             {sending ? <Spinner style={styles.busy} /> : null}
             {/* Kept while the request runs, hidden, so that the typed address outlives it. */}
             <View style={sending && styles.hidden}>
-              <EmailField
-                ref={email}
-                autoComplete="email"
-                onSubmit={submit}
-                style={styles.field}
-              />
+              <EmailField ref={email} autoComplete="email" onSubmit={submit} style={styles.field} />
               <Button label="Submit" onPress={submit} />
             </View>
           </LinearGradient>
