@@ -3,7 +3,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
 import { DEFAULT_BANK_DIR } from './bank/index.ts';
-import { MAX_THINK_MS, type ThinkTime } from './games/bots.ts';
+import { MAX_THINK_MS, type ThinkTime } from './games/bots/bots.ts';
 
 /** Dev default of the shared API token: a public constant of the local stack, not a secret. */
 export const DEV_API_TOKEN = 'GvGoDhjJFrCsC7wD4FBndwEIICQRsLAJO8Ocb3l1Krk0tNBHuqUXEetMCHB8WL0D';

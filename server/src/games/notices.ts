@@ -1,7 +1,7 @@
 import { cleanDisplayText } from '../shared/display-text.ts';
 import { otherRole, playersOf, sideOf } from './machine.ts';
 import type { PlayerLookup } from './records.ts';
-import { scoreOf } from './scoring.ts';
+import { scoreOf } from './closing/scoring.ts';
 import type { GameChange, GameState, Role, Side, UserId } from './types.ts';
 
 /** The data map of a push notice; every value is text. */

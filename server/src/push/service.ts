@@ -6,7 +6,7 @@ import { type Kysely, sql } from 'kysely';
 
 import type { Config } from '../config.ts';
 import type { DB } from '../db/schema.ts';
-import type { AccessTokens } from '../accounts/access-tokens.ts';
+import type { AccessTokens } from '../accounts/access-tokens-repository.ts';
 import type { Clock } from '../shared/clock.ts';
 import { createLocalNoticeBus, type NoticeBus } from './bus.ts';
 import { combineNotifiers } from './combined.ts';

@@ -4,11 +4,11 @@ import {
   roleOf,
   submitRound,
   type Submission,
-} from './machine.ts';
-import { answerRecord, pendingRoundRecord } from './records.ts';
+} from '../machine.ts';
+import { answerRecord, pendingRoundRecord } from '../records.ts';
 import type { Attempt } from './round-play.ts';
-import type { Role, UserId } from './types.ts';
-import type { GameCore } from './service.ts';
+import type { Role, UserId } from '../types.ts';
+import type { GameCore } from '../core.ts';
 
 /** Playing rounds: claiming the pending one, answering its questions one by one, closing it. */
 export function roundOperations(core: GameCore) {
