@@ -148,6 +148,8 @@ test('a new Google player signs in offline, is held on Update Profile at every a
   stack,
 }) => {
   const email = uniqueEmail('dee');
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
   const chooser = page.waitForEvent('popup');
   await page.getByText('Continue with Google').click();
   const popup = await chooser;
@@ -162,6 +164,7 @@ test('a new Google player signs in offline, is held on Update Profile at every a
   expect(user).toMatchObject({ email, name: 'Dee Google', isNewUser: true });
   expect(user.profile_image).toMatch(/^[0-9a-f-]{36}\.png$/);
   expect((await fetch(`${stack.imageUrl}${String(user.profile_image)}`)).status).toBe(200);
+  expect(errors, 'nothing thrown in the app on the way').toEqual([]);
 
   // The gate: every address, opened or typed, comes back to Update Profile.
   await expect(page).toHaveURL(/\/update-profile$/);

@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 
-import { expect, type Page, test as base } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { type GameServer, type Player, startGameServer } from './support/gameServer';
 import { clickNewestNotification, shownNotifications } from './support/pageHooks';
-import { openPlayerPage, playedSounds } from './support/playerPage';
+import { playedSounds } from './support/playerPage';
+import { signInOnWeb, testWithPlayers as test } from './support/playerTest';
 import {
   nextPendingRound,
   type PendingRound,
@@ -12,31 +12,6 @@ import {
   playRoundOnScreen,
   playRoundOverHttp,
 } from './support/rounds';
-
-type PlayerPage = Awaited<ReturnType<typeof openPlayerPage>>;
-
-const test = base.extend<{
-  serverSettings: Record<string, string>;
-  server: GameServer;
-  /** A page of its own for the player; closed after the test. */
-  openPage: (player: Player) => Promise<PlayerPage>;
-}>({
-  serverSettings: [{}, { option: true }],
-  server: async ({ serverSettings }, provide) => {
-    const server = await startGameServer(serverSettings);
-    await provide(server);
-    await server.stop();
-  },
-  openPage: async ({ browser, server }, provide) => {
-    const opened: PlayerPage[] = [];
-    await provide(async (player) => {
-      const page = await openPlayerPage(browser, server, player);
-      opened.push(page);
-      return page;
-    });
-    await Promise.all(opened.map((page) => page.close()));
-  },
-});
 
 const ROUNDS = 6;
 
@@ -123,12 +98,8 @@ test('two players play a whole solo game against each other through the screens'
   openPage,
 }) => {
   test.setTimeout(300_000);
-  const ann = await openPage(
-    await server.signIn('ann', 'Ann', { push_token: 'relay:e2e-ann', device_type: 'web' }),
-  );
-  const bob = await openPage(
-    await server.signIn('bob', 'Bob', { push_token: 'relay:e2e-bob', device_type: 'web' }),
-  );
+  const ann = await openPage(await signInOnWeb(server, 'ann', 'Ann'));
+  const bob = await openPage(await signInOnWeb(server, 'bob', 'Bob'));
   const expected = { ann: [] as string[], bob: [] as string[] };
   // Ann opens the game and plays its first round before anybody has joined.
   let annRound = played(
@@ -200,9 +171,7 @@ test.describe(() => {
 
   test('a game against a bot runs to its end', async ({ server, openPage }) => {
     test.setTimeout(240_000);
-    const cy = await openPage(
-      await server.signIn('cy', 'Cy', { push_token: 'relay:e2e-cy', device_type: 'web' }),
-    );
+    const cy = await openPage(await signInOnWeb(server, 'cy', 'Cy'));
     // The bot has joined by the time the lobby searches.
     const bot = cy.page.getByText(/Quizbot$/);
     let botName = '';

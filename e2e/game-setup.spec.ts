@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 
 import { button, callApi, DEMO, login, tab } from './support/demoSession';
 import { storedUser } from './support/signedIn';
-import { testOnSeededStack as test } from './support/authStack';
+import { type AuthStack, testOnSeededStack as test } from './support/authStack';
 
 type StartedGame = { id: string; game_type: string; categories: number[] | null };
 type ListedUser = { id: number; name: string };
@@ -39,18 +39,22 @@ async function addMembers(page: Page, side: 'Your Team' | 'Opponent Team', names
   return picked.map((user) => user.id);
 }
 
-test('a demo player builds a 2-vs-2 team game from seeded players and lands on the battle lobby', async ({
-  page,
-  stack,
-}) => {
+/** Ava opens Create team from the Play Now tab and names both teams. */
+async function nameTeams(page: Page, stack: AuthStack, yours: string, theirs: string) {
   await login(page, stack, DEMO.ava);
   await tab(page, 'Play Now').click();
   await button(page, 'CREATE A TEAM').click();
   await expect(page).toHaveURL(/\/create-team$/);
+  await page.getByLabel('Your Team Name').fill(yours);
+  await page.getByLabel('Opponent Team Name').fill(theirs);
+}
 
+test('a demo player builds a 2-vs-2 team game from seeded players and lands on the battle lobby', async ({
+  page,
+  stack,
+}) => {
   // Blanks around the names are cut before they are sent.
-  await page.getByLabel('Your Team Name').fill('  Night Owls ');
-  await page.getByLabel('Opponent Team Name').fill('Early Birds');
+  await nameTeams(page, stack, '  Night Owls ', 'Early Birds');
   const mine = await addMembers(page, 'Your Team', ['Diego Ramírez']);
   const theirs = await addMembers(page, 'Opponent Team', ['Emma Schulz', 'Farid Haddad']);
   await expect(page.getByLabel(/^Remove .* from Opponent Team$/)).toHaveCount(2);
@@ -172,11 +176,7 @@ test('a reload keeps the teams being built, and the member picker with its picks
   page,
   stack,
 }) => {
-  await login(page, stack, DEMO.ava);
-  await tab(page, 'Play Now').click();
-  await button(page, 'CREATE A TEAM').click();
-  await page.getByLabel('Your Team Name').fill('Night Owls');
-  await page.getByLabel('Opponent Team Name').fill('Early Birds');
+  await nameTeams(page, stack, 'Night Owls', 'Early Birds');
   await addMembers(page, 'Your Team', ['Diego Ramírez']);
   await addMembers(page, 'Opponent Team', ['Emma Schulz']);
 

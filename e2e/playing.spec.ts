@@ -1,33 +1,8 @@
-import { expect, type Page, test as base } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { type GameServer, type Player, startGameServer } from './support/gameServer';
-import { openPlayerPage } from './support/playerPage';
+import { signInOnWeb, testWithPlayers as test } from './support/playerTest';
 import { nextPendingRound, playRoundOverHttp } from './support/rounds';
 import { openSignedIn } from './support/signedIn';
-
-type PlayerPage = Awaited<ReturnType<typeof openPlayerPage>>;
-
-const test = base.extend<{
-  server: GameServer;
-  /** A page of its own for the player, notices permitted; closed after the test. */
-  openPage: (player: Player) => Promise<PlayerPage>;
-}>({
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads what a fixture needs from this pattern
-  server: async ({}, provide) => {
-    const server = await startGameServer();
-    await provide(server);
-    await server.stop();
-  },
-  openPage: async ({ browser, server }, provide) => {
-    const opened: PlayerPage[] = [];
-    await provide(async (player) => {
-      const page = await openPlayerPage(browser, server, player);
-      opened.push(page);
-      return page;
-    });
-    await Promise.all(opened.map((page) => page.close()));
-  },
-});
 
 test.describe.configure({ timeout: 120_000 });
 
@@ -40,10 +15,7 @@ const startAnswers = (page: Page) => {
 };
 
 test('a double press on Start Game starts one game', async ({ server, openPage }) => {
-  const ann = await server.signIn('ann', 'Ann', {
-    push_token: 'relay:e2e-ann',
-    device_type: 'web',
-  });
+  const ann = await signInOnWeb(server, 'ann', 'Ann');
   const { page } = await openPage(ann);
   const starts = startAnswers(page);
   await page.getByRole('tab', { name: 'Play Now' }).click();
@@ -57,14 +29,8 @@ test('the joiner reaches the lobby of the player who opened the game at once', a
   server,
   openPage,
 }) => {
-  const ann = await server.signIn('ann', 'Ann', {
-    push_token: 'relay:e2e-ann',
-    device_type: 'web',
-  });
-  const bob = await server.signIn('bob', 'Bob', {
-    push_token: 'relay:e2e-bob',
-    device_type: 'web',
-  });
+  const ann = await signInOnWeb(server, 'ann', 'Ann');
+  const bob = await signInOnWeb(server, 'bob', 'Bob');
   const annPage = await openPage(ann);
   const bobPage = await openPage(bob);
   await annPage.page.getByRole('tab', { name: 'Play Now' }).click();
@@ -84,10 +50,7 @@ test('back from a question lands on the games list, where the round resumes', as
   server,
   openPage,
 }) => {
-  const ann = await server.signIn('ann', 'Ann', {
-    push_token: 'relay:e2e-ann',
-    device_type: 'web',
-  });
+  const ann = await signInOnWeb(server, 'ann', 'Ann');
   const { page, errors } = await openPage(ann);
   await page.getByRole('tab', { name: 'Play Now' }).click();
   const fetched = nextPendingRound(page);
@@ -112,10 +75,7 @@ test('without notice permission, a turn shows the app banner and the Games badge
   browser,
   server,
 }) => {
-  const ann = await server.signIn('ann', 'Ann', {
-    push_token: 'relay:e2e-ann',
-    device_type: 'web',
-  });
+  const ann = await signInOnWeb(server, 'ann', 'Ann');
   const bob = await server.signIn('bob', 'Bob', { push_token: 'dummy', device_type: 'android' });
   // No permission granted: the browser shows no notification of its own.
   const context = await browser.newContext();
@@ -148,10 +108,7 @@ test('on a 320-wide phone the member picker only picks, and names keep to their 
   server,
   openPage,
 }) => {
-  const ann = await server.signIn('ann', 'Ann', {
-    push_token: 'relay:e2e-ann',
-    device_type: 'web',
-  });
+  const ann = await signInOnWeb(server, 'ann', 'Ann');
   await server.signIn('ava', 'Ava Thompson', { push_token: 'dummy', device_type: 'web' });
   const { page } = await openPage(ann);
   await page.setViewportSize({ width: 320, height: 640 });
@@ -169,10 +126,7 @@ test('on a 320-wide phone the member picker only picks, and names keep to their 
 });
 
 test('the profile shows the player’s stats', async ({ server, openPage }) => {
-  const ann = await server.signIn('ann', 'Ann', {
-    push_token: 'relay:e2e-ann',
-    device_type: 'web',
-  });
+  const ann = await signInOnWeb(server, 'ann', 'Ann');
   const { page } = await openPage(ann);
   await page.getByRole('tab', { name: 'Profile' }).click();
   await expect(page.getByText('YOUR STATS', { exact: true })).toBeVisible();

@@ -63,7 +63,13 @@
     } else if (data.kind === 'reply') {
       let callback = replies[data.id];
       delete replies[data.id];
-      if (callback) callback(data.result);
+      // The identity SDK's storage check throws from its callback once it has its answer; Google's
+      // script drops what a reply callback throws, so the stand-in does too.
+      try {
+        if (callback) callback(data.result);
+      } catch {
+        // dropped as above
+      }
     }
   });
 

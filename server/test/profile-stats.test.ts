@@ -1,10 +1,21 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { categoryId, categoryName, isCategoryKey } from '../src/bank/index.ts';
+import { CATEGORY_KEYS, categoryId, categoryName } from '../src/bank/index.ts';
 import { testBackends } from './helpers/databases.ts';
-import { gameApp } from './game/http.ts';
+import { gameApp, type PendingRound } from './game/http.ts';
 
 type Game = Awaited<ReturnType<typeof gameApp>>;
+
+/** Each player's right answers by category, as the rounds they played were named to them. */
+const rightAnswers = new Map<string, Map<string, number>>();
+async function playCounted(g: Game, player: string, pending: PendingRound, right: number) {
+  const sent = await g.playRound(player, pending, right);
+  assert.equal(sent.status, 200, JSON.stringify(sent.body));
+  const category = pending.round.name.split(' · ')[1]!;
+  const mine = rightAnswers.get(player) ?? new Map<string, number>();
+  mine.set(category, (mine.get(category) ?? 0) + right);
+  rightAnswers.set(player, mine);
+}
 
 /**
  * A whole solo game: `first` opens it, `second` joins, and each answers that many questions right
@@ -24,8 +35,7 @@ async function playGame(
       [second, secondRight],
     ] as const) {
       const pending = (await g.call(player, 'GET', `/api/games/${game.id}/round/pending`)).body;
-      const sent = await g.playRound(player, pending.payload, right);
-      assert.equal(sent.status, 200, JSON.stringify(sent.body));
+      await playCounted(g, player, pending.payload, right);
     }
   g.clock.advance(60_000);
   return game.id as string;
@@ -61,6 +71,7 @@ for (const backend of testBackends()) {
 
     test("counts each player's own booked games, points, best category and streak", async (t) => {
       const g = await gameApp(t, backend, ['Ann', 'Ben', 'Cy']);
+      rightAnswers.clear();
       const games = [
         await playGame(g, ['Ann', 4], ['Ben', 1]),
         await playGame(g, ['Ben', 3], ['Ann', 5]),
@@ -80,7 +91,7 @@ for (const backend of testBackends()) {
       // A game still running counts for nothing but its right answers.
       const running = (await g.call('Ann', 'POST', '/api/start-game/alone', {})).body.payload;
       const round = (await g.call('Ann', 'GET', `/api/games/${running.id}/round/pending`)).body;
-      await g.playRound('Ann', round.payload, 5);
+      await playCounted(g, 'Ann', round.payload, 5);
 
       const past = (await g.call('Ann', 'GET', '/api/past-games')).body.payload.data as {
         id: string;
@@ -92,28 +103,12 @@ for (const backend of testBackends()) {
           sum + (games.indexOf(game.id) === 1 ? game.opponent_user_score : game.creator_user_score),
         0,
       );
-      // Ann's right answers by category, from the rounds she played.
-      const rounds = await g.db
-        .selectFrom('round_plays as p')
-        .innerJoin('play_answers as a', (j) =>
-          j
-            .onRef('a.game_id', '=', 'p.game_id')
-            .onRef('a.role', '=', 'p.role')
-            .onRef('a.round_number', '=', 'p.round_number'),
+      // Most right answers first; a tie goes to the first category by key.
+      const [bestKey, bestRight] = [...rightAnswers.get('Ann')!]
+        .map(
+          ([name, right]) => [CATEGORY_KEYS.find((k) => categoryName(k) === name)!, right] as const,
         )
-        .innerJoin('game_rounds as r', (j) =>
-          j.onRef('r.game_id', '=', 'p.game_id').onRef('r.number', '=', 'p.round_number'),
-        )
-        .select(['r.category', 'a.correct'])
-        .where('p.claimed_by', '=', g.players.Ann!.id)
-        .execute();
-      const right = new Map<string, number>();
-      for (const r of rounds)
-        if (r.correct) right.set(r.category, (right.get(r.category) ?? 0) + 1);
-      const [bestKey, bestRight] = [...right].sort(
-        (a, b) => b[1] - a[1] || a[0].localeCompare(b[0]),
-      )[0]!;
-      assert.ok(isCategoryKey(bestKey));
+        .sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]))[0]!;
 
       assert.deepEqual(await statsOf(g, 'Ann'), {
         games_played: 3,

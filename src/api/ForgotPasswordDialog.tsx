@@ -10,7 +10,6 @@ import {
   Button,
   Colors,
   Images,
-  InputField,
   type InputFieldHandle,
   Poppins600,
   PressableIcon,
@@ -18,6 +17,7 @@ import {
   Spinner,
 } from '../ui';
 import { useDialogAnimation } from '../ui/a11y';
+import { EmailField } from '../ui/controls/EmailField';
 import { emailError } from '../ui/validateEmail';
 
 export const CLOSE_AFTER_RESULT_MS = 1000;
@@ -103,19 +103,7 @@ export function ForgotPasswordDialog({ ref }: { ref?: Ref<ForgotPasswordDialogHa
             {sending ? <Spinner style={styles.busy} /> : null}
             {/* Kept while the request runs, hidden, so that the typed address outlives it. */}
             <View style={sending && styles.hidden}>
-              <InputField
-                ref={email}
-                label="Email Address"
-                inputIcon={Images.email}
-                style={styles.field}
-                inputProps={{
-                  placeholder: 'Enter Email',
-                  autoCapitalize: 'none',
-                  keyboardType: 'email-address',
-                  autoComplete: 'email',
-                  onSubmitEditing: submit,
-                }}
-              />
+              <EmailField ref={email} autoComplete="email" onSubmit={submit} style={styles.field} />
               <Button label="Submit" onPress={submit} />
             </View>
           </LinearGradient>

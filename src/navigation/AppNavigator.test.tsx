@@ -285,6 +285,17 @@ describe('opened notices', () => {
     expect(stack.focused()).toBe('home');
   });
 
+  it("a game's result notice shows no banner over that game's result screen", async () => {
+    const stack = await renderAppStack();
+    const shown = record('result', { game: { id: resultNotice.game_id, game_type: 'solo' } });
+    await act(() => stack.navigation.navigate('winner', { data: shown }));
+    await stack.setNotificationData({ ...resultNotice });
+    expect(screen.queryByTestId('notice-banner')).toBeNull();
+    // Another game's result is news there.
+    await stack.setNotificationData({ ...resultNotice, game_id: `${resultNotice.game_id}0` });
+    expect(screen.getByTestId('notice-banner')).toBeOnTheScreen();
+  });
+
   it('covers the screen while the result is fetched', async () => {
     let answer: (body: { payload: typeof result }) => void = () => undefined;
     getResult.mockReturnValue(new Promise((resolve) => (answer = resolve)));

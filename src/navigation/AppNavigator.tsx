@@ -136,7 +136,13 @@ function StackShell(props: {
   // Checked on every change of the screen in front, not once: an address opened or typed in a
   // browser, or a state the browser restores, must not get past the gate either.
   const gateShut = user?.isNewUser === true;
-  const inFront = state.routes[state.index]?.name;
+  const front = state.routes[state.index];
+  const inFront = front?.name;
+  // A reloaded address opens the result screen without its record.
+  const resultInFront =
+    inFront === 'winner'
+      ? (front.params as Partial<AppStackParamList['winner']> | undefined)?.data?.game.id
+      : undefined;
   useEffect(() => {
     if (!gateShut || inFront === 'updateProfile') return;
     // In a browser a navigation asked for while the stack first mounts is lost to the state read
@@ -151,6 +157,10 @@ function StackShell(props: {
       <NoticeBanner
         notice={props.notificationData}
         onOpen={(data) => routeOpenedNotice(data, noticeRoutes)}
+        inFront={
+          props.notificationData.display_result_screen === 'true' &&
+          props.notificationData.game_id === resultInFront
+        }
       />
       <Loader isLoading={result.busy} />
     </>

@@ -20,9 +20,12 @@ export const isGameNotice = (data: PushData) =>
 export function NoticeBanner({
   notice,
   onOpen,
+  inFront = false,
 }: {
   notice: PushData;
   onOpen: (data: PushData) => void;
+  /** The screen the notice leads to is showing already: the banner would only cover it. */
+  inFront?: boolean;
 }) {
   const insets = useSafeAreaInsets();
   // The notice held when the banner mounts is old news (a stack shown again after a new sign-in).
@@ -34,7 +37,9 @@ export function NoticeBanner({
     return () => clearTimeout(timer);
   }, [notice]);
 
-  if (!isGameNotice(notice) || closed === notice) return null;
+  // Seen there, it stays closed once the player leaves that screen.
+  if (inFront && closed !== notice) setClosed(notice);
+  if (!isGameNotice(notice) || closed === notice || inFront) return null;
   const shown = notice;
   const open = () => {
     setClosed(notice);

@@ -13,6 +13,7 @@ import {
   scaledSize,
   TextLink,
 } from '../../ui';
+import { EmailField } from '../../ui/controls/EmailField';
 
 export type LoginFormHandle = { clearForm(): void };
 
@@ -41,19 +42,7 @@ export function LoginForm({ onLogin, onForgotPassword, onCreateAccount, onGoogle
     <View>
       <Poppins700 style={styles.heading}>Welcome!</Poppins700>
       <Poppins400 style={styles.subheading}>Login with the credentials to get started.</Poppins400>
-      <InputField
-        ref={email}
-        label="Email Address"
-        inputIcon={Images.email}
-        style={styles.field}
-        inputProps={{
-          placeholder: 'Enter Email',
-          autoCapitalize: 'none',
-          keyboardType: 'email-address',
-          autoComplete: 'username',
-          onSubmitEditing: login,
-        }}
-      />
+      <EmailField ref={email} autoComplete="username" onSubmit={login} style={styles.field} />
       <InputField
         ref={password}
         label="Password"

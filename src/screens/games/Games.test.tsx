@@ -264,13 +264,16 @@ describe('resume', () => {
 describe('a challenge sent to the player', () => {
   const challenge = soloGame(7, { challenge_status: 'open', viewer_role: 'opponent' });
 
-  it('names its sender and can be declined, after asking; the lists then reload', async () => {
+  it('names its sender and can be declined, after asking; the lists and the turn count then reload', async () => {
     ongoing.mockResolvedValue(page([challenge]));
     const decline = jest.mocked(declineChallengeApiHandler);
     decline
       .mockReset()
       .mockResolvedValue(answer('game', { ...challenge, challenge_status: 'declined' }));
-    await openGames();
+    const { store } = await openGames();
+    // The games refresh is what the Games tab's badge reads again on.
+    const raised: boolean[] = [];
+    store.subscribe(() => raised.push(store.getState().refreshData.isRefreshGames));
     expect(screen.getByText('Ada 7 challenged you')).toBeOnTheScreen();
     await fireEvent.press(screen.getByLabelText('Decline this challenge'));
     expect(
@@ -281,6 +284,7 @@ describe('a challenge sent to the player', () => {
     await fireEvent.press(screen.getByText('CONFIRM'));
     await waitFor(() => expect(decline).toHaveBeenCalledWith('7'));
     await waitFor(() => expect(ongoing).toHaveBeenCalledWith(1));
+    expect(raised).toContain(true);
   });
 
   it('offers no decline to its sender, who is told whom it waits for', async () => {

@@ -45,7 +45,7 @@ export function Games({ navigation, route }: TabScreenProps<'games'>) {
   const { resume, resuming } = useResume();
 
   const declineDialog = useRef<ConfirmDialogHandle>(null);
-  const decline = useDecline(declineDialog, () => void reloadAll());
+  const decline = useDecline(declineDialog);
 
   const firstDisplay = useEffectEvent(() => {
     void reloadAll().finally(() => setFirstLoad(false));
