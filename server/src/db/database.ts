@@ -75,7 +75,13 @@ const warnIdleConnectionLost: IdleConnectionLost = (err) =>
   console.error(`database: an idle connection was lost (${err.message}); the pool opens a new one`);
 
 function openPostgres(url: string, onIdleConnectionLost: IdleConnectionLost): Kysely<DB> {
-  const pool = new pg.Pool({ connectionString: url, max: 10, types: pgTypes });
+  // A database that does not answer a connection in time counts as down: the call answers 503 rather than hang.
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: 10,
+    types: pgTypes,
+    connectionTimeoutMillis: 5000,
+  });
   // The pool drops an idle client whose connection dies (server restart, network cut) by itself, but
   // its 'error' event would crash the process without a listener.
   pool.on('error', onIdleConnectionLost);

@@ -3,6 +3,19 @@ import fp from 'fastify-plugin';
 import { redactedUrl } from '../logging.ts';
 import { DomainError, type ErrorKind } from '../shared/errors.ts';
 import { lostRace } from '../shared/races.ts';
+import {
+  createOutageWatch,
+  OUTAGE_MESSAGE,
+  OUTAGE_RETRY_AFTER_S,
+  type OutageWatch,
+} from '../db/outage.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Whether the database is out of reach; logs an outage's start and end once each. */
+    outage: OutageWatch;
+  }
+}
 
 /** The one place where the domain's kinds of refusal become HTTP statuses. */
 const statusOf: Record<ErrorKind, number> = {
@@ -30,11 +43,15 @@ function validationMessage(context: string | undefined, issues: ValidationIssue[
 }
 
 /**
- * Every refusal is a JSON object with a `message`; 5xx answers never carry internals.
+ * Every refusal is a JSON object with a `message`; 5xx answers never carry internals. A database
+ * out of reach answers 503 with Retry-After, not 500.
  * Empty JSON bodies are read as no body, since clients often send the header without one.
  */
 export default fp(
   async (app: FastifyInstance) => {
+    const outage = createOutageWatch(app.log);
+    app.decorate('outage', outage);
+
     app.addContentTypeParser(
       'application/json',
       { parseAs: 'string' },
@@ -58,6 +75,12 @@ export default fp(
           .code(409)
           .send({ message: 'Many players are doing this at once, please try again.' });
       }
+      // Nothing is wrong with the call: it can be made again once the database is back.
+      if (outage.failed(err))
+        return reply
+          .code(503)
+          .header('retry-after', String(OUTAGE_RETRY_AFTER_S))
+          .send({ message: OUTAGE_MESSAGE });
       // Schema refusals, zod's included.
       if (err.validation)
         return reply

@@ -20,7 +20,14 @@ const require = createRequire(import.meta.url);
 
 type Env = Record<string, string | undefined>;
 
-export type Cluster = { url: string; stop(): Promise<void> };
+export type Cluster = {
+  url: string;
+  stop(): Promise<void>;
+  /** Stops the server, keeping its data, as an outage would. */
+  pause(): Promise<void>;
+  /** Starts it again on the same port after `pause`. */
+  resume(): Promise<void>;
+};
 
 /** Debian puts the server binaries outside PATH; take the newest installed major version. */
 export function findPostgresBin(): string | undefined {
@@ -87,6 +94,12 @@ const TEST_SERVER_FLAGS = (socketDir: string) => [
   'max_connections=200',
 ];
 
+/** A cluster of this test's own (one it may stop), from the system's binaries or the packaged ones. */
+export function startOwnCluster(env: Env = process.env): Promise<Cluster> {
+  const bin = packagedOnly(env) ? undefined : findPostgresBin();
+  return bin ? startSystemCluster(bin) : startPackagedCluster();
+}
+
 /** A throwaway cluster for the source, or undefined for a server given by URL. */
 export function startCluster(source: PostgresSource): Promise<Cluster | undefined> {
   if (source.kind === 'url') return Promise.resolve(undefined);
@@ -110,7 +123,8 @@ async function startPackagedCluster(): Promise<Cluster> {
     port,
     user: 'postgres',
     password,
-    persistent: false,
+    // Kept across pause and resume; stop() removes the folder itself.
+    persistent: true,
     createPostgresUser: process.getuid?.() === 0,
     initdbFlags: ['-E', 'UTF8', '--no-sync', '--no-instructions'],
     postgresFlags: TEST_SERVER_FLAGS(data),
@@ -132,6 +146,8 @@ async function startPackagedCluster(): Promise<Cluster> {
       await server.stop().catch(() => undefined);
       rmSync(dir, { recursive: true, force: true });
     },
+    pause: () => server.stop(),
+    resume: () => server.start(),
   };
 }
 
@@ -154,6 +170,20 @@ async function startSystemCluster(bin: string): Promise<Cluster> {
 
   const data = join(dir, 'data');
   const port = await freePort();
+  const serverOptions = [...TEST_SERVER_FLAGS(dir), '-p', String(port)].join(' ');
+  const start = () =>
+    pgRun('pg_ctl', [
+      '-D',
+      data,
+      '-o',
+      serverOptions,
+      '-l',
+      join(dir, 'server.log'),
+      '-w',
+      '-t',
+      '30',
+      'start',
+    ]);
   try {
     await pgRun('initdb', [
       '-D',
@@ -167,19 +197,7 @@ async function startSystemCluster(bin: string): Promise<Cluster> {
       '--no-sync',
       '--no-instructions',
     ]);
-    const serverOptions = [...TEST_SERVER_FLAGS(dir), '-p', String(port)].join(' ');
-    await pgRun('pg_ctl', [
-      '-D',
-      data,
-      '-o',
-      serverOptions,
-      '-l',
-      join(dir, 'server.log'),
-      '-w',
-      '-t',
-      '30',
-      'start',
-    ]);
+    await start();
   } catch (err) {
     rmSync(dir, { recursive: true, force: true });
     throw err;
@@ -190,5 +208,7 @@ async function startSystemCluster(bin: string): Promise<Cluster> {
       await pgRun('pg_ctl', ['-D', data, '-m', 'immediate', '-w', 'stop']).catch(() => undefined);
       rmSync(dir, { recursive: true, force: true });
     },
+    pause: async () => void (await pgRun('pg_ctl', ['-D', data, '-m', 'fast', '-w', 'stop'])),
+    resume: async () => void (await start()),
   };
 }
