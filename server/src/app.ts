@@ -32,6 +32,8 @@ import stats from './stats/plugin.ts';
 export type AppOptions = {
   config: Config;
   db: Kysely<DB>;
+  /** A connection for reads that need no transaction; `db` by default. */
+  readDb?: Kysely<DB>;
   verifier: IdentityVerifier;
   clock?: Clock;
   /** Where game notices go; by default they are recorded and logged. */
@@ -77,6 +79,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(services, {
     config,
     db: options.db,
+    readDb: options.readDb,
     verifier: options.verifier,
     clock: options.clock ?? systemClock,
   });

@@ -10,6 +10,7 @@ import {
   bookedPairings,
   claimTurnReminders,
   draftedOpenGames,
+  gameVersions,
   gamesDueAt,
   gamesToRemindAt,
   lockKey,
@@ -328,6 +329,7 @@ export function createGamesRepository(db: GameDb) {
       db.transaction().execute(work),
     load: (id: string, tx: GameDb = db) => loadGame(tx, id),
     loadMany: (ids: readonly string[], tx: GameDb = db) => loadGames(tx, ids),
+    versions: (ids: readonly string[], tx: GameDb = db) => gameVersions(tx, ids),
     insert: (g: GameState, tx: GameDb = db) => insertGame(tx, g),
     save: (g: GameState, changes: readonly GameChange[], tx: GameDb = db) =>
       saveGame(tx, g, changes),

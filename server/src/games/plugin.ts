@@ -32,6 +32,7 @@ export default fp<GamesOptions>(
     const repository = createGamesRepository(app.db);
     const service = createGameService({
       repository,
+      reader: app.readDb,
       bank,
       players: usersDirectory(app.db, profileImageBaseUrl),
       notifier,

@@ -2,6 +2,7 @@ import { CATEGORY_KEYS } from '../bank/index.ts';
 import { randomUUID } from 'node:crypto';
 import type { GameDb, GamesRepository } from './games-repository.ts';
 import { retryRaces } from './retry.ts';
+import { createGameReads, NeedsWrite } from './game-reads.ts';
 import { dealRound } from './dealing.ts';
 import { DomainError } from '../shared/errors.ts';
 import { gameNotFound } from './errors.ts';
@@ -34,6 +35,8 @@ export interface PlayerDirectory {
 
 export interface GameServiceDeps {
   repository: GamesRepository;
+  /** Where reads that write nothing go (SQLite: a second connection); the repository's own by default. */
+  reader?: GameDb;
   bank: QuestionSource;
   players: PlayerDirectory;
   notifier: Notifier;
@@ -46,6 +49,9 @@ export interface GameServiceDeps {
 }
 
 type Outcome<T> = { ok: true; value: T } | { ok: false; error: DomainError };
+
+/** What an act on a game decided: its answer, and what changed. */
+type Acted<T> = { value: T; changes: GameChange[] };
 
 const UNKNOWN_PLAYER: PlayerSummary = { name: '', profile_image_url: '' };
 
@@ -117,6 +123,30 @@ function createGameCore(deps: GameServiceDeps) {
     };
 
   const retrying = <T>(work: () => Promise<T>) => retryRaces(work, random);
+  const reads = createGameReads(repository, deps.reader);
+
+  /**
+   * Answers from a read alone, with no transaction: when the clock has nothing to close and the act
+   * changes nothing. Undefined when it would write; the caller then runs it through `mutate`.
+   * A refusal of the act (not your turn, say) is the answer either way.
+   */
+  async function peek<T>(
+    gameId: string,
+    userId: UserId,
+    act: (state: GameState, at: Date) => Acted<T>,
+  ): Promise<{ value: T } | undefined> {
+    const at = now();
+    const game = await reads.load(gameId);
+    if (!game || roleOf(game, userId) === null) throw gameNotFound();
+    if (settle(game, at).length > 0) return undefined;
+    try {
+      const done = act(game, at);
+      return done.changes.length > 0 ? undefined : { value: done.value };
+    } catch (err) {
+      if (err instanceof NeedsWrite) return undefined;
+      throw err;
+    }
+  }
 
   /**
    * Runs one operation on one game inside a transaction: load, bring up to the
@@ -125,11 +155,7 @@ function createGameCore(deps: GameServiceDeps) {
   async function mutate<T>(
     gameId: string,
     userId: UserId | null,
-    act: (
-      state: GameState,
-      tx: GameDb,
-      at: Date,
-    ) => Promise<{ value: T; changes: GameChange[] }> | { value: T; changes: GameChange[] },
+    act: (state: GameState, tx: GameDb, at: Date) => Promise<Acted<T>> | Acted<T>,
   ): Promise<T> {
     let game: GameState | undefined;
     let changes: GameChange[] = [];
@@ -160,7 +186,8 @@ function createGameCore(deps: GameServiceDeps) {
 
   async function view(gameId: string, userId: UserId): Promise<GameState> {
     // Reading settles first, so a player never sees a round or game that the clock has already closed.
-    return mutate(gameId, userId, (state) => ({ value: state, changes: [] }));
+    const same = (state: GameState) => ({ value: state, changes: [] });
+    return (await peek(gameId, userId, same))?.value ?? mutate(gameId, userId, same);
   }
 
   /** Closes what the clock has ended: claims past their budget and games past their 24 hours. */
@@ -182,6 +209,9 @@ function createGameCore(deps: GameServiceDeps) {
     imageUrl,
     lookup,
     retrying,
+    reads,
+    reader: deps.reader,
+    peek,
     mutate,
     view,
     dealerFor,
