@@ -10,6 +10,7 @@ import { type Clock, systemClock } from './shared/clock.ts';
 import { clientErrorHandler, frameworkErrors } from './framework-errors.ts';
 import { loggerOptions } from './logging.ts';
 import errors from './plugins/errors.ts';
+import accessLog from './plugins/access-log.ts';
 import nulGuard from './plugins/nul-guard.ts';
 import services from './plugins/services.ts';
 import accounts from './accounts/plugin.ts';
@@ -62,6 +63,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: resolveLogger(config, options.logger),
     bodyLimit: config.bodyLimitBytes,
+    // The access-log plugin writes the lines worth having.
+    disableRequestLogging: true,
     trustProxy: config.trustProxy,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     requestTimeout: 30_000,
@@ -73,6 +76,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.setSerializerCompiler(serializerCompiler);
 
   await app.register(errors);
+  await app.register(accessLog, config.accessLog);
   await app.register(nulGuard);
   // The web app is served from its own origin; only the configured ones may call the API.
   await app.register(cors, { origin: config.corsOrigins, maxAge: 600 });
