@@ -97,12 +97,20 @@ async function seedGames(db: Kysely<DB>, me: number, other: number, count: numbe
 }
 
 const config = loadConfig({ ...process.env, PORT: '0', LOG_LEVEL: 'silent' });
-const database = openDatabase(config.database);
+// Every statement is counted, BEGIN and COMMIT included, for the statements a request costs.
+let statements = 0;
+const database = openDatabase(config.database, undefined, { onStatement: () => void statements++ });
 await migrateToLatest(database.db);
 const verifier = {
   verify: async () => Promise.reject(new InvalidIdentityTokenError('not used by the bench')),
 };
-const app = await buildApp({ config, db: database.db, verifier, logger: false });
+const app = await buildApp({
+  config,
+  db: database.db,
+  readDb: database.reader,
+  verifier,
+  logger: false,
+});
 app.get('/bench/bare', async () => ({ payload: 'ok' }));
 // Time spent inside the server per route, so the figures can be told apart from the client's.
 let elapsed: Record<string, number[]> = {};
@@ -112,9 +120,14 @@ app.addHook('onResponse', async (req, reply) => {
 const loop = monitorEventLoopDelay({ resolution: 5 });
 loop.enable();
 app.post('/bench/stats', async () => {
-  const out = { ...elapsed, loop_delay: [loop.percentile(99) / 1e6, loop.max / 1e6] };
+  const out = {
+    ...elapsed,
+    loop_delay: [loop.percentile(99) / 1e6, loop.max / 1e6],
+    statements: [statements],
+  };
   loop.reset();
   elapsed = {};
+  statements = 0;
   return { payload: out };
 });
 const ids = await createUsers(database.db, Math.max(players, finished + ongoing > 0 ? 2 : 0));

@@ -11,22 +11,24 @@ const dealsOnWrite: Dealer = () => {
 
 /** Playing rounds: claiming the pending one and submitting its answers. */
 export function roundOperations(core: GameCore) {
-  const { repository, peek, mutate, dealerFor, settings, bank, imageUrl } = core;
+  const { repository, readOrMutate, mutate, dealerFor, settings, bank, imageUrl } = core;
   /** Claims (or re-opens) the caller's pending round. A re-opened claim or a refusal writes nothing. */
   async function pendingRound(userId: UserId, gameId: string) {
-    const read = await peek(gameId, userId, (state, at) => {
-      const c = claimPendingRound(state, userId, at, dealsOnWrite, settings);
-      return { value: { state, round: c.round }, changes: c.changes };
-    });
-    const claim =
-      read?.value ??
-      (await mutate(gameId, userId, async (state, tx, at) => {
+    const claim = await readOrMutate(
+      gameId,
+      userId,
+      (state, at) => {
+        const c = claimPendingRound(state, userId, at, dealsOnWrite, settings);
+        return { value: { state, round: c.round }, changes: c.changes };
+      },
+      async (state, tx, at) => {
         const deal = await dealerFor(tx)(state, roleOf(state, userId) as Role);
         const c = claimPendingRound(state, userId, at, deal, settings);
         if (c.changes.length > 0)
           await repository.recordSeenQuestions(userId, c.round.questionIds, at, tx);
         return { value: { state, round: c.round }, changes: c.changes };
-      }));
+      },
+    );
     return pendingRoundRecord(claim.state, claim.round, bank, imageUrl);
   }
 

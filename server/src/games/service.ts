@@ -126,43 +126,59 @@ function createGameCore(deps: GameServiceDeps) {
   const reads = createGameReads(repository, deps.reader);
 
   /**
-   * Answers from a read alone, with no transaction: when the clock has nothing to close and the act
-   * changes nothing. Undefined when it would write; the caller then runs it through `mutate`.
-   * A refusal of the act (not your turn, say) is the answer either way.
+   * Answers from a read alone, with no transaction, when the clock has nothing to close and the act
+   * changes nothing. Otherwise yields the game as read, untouched, for `mutate` to start from. A
+   * refusal of the act (not your turn, say) is the answer either way.
    */
   async function peek<T>(
     gameId: string,
     userId: UserId,
     act: (state: GameState, at: Date) => Acted<T>,
-  ): Promise<{ value: T } | undefined> {
+  ): Promise<{ answer: T } | { write: GameState }> {
     const at = now();
     const game = await reads.load(gameId);
     if (!game || roleOf(game, userId) === null) throw gameNotFound();
-    if (settle(game, at).length > 0) return undefined;
+    const draft = structuredClone(game);
+    if (settle(draft, at).length > 0) return { write: game };
     try {
-      const done = act(game, at);
-      return done.changes.length > 0 ? undefined : { value: done.value };
+      const done = act(draft, at);
+      return done.changes.length > 0 ? { write: game } : { answer: done.value };
     } catch (err) {
-      if (err instanceof NeedsWrite) return undefined;
+      if (err instanceof NeedsWrite) return { write: game };
       throw err;
     }
   }
 
+  /** The act run as a read where it writes nothing, else through `mutate`. */
+  async function readOrMutate<T>(
+    gameId: string,
+    userId: UserId,
+    read: (state: GameState, at: Date) => Acted<T>,
+    write: (state: GameState, tx: GameDb, at: Date) => Promise<Acted<T>> | Acted<T>,
+  ): Promise<T> {
+    const peeked = await peek(gameId, userId, read);
+    return 'answer' in peeked ? peeked.answer : mutate(gameId, userId, write, peeked.write);
+  }
+
   /**
-   * Runs one operation on one game inside a transaction: load, bring up to the
-   * clock, act, store. Settling is stored even when the act is refused.
+   * Runs one operation on one game inside a transaction: load, bring up to the clock, act, store.
+   * Settling is stored even when the act is refused. A game just read (`loaded`) is not read again:
+   * the store is guarded by the version it was read at, and a lost race reads it anew.
    */
   async function mutate<T>(
     gameId: string,
     userId: UserId | null,
     act: (state: GameState, tx: GameDb, at: Date) => Promise<Acted<T>> | Acted<T>,
+    loaded?: GameState,
   ): Promise<T> {
     let game: GameState | undefined;
     let changes: GameChange[] = [];
+    let fresh = loaded;
     const outcome = await retrying(() =>
       repository.transaction(async (tx): Promise<Outcome<T>> => {
         const at = now();
-        game = await repository.load(gameId, tx);
+        game = fresh ?? (await repository.load(gameId, tx));
+        fresh = undefined;
         if (!game || (userId !== null && roleOf(game, userId) === null))
           return { ok: false, error: gameNotFound() };
         changes = settle(game, at);
@@ -187,7 +203,7 @@ function createGameCore(deps: GameServiceDeps) {
   async function view(gameId: string, userId: UserId): Promise<GameState> {
     // Reading settles first, so a player never sees a round or game that the clock has already closed.
     const same = (state: GameState) => ({ value: state, changes: [] });
-    return (await peek(gameId, userId, same))?.value ?? mutate(gameId, userId, same);
+    return readOrMutate(gameId, userId, same, same);
   }
 
   /** Closes what the clock has ended: claims past their budget and games past their 24 hours. */
@@ -211,7 +227,7 @@ function createGameCore(deps: GameServiceDeps) {
     retrying,
     reads,
     reader: deps.reader,
-    peek,
+    readOrMutate,
     mutate,
     view,
     dealerFor,
