@@ -16,11 +16,20 @@ export type AccessLogSettings = {
  */
 export default fp<AccessLogSettings>(
   async (app: FastifyInstance, { slowMs, sample }) => {
+    const sampled = () => sample > 0 && Math.random() < sample;
+    // A socket taken over by the relay never answers a response: its upgrade is logged as it comes.
+    app.addHook('onRequest', async (request) => {
+      if (request.headers.upgrade?.toLowerCase() === 'websocket' && sampled())
+        request.log.info(
+          { method: request.method, url: redactedUrl(request.url) },
+          'websocket upgrade',
+        );
+    });
     app.addHook('onResponse', async (request, reply) => {
       const ms = reply.elapsedTime;
       const failed = reply.statusCode >= 500;
       const slow = ms >= slowMs;
-      if (!failed && !slow && !(sample > 0 && Math.random() < sample)) return;
+      if (!failed && !slow && !sampled()) return;
       request.log.info(
         {
           method: request.method,
