@@ -99,7 +99,19 @@ async function seedGames(db: Kysely<DB>, me: number, other: number, count: numbe
 const config = loadConfig({ ...process.env, PORT: '0', LOG_LEVEL: 'silent' });
 // Every statement is counted, BEGIN and COMMIT included, for the statements a request costs.
 let statements = 0;
-const database = openDatabase(config.database, undefined, { onStatement: () => void statements++ });
+// BENCH_STATEMENT_TALLY: which statements, how often, written to stderr on exit.
+const tally = process.env.BENCH_STATEMENT_TALLY ? new Map<string, number>() : undefined;
+const database = openDatabase(config.database, undefined, {
+  onStatement: (text) => {
+    statements++;
+    if (tally) tally.set(text, (tally.get(text) ?? 0) + 1);
+  },
+});
+if (tally)
+  process.on('exit', () => {
+    const top = [...tally].sort((a, b) => b[1] - a[1]).slice(0, 40);
+    for (const [text, n] of top) process.stderr.write(`${n}\t${text.slice(0, 160)}\n`);
+  });
 await migrateToLatest(database.db);
 const verifier = {
   verify: async () => Promise.reject(new InvalidIdentityTokenError('not used by the bench')),
