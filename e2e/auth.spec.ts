@@ -1,20 +1,14 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { type BrowserContext, expect } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { type AuthStack, sentMails, testOnFreshStack, verifyAddress } from './support/authStack';
 import { fillLogIn as logIn } from './support/demoSession';
 import { storedUser } from './support/signedIn';
 
-const test = testOnFreshStack.extend<{ stackContext: BrowserContext }>({
+const test = testOnFreshStack.extend({
   page: async ({ page, stack }, provide) => {
-    // Google's gapi script is out of reach here; the stand-in plays its part.
-    await page
-      .context()
-      .route('https://apis.google.com/**', (route) =>
-        route.fulfill({ body: gapiStandIn, contentType: 'text/javascript' }),
-      );
     await page.goto(stack.appUrl);
     await expect(page.getByText('Welcome!')).toBeVisible({ timeout: 30_000 });
     await provide(page);
@@ -23,7 +17,6 @@ const test = testOnFreshStack.extend<{ stackContext: BrowserContext }>({
 
 test.describe.configure({ mode: 'serial', timeout: 90_000 });
 
-const gapiStandIn = readFileSync(path.join(__dirname, 'support/gapiStandIn.js'), 'utf8');
 const picture = path.join(__dirname, '../src/Assets/Images/appIcon.png');
 const uniqueEmail = (name: string) => `${name}.${Date.now()}@example.com`;
 
@@ -106,13 +99,42 @@ test('a wrong password and an unknown address get their messages', async ({ page
   expect(await storedUser(page)).toBeNull();
 });
 
-test('a forgotten password sends a reset mail', async ({ page, stack }) => {
+const box = async (locator: Locator) => (await locator.boundingBox())!;
+const overlap = (a: { y: number; height: number }, b: { y: number; height: number }) =>
+  a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** The toast with the text is shown and lies clear of every control given. */
+async function toastClearOf(page: Page, text: string, controls: Locator[]) {
+  const toast = page.getByRole('alert').filter({ hasText: text });
+  await expect(toast).toBeInViewport();
+  const drawn = await box(toast);
+  for (const control of controls) expect(overlap(drawn, await box(control))).toBe(false);
+}
+
+test('a forgotten password sends a reset mail; a refused address stays to be mended', async ({
+  page,
+  stack,
+}) => {
   const email = uniqueEmail('cy');
   await existingAccount(stack, email, 'correct-horse');
 
   await page.getByText('Forgot Password?').click();
-  await page.getByPlaceholder('Enter Email').last().fill(email);
-  await page.getByText('SUBMIT', { exact: true }).click();
+  const field = page.getByPlaceholder('Enter Email').last();
+  const submit = page.getByText('SUBMIT', { exact: true });
+  const typo = email.replace('cy.', 'cyy.');
+  await field.fill(typo);
+  await submit.click();
+  await toastClearOf(page, 'Please check your entered Email Address. No such user found!', [
+    field,
+    submit,
+  ]);
+  await page.waitForTimeout(1500);
+  await expect(page.getByText('Forgot Password', { exact: true })).toBeVisible();
+  await expect(field).toHaveValue(typo);
+  await expect(field).toBeFocused();
+
+  await field.fill(email);
+  await submit.click();
 
   await expect(page.getByText('Reset Password Link Sent')).toBeVisible();
   await expect(page.getByText('Forgot Password', { exact: true })).toBeHidden();
@@ -121,7 +143,7 @@ test('a forgotten password sends a reset mail', async ({ page, stack }) => {
   ).toHaveLength(1);
 });
 
-test('a new Google player lands on the game screens marked as new, with the account photo', async ({
+test('a new Google player signs in offline, is held on Update Profile at every address, and saves it', async ({
   page,
   stack,
 }) => {
@@ -140,6 +162,25 @@ test('a new Google player lands on the game screens marked as new, with the acco
   expect(user).toMatchObject({ email, name: 'Dee Google', isNewUser: true });
   expect(user.profile_image).toMatch(/^[0-9a-f-]{36}\.png$/);
   expect((await fetch(`${stack.imageUrl}${String(user.profile_image)}`)).status).toBe(200);
+
+  // The gate: every address, opened or typed, comes back to Update Profile.
+  await expect(page).toHaveURL(/\/update-profile$/);
+  for (const address of ['create-team', 'play-now', 'games', 'profile', '', 'home']) {
+    await page.goto(`${stack.appUrl}/${address}`);
+    await expect(page, address).toHaveURL(/\/update-profile$/);
+  }
+  await page.getByLabel('Back').click();
+  await expect(page.getByText('Update Profile To Continue')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Date of Birth' }).click();
+  await page.getByTestId('date-picker').first().fill('1992-06-15');
+  await page.getByText('UPDATE PROFILE', { exact: true }).click();
+  await page.getByText('CONFIRM', { exact: true }).click();
+  await expect(page.getByText('Your details updated successfully!')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+  expect(await storedUser(page)).toMatchObject({ email, isNewUser: false });
+  await page.goto(`${stack.appUrl}/games`);
+  await expect(page).toHaveURL(/\/games$/);
 });
 
 test('an unverified player who returned from the verify dialog keeps the account through a sign-up with the address', async ({

@@ -167,3 +167,43 @@ test('the games list shows a game the test started, and resume opens its round o
     await expect(page).toHaveURL(/\/waiting$/);
   }
 });
+
+test('a reload keeps the teams being built, and the member picker with its picks', async ({
+  page,
+  stack,
+}) => {
+  await logIn(page, stack, DEMO.ava);
+  await tab(page, 'Play Now').click();
+  await button(page, 'CREATE A TEAM').click();
+  await page.getByLabel('Your Team Name').fill('Night Owls');
+  await page.getByLabel('Opponent Team Name').fill('Early Birds');
+  await addMembers(page, 'Your Team', ['Diego Ramírez']);
+  await addMembers(page, 'Opponent Team', ['Emma Schulz']);
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/create-team$/);
+  await expect(page.getByLabel('Your Team Name')).toHaveValue('Night Owls');
+  await expect(page.getByLabel('Opponent Team Name')).toHaveValue('Early Birds');
+  await expect(page.getByLabel(/^Remove .* from Your Team$/)).toHaveCount(1);
+  await expect(page.getByLabel(/^Remove .* from Opponent Team$/)).toHaveCount(1);
+
+  await page.getByLabel('Add members to Opponent Team').click();
+  await pickMember(page, 'Farid Haddad');
+  await page.reload();
+  await expect(page).toHaveURL(/\/select-team-members$/);
+  await expect(page.getByText('SELECTED MEMBERS (1)')).toBeVisible();
+  await button(page, 'ADD MEMBERS').click();
+  await expect(page).toHaveURL(/\/create-team$/);
+  await expect(page.getByLabel(/^Remove .* from Opponent Team$/)).toHaveCount(2);
+  // The saved session holds the player alone, never the draft.
+  expect(JSON.stringify(await page.evaluate(() => ({ ...window.localStorage })))).not.toContain(
+    'Early Birds',
+  );
+
+  // Leaving Create team by its back control drops the draft.
+  await page.getByLabel('Back').click();
+  await page.reload();
+  await tab(page, 'Play Now').click();
+  await button(page, 'CREATE A TEAM').click();
+  await expect(page.getByLabel('Your Team Name')).toHaveValue('');
+});

@@ -63,3 +63,59 @@ test('on a wide window pictures and tiles are sized to the phone column', async 
     .last();
   expect((await box(picture(band))).width).toBeCloseTo(column.width, 0);
 });
+
+test('at 320×640 the tab bar is opaque and each tab screen ends above it', async ({
+  page,
+  stack,
+}) => {
+  await openAsDemoPlayer(page, stack, 320, 640);
+  await expect(page.getByText('SEASON LEADERBOARD')).toBeVisible();
+  const barTop = async () => (await box(page.getByRole('tab', { name: 'Home' }))).y;
+  // The scrolling areas on screen, as the browser draws them.
+  const scrollers = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('div')]
+        .filter(
+          (element) =>
+            ['auto', 'scroll'].includes(getComputedStyle(element).overflowY) &&
+            element.getClientRects().length > 0,
+        )
+        .map((element) => element.getBoundingClientRect().bottom),
+    );
+  // A strip along the top of the bar.
+  const strip = async () =>
+    page.screenshot({ clip: { x: 40, y: (await barTop()) + 2, width: 240, height: 6 } });
+
+  // What scrolls behind where the bar stands never shows through it.
+  const before = await strip();
+  await page.mouse.move(160, 300);
+  await page.mouse.wheel(0, 400);
+  await page.waitForTimeout(500);
+  expect((await strip()).equals(before)).toBe(true);
+
+  for (const label of ['Home', 'Play Now', 'Games', 'Profile']) {
+    await page.getByRole('tab', { name: label }).click();
+    await page.waitForTimeout(500);
+    const top = await barTop();
+    const areas = await scrollers();
+    expect(areas.length, label).toBeGreaterThan(0);
+    for (const bottom of areas) expect(bottom, label).toBeLessThanOrEqual(top + 1);
+  }
+});
+
+test('at 320×640 a refused sign-up leaves CREATE ACCOUNT uncovered', async ({ page, stack }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await page.goto(`${stack.appUrl}/signup`);
+  const create = page.getByText('CREATE ACCOUNT', { exact: true });
+  await create.scrollIntoViewIfNeeded();
+  await create.click();
+  const toast = page.getByRole('alert').filter({ hasText: 'Please enter your full-name!' });
+  await expect(toast).toBeInViewport();
+  const drawn = await box(toast);
+  const button = await box(create);
+  expect(drawn.y + drawn.height <= button.y || button.y + button.height <= drawn.y).toBe(true);
+
+  // Typing the name makes the hint stale: it goes at once.
+  await page.getByPlaceholder('Enter name').fill('Ada');
+  await expect(toast).not.toBeInViewport({ timeout: 1000 });
+});

@@ -98,7 +98,9 @@ test.describe('question reports', () => {
     rmSync(bankDir, { recursive: true, force: true });
   });
 
-  test('a report makes the question drop out of dealing after 3 players', async ({ page }) => {
+  test('a report is sent from the review; teammates who only saw it cannot take it out of dealing', async ({
+    page,
+  }) => {
     test.setTimeout(120_000);
     const [ann, ben, cy, dee, eve, fay, gus] = await Promise.all(
       ['Ann', 'Ben', 'Cy', 'Dee', 'Eve', 'Fay', 'Gus'].map((name) =>
@@ -128,11 +130,11 @@ test.describe('question reports', () => {
       page.getByText('Thanks for the report. We will look at this question.'),
     ).toBeVisible();
 
-    // Two teammates, who saw the round through their team, report it too.
+    // Two teammates, who saw the round through their team, report it too: kept, but not counted.
     for (const player of [ben!, cy!])
       await server.call(player, 'POST', `questions/${reported.id}/report`, { reason: 'unclear' });
 
-    // Five questions a category: the question's category can no longer fill a round.
+    // Five questions a category: four rounds over four categories deal every one of them.
     const category = reported.id.replace(/-\d+$/, '');
     const home = BANK_CATEGORIES.indexOf(category as (typeof BANK_CATEGORIES)[number]);
     const categories = [0, 1, 2, 3].map((k) => ((home + k) % BANK_CATEGORIES.length) + 1);
@@ -140,12 +142,12 @@ test.describe('question reports', () => {
       .payload;
     await server.call(gus!, 'POST', 'start-game/alone', { categories });
     const dealt: string[] = [];
-    for (let n = 1; n <= 3; n++)
+    for (let n = 1; n <= 4; n++)
       for (const player of [fay!, gus!]) {
         dealt.push(...(await pendingRound(server, player, next.id)).questions.map((q) => q.id));
         await playRoundOverHttp(server, player, next.id);
       }
-    expect(dealt).toHaveLength(30);
-    expect(dealt.filter((id) => id.startsWith(`${category}-`))).toEqual([]);
+    expect(dealt).toHaveLength(40);
+    expect(dealt).toContain(reported.id);
   });
 });

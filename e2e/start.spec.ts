@@ -15,8 +15,8 @@ async function recordTexts(page: Page) {
 }
 
 /**
- * Requests that left the page's own origin, but for the push relay a signed-in page opens and
- * the leaderboards that Home shows.
+ * Requests that left the page's own origin, but for the push relay a signed-in page opens,
+ * the leaderboards that Home shows and the turn count on the Games tab's badge.
  */
 function outsideRequests(page: Page) {
   const requests: string[] = [];
@@ -26,7 +26,8 @@ function outsideRequests(page: Page) {
     if (
       !url.startsWith(appUrl()) &&
       !pathname.startsWith('/api/events') &&
-      !pathname.startsWith('/api/home/')
+      !pathname.startsWith('/api/home/') &&
+      pathname !== '/api/games/turns'
     ) {
       requests.push(url);
     }

@@ -24,6 +24,7 @@ export function writeSmallBank(dir: string): string {
   for (const category of BANK_CATEGORIES) {
     const questions = [1, 2, 3, 4, 5].map((n) => ({
       id: `${category}-${n}`,
+      topic: `${category}-${n}`,
       difficulty: 1,
       source: 'e2e',
       text: `Which is right for ${category} ${n}?`,

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { dataDir } from './data';
 import { freePort, httpOk } from './health';
+import { type IdentityFront, startIdentityFront } from './identityFront';
 import { spawnProcess } from './process';
 import type { Service } from './types';
 
@@ -13,7 +14,8 @@ export const identityHost = () => process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '12
 
 /**
  * The identity provider's Auth emulator (no Java needed); its accounts persist under
- * <configDir>/accounts (<data>/identity by default).
+ * <configDir>/accounts (<data>/identity by default). It runs on a port of its own behind a front
+ * at `host` that makes its Google sign-in work offline (./identityFront.ts).
  */
 export function identityService(
   host = identityHost(),
@@ -32,10 +34,11 @@ export function identityService(
     readyTimeoutMs: 60_000,
     async start() {
       mkdirSync(configDir, { recursive: true });
+      const emulatorPort = await freePort();
       // The hub and log emulators come along; free ports keep parallel stacks from clashing.
       const config = {
         emulators: {
-          auth: { host: address, port },
+          auth: { host: '127.0.0.1', port: emulatorPort },
           hub: { host: '127.0.0.1', port: await freePort() },
           logging: { host: '127.0.0.1', port: await freePort() },
           ui: { enabled: false },
@@ -44,7 +47,7 @@ export function identityService(
       };
       writeFileSync(path.join(configDir, 'firebase.json'), JSON.stringify(config, null, 2));
       const saved = existsSync(path.join(accountsDir, 'firebase-export-metadata.json'));
-      return spawnProcess({
+      const emulator = spawnProcess({
         name: 'identity',
         command: path.join(root, 'node_modules/.bin/firebase'),
         args: [
@@ -62,6 +65,20 @@ export function identityService(
         cwd: configDir,
         env: { FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true' },
       });
+      let front: IdentityFront;
+      try {
+        front = await startIdentityFront({ host: address, port, emulatorPort });
+      } catch (error) {
+        await emulator.stop();
+        throw error;
+      }
+      return {
+        exited: emulator.exited,
+        async stop() {
+          await front.close();
+          await emulator.stop();
+        },
+      };
     },
     isHealthy: () => httpOk(`${url}/`),
   };

@@ -61,7 +61,7 @@ const identityCall = async (url: string, operation: string, body: object) => {
   return (await response.json()) as Record<string, unknown> & { idToken: string };
 };
 
-test('prints the verification link of a sign-up, which verifies the account', async (t) => {
+test('prints the verification link of a sign-up, which verifies the account, and a reset link to fill in', async (t) => {
   const launcher = await startLauncher();
   t.after(() => launcher.stop());
   await launcher.waitFor(/Zarnelle is running/, 90_000);
@@ -85,10 +85,20 @@ test('prints the verification link of a sign-up, which verifies the account', as
     /\[mail\] Verification link for ada@example\.test: (\S+)/,
     10_000,
   );
-  await launcher.waitFor(/\[mail\] Password-reset link for ada@example\.test: \S+/, 10_000);
+  const [, resetLink] = await launcher.waitFor(
+    /\[mail\] Password-reset link for ada@example\.test: (\S+) \(put the new password in place of NEW_PASSWORD_HERE\)/,
+    10_000,
+  );
   assert.equal((await fetch(link)).ok, true);
   const { users } = (await identityCall(launcher.url, 'accounts:lookup', { idToken })) as {
     users?: { emailVerified?: boolean }[];
   };
   assert.equal(users?.[0]?.emailVerified, true);
+
+  // The printed reset link, its password filled in, sets that password.
+  assert.equal((await fetch(resetLink.replace('NEW_PASSWORD_HERE', 'analytical-engine'))).ok, true);
+  await identityCall(launcher.url, 'accounts:signInWithPassword', {
+    email,
+    password: 'analytical-engine',
+  });
 });

@@ -19,10 +19,17 @@ const KINDS: Record<string, string> = {
 // The emulator's reset link sets the password given in the link itself.
 const PASSWORD_PLACEHOLDER = 'NEW_PASSWORD_HERE';
 
+// The emulator lists a reset link without the password it needs.
+const withPasswordToFill = (mail: SentMail) =>
+  mail.requestType === 'PASSWORD_RESET' && !/[?&]newPassword=/.test(mail.oobLink)
+    ? `${mail.oobLink}&newPassword=${PASSWORD_PLACEHOLDER}`
+    : mail.oobLink;
+
 /** One printed line: what the link does, whom it is for, and the link to open. */
 export const mailLine = (mail: SentMail) => {
-  const line = `${KINDS[mail.requestType] ?? mail.requestType} for ${mail.email}: ${mail.oobLink}`;
-  return mail.oobLink.includes(PASSWORD_PLACEHOLDER)
+  const link = withPasswordToFill(mail);
+  const line = `${KINDS[mail.requestType] ?? mail.requestType} for ${mail.email}: ${link}`;
+  return link.includes(PASSWORD_PLACEHOLDER)
     ? `${line} (put the new password in place of ${PASSWORD_PLACEHOLDER})`
     : line;
 };

@@ -10,6 +10,7 @@ import { testBackends } from '../test/helpers/databases.ts';
 import { seedDatabase } from './seed.ts';
 import { avatarPng, stableUuid } from './seed/avatar.ts';
 import { DEMO_PLAYERS } from './seed/demo-players.ts';
+import { BOT_NAMES } from '../src/games/bot-roster.ts';
 
 const count = async (db: Parameters<typeof seedDatabase>[0], table: 'users' | 'score_ledger') =>
   Number(
@@ -62,4 +63,15 @@ test('avatars are valid PNGs that differ per player and file names fit the profi
   assert.ok(!a.equals(avatarPng('ben')));
   assert.ok(profileImageField.safeParse(`${stableUuid('x')}.png`).success);
   assert.notEqual(stableUuid('x'), stableUuid('y'));
+});
+
+test('no bot shares a word of its name with a demo player', () => {
+  const words = (name: string) => name.toLowerCase().split(/\s+/);
+  const people = new Set(DEMO_PLAYERS.flatMap((p) => words(p.name)));
+  for (const [name] of BOT_NAMES)
+    assert.deepEqual(
+      words(name).filter((w) => people.has(w)),
+      [],
+      name,
+    );
 });

@@ -4,6 +4,7 @@ import gameRoutes from './games/routes.ts';
 import homeRoutes from './leaderboards/routes.ts';
 import docsRoutes from './docs/routes.ts';
 import apiAuth from './plugins/api-auth.ts';
+import noUnknownFields from './plugins/no-unknown-fields.ts';
 import { eventsRoutes, ticketRoutes } from './push/routes.ts';
 import userRoutes from './users/routes.ts';
 import challengeRoutes from './challenges/routes.ts';
@@ -14,8 +15,10 @@ import statsRoutes from './stats/routes.ts';
 /**
  * Everything under /api/. In the checked scope the API token is checked for every route, the access
  * token for all but routes marked `config: { public: true }`: add a feature's route plugin there.
+ * Every route under it refuses query and body fields it does not name.
  */
 export default async function apiRoutes(api: FastifyInstance) {
+  await api.register(noUnknownFields);
   await api.register(async (checked) => {
     await checked.register(apiAuth);
     await checked.register(accountRoutes);

@@ -80,7 +80,7 @@ const envSchema = z
     GAME_TICK_MS: z.coerce.number().int().min(0).default(1000),
     BOTS_ENABLED: flag.default(true),
     BOT_COUNT: positiveInt.max(8).default(6),
-    BOT_JOIN_AFTER_MS: z.coerce.number().int().min(0).default(3000),
+    BOT_JOIN_AFTER_MS: z.coerce.number().int().min(0).default(30000),
     BOT_TURN_DELAY_MS: z.coerce.number().int().min(0).default(4000),
     BOT_THINK_MIN_MS: z.coerce.number().int().min(0).max(MAX_THINK_MS).default(2000),
     BOT_THINK_MAX_MS: z.coerce.number().int().min(0).max(MAX_THINK_MS).default(9000),

@@ -233,6 +233,15 @@ const ROWS: Row[] = [
     request: (f) => ({ method: 'POST', url: `/api/games/${f.gameId}/rematch`, payload: {} }),
   },
   {
+    route: 'POST /api/games/:id/decline',
+    // A challenge from the member to the other side: only the challenged player may turn it down.
+    expected: { ...signedIn(404), otherSide: 200 },
+    prepare: async (f) =>
+      (await f.call('member', 'POST', '/api/start-game/challenge', { user_id: f.id('otherSide') }))
+        .body.payload.id,
+    request: (_f, _who, gameId) => ({ method: 'POST', url: `/api/games/${gameId}/decline` }),
+  },
+  {
     route: 'GET /api/game/:id/review',
     expected: ofGame(200, 200, 200),
     request: onGame((id) => `/api/game/${id}/review`),

@@ -1,6 +1,6 @@
 import { readers } from './answers';
 
-const ann = { name: 'Ann', profile_image_url: 'https://img/ann.png' };
+const ann = { name: 'Ann', profile_image_url: 'https://img/ann.png', is_bot: false };
 const owls = { team_name: 'Owls', alias: 'OW' };
 
 const soloGame = {
@@ -9,6 +9,8 @@ const soloGame = {
   categories: null,
   winner: null,
   viewer_role: 'creator',
+  challenge_status: null,
+  practice: false,
   game_type: 'solo',
   creator_user: ann,
   opponent_user: null,
@@ -24,6 +26,8 @@ const emptySolo = {
   categories: null,
   winner: null,
   viewer_role: null,
+  challenge_status: null,
+  practice: false,
   game_type: 'solo',
   creator_user: null,
   opponent_user: null,
@@ -48,6 +52,8 @@ describe('reading answers leniently', () => {
         categories: null,
         winner: null,
         viewer_role: null,
+        challenge_status: null,
+        practice: false,
         game_type: 'team',
         creator_team: owls,
         opponent_team: null,
@@ -116,7 +122,7 @@ describe('reading answers leniently', () => {
       'a matched player is read as a player',
       readers.opponent,
       { name: 'Ann' },
-      { name: 'Ann', profile_image_url: '' },
+      { name: 'Ann', profile_image_url: '', is_bot: false, categories: null },
     ],
     [
       'a team result is told from a solo one by its fields',
@@ -131,6 +137,7 @@ describe('reading answers leniently', () => {
         are_you_winner: true,
         game: { id: '3', game_type: 'team' },
         winner: 'creator',
+        practice: false,
         self_score: 0,
         opponent_score: 0,
         self_team: owls,
@@ -145,6 +152,7 @@ describe('reading answers leniently', () => {
         are_you_winner: false,
         game: { id: '', game_type: 'solo' },
         winner: null,
+        practice: false,
         self_score: 0,
         opponent_score: 0,
         self_user: null,

@@ -201,6 +201,7 @@ const socialRequests: [
     '{"user_id":7}',
   ],
   ['rematch', (api) => api.rematchApiHandler('g-1'), 'POST', '/api/games/g-1/rematch', ''],
+  ['decline', (api) => api.declineChallengeApiHandler('g-1'), 'POST', '/api/games/g-1/decline', ''],
   ['review', (api) => api.getReviewApiHandler('g-1'), 'GET', '/api/game/g-1/review', ''],
   [
     'a report, the question id encoded',

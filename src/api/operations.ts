@@ -144,13 +144,14 @@ export const createOperations = (client: HttpClient) => {
 export type Operations = ReturnType<typeof createOperations>;
 
 /**
- * Playing a chosen player again, reviewing completed rounds, reporting a question, and the player's
- * own figures: statistics and the count of games waiting for their turn.
+ * Playing a chosen player again or turning a challenge down, reviewing completed rounds, reporting
+ * a question, and the player's own figures: statistics and the count of games waiting for their turn.
  */
 export const createSocialOperations = (client: HttpClient) => ({
   challengeApiHandler: (userId: ChallengeRequest['user_id']) =>
     parsed(client.post('start-game/challenge', { body: { user_id: userId } }), 'game'),
   rematchApiHandler: (id: Id) => parsed(client.post(`games/${id}/rematch`), 'game'),
+  declineChallengeApiHandler: (id: Id) => parsed(client.post(`games/${id}/decline`), 'game'),
   getReviewApiHandler: (id: Id) => parsed(client.get(`/game/${id}/review`), 'review'),
   // Question ids are the bank's texts, so they are encoded like any path piece.
   reportQuestionApiHandler: (id: Id, report: QuestionReport) =>
@@ -184,6 +185,7 @@ export const {
 export const {
   challengeApiHandler,
   rematchApiHandler,
+  declineChallengeApiHandler,
   getReviewApiHandler,
   reportQuestionApiHandler,
   getProfileStatsApiHandler,

@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Dimensions, Modal, StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { Button } from '../ui/controls/Button';
+import { InputField } from '../ui/controls/InputField';
+import { resetInteraction } from '../ui/interaction';
 import {
   ErrorToast,
   InstructionToast,
   SuccessToast,
-  TOAST_GAP_MS,
   TOAST_VISIBILITY_MS,
   ToastHost,
 } from './toasts';
@@ -78,34 +80,62 @@ describe('toasts', () => {
 
     const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
-    it('each shows for its time, in order', async () => {
+    it('a new one replaces the one showing at once, and stays from its own start', async () => {
       await render(<ToastHost />);
-      await act(async () => {
-        ErrorToast('Internal Server Error');
-        ErrorToast('Service Unavailable');
-        SuccessToast('Reset Password Link Sent');
-      });
-      expect(screen.getByText('Internal Server Error')).toBeOnTheScreen();
-      expect(screen.queryByText('Service Unavailable')).toBeNull();
+      await act(async () => InstructionToast('Please Enter Team Name'));
+      await wait(2000);
+      await act(async () => InstructionToast('Team Should Have Atleast Two Members'));
+      expect(screen.getByText('Team Should Have Atleast Two Members')).toBeOnTheScreen();
+      expect(screen.queryByText('Please Enter Team Name')).toBeNull();
 
-      await wait(TOAST_VISIBILITY_MS - 1);
-      expect(screen.getByText('Internal Server Error')).toBeOnTheScreen();
-      await wait(1 + TOAST_GAP_MS);
-      expect(screen.getByText('Service Unavailable')).toBeOnTheScreen();
-      expect(screen.queryByText('Reset Password Link Sent')).toBeNull();
-      await wait(TOAST_VISIBILITY_MS + TOAST_GAP_MS);
-      expect(screen.getByText('Reset Password Link Sent')).toBeOnTheScreen();
+      await wait(TOAST_VISIBILITY_MS - 100);
+      expect(screen.getByText('Team Should Have Atleast Two Members')).toBeOnTheScreen();
+    });
+  });
+
+  describe('placement and staleness', () => {
+    const shown = () => {
+      const show = jest.spyOn(Toast, 'show');
+      return { last: () => show.mock.calls.at(-1)?.[0], restore: () => show.mockRestore() };
+    };
+    afterEach(() => resetInteraction());
+
+    it.each([
+      ['low on the screen', 0.9, 'top'],
+      ['high on the screen', 0.1, 'bottom'],
+    ])('after a press %s it is drawn on the %s', async (_where, fraction, position) => {
+      const calls = shown();
+      await render(<Button label="Create Account" onPress={() => ErrorToast('Invalid')} />);
+      const pageY = Dimensions.get('window').height * fraction;
+      await fireEvent(screen.getByRole('button'), 'pressIn', { nativeEvent: { pageY } });
+      await fireEvent.press(screen.getByRole('button'));
+      expect(calls.last()).toMatchObject({ text1: 'Invalid', position });
+      calls.restore();
     });
 
-    it('a tap on one brings the next', async () => {
-      await render(<ToastHost />);
-      await act(async () => {
-        ErrorToast('Internal Server Error');
-        ErrorToast('Service Unavailable');
-      });
-      await fireEvent.press(screen.getByRole('alert'));
-      await wait(TOAST_GAP_MS);
-      expect(screen.getByText('Service Unavailable')).toBeOnTheScreen();
+    it('with no press yet it is drawn near the bottom', () => {
+      const calls = shown();
+      ErrorToast('Permission Denied!');
+      expect(calls.last()).toMatchObject({ position: 'bottom' });
+      calls.restore();
+    });
+
+    it.each([
+      ['an error', ErrorToast, true],
+      ['a hint', InstructionToast, true],
+      ['news of a success', SuccessToast, false],
+    ])('%s goes once the player types: %s', async (_kind, showToast, goes) => {
+      const hide = jest.spyOn(Toast, 'hide');
+      await render(
+        <>
+          <InputField label="Name" />
+          <ToastHost />
+        </>,
+      );
+      await act(async () => showToast('Please enter your full-name!'));
+      await fireEvent.changeText(screen.getByLabelText('Name'), 'A');
+      expect(hide).toHaveBeenCalledTimes(goes ? 1 : 0);
+      hide.mockRestore();
     });
   });
 });

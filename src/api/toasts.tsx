@@ -1,7 +1,8 @@
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
-import { useEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { lastActedLow, onEdit } from '../ui/interaction';
 import { Poppins500 } from '../ui/text';
 import { Colors } from '../ui/theme';
 
@@ -16,52 +17,34 @@ type ToastKind = keyof typeof TOAST_COLORS;
 export const TOAST_VISIBILITY_MS = 3000;
 /** Distance from the host's bottom edge. */
 export const TOAST_BOTTOM_OFFSET = 60;
+/** Distance from the top edge, below the status bar or notch. */
+export const TOAST_TOP_OFFSET = (initialWindowMetrics?.insets.top ?? 0) + 16;
 
-/** The pause between two queued toasts, so the first is seen going before the next comes. */
-export const TOAST_GAP_MS = 300;
+// The kind showing now, until it hides or another replaces it.
+let showing: ToastKind | undefined;
 
-// The library draws one toast and replaces it on the next show: later toasts wait their turn.
-const waiting: { type: ToastKind; text: string }[] = [];
-let busy = false;
-let timer: ReturnType<typeof setTimeout> | undefined;
-
-const showNext = (): void => {
-  const next = waiting.shift();
-  busy = next !== undefined;
-  if (!next) return;
-  let done = false;
-  const finish = () => {
-    if (done) return;
-    done = true;
-    clearTimeout(timer);
-    timer = setTimeout(showNext, TOAST_GAP_MS);
-  };
-  // Ends the turn even when the host that drew the toast went away before hiding it.
-  timer = setTimeout(finish, TOAST_VISIBILITY_MS);
+// The library draws one toast: a new one replaces what shows, at once. It is drawn on the half of
+// the screen away from where the player last acted, so that it never covers the control concerned.
+const show = (type: ToastKind, text: string): void => {
+  showing = type;
   Toast.show({
-    type: next.type,
-    text1: next.text,
-    position: 'bottom',
+    type,
+    text1: text,
+    position: lastActedLow() ? 'top' : 'bottom',
+    topOffset: TOAST_TOP_OFFSET,
     bottomOffset: TOAST_BOTTOM_OFFSET,
     visibilityTime: TOAST_VISIBILITY_MS,
     autoHide: true,
-    onHide: finish,
+    onHide: () => {
+      showing = undefined;
+    },
   });
 };
 
-const show = (type: ToastKind, text: string): void => {
-  waiting.push({ type, text });
-  if (!busy) showNext();
-};
-
-let hosts = 0;
-
-/** With no host left to draw them, waiting toasts are dropped rather than shown on a later one. */
-const dropWaiting = (): void => {
-  waiting.length = 0;
-  clearTimeout(timer);
-  busy = false;
-};
+// A hint about a form is stale once the player edits it; news of a success stays its time.
+onEdit(() => {
+  if (showing === 'error' || showing === 'instruction') Toast.hide();
+});
 
 export const ErrorToast = (text: string): void => show('error', text);
 export const SuccessToast = (text: string): void => show('success', text);
@@ -74,6 +57,8 @@ const ToastBody = ({ kind, text1, hide }: ToastBodyProps) => (
   <Pressable
     accessibilityRole="alert"
     onPress={() => hide()}
+    // Read out as it comes and dismissed by a tap: no stop of its own for the keyboard.
+    tabIndex={-1}
     style={[styles.toast, { backgroundColor: TOAST_COLORS[kind].background }]}
   >
     <Poppins500 style={[styles.text, { color: TOAST_COLORS[kind].text }]}>{text1}</Poppins500>
@@ -87,16 +72,7 @@ export const toastConfig: ToastConfig = {
 };
 
 /** Draws the toasts; the root carries one, and so does any modal whose toasts must show above it. */
-export const ToastHost = () => {
-  useEffect(() => {
-    hosts += 1;
-    return () => {
-      hosts -= 1;
-      if (hosts === 0) dropWaiting();
-    };
-  }, []);
-  return <Toast config={toastConfig} />;
-};
+export const ToastHost = () => <Toast config={toastConfig} />;
 
 const styles = StyleSheet.create({
   toast: {

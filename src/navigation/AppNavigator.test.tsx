@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getResultApiHandler } from '../api/operations';
 import { ErrorToast, InstructionToast } from '../api/toasts';
@@ -148,7 +148,7 @@ describe('the update-profile gate', () => {
 
   it('holds a new Google player on update-profile until the profile is saved', async () => {
     const stack = await renderAppStack({ user: newPlayer });
-    expect(stack.focused()).toBe('updateProfile');
+    await waitFor(() => expect(stack.focused()).toBe('updateProfile'));
 
     await fireEvent.press(screen.getByTestId('header-back'));
     expect(clicks()).toBe(1);
@@ -172,17 +172,18 @@ describe('the update-profile gate', () => {
     const stack = await renderAppStack();
     expect(stack.focused()).toBe('home');
     await act(() => stack.store.dispatch(loginUserHandler(newPlayer)));
-    expect(stack.focused()).toBe('updateProfile');
+    await waitFor(() => expect(stack.focused()).toBe('updateProfile'));
   });
 
-  it('holds every stacked screen while the flag is up', async () => {
+  it('lets no other screen stay in front while the flag is up', async () => {
     const stack = await renderAppStack();
     await open(stack, 'selectCategory');
     await act(() => stack.store.dispatch(updateUserHandler({ isNewUser: true })));
+    await waitFor(() => expect(stack.focused()).toBe('updateProfile'));
     await open(stack, 'selectCategory');
-    await fireEvent.press(screen.getByTestId('header-back'));
-    expect(InstructionToast).toHaveBeenLastCalledWith('Update Profile To Continue');
-    expect(stack.focused()).toBe('selectCategory');
+    await waitFor(() => expect(stack.focused()).toBe('updateProfile'));
+    await act(() => stack.navigation.navigate('bottomTabs', { screen: 'playnow' }));
+    await waitFor(() => expect(stack.focused()).toBe('updateProfile'));
   });
 });
 

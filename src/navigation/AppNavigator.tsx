@@ -121,9 +121,10 @@ const routes: {
 function StackShell(props: {
   notificationData: PushData;
   navigation: NavigationHelpers<AppStackParamList>;
+  state: StackNavigationState<AppStackParamList>;
   children: ReactNode;
 }) {
-  const { navigation } = props;
+  const { navigation, state } = props;
   const user = useAppSelector(AuthState);
   const result = useResultOpener((data) => navigation.navigate('winner', { data }));
   const noticeRoutes: NoticeRoutes = {
@@ -132,9 +133,17 @@ function StackShell(props: {
   };
   useOpenedNotices(props.notificationData, noticeRoutes);
 
+  // Checked on every change of the screen in front, not once: an address opened or typed in a
+  // browser, or a state the browser restores, must not get past the gate either.
+  const gateShut = user?.isNewUser === true;
+  const inFront = state.routes[state.index]?.name;
   useEffect(() => {
-    if (user?.isNewUser === true) navigation.navigate('updateProfile');
-  }, [user, navigation]);
+    if (!gateShut || inFront === 'updateProfile') return;
+    // In a browser a navigation asked for while the stack first mounts is lost to the state read
+    // from the address, which lands after it: the gate acts on the turn after.
+    const timer = setTimeout(() => navigation.navigate('updateProfile'), 0);
+    return () => clearTimeout(timer);
+  }, [gateShut, inFront, navigation]);
 
   return (
     <>
@@ -165,8 +174,8 @@ export default function AppNavigator({ notificationData }: { notificationData: P
           InstructionToast(UPDATE_PROFILE_FIRST);
         },
       }}
-      layout={({ children, navigation }) => (
-        <StackShell notificationData={notificationData} navigation={navigation}>
+      layout={({ children, navigation, state }) => (
+        <StackShell notificationData={notificationData} navigation={navigation} state={state}>
           {children}
         </StackShell>
       )}

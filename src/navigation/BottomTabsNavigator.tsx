@@ -38,8 +38,12 @@ export function iconsHandler(focused: boolean, icon: ImageSourcePropType) {
   );
 }
 
+// The bar's own colour is see-through; laid over the darkest background it hides what is below.
 const TabBarBackground = () => (
-  <Image source={Images.bottomTabBackground} resizeMode="stretch" style={styles.background} />
+  <View style={[styles.background, styles.opaque]}>
+    <View style={[styles.background, styles.tint]} />
+    <Image source={Images.bottomTabBackground} resizeMode="stretch" style={styles.background} />
+  </View>
 );
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -50,7 +54,7 @@ const tab = (label: string, icon: ImageSourcePropType) => ({
   tabBarIcon: ({ focused }: { focused: boolean }) => iconsHandler(focused, icon),
 });
 
-/** The four main screens under a bar that floats over their bottom edge. */
+/** The four main screens above the bar; a screen's scrolling content ends at its top edge. */
 export function BottomTabsNavigator() {
   const insets = useSafeAreaInsets();
   const turns = useTurnCount();
@@ -85,15 +89,16 @@ export function BottomTabsNavigator() {
 
 const styles = StyleSheet.create({
   bar: {
-    position: 'absolute',
     borderTopLeftRadius: 35,
     borderTopRightRadius: 35,
     borderTopWidth: 0,
     elevation: 0,
     overflow: 'hidden',
-    backgroundColor: Colors.inputBackgroundColor,
+    backgroundColor: Colors.gradient1,
   },
   background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  opaque: { backgroundColor: Colors.gradient1 },
+  tint: { backgroundColor: Colors.inputBackgroundColor },
   scene: { backgroundColor: 'transparent' },
   away: { display: 'none' },
   // The whole tab's width, over the item's own padding: a 320-wide phone has 80 for "Play Now".

@@ -1,3 +1,4 @@
+import { pickerDraft } from '../store';
 import { linking, linkingScreens, stateFromPath } from './linking';
 
 const options = { screens: linkingScreens };
@@ -58,6 +59,24 @@ describe('addresses', () => {
     ['/signup', ['login', 'signup']],
     ['/login', ['login']],
   ])('%s stands on the stack %j', (path, stack) => expect(stackOf(path)).toEqual(stack));
+
+  it('a reloaded member picker opens again over the teams being built, with its side', () => {
+    const picking = {
+      teamSide: 'opponent' as const,
+      noOfMembersRemaining: 3,
+      excludeUsers: [7, 2],
+    };
+    pickerDraft.write({ ...picking, picked: [{ id: 4 }] });
+    expect(stackOf('/select-team-members')).toEqual([
+      'bottomTabs/playnow',
+      'createTeam',
+      'selectTeamMembers',
+    ]);
+    const state = stateFromPath('/select-team-members', options) as {
+      routes: { params?: object }[];
+    };
+    expect(state.routes.at(-1)?.params).toEqual(picking);
+  });
 
   it.each([
     [

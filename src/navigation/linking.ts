@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import { isWeb } from '../platform/detection';
+import { pickerDraft } from '../store';
 import { recordRoutes } from './requireParams';
 import type { AppStackParamList, AuthStackParamList } from './types';
 
@@ -69,6 +70,15 @@ const openedFrom: Partial<Record<keyof (AppStackParamList & AuthStackParamList),
 export const stateFromPath: typeof getStateFromPath = (path, options) => {
   const state = getStateFromPath(path, options);
   const leaf = state?.routes[state.routes.length - 1];
+  // The member picker of a reloaded page opens again over the teams being built, as it was.
+  const picking = leaf?.name === 'selectTeamMembers' && !leaf.params && pickerDraft.read();
+  if (picking) {
+    const { teamSide, noOfMembersRemaining, excludeUsers } = picking;
+    const below = stateFromPath(linkingScreens.createTeam, options);
+    const params = { teamSide, noOfMembersRemaining, excludeUsers };
+    const routes = below ? [...below.routes, { ...leaf, params }] : [];
+    if (below) return { ...below, index: routes.length - 1, routes };
+  }
   const recordRoute = leaf && recordRoutes[leaf.name as keyof typeof recordRoutes];
   if (recordRoute && !recordRoute.hasParams({ ...leaf.params })) {
     return getStateFromPath(tabPaths[recordRoute.tab], options);

@@ -10,9 +10,11 @@ import {
   REHYDRATE,
 } from 'redux-persist';
 
+import type { DraftStorage } from '../platform/draftStorage/types';
 import type { SecureStorage } from '../platform/secureStorage/types';
 import type { KeyValueStorage } from '../platform/storage/types';
 import { authSlice } from './auth';
+import { keepTeamsDraft, readTeamsDraft } from './drafts';
 import { networkSlice } from './network';
 import { persistConfig, sessionStorageFor } from './persistence';
 import { refreshDataSlice } from './refreshData';
@@ -31,6 +33,8 @@ export type RootState = ReturnType<typeof rootReducer>;
 export function createAppStore(devices: {
   storage: KeyValueStorage;
   secureStorage: SecureStorage;
+  /** Where the teams being built are kept through a reload; without it they live in memory only. */
+  drafts?: DraftStorage;
 }) {
   const storage = sessionStorageFor(devices.storage, devices.secureStorage);
   // redux-persist's typing predates RTK 2; its reducer is the root reducer plus `_persist`.
@@ -46,6 +50,11 @@ export function createAppStore(devices: {
       }),
   });
   const persistor = persistStore(store);
+  if (devices.drafts) {
+    const kept = readTeamsDraft(devices.drafts);
+    if (kept) store.dispatch(teamsSlice.actions.restoreTeamsDraft(kept));
+    keepTeamsDraft(store, devices.drafts);
+  }
   return { store, persistor };
 }
 

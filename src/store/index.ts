@@ -1,5 +1,6 @@
 import { useDispatch, useSelector } from 'react-redux';
 
+import { draftStorage } from '../platform/draftStorage';
 import { secureStorage } from '../platform/secureStorage';
 import { storage } from '../platform/storage';
 import { authSlice } from './auth';
@@ -8,7 +9,11 @@ import { networkSlice } from './network';
 import { refreshDataSlice } from './refreshData';
 import { teamsSlice } from './teams';
 
-export const { store, persistor } = createAppStore({ storage, secureStorage });
+export const { store, persistor } = createAppStore({
+  storage,
+  secureStorage,
+  drafts: draftStorage,
+});
 
 export const { loginUserHandler, updateUserHandler, logoutUserHandler } = authSlice.actions;
 export const { setNetworkState } = networkSlice.actions;
@@ -25,6 +30,8 @@ export const {
 
 export { AuthState, networkState, RefreshDataState, TeamsState } from './selectors';
 export { hasSession } from './session';
+export { pickerDraft } from './drafts';
+export type { PickerDraft } from './drafts';
 export type { AppDispatch, AppStore, RootState } from './createStore';
 export type { TeamEntry, User } from './types';
 

@@ -43,5 +43,7 @@ export const teamsSlice = createSlice({
       state.opponentTeamMembers = without(state.opponentTeamMembers, action.payload);
     },
     clearTeamsState: () => initialState,
+    /** The teams being built as a draft kept them (a browser tab that was reloaded). */
+    restoreTeamsDraft: (_state, action: PayloadAction<TeamsSection>) => action.payload,
   },
 });

@@ -3,6 +3,7 @@ import { fakeDeviceInfo } from '../platform/deviceInfo/fake';
 import { googleSignIn as fakeGoogleSignIn } from '../platform/googleSignIn/fake';
 import { identity as fakeIdentity } from '../platform/identity/fake';
 import { fakeDownloader } from '../platform/downloader/fake';
+import { fakeDraftStorage } from '../platform/draftStorage/fake';
 import { fakeFileReader } from '../platform/fileReader/fake';
 import { fakeFileStore } from '../platform/fileStore/fake';
 import { fakeImagePicker } from '../platform/imagePicker/fake';
@@ -24,6 +25,7 @@ beforeEach(() => {
     fakeGoogleSignIn,
     fakeIdentity,
     fakeDownloader,
+    fakeDraftStorage,
     fakeFileReader,
     fakeFileStore,
     fakeImagePicker,

@@ -1,5 +1,6 @@
 // Device services are the in-memory fakes in every unit test.
 jest.mock('../platform/storage', () => jest.requireActual('../platform/storage/fake'));
+jest.mock('../platform/draftStorage', () => jest.requireActual('../platform/draftStorage/fake'));
 jest.mock('../platform/secureStorage', () => jest.requireActual('../platform/secureStorage/fake'));
 jest.mock('../platform/network', () => jest.requireActual('../platform/network/fake'));
 jest.mock('../platform/appState', () => jest.requireActual('../platform/appState/fake'));

@@ -35,6 +35,7 @@ export type { PictureChooserProps } from './controls/PictureChooser';
 export { PlaceholderImage } from './controls/PlaceholderImage';
 export { PressableIcon } from './controls/PressableIcon';
 export { TextButton } from './controls/TextButton';
+export { TextLink } from './controls/TextLink';
 export { keyExtractor } from './keyExtractor';
 export { ScreenHeader } from './controls/ScreenHeader';
 export { Spinner } from './controls/Spinner';

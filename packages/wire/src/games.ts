@@ -3,9 +3,15 @@ import { CATEGORIES } from './categories.ts';
 import { MIN_CATEGORIES } from './rules.ts';
 import { isUserIdText, MAX_USER_ID } from './user-ids.ts';
 
-const playerSummary = z.strictObject({ name: z.string(), profile_image_url: z.string() });
+const playerSummary = z.strictObject({
+  name: z.string(),
+  profile_image_url: z.string(),
+  is_bot: z.boolean().meta({ description: 'a computer player, shown with a BOT mark' }),
+});
 const teamSummary = z.strictObject({ team_name: z.string(), alias: z.string() });
 const role = z.enum(['creator', 'opponent']);
+/** Where a challenge stands: not played yet by the challenged player, taken up, turned down, left. */
+export const CHALLENGE_STATUSES = ['open', 'accepted', 'declined', 'unanswered'] as const;
 const pastRound = z
   .strictObject({ round: z.strictObject({ number: z.number().int() }) })
   .nullable();
@@ -16,6 +22,13 @@ const gameBase = {
   categories: z.array(z.number().int()).nullable(),
   winner: role.nullable(),
   viewer_role: role.nullable().meta({ description: 'the side of the player asking' }),
+  challenge_status: z.enum(CHALLENGE_STATUSES).nullable().meta({
+    description:
+      'for a challenge: not played yet by the challenged player, taken up, declined, or left for 24 hours',
+  }),
+  practice: z.boolean().meta({
+    description: 'finished over the daily cap of results between its players: nothing booked',
+  }),
 };
 
 /** A game as the lists and the start calls give it. */
@@ -48,7 +61,15 @@ export const gamesPageSchema = z.strictObject({
 });
 
 /** The other side, empty while a solo game has none. */
-export const opponentSchema = z.union([playerSummary, z.strictObject({})]);
+export const opponentSchema = z.union([
+  playerSummary.extend({
+    categories: z
+      .array(z.number().int())
+      .nullable()
+      .meta({ description: 'the categories the game deals from; null for any' }),
+  }),
+  z.strictObject({}),
+]);
 
 const option = z.strictObject({
   id: z.string(),
@@ -81,6 +102,7 @@ const resultBase = {
   are_you_winner: z.boolean(),
   game: resultGame,
   winner: role.nullable(),
+  practice: z.boolean(),
   /** Only when nobody won: why. */
   message: z.string().optional(),
   self_score: z.number().int().meta({ description: "the points of the asking player's side" }),
@@ -116,6 +138,7 @@ export type GamesPage = z.output<typeof gamesPageSchema>;
 export type PlayerSummary = z.output<typeof playerSummary>;
 export type TeamSummary = z.output<typeof teamSummary>;
 export type PastGameRound = z.output<typeof pastRound>;
+export type ChallengeStatus = (typeof CHALLENGE_STATUSES)[number];
 export type Opponent = z.output<typeof opponentSchema>;
 export type PendingRound = z.output<typeof pendingRoundSchema>;
 export type Question = PendingRound['questions'][number];

@@ -7,6 +7,6 @@ export const ticketSchema = z.strictObject({
 });
 
 /** GET events: the relay socket's upgrade. */
-export const eventsQuery = z.object({ ticket: z.string().min(1).max(200) });
+export const eventsQuery = z.strictObject({ ticket: z.string().min(1).max(200) });
 
 export type EventTicket = z.output<typeof ticketSchema>;

@@ -22,6 +22,7 @@ try {
     console.log(await clearReportedQuestion(reports, questionId, new Date()));
   } else {
     const bank = loadBank(config.games.bankDir);
+    const withheld = await reports.withheld(bank);
     const figures = new Map(
       questionFigures(bank, await readQuestionPlays(database.db)).map((f) => [
         f.question.id,
@@ -29,7 +30,7 @@ try {
       ]),
     );
     console.log(
-      formatReportedQuestions(reportedQuestions(await reports.open(), bank), (id) =>
+      formatReportedQuestions(reportedQuestions(await reports.open(), bank, withheld), (id) =>
         figures.get(id),
       ),
     );

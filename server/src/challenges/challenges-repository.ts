@@ -4,7 +4,7 @@ import { lockKey } from '../games/game-lookups.ts';
 import { iso, userKey } from '../games/games-repository.ts';
 import type { UserId } from '../games/types.ts';
 import { isUserIdText } from '@zarnelle/wire';
-import type { ChallengeTarget } from './rules.ts';
+import type { ChallengeTarget, OpenChallenges } from './rules.ts';
 
 type Db = Kysely<DB>;
 
@@ -31,21 +31,47 @@ export function createChallengesRepository(db: Db) {
         : undefined;
     },
 
-    /** Challenges from one player to another that are still being played at `now`. */
-    async openChallenges(from: UserId, to: UserId, now: Date, tx: Db = db): Promise<number> {
-      const row = await tx
+    /** Challenges the player sent that are still being played at `now`: in all, and to `to`. */
+    async openChallenges(
+      from: UserId,
+      to: UserId,
+      now: Date,
+      tx: Db = db,
+    ): Promise<OpenChallenges> {
+      const rows = await tx
         .selectFrom('game_members as mine')
         .innerJoin('games', 'games.id', 'mine.game_id')
-        .innerJoin('game_members as theirs', 'theirs.game_id', 'mine.game_id')
+        .innerJoin('game_members as theirs', (j) =>
+          j.onRef('theirs.game_id', '=', 'mine.game_id').on('theirs.role', '=', 'opponent'),
+        )
         .where('mine.user_id', '=', userKey(from))
         .where('mine.role', '=', 'creator')
         .where('mine.status', '=', 'active')
-        .where('theirs.user_id', '=', userKey(to))
         .where('games.challenge', '=', 1)
         .where('games.ends_at', '>', iso(now))
-        .select((eb) => eb.fn.countAll().as('n'))
-        .executeTakeFirstOrThrow();
-      return Number(row.n);
+        .select('theirs.user_id')
+        .execute();
+      return {
+        sent: rows.length,
+        toTarget: rows.filter((r) => r.user_id === userKey(to)).length,
+      };
+    },
+
+    /** Whether the player has challenged `to` since `since` (told them, that is). */
+    async challengedSince(from: UserId, to: UserId, since: Date, tx: Db = db): Promise<boolean> {
+      const row = await tx
+        .selectFrom('games')
+        .innerJoin('game_members as theirs', (j) =>
+          j.onRef('theirs.game_id', '=', 'games.id').on('theirs.role', '=', 'opponent'),
+        )
+        .select('games.id')
+        .where('games.created_by', '=', userKey(from))
+        .where('games.challenge', '=', 1)
+        .where('games.started_at', '>', iso(since))
+        .where('theirs.user_id', '=', userKey(to))
+        .limit(1)
+        .executeTakeFirst();
+      return row !== undefined;
     },
 
     async rematchOf(gameId: string, tx: Db = db): Promise<string | undefined> {

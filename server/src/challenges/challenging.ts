@@ -7,19 +7,22 @@ import type { GameService, PlayerDirectory } from '../games/service.ts';
 import type { GameState, Role, Side, UserId } from '../games/types.ts';
 import { conflict } from '../shared/errors.ts';
 import type { ChallengesRepository } from './challenges-repository.ts';
-import { checkChallenge, newChallengeGame } from './rules.ts';
+import { checkChallenge, declineChallenge, newChallengeGame } from './rules.ts';
+import { cleanDisplayText } from '../shared/display-text.ts';
+
+const NOTICE_EVERY_MS = 24 * 60 * 60 * 1000;
 
 export interface ChallengeDeps {
   repository: ChallengesRepository;
   games: Pick<GamesRepository, 'insert' | 'load'>;
-  service: Pick<GameService, 'view' | 'startTeam'>;
+  service: Pick<GameService, 'view' | 'startTeam' | 'mutate'>;
   players: PlayerDirectory;
   notifier: Notifier;
   now: () => Date;
   onNotifierError?: (err: unknown) => void;
 }
 
-const NOBODY: PlayerSummary = { name: '', profile_image_url: '' };
+const NOBODY: PlayerSummary = { name: '', profile_image_url: '', is_bot: false };
 
 /** Challenges to a chosen player, and rematches of finished games. */
 export function challengeOperations(deps: ChallengeDeps) {
@@ -32,29 +35,35 @@ export function challengeOperations(deps: ChallengeDeps) {
   }
 
   async function challenge(userId: UserId, targetId: UserId) {
-    const game = await repository.transaction(async (tx) => {
-      // Counting and inserting under one lock, so parallel challenges cannot pass the limit together.
-      await repository.lock(`challenge:${userId}:${targetId}`, tx);
+    const { game, tell } = await repository.transaction(async (tx) => {
+      // Counting and inserting under one lock on the sender, so parallel challenges cannot pass the
+      // limits together.
+      await repository.lock(`challenge:${userId}`, tx);
       const at = now();
       const target = checkChallenge(
         userId,
         await repository.target(targetId, tx),
         await repository.openChallenges(userId, targetId, at, tx),
       );
+      // One "challenged you" notice a day from one player to another; later ones are only listed.
+      const since = new Date(at.getTime() - NOTICE_EVERY_MS);
+      const told = await repository.challengedSince(userId, target.id, since, tx);
       const g = newChallengeGame(randomUUID(), userId, target.id, at);
       await games.insert(g, tx);
-      return g;
+      return { game: g, tell: !told };
     });
     const out = await record(game, userId);
-    const name = ('creator_user' in out && out.creator_user?.name) || 'A player';
+    if (!tell) return out;
+    const name = cleanDisplayText(('creator_user' in out && out.creator_user?.name) || '', 40);
+    const who = name || 'A player';
     await deliverNotices(
       notifier,
       [
         {
           recipients: game.opponent?.members ?? [],
           data: {
-            title: `${name} challenged you`,
-            message: `${name} challenged you to a game. You have 24 hours to play it.`,
+            title: `${who} challenged you`,
+            message: `${who} challenged you to a game. You have 24 hours to play it or decline it.`,
             display_result_screen: 'false',
             game_id: game.id,
           },
@@ -106,7 +115,16 @@ export function challengeOperations(deps: ChallengeDeps) {
     return next;
   }
 
-  return { challenge, rematch };
+  /** The challenged player says no: the challenge ends with no winner, and its sender is told. */
+  async function decline(userId: UserId, gameId: string) {
+    const game = await service.mutate(gameId, userId, (state, _tx, at) => ({
+      value: state,
+      changes: declineChallenge(state, userId, at),
+    }));
+    return record(game, userId);
+  }
+
+  return { challenge, rematch, decline };
 }
 
 export type ChallengeService = ReturnType<typeof challengeOperations>;

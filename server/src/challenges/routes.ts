@@ -3,6 +3,7 @@ import { challengeBody, gameParams, gameSchema } from '@zarnelle/wire';
 import { answers, ok } from '../routes/envelope.ts';
 
 const gameAnswer = answers(gameSchema);
+const oneGameAnswer = answers(gameSchema, 404, 409);
 
 /** Playing a chosen player, and the same sides again. */
 const challengeRoutes: FastifyPluginAsyncZod = async (app) => {
@@ -18,6 +19,12 @@ const challengeRoutes: FastifyPluginAsyncZod = async (app) => {
     '/games/:id/rematch',
     { schema: { params: gameParams, response: gameAnswer } },
     async (request) => ok(await app.challenges.rematch(me(request), request.params.id)),
+  );
+
+  app.post(
+    '/games/:id/decline',
+    { schema: { params: gameParams, response: oneGameAnswer } },
+    async (request) => ok(await app.challenges.decline(me(request), request.params.id)),
   );
 };
 

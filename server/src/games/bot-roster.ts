@@ -2,15 +2,16 @@ import type { AccountsRepository } from '../accounts/accounts-repository.ts';
 import { randomSkill } from './bots.ts';
 import type { Random } from './random.ts';
 
-const BOT_NAMES: [string, 'male' | 'female'][] = [
-  ['Ava Quizbot', 'female'],
-  ['Leo Quizbot', 'male'],
-  ['Mia Quizbot', 'female'],
-  ['Noah Quizbot', 'male'],
-  ['Zoe Quizbot', 'female'],
-  ['Eli Quizbot', 'male'],
-  ['Ivy Quizbot', 'female'],
-  ['Max Quizbot', 'male'],
+/** Machine names, so a bot is never taken for a person: no player's name is one of these words. */
+export const BOT_NAMES: [string, 'male' | 'female'][] = [
+  ['Bolt Quizbot', 'male'],
+  ['Pixel Quizbot', 'female'],
+  ['Sprocket Quizbot', 'male'],
+  ['Widget Quizbot', 'female'],
+  ['Gizmo Quizbot', 'male'],
+  ['Dynamo Quizbot', 'female'],
+  ['Rivet Quizbot', 'male'],
+  ['Servo Quizbot', 'female'],
 ];
 
 /** Makes sure `count` bot players exist, as users flagged as bots with a skill level each. */

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { fixtureBank } from '../../test/fixtures/bank.ts';
 import { at, fixtureDealer, playRound, SETTINGS, T0 } from '../../test/fixtures/play.ts';
-import { creditsOf, pairingKey, playedPairing } from './credit.ts';
+import { bookingPairs, creditsOf, opposingPairs } from './credit.ts';
 import { claimPendingRound, joinAsOpponent, newSoloGame, newTeamGame, settle } from './machine.ts';
 import type { GameState } from './types.ts';
 import { newChallengeGame } from '../challenges/rules.ts';
@@ -80,7 +80,8 @@ test('a challenge books only who played, and no win over a player who never took
       },
       ['1:30W', '2:10'],
     ],
-    ['only the challenger played', (g) => playRound(g, '1', at(1), bank, 3), ['1:30']],
+    // A challenge never taken up is void: the challenger gains nothing from sending it.
+    ['only the challenger played', (g) => playRound(g, '1', at(1), bank, 3), []],
     ['only the challenged played', (g) => playRound(g, '2', at(1), bank, 2), ['2:20']],
   ];
   for (const [name, play, expected] of cases) {
@@ -91,11 +92,16 @@ test('a challenge books only who played, and no win over a player who never took
   }
 });
 
-test('a pairing is the two sets of players, whatever their order or sides', () => {
-  assert.equal(pairingKey(['10', '9'], ['2']), pairingKey(['2'], ['9', '10']));
-  assert.notEqual(pairingKey(['1', '2'], ['3']), pairingKey(['1'], ['2', '3']));
-  const g = teamGame();
-  playRound(g, '3', at(1), bank, 1);
-  playRound(g, '4', at(100), bank, 1);
-  assert.equal(playedPairing(g), pairingKey(['4'], ['3']));
+test('results are between pairs of players, whatever their order, sides or game type', () => {
+  assert.deepEqual(opposingPairs(['10', '9'], ['2']), opposingPairs(['2'], ['9', '10']));
+  assert.deepEqual(opposingPairs(['1', '2'], ['3']), ['1|3', '2|3']);
+  assert.deepEqual(opposingPairs(['1'], []), ['-|1']);
+  const team = teamGame();
+  playRound(team, '3', at(1), bank, 1);
+  playRound(team, '4', at(100), bank, 1);
+  playRound(team, '2', at(200), bank, 1);
+  assert.deepEqual(bookingPairs(team), ['2|4', '3|4'], 'a team game: who played');
+  const solo = newSoloGame('s1', '7', T0);
+  joinAsOpponent(solo, '8', at(1));
+  assert.deepEqual(bookingPairs(solo), ['7|8'], 'a solo game: both players');
 });

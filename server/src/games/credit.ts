@@ -35,13 +35,25 @@ export function creditsOf(state: GameState): Credit[] {
   });
 }
 
-const lineUp = (ids: Iterable<UserId>) => [...ids].sort((a, b) => Number(a) - Number(b)).join(',');
+/** Stands for the other side of a result nobody played against. */
+export const NOBODY = '-';
 
-/** The same two sets of players, whichever side each was on. */
-export function pairingKey(a: Iterable<UserId>, b: Iterable<UserId>): string {
-  return [lineUp(a), lineUp(b)].sort().join('|');
+/** Every pair of one player from each line-up, each as "a|b" whichever side was whose. */
+export function opposingPairs(a: Iterable<UserId>, b: Iterable<UserId>): string[] {
+  const side = (ids: Iterable<UserId>) => {
+    const list = [...new Set(ids)];
+    return list.length > 0 ? list : [NOBODY];
+  };
+  const pairs = side(a).flatMap((x) => side(b).map((y) => [x, y].sort().join('|')));
+  return [...new Set(pairs)].sort();
 }
 
-/** The pairing a finished team game's results count against: the members who played, side by side. */
-export const playedPairing = (state: GameState) =>
-  pairingKey(playersOf(state.creator), playersOf(state.opponent));
+/**
+ * The pairs of players a finished game's results are between: both players of a solo game, and in a
+ * team game the members who played on each side. Every pair counts against the same daily cap.
+ */
+export function bookingPairs(state: GameState): string[] {
+  const counted = (side: GameState['creator'] | null) =>
+    state.type === 'solo' ? (side?.members ?? []) : playersOf(side);
+  return opposingPairs(counted(state.creator), counted(state.opponent));
+}

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { fixtureBank, fixtureQuestions } from '../../test/fixtures/bank.ts';
-import { dealRound } from './dealing.ts';
+import { dealRound, NO_QUESTIONS_TO_DEAL } from './dealing.ts';
+import { DomainError } from '../shared/errors.ts';
 import { seededRandom } from './random.ts';
 import { CATEGORY_KEYS } from '../bank/index.ts';
 import { QUESTIONS_PER_ROUND } from '@zarnelle/wire/rules';
@@ -99,16 +100,20 @@ test('a category without enough fresh questions is skipped, and a bank too small
   });
   assert.equal(d.category, 'pop');
   const empty = { questions: () => [], get: () => undefined };
-  assert.throws(() =>
-    dealRound({
-      source: empty,
-      categories: CATEGORY_KEYS,
-      usedCategories: [],
-      usedQuestions: new Set(),
-      dealtQuestions: [],
-      recentlySeen: new Map(),
-      random: Math.random,
-    }),
+  assert.throws(
+    () =>
+      dealRound({
+        source: empty,
+        categories: CATEGORY_KEYS,
+        usedCategories: [],
+        usedQuestions: new Set(),
+        dealtQuestions: [],
+        recentlySeen: new Map(),
+        random: Math.random,
+      }),
+    // A refusal the player can read (503), never a crash.
+    (e) =>
+      e instanceof DomainError && e.kind === 'unavailable' && e.message === NO_QUESTIONS_TO_DEAL,
   );
 });
 

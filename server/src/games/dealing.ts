@@ -1,7 +1,11 @@
+import { unavailable } from '../shared/errors.ts';
 import type { QuestionSource } from './question-source.ts';
 import { CATEGORY_KEYS, conflictIndex, type CategoryKey } from '../bank/index.ts';
 import { QUESTIONS_PER_ROUND } from '@zarnelle/wire/rules';
 import { shuffled, type Random } from './random.ts';
+
+export const NO_QUESTIONS_TO_DEAL =
+  "This round can't be dealt right now: too few questions are left to choose from. Please try again later.";
 
 export interface DealInput {
   source: QuestionSource;
@@ -69,7 +73,7 @@ export function dealRound(input: DealInput): Deal {
     const questionIds = pick(category);
     if (questionIds.length === QUESTIONS_PER_ROUND) return { category, questionIds };
   }
-  throw new Error('The question bank has too few questions to deal a round.');
+  throw unavailable(NO_QUESTIONS_TO_DEAL);
 }
 
 const compareDesc = (a: number, b: number) => (a === b ? 0 : a > b ? -1 : 1);

@@ -51,6 +51,41 @@ export async function openSoloGameOf(db: GameDb, userId: UserId): Promise<string
   return row?.id;
 }
 
+/**
+ * The caller's latest matched solo game with activity since `since` in which their side has not
+ * opened a round yet: what a start pressed twice in a row should answer the second time.
+ */
+export async function recentSoloStart(
+  db: GameDb,
+  userId: UserId,
+  since: Date,
+): Promise<string | undefined> {
+  const row = await db
+    .selectFrom('game_members as m')
+    .innerJoin('games as g', 'g.id', 'm.game_id')
+    .select('g.id')
+    .where('m.user_id', '=', userKey(userId))
+    .where('m.status', '=', 'active')
+    .where('g.game_type', '=', 'solo')
+    .where('g.challenge', '=', 0)
+    .where('g.last_activity_at', '>=', iso(since))
+    .where((eb) =>
+      eb.not(
+        eb.exists(
+          eb
+            .selectFrom('round_plays as p')
+            .select('p.game_id')
+            .whereRef('p.game_id', '=', 'm.game_id')
+            .whereRef('p.role', '=', 'm.role'),
+        ),
+      ),
+    )
+    .orderBy('g.last_activity_at', 'desc')
+    .limit(1)
+    .executeTakeFirst();
+  return row?.id;
+}
+
 /** The oldest solo game waiting for an opponent, not started by `userId`. */
 export async function oldestOpenSoloGame(
   db: GameDb,
@@ -262,13 +297,19 @@ export async function draftedOpenGames(
   return new Map(rows.map((r) => [String(r.user_id), Number(r.n)]));
 }
 
-/** How many games booked results of this pairing since `since`. */
-export async function bookedPairings(db: GameDb, pairing: string, since: Date): Promise<number> {
-  const row = await db
-    .selectFrom('games')
-    .where('booked_pairing', '=', pairing)
-    .where('finished_at', '>', iso(since))
-    .select((eb) => eb.fn.countAll().as('n'))
-    .executeTakeFirstOrThrow();
-  return Number(row.n);
+/** For each pair of players, how many games booked results between them since `since`. */
+export async function bookedPairCounts(
+  db: GameDb,
+  pairs: readonly string[],
+  since: Date,
+): Promise<Map<string, number>> {
+  if (pairs.length === 0) return new Map();
+  const rows = await db
+    .selectFrom('booked_pairs')
+    .select((eb) => ['pair', eb.fn.countAll().as('n')])
+    .where('pair', 'in', pairs)
+    .where('booked_at', '>', iso(since))
+    .groupBy('pair')
+    .execute();
+  return new Map(rows.map((r) => [r.pair, Number(r.n)]));
 }

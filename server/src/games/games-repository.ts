@@ -7,7 +7,7 @@ import { recordFinishedGame } from '../leaderboards/record-finished-game.ts';
 import {
   activeBotGamesAfter,
   botSkills,
-  bookedPairings,
+  bookedPairCounts,
   claimTurnReminders,
   draftedOpenGames,
   gameVersions,
@@ -19,10 +19,11 @@ import {
   oldestOpenSoloGame,
   openSoloGames,
   openSoloGameOf,
+  recentSoloStart,
   recentlySeen,
   recordSeenQuestions,
 } from './game-lookups.ts';
-import { creditsOf, playedPairing } from './credit.ts';
+import { bookingPairs, creditsOf } from './credit.ts';
 import { MAX_BOOKED_PER_PAIRING, PAIRING_WINDOW_MS } from './rules.ts';
 import type { DealtRound, GameChange, GameState, Role, RoundPlay, Side, UserId } from './types.ts';
 
@@ -120,6 +121,8 @@ export async function loadGames(
       rounds: [],
       categories: parseCategoryKeys(g.categories),
       ...(g.challenge === 1 ? { challenge: true } : {}),
+      ...(g.declined_at !== null ? { declinedAt: date(g.declined_at) } : {}),
+      ...(g.practice === 1 ? { practice: true } : {}),
     });
   }
   for (const r of rounds)
@@ -143,6 +146,7 @@ const gameRow = (g: GameState) => ({
   last_activity_at: iso(g.lastActivityAt),
   // A no-choice game takes its joiner's categories.
   categories: categoryKeysText(g.categories),
+  declined_at: g.declinedAt ? iso(g.declinedAt) : null,
   open_solo_creator:
     g.type === 'solo' && g.status === 'active' && g.opponent === null
       ? userKey(g.creator.members[0] as UserId)
@@ -282,21 +286,29 @@ export async function saveGame(
 }
 
 /**
- * Books the game's credits into the leaderboards, in the transaction that ends the game. A team game
- * whose players have already been booked against each other as often as a day allows books nothing.
+ * Books the game's credits into the leaderboards, in the transaction that ends the game. Results
+ * between two players are booked at most `MAX_BOOKED_PER_PAIRING` times in the window, whatever the
+ * game type: a game with a pair over that cap is a practice game and books nothing.
  */
 async function bookScores(db: GameDb, g: GameState) {
   const finishedAt = g.finishedAt ?? g.lastActivityAt;
   const credits = creditsOf(g);
   if (credits.length === 0) return;
-  if (g.type === 'team') {
-    const pairing = playedPairing(g);
-    // Two games of one pairing finishing at once must not both see room for one more.
-    await lockKey(db, `pairing:${pairing}`);
-    const since = new Date(finishedAt.getTime() - PAIRING_WINDOW_MS);
-    if ((await bookedPairings(db, pairing, since)) >= MAX_BOOKED_PER_PAIRING) return;
-    await db.updateTable('games').set({ booked_pairing: pairing }).where('id', '=', g.id).execute();
+  const pairs = bookingPairs(g);
+  // Two games of one pair finishing at once must not both see room for one more; sorted, so two
+  // finishes that share pairs take them in the same order.
+  for (const pair of pairs) await lockKey(db, `pair:${pair}`);
+  const since = new Date(finishedAt.getTime() - PAIRING_WINDOW_MS);
+  const counts = await bookedPairCounts(db, pairs, since);
+  if (pairs.some((p) => (counts.get(p) ?? 0) >= MAX_BOOKED_PER_PAIRING)) {
+    g.practice = true;
+    await db.updateTable('games').set({ practice: 1 }).where('id', '=', g.id).execute();
+    return;
   }
+  await db
+    .insertInto('booked_pairs')
+    .values(pairs.map((pair) => ({ pair, game_id: g.id, booked_at: iso(finishedAt) })))
+    .execute();
   await recordFinishedGame(
     db,
     credits.map((c) => ({
@@ -341,6 +353,8 @@ export function createGamesRepository(db: GameDb) {
       tx: GameDb = db,
     ) => listGameIds(tx, userId, status, limit, offset),
     openSoloGameOf: (userId: UserId, tx: GameDb = db) => openSoloGameOf(tx, userId),
+    recentSoloStart: (userId: UserId, since: Date, tx: GameDb = db) =>
+      recentSoloStart(tx, userId, since),
     oldestOpenSoloGame: (userId: UserId | null, startedBefore?: Date, tx: GameDb = db) =>
       oldestOpenSoloGame(tx, userId, startedBefore),
     openSoloGamesFor: (
@@ -369,8 +383,8 @@ export function createGamesRepository(db: GameDb) {
       openTeamGamesBy(tx, creatorId, now),
     draftedOpenGames: (creatorId: UserId, userIds: readonly UserId[], now: Date, tx: GameDb = db) =>
       draftedOpenGames(tx, creatorId, userIds, now),
-    bookedPairings: (pairing: string, since: Date, tx: GameDb = db) =>
-      bookedPairings(tx, pairing, since),
+    bookedPairCounts: (pairs: readonly string[], since: Date, tx: GameDb = db) =>
+      bookedPairCounts(tx, pairs, since),
     activeBotGamesAfter: (from: string, limit: number, tx: GameDb = db) =>
       activeBotGamesAfter(tx, from, limit),
   };

@@ -17,10 +17,19 @@ export interface GamesTable {
   categories: string | null;
   /** The player who started the game (null for games older than this column that had no members). */
   created_by: number | null;
-  /** Set when a finished team game's results were booked: the pairing of the members who played. */
-  booked_pairing: string | null;
   /** 1 when the solo opponent was challenged by the creator rather than matched. */
   challenge: Generated<number>;
+  /** 1 when the game finished as a practice game: its results were over the daily cap and not booked. */
+  practice: Generated<number>;
+  /** When the challenged player declined the challenge. */
+  declined_at: string | null;
+}
+
+/** One pair of players ("a|b", "-" for nobody) whose results a finished game booked. */
+export interface BookedPairsTable {
+  pair: string;
+  game_id: string;
+  booked_at: string;
 }
 
 export interface GameSidesTable {
@@ -97,5 +106,6 @@ export interface GameTables {
   play_answers: PlayAnswersTable;
   question_history: QuestionHistoryTable;
   bot_profiles: BotProfilesTable;
+  booked_pairs: BookedPairsTable;
   turn_reminders: TurnRemindersTable;
 }

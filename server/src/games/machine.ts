@@ -143,11 +143,13 @@ function winnerOf(state: GameState): Role | null {
   const creatorPlayed = playedRounds(state.creator).length > 0;
   const opponentPlayed = playedRounds(state.opponent).length > 0;
   if (!creatorPlayed && !opponentPlayed) return null;
+  // A challenge the challenged player never took up (or declined) is nobody's win.
+  if (state.challenge && (!opponentPlayed || state.declinedAt)) return null;
   if (creatorPlayed !== opponentPlayed) return creatorPlayed ? 'creator' : 'opponent';
   return decideWinner(standingOf(state.creator), standingOf(state.opponent));
 }
 
-function finish(state: GameState, now: Date, byDeadline: boolean): GameChange {
+export function finish(state: GameState, now: Date, byDeadline: boolean): GameChange {
   const winner = winnerOf(state);
   state.status = 'finished';
   state.finishedAt = now;

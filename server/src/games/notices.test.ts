@@ -7,7 +7,7 @@ import { deliverNotices, noticesFor, RecordingNotifier, type Notifier } from './
 
 const bank = fixtureBank();
 const NAMES: Record<string, string> = { alice: 'Alice', bob: 'Bob', a: 'Ann', c: 'Cy\u202e\u200b' };
-const players = (id: string) => ({ name: NAMES[id] ?? '', profile_image_url: '' });
+const players = (id: string) => ({ name: NAMES[id] ?? '', profile_image_url: '', is_bot: false });
 
 test('a finished round tells the other side it is their turn', () => {
   const g = newSoloGame('g1', 'alice', T0);

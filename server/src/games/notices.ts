@@ -67,6 +67,25 @@ export function noticesFor(
   });
   const finished = changes.find((c) => c.kind === 'game_finished');
   if (finished?.kind === 'game_finished') {
+    // A challenge that ends with no winner was declined or never taken up: its sender is told.
+    if (finished.winner === null && state.challenge && state.opponent) {
+      const them = sideLabel(state.opponent, players, true);
+      return [
+        state.declinedAt
+          ? notice(
+              state.creator.members,
+              'Challenge declined',
+              `${them} declined your challenge.`,
+              false,
+            )
+          : notice(
+              state.creator.members,
+              'Challenge not taken up',
+              `${them} did not play your challenge within 24 hours.`,
+              false,
+            ),
+      ];
+    }
     // A game nobody played ends quietly: there is nothing to see, and nobody to tell it to.
     if (finished.winner === null) return [];
     const winner = sideOf(state, finished.winner) as Side;

@@ -23,13 +23,17 @@ export function usersDirectory(db: Kysely<DB>, imageBaseUrl: string): PlayerDire
       if (keys.length === 0) return new Map();
       const rows = await db
         .selectFrom('users')
-        .select(['id', 'name', 'profile_image'])
+        .select(['id', 'name', 'profile_image', 'is_bot'])
         .where('id', 'in', keys)
         .execute();
       return new Map(
         rows.map((r) => [
           String(r.id),
-          { name: r.name, profile_image_url: profileImageUrl(imageBaseUrl, r.profile_image) },
+          {
+            name: r.name,
+            profile_image_url: profileImageUrl(imageBaseUrl, r.profile_image),
+            is_bot: r.is_bot === 1,
+          },
         ]),
       );
     },

@@ -42,7 +42,7 @@ export default fp<GamesOptions>(
         historyPerPlayer: settings.historyPerPlayer,
         publicBaseUrl,
       },
-      withheldQuestions: withheldQuestionIds,
+      withheldQuestions: (tx) => withheldQuestionIds(tx, bank),
       now: app.clock,
       onNotifierError: (err) => app.log.warn({ err }, 'game notice not delivered'),
     });

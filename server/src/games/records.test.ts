@@ -19,6 +19,7 @@ const bank = fixtureBank();
 const players: PlayerLookup = (id) => ({
   name: id.toUpperCase(),
   profile_image_url: `https://img/${id}.png`,
+  is_bot: id === 'bot',
 });
 const imageUrl = (p: string) => `https://srv/bank-images/${p}`;
 
@@ -35,7 +36,9 @@ describe('game record', () => {
       started_at: '2026-12-01 10:00:00',
       categories: null,
       viewer_role: 'creator',
-      creator_user: { name: 'ALICE', profile_image_url: 'https://img/alice.png' },
+      practice: false,
+      challenge_status: null,
+      creator_user: { name: 'ALICE', profile_image_url: 'https://img/alice.png', is_bot: false },
       opponent_user: null,
       creator_user_score: 0,
       opponent_user_score: 0,
@@ -48,7 +51,11 @@ describe('game record', () => {
     // Each player is told their own side: the one who joined is the opponent.
     const r = gameRecord(g, players, 'bob') as Record<string, unknown>;
     assert.equal(r.viewer_role, 'opponent');
-    assert.deepEqual(r.opponent_user, { name: 'BOB', profile_image_url: 'https://img/bob.png' });
+    assert.deepEqual(r.opponent_user, {
+      name: 'BOB',
+      profile_image_url: 'https://img/bob.png',
+      is_bot: false,
+    });
     assert.deepEqual(r.creator_user_past_game_round, { round: { number: 1 } });
     assert.equal(r.creator_user_score, 20);
   });
@@ -117,6 +124,7 @@ test('opponent and result are relative to the caller', () => {
     are_you_winner: true,
     game: { id: 'g1', game_type: 'solo' },
     winner: 'opponent',
+    practice: false,
     self_score: scoreOf(g.opponent),
     opponent_score: 0,
     self_user: players('bob'),
@@ -163,6 +171,8 @@ test('a team name is shown without invisible characters and at most 40 character
   assert.deepEqual(opponentRecord(g, 'c', players), {
     name: shown.team_name,
     profile_image_url: '',
+    is_bot: false,
+    categories: null,
   });
 });
 

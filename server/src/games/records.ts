@@ -1,6 +1,7 @@
+import type { ChallengeStatus } from '@zarnelle/wire';
 import { categoryIds } from './categories.ts';
 import { wireDate } from './dates.ts';
-import { completedRounds, otherRole, roleOf, sideOf } from './machine.ts';
+import { completedRounds, otherRole, playedRounds, roleOf, sideOf } from './machine.ts';
 import { answerId, type QuestionSource } from './question-source.ts';
 import { seededRandom, shuffled } from './random.ts';
 import { MAX_TEAM_NAME_LENGTH, roundName } from './rules.ts';
@@ -12,6 +13,8 @@ import type { DealtRound, GameState, Role, Side, UserId } from './types.ts';
 export interface PlayerSummary {
   name: string;
   profile_image_url: string;
+  /** A computer player: shown with a mark, so nobody takes it for a person. */
+  is_bot: boolean;
 }
 
 export type PlayerLookup = (id: UserId) => PlayerSummary;
@@ -41,6 +44,14 @@ const playerOf = (side: Side | null, players: PlayerLookup): PlayerSummary | nul
   return id === undefined ? null : players(id);
 };
 
+/** Where a challenge stands for its two players; null for a game that is no challenge. */
+export function challengeStatus(state: GameState): ChallengeStatus | null {
+  if (!state.challenge) return null;
+  if (state.declinedAt) return 'declined';
+  if (playedRounds(state.opponent).length > 0) return 'accepted';
+  return state.status === 'finished' ? 'unanswered' : 'open';
+}
+
 /** The game as the lists and the start call give it to `viewer`. */
 export function gameRecord(state: GameState, players: PlayerLookup, viewer: UserId) {
   const base = {
@@ -49,6 +60,8 @@ export function gameRecord(state: GameState, players: PlayerLookup, viewer: User
     started_at: wireDate(state.startedAt),
     categories: categoryIds(state.categories),
     viewer_role: roleOf(state, viewer),
+    practice: state.practice === true,
+    challenge_status: challengeStatus(state),
   };
   const winner = state.winner;
   if (state.type === 'solo') {
@@ -112,20 +125,38 @@ export function pendingRoundRecord(
   };
 }
 
-/** The other side as the caller sees it; empty while a solo game has no opponent yet. */
+export type FoundOpponent = PlayerSummary & { categories: number[] | null };
+
+/**
+ * The other side as the caller sees it, with the categories the game deals from (a joiner's choice
+ * replaces a waiting game's "any"); empty while a solo game has no opponent yet.
+ */
 export function opponentRecord(
   state: GameState,
   viewer: UserId,
   players: PlayerLookup,
-): PlayerSummary | Record<string, never> {
+): FoundOpponent | Record<string, never> {
   const role = roleOf(state, viewer) as Role;
   const other = sideOf(state, otherRole(role));
+  const categories = categoryIds(state.categories);
   if (!other) return {};
-  if (state.type === 'team') return { name: shownTeamName(other), profile_image_url: '' };
-  return playerOf(other, players) ?? {};
+  if (state.type === 'team')
+    return { name: shownTeamName(other), profile_image_url: '', is_bot: false, categories };
+  const player = playerOf(other, players);
+  return player ? { ...player, categories } : {};
 }
 
 export const NO_WINNER_MESSAGE = 'No winner: nobody played a round of this game.';
+const NO_WINNER_DECLINED = 'No winner: the challenge was declined.';
+const NO_WINNER_UNANSWERED = 'No winner: the challenge was not taken up within 24 hours.';
+
+/** Why a finished game has no winner. */
+function noWinnerMessage(state: GameState) {
+  const status = challengeStatus(state);
+  if (status === 'declined') return NO_WINNER_DECLINED;
+  if (status === 'unanswered') return NO_WINNER_UNANSWERED;
+  return NO_WINNER_MESSAGE;
+}
 
 export function resultRecord(state: GameState, viewer: UserId, players: PlayerLookup) {
   const role = roleOf(state, viewer) as Role;
@@ -135,7 +166,8 @@ export function resultRecord(state: GameState, viewer: UserId, players: PlayerLo
     are_you_winner: state.winner === role,
     game: { id: state.id, game_type: state.type },
     winner: state.winner,
-    ...(state.winner === null ? { message: NO_WINNER_MESSAGE } : {}),
+    practice: state.practice === true,
+    ...(state.winner === null ? { message: noWinnerMessage(state) } : {}),
     self_score: scoreOf(self),
     opponent_score: scoreOf(other),
   };

@@ -16,7 +16,8 @@ export function reminderOperations(core: GameCore) {
     const roles: Role[] = ['creator', 'opponent'];
     const members = [...game.creator.members, ...(game.opponent?.members ?? [])];
     const [bots, names] = await Promise.all([players.bots(members), players.summaries(members)]);
-    const nameOf = (id: string) => names.get(id) ?? { name: '', profile_image_url: '' };
+    const nameOf = (id: string) =>
+      names.get(id) ?? { name: '', profile_image_url: '', is_bot: false };
     const notices = roles.flatMap((role) => {
       const side = role === 'creator' ? game.creator : game.opponent;
       const due = (side?.members ?? []).filter((m) => !bots.has(m) && isTurnOf(game, m, at));

@@ -50,8 +50,11 @@ const gameRoutes: FastifyPluginAsyncZod = async (app) => {
     answer(app.games.findOpponent(me(request), request.params.id)),
   );
 
-  app.get('/games/:id/round/pending', oneGame(pendingRoundSchema), (request) =>
-    answer(app.games.pendingRound(me(request), request.params.id)),
+  // 503 when too few questions are left to deal the round.
+  app.get(
+    '/games/:id/round/pending',
+    { schema: { params: gameParams, response: answers(pendingRoundSchema, 404, 409, 503) } },
+    (request) => answer(app.games.pendingRound(me(request), request.params.id)),
   );
 
   app.post(

@@ -53,7 +53,7 @@ type Outcome<T> = { ok: true; value: T } | { ok: false; error: DomainError };
 /** What an act on a game decided: its answer, and what changed. */
 type Acted<T> = { value: T; changes: GameChange[] };
 
-const UNKNOWN_PLAYER: PlayerSummary = { name: '', profile_image_url: '' };
+const UNKNOWN_PLAYER: PlayerSummary = { name: '', profile_image_url: '', is_bot: false };
 
 /** What every game operation shares: one game changed per transaction, settled first, announced after. */
 function createGameCore(deps: GameServiceDeps) {
@@ -230,6 +230,7 @@ function createGameCore(deps: GameServiceDeps) {
     readOrMutate,
     mutate,
     view,
+    announce,
     dealerFor,
     settleDue,
   };

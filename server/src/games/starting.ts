@@ -1,71 +1,70 @@
 import type { CategoryKey } from '../bank/index.ts';
 import { randomUUID } from 'node:crypto';
-import { DomainError } from '../shared/errors.ts';
-import { lostRace } from '../shared/races.ts';
-import { isOpenSolo, joinAsOpponent, newSoloGame, newTeamGame } from './machine.ts';
+import { isOpenSolo, joinAsOpponent, newSoloGame, newTeamGame, settle } from './machine.ts';
 import { gameRecord } from './records.ts';
 import { checkTeamStart } from './team-limits.ts';
 import { validateTeams, type TeamRequest } from './teams.ts';
-import type { GameState, UserId } from './types.ts';
+import type { GameChange, GameState, UserId } from './types.ts';
 import type { GameCore } from './service.ts';
 
-const JOIN_ATTEMPTS = 5;
+/** Solo starts of every player take turns: finding a waiting game and opening one's own is one step. */
+const SOLO_MATCHING_LOCK = 'solo-matching';
+/** How many of the oldest waiting games a start looks at before it opens its own. */
 const JOIN_CANDIDATES = 8;
+/** A second start this soon after the first (a double press) answers the game the first one gave. */
+export const REPEAT_START_MS = 10_000;
 
 /** Starting games: a solo game is joined when one is waiting, a team game is built as asked. */
 export function startingOperations(core: GameCore) {
-  const { repository, now, lookup, retrying, mutate, view, players, random } = core;
-  // A game is several rows: all or none.
-  const store = (g: GameState) => repository.transaction((tx) => repository.insert(g, tx));
-
-  /** `categories` null: any category, and any waiting game will do. */
-  async function startSolo(userId: UserId, categories: readonly CategoryKey[] | null = null) {
-    const game =
-      (await joinWaitingGame(userId, categories)) ?? (await openOwnGame(userId, categories));
-    return gameRecord(game, await lookup([game]), userId);
-  }
+  const { repository, now, lookup, retrying, announce, players } = core;
 
   /**
-   * The caller's own waiting game, else a seat in another's. Callers arriving together each
-   * pick at random among the oldest few, so they don't all fight over one game; after a few
-   * lost races the caller gets a game of their own instead (null).
+   * `categories` null: any category, and any waiting game will do. Under one lock, so two players
+   * starting together find each other instead of each opening a game nobody sees in time.
    */
-  async function joinWaitingGame(userId: UserId, categories: readonly CategoryKey[] | null) {
-    for (let attempt = 1; attempt <= JOIN_ATTEMPTS; attempt++) {
-      const own = await repository.openSoloGameOf(userId);
-      if (own) {
-        // Settled first: a waiting game whose 24 hours are over is closed, not handed out again.
-        const g = await view(own, userId);
-        if (isOpenSolo(g)) return g;
-      }
-      const candidates = await repository.openSoloGamesFor(userId, categories, JOIN_CANDIDATES);
-      const candidate = candidates[Math.floor(random() * candidates.length)];
-      if (candidate === undefined) return null;
-      try {
-        return await mutate(candidate, null, (state, _tx, at) => ({
-          value: state,
-          changes: joinAsOpponent(state, userId, at, categories),
-        }));
-      } catch (err) {
-        // Taken (or closed) before we got there: look again.
-        if (!(err instanceof DomainError && err.kind === 'conflict') && !lostRace(err)) throw err;
-      }
-    }
-    return null;
-  }
-
-  async function openOwnGame(userId: UserId, categories: readonly CategoryKey[] | null) {
-    return retrying(async () => {
-      // The same player starting twice at once: the second finds the first's game.
-      const own = await repository.openSoloGameOf(userId);
-      if (own) {
-        const g = await view(own, userId);
-        if (isOpenSolo(g)) return g;
-      }
-      const g = newSoloGame(randomUUID(), userId, now(), categories);
-      await store(g);
-      return g;
-    });
+  async function startSolo(userId: UserId, categories: readonly CategoryKey[] | null = null) {
+    let settled: [GameState, GameChange[]][] = [];
+    const game = await retrying(() =>
+      repository.transaction(async (tx) => {
+        settled = [];
+        await repository.lock(SOLO_MATCHING_LOCK, tx);
+        const at = now();
+        /** The game brought up to the clock: one whose 24 hours are over is closed, not handed out. */
+        const current = async (id: string | undefined) => {
+          const g = id === undefined ? undefined : await repository.load(id, tx);
+          if (!g) return undefined;
+          const changes = settle(g, at);
+          if (changes.length > 0) {
+            await repository.save(g, changes, tx);
+            settled.push([g, changes]);
+          }
+          return g;
+        };
+        const own = await current(await repository.openSoloGameOf(userId, tx));
+        if (own && isOpenSolo(own)) return own;
+        const since = new Date(at.getTime() - REPEAT_START_MS);
+        const recent = await current(await repository.recentSoloStart(userId, since, tx));
+        if (recent?.status === 'active') return recent;
+        const candidates = await repository.openSoloGamesFor(
+          userId,
+          categories,
+          JOIN_CANDIDATES,
+          tx,
+        );
+        for (const id of candidates) {
+          const g = await current(id);
+          if (!g || !isOpenSolo(g)) continue;
+          const changes = joinAsOpponent(g, userId, at, categories);
+          await repository.save(g, changes, tx);
+          return g;
+        }
+        const g = newSoloGame(randomUUID(), userId, at, categories);
+        await repository.insert(g, tx);
+        return g;
+      }),
+    );
+    for (const [g, changes] of settled) await announce(g, changes);
+    return gameRecord(game, await lookup([game]), userId);
   }
 
   async function startTeam(userId: UserId, request: TeamRequest) {

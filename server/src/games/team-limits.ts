@@ -1,6 +1,6 @@
 import { conflict } from '../shared/errors.ts';
 import { cleanDisplayText } from '../shared/display-text.ts';
-import { pairingKey } from './credit.ts';
+import { opposingPairs } from './credit.ts';
 import type { GameDb, GamesRepository } from './games-repository.ts';
 import {
   MAX_BOOKED_PER_PAIRING,
@@ -12,13 +12,14 @@ import type { GameState, UserId } from './types.ts';
 
 type LimitQueries = Pick<
   GamesRepository,
-  'openTeamGamesBy' | 'draftedOpenGames' | 'bookedPairings'
+  'openTeamGamesBy' | 'draftedOpenGames' | 'bookedPairCounts'
 >;
 
 /**
  * Refuses a team game its starter may not open now: too many of their games open, a drafted player
- * already in too many of them, or these two teams already booked against each other as often as a day
- * allows. Run in the transaction that stores the game, under a lock on the starter.
+ * already in too many of them, or every player of one team already booked against every player of the
+ * other as often as a day allows (whoever plays, the game could book nothing). The pairs are the ones
+ * the booking counts. Run in the transaction that stores the game, under a lock on the starter.
  */
 export async function checkTeamStart(
   repository: LimitQueries,
@@ -41,9 +42,10 @@ export async function checkTeamStart(
     throw conflict(
       `${cleanDisplayText(nameOf(busy)) || 'A player you picked'} is already in ${MAX_OPEN_DRAFTS_OF_PLAYER} of your team games in progress. Pick someone else or finish one of those games first.`,
     );
-  const pairing = pairingKey(game.creator.members, game.opponent?.members ?? []);
+  const pairs = opposingPairs(game.creator.members, game.opponent?.members ?? []);
   const since = new Date(now.getTime() - PAIRING_WINDOW_MS);
-  if ((await repository.bookedPairings(pairing, since, tx)) >= MAX_BOOKED_PER_PAIRING)
+  const booked = await repository.bookedPairCounts(pairs, since, tx);
+  if (pairs.every((p) => (booked.get(p) ?? 0) >= MAX_BOOKED_PER_PAIRING))
     throw conflict(
       `These two teams have already played ${MAX_BOOKED_PER_PAIRING} games that count in the last 24 hours. Change the teams or try again later.`,
     );

@@ -61,6 +61,10 @@ export interface GameState {
   categories: readonly CategoryKey[] | null;
   /** The solo opponent was challenged by the creator, not matched; absent for other games. */
   challenge?: boolean;
+  /** When the challenged player turned the challenge down; absent unless they did. */
+  declinedAt?: Date;
+  /** Finished, but its players' results between them were already counted as often as a day allows. */
+  practice?: boolean;
 }
 
 /** What an operation changed, in order; persistence and notices both follow it. */

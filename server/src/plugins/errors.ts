@@ -25,6 +25,7 @@ const statusOf: Record<ErrorKind, number> = {
   not_found: 404,
   conflict: 409,
   too_many: 429,
+  unavailable: 503,
 };
 
 type ValidationIssue = { instancePath: string; message?: string | undefined };

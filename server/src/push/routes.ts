@@ -21,6 +21,10 @@ export async function ticketRoutes(api: FastifyInstance) {
   });
 }
 
+/** Which fields of the socket's query are unknown: those are refused as bad input, not as a bad ticket. */
+const unknownFields = (query: unknown) =>
+  Object.keys(query ?? {}).filter((key) => key !== 'ticket');
+
 /**
  * The relay socket. Browsers cannot set headers on a WebSocket, so this route sits outside the API's
  * header checks; the single-use ticket is the proof instead.
@@ -34,10 +38,15 @@ export async function eventsRoutes(f: FastifyInstance) {
         description:
           'The relay socket: a WebSocket upgrade with a ticket from POST /api/events/ticket.',
         querystring: eventsQuery,
-        response: { 401: refusal },
+        response: { 400: refusal, 401: refusal },
       },
       // Checked before the upgrade, so a refused ticket is an ordinary 401 answer.
       preValidation: async (request, reply) => {
+        const unknown = unknownFields(request.query);
+        if (unknown.length > 0)
+          return reply
+            .code(400)
+            .send({ message: `querystring: unknown field ${JSON.stringify(unknown[0])}` });
         const query = eventsQuery.safeParse(request.query);
         const session = query.success ? await f.push.tickets.redeem(query.data.ticket) : undefined;
         if (session === undefined)

@@ -1,22 +1,24 @@
 import type { QuestionSource } from '../games/question-source.ts';
 import type { OpenReport, ReportsRepository } from './reports-repository.ts';
 import { REPORT_REASONS, type ReportReason } from '@zarnelle/wire';
-import { WITHHOLD_AFTER_REPORTS } from './rules.ts';
 
 export interface ReportedQuestion {
   questionId: string;
   text: string;
   reports: number;
+  /** Reports from players who answered it themselves and had played enough. */
+  counted: number;
   withheld: boolean;
   reasons: Partial<Record<ReportReason, number>>;
   notes: string[];
   lastReportedAt: string;
 }
 
-/** Open reports grouped by question, the most reported first. */
+/** Open reports grouped by question, the most reported first; `withheld` as dealing sees it. */
 export function reportedQuestions(
   reports: readonly OpenReport[],
   bank: Pick<QuestionSource, 'get'>,
+  withheld: ReadonlySet<string>,
 ): ReportedQuestion[] {
   const byQuestion = new Map<string, ReportedQuestion>();
   for (const r of reports) {
@@ -24,14 +26,15 @@ export function reportedQuestions(
       questionId: r.question_id,
       text: bank.get(r.question_id)?.text ?? '(no longer in the bank)',
       reports: 0,
-      withheld: false,
+      counted: 0,
+      withheld: withheld.has(r.question_id),
       reasons: {},
       notes: [],
       lastReportedAt: r.reported_at,
     };
     const reason = r.reason as ReportReason;
     q.reports += 1;
-    q.withheld = q.reports >= WITHHOLD_AFTER_REPORTS;
+    q.counted += r.counted;
     q.reasons[reason] = (q.reasons[reason] ?? 0) + 1;
     if (r.note) q.notes.push(r.note);
     if (r.reported_at > q.lastReportedAt) q.lastReportedAt = r.reported_at;
@@ -55,7 +58,7 @@ export function formatReportedQuestions(
         .map((r) => `${REPORT_REASONS[r]} ${q.reasons[r]}`)
         .join(', ');
       const lines = [
-        `${q.questionId}  ${q.reports} report${q.reports === 1 ? '' : 's'} (${reasons})${q.withheld ? '  WITHHELD' : ''}`,
+        `${q.questionId}  ${q.reports} report${q.reports === 1 ? '' : 's'}, ${q.counted} counted (${reasons})${q.withheld ? '  WITHHELD' : ''}`,
         `  ${q.text}`,
         ...q.notes.map((n) => `  - ${JSON.stringify(n)}`),
       ];

@@ -1,3 +1,5 @@
+import type { Generated } from 'kysely';
+
 // Timestamps are ISO 8601 UTC texts.
 export interface QuestionReportsTable {
   question_id: string;
@@ -8,6 +10,8 @@ export interface QuestionReportsTable {
   reported_at: string;
   /** Set when a maintainer cleared the question; a report made again afterwards is open anew. */
   cleared_at: string | null;
+  /** 1 when the report counts towards withholding: its player answered the question, and had played enough. */
+  counted: Generated<number>;
 }
 
 export interface ReportTables {

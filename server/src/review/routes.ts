@@ -22,6 +22,7 @@ const reviewRoutes: FastifyPluginAsyncZod = async (app) => {
         reviewRecord(state, viewer, app.bank, app.games.imageUrl, (id) => ({
           name: names.get(id)?.name ?? '',
           profile_image_url: '',
+          is_bot: false,
         })),
       );
     },

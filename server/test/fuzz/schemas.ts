@@ -164,6 +164,7 @@ const TARGETS: Target[] = [
   gamePath('GET /api/games/:id/search/opponent'),
   gamePath('GET /api/games/:id/round/pending'),
   gamePath('POST /api/games/:id/rematch'),
+  gamePath('POST /api/games/:id/decline'),
   gamePath('GET /api/game/:id/review'),
   gamePath('POST /api/game/:id/submit-answer', submission),
   gamePath('GET /api/game/:id/result-screen'),

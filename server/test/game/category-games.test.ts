@@ -114,6 +114,14 @@ for (const backend of testBackends()) {
             label,
           );
         }
+        // The waiting player's lobby learns, with the opponent, what the game now deals from.
+        if (c.pairs) {
+          const found = await g.call('Ann', 'GET', `/api/games/${first.id}/search/opponent`);
+          assert.deepEqual(
+            [found.body.payload.name, found.body.payload.categories],
+            ['Ben', c.kept],
+          );
+        }
       }
     });
   });

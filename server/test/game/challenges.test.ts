@@ -2,25 +2,11 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { createAccountsRepository } from '../../src/accounts/accounts-repository.ts';
 import { testBackends } from '../helpers/databases.ts';
-import { answersFor, gameApp } from './http.ts';
+import { gameApp, playRound } from './http.ts';
 
 const DAY_S = 24 * 60 * 60;
 
 type App = Awaited<ReturnType<typeof gameApp>>;
-
-/** Plays the caller's pending round of a game, the first `right` answers right. */
-async function playRound(g: App, who: string, gameId: string, right = 3) {
-  const pending = await g.call(who, 'GET', `/api/games/${gameId}/round/pending`);
-  assert.equal(pending.status, 200, JSON.stringify(pending.body));
-  const sent = await g.call(
-    who,
-    'POST',
-    `/api/game/${gameId}/submit-answer`,
-    answersFor(pending.body.payload, right),
-  );
-  assert.equal(sent.status, 200, JSON.stringify(sent.body));
-  return sent.body.payload.display_result_screen as boolean;
-}
 
 /** Both players of a game play all six rounds, turn by turn. */
 async function playOut(g: App, gameId: string, a: string, b: string) {
@@ -79,7 +65,7 @@ for (const backend of testBackends()) {
         ['an id out of range', '99999999999', 400, /^body\.user_id: must be a player's id/],
         ['no id', undefined, 400, /^body\.user_id/],
         ['a player by number', id('Ben'), 200, /./],
-        ['a player by text', String(id('Ben')), 200, /./],
+        ['a player by text', String(id('Cy')), 200, /./],
       ];
       for (const [what, userId, status, message] of cases) {
         const res = await challenge(g, 'Ann', userId);
@@ -123,39 +109,143 @@ for (const backend of testBackends()) {
       );
     });
 
-    test('at most five open challenges to one player; one closed by its 24 hours makes room', async (t) => {
-      const g = await gameApp(t, backend, ['Ann', 'Ben', 'Cy']);
+    test('one open challenge to a player, ten in all; an ended one makes room', async (t) => {
+      const others = Array.from({ length: 11 }, (_, i) => `Player ${i}`);
+      const g = await gameApp(t, backend, ['Ann', 'Ben', ...others]);
       const first = await challenge(g, 'Ann', g.players.Ben?.id);
-      for (let i = 0; i < 4; i++)
-        assert.equal((await challenge(g, 'Ann', g.players.Ben?.id)).status, 200);
-      const sixth = await challenge(g, 'Ann', g.players.Ben?.id);
-      assert.equal(sixth.status, 409);
-      assert.match(sixth.body.message, /5 open challenges to Ben/);
-      // Other pairs have their own count.
-      assert.equal((await challenge(g, 'Ann', g.players.Cy?.id)).status, 200);
+      const second = await challenge(g, 'Ann', g.players.Ben?.id);
+      assert.equal(second.status, 409);
+      assert.match(second.body.message, /^You already have an open challenge to Ben\./);
+      // The other direction is a pair of its own.
       assert.equal((await challenge(g, 'Ben', g.players.Ann?.id)).status, 200);
+      for (const name of others.slice(0, 9))
+        assert.equal((await challenge(g, 'Ann', g.players[name]?.id)).status, 200, name);
+      const eleventh = await challenge(g, 'Ann', g.players[others[9] as string]?.id);
+      assert.equal(eleventh.status, 409);
+      assert.match(eleventh.body.message, /^You already have 10 open challenges\./);
+
+      // A declined one makes room at once.
+      const declined = await challenge(g, 'Ann', g.players[others[0] as string]?.id);
+      assert.equal(declined.status, 409);
+      const open = (await g.call(others[0] as string, 'GET', '/api/ongoing-games')).body.payload;
+      await g.call(others[0] as string, 'POST', `/api/games/${open.data[0].id}/decline`);
+      assert.equal((await challenge(g, 'Ann', g.players[others[9] as string]?.id)).status, 200);
 
       // Ann plays the first; Ben never does. The clock closes it after 24 hours.
       await playRound(g, 'Ann', first.body.payload.id);
       await g.tick(DAY_S);
       const closed = (await g.call('Ben', 'GET', '/api/past-games')).body.payload.data;
-      assert.ok(closed.some((x: { id: string }) => x.id === first.body.payload.id));
+      const ended = closed.find((x: { id: string }) => x.id === first.body.payload.id);
+      assert.deepEqual([ended?.winner, ended?.challenge_status], [null, 'unanswered']);
+      const result = await g.call('Ann', 'GET', `/api/game/${first.body.payload.id}/result-screen`);
+      assert.equal(
+        result.body.payload.message,
+        'No winner: the challenge was not taken up within 24 hours.',
+      );
       assert.equal((await challenge(g, 'Ann', g.players.Ben?.id)).status, 200);
-      // Ben never took it up: no loss for him, no win for Ann.
-      assert.deepEqual(await bookedUsers(g, first.body.payload.id), [
-        { user: String(g.players.Ann?.id), won: 0 },
+      // Ben never took it up: nothing is booked, for either of them, and Ann is told.
+      assert.deepEqual(await bookedUsers(g, first.body.payload.id), []);
+      const told = g.notices().filter((n) => n.data.game_id === first.body.payload.id);
+      assert.deepEqual(told.map((n) => [n.recipients, n.data.title, n.data.message]).at(-1), [
+        [String(g.players.Ann?.id)],
+        'Challenge not taken up',
+        'Ben did not play your challenge within 24 hours.',
       ]);
     });
 
-    test('parallel challenges do not pass the limit together', async (t) => {
-      const g = await gameApp(t, backend, ['Ann', 'Ben']);
-      const results = await Promise.all(
+    test('parallel challenges do not pass the limits together', async (t) => {
+      const others = Array.from({ length: 12 }, (_, i) => `Player ${i}`);
+      const g = await gameApp(t, backend, ['Ann', 'Ben', 'Cy', ...others]);
+      const toBen = await Promise.all(
         Array.from({ length: 8 }, () => challenge(g, 'Ann', g.players.Ben?.id)),
       );
-      assert.deepEqual(
-        results.map((r) => r.status).sort(),
-        [200, 200, 200, 200, 200, 409, 409, 409],
+      assert.deepEqual(toBen.map((r) => r.status).sort(), [200, 409, 409, 409, 409, 409, 409, 409]);
+      const toAll = await Promise.all(
+        others.map((name) => challenge(g, 'Cy', g.players[name]?.id)),
       );
+      assert.deepEqual(toAll.map((r) => r.status).sort(), [...Array(10).fill(200), 409, 409]);
+    });
+
+    test('only the challenged player may decline; the challenge ends unbooked and its sender is told', async (t) => {
+      const g = await gameApp(t, backend, ['Ann', 'Ben', 'Cy']);
+      const game = (await challenge(g, 'Ann', g.players.Ben?.id)).body.payload;
+      const listed = (await g.call('Ben', 'GET', '/api/ongoing-games')).body.payload.data[0];
+      assert.deepEqual(
+        [listed.id, listed.creator_user.name, listed.viewer_role, listed.challenge_status],
+        [game.id, 'Ann', 'opponent', 'open'],
+      );
+      const solo = (await g.call('Cy', 'POST', '/api/start-game/alone', {})).body.payload;
+      await playRound(g, 'Ann', game.id);
+      const refused: [string, string, number][] = [
+        ['the challenger', game.id, 404],
+        ['a stranger', game.id, 404],
+        ['a game that is no challenge', solo.id, 404],
+        ['an unknown game', 'no-such-game', 404],
+      ];
+      for (const [what, id, status] of refused) {
+        const who = what === 'the challenger' ? 'Ann' : 'Cy';
+        const res = await g.call(who, 'POST', `/api/games/${id}/decline`);
+        assert.deepEqual([res.status, res.body.message], [status, 'Game not found.'], what);
+      }
+      const declined = await g.call('Ben', 'POST', `/api/games/${game.id}/decline`);
+      assert.equal(declined.status, 200, JSON.stringify(declined.body));
+      assert.deepEqual(
+        [declined.body.payload.winner, declined.body.payload.challenge_status],
+        [null, 'declined'],
+      );
+      const result = await g.call('Ann', 'GET', `/api/game/${game.id}/result-screen`);
+      assert.deepEqual(
+        [result.body.payload.winner, result.body.payload.message],
+        [null, 'No winner: the challenge was declined.'],
+      );
+      const again = await g.call('Ben', 'POST', `/api/games/${game.id}/decline`);
+      assert.deepEqual(
+        [again.status, again.body.message],
+        [409, 'This challenge has already ended.'],
+      );
+      assert.deepEqual(await bookedUsers(g, game.id), []);
+      const past = (await g.call('Ann', 'GET', '/api/past-games')).body.payload.data;
+      assert.deepEqual(
+        past.map((x: { id: string; challenge_status: string }) => [x.id, x.challenge_status]),
+        [[game.id, 'declined']],
+      );
+      assert.deepEqual(g.notices().at(-1), {
+        recipients: [String(g.players.Ann?.id)],
+        data: {
+          title: 'Challenge declined',
+          message: 'Ben declined your challenge.',
+          display_result_screen: 'false',
+          game_id: game.id,
+        },
+      });
+
+      // Once taken up, a challenge is a game like any other.
+      const next = (await challenge(g, 'Ann', g.players.Ben?.id)).body.payload;
+      await g.call('Ben', 'GET', `/api/games/${next.id}/round/pending`);
+      const late = await g.call('Ben', 'POST', `/api/games/${next.id}/decline`);
+      assert.deepEqual(
+        [late.status, late.body.message],
+        [409, 'You have already taken up this challenge.'],
+      );
+    });
+
+    test('one "challenged you" notice a day from one player to another', async (t) => {
+      const g = await gameApp(t, backend, ['Ann', 'Ben', 'Cy']);
+      const toldBen = () => g.notices().filter((n) => n.data.title === 'Ann challenged you').length;
+      const first = (await challenge(g, 'Ann', g.players.Ben?.id)).body.payload;
+      await g.call('Ben', 'POST', `/api/games/${first.id}/decline`);
+      const second = (await challenge(g, 'Ann', g.players.Ben?.id)).body.payload;
+      assert.equal(toldBen(), 1, 'the second is listed, not pushed');
+      const ongoing = (await g.call('Ben', 'GET', '/api/ongoing-games')).body.payload.data;
+      assert.deepEqual(
+        ongoing.map((x: { id: string }) => x.id),
+        [second.id],
+      );
+      assert.equal((await challenge(g, 'Ann', g.players.Cy?.id)).status, 200);
+      assert.equal(g.notices().at(-1)?.data.title, 'Ann challenged you', 'Cy is told');
+      await g.tick(DAY_S);
+      await challenge(g, 'Ann', g.players.Ben?.id);
+      assert.equal(toldBen(), 3, 'a day later Ben is told again');
     });
 
     test('a rematch of a solo game challenges the other player, once', async (t) => {

@@ -160,6 +160,7 @@ for (const backend of testBackends()) {
         are_you_winner: true,
         game: { id: g.id, game_type: 'team' },
         winner: 'opponent',
+        practice: false,
         self_score: result.self_score,
         opponent_score: result.opponent_score,
         self_team: { team_name: 'Cats', alias: 'C' },

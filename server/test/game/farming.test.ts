@@ -70,6 +70,28 @@ for (const backend of testBackends()) {
       assert.deepEqual(await h.bookedFor(later.id), [alice, carol].sort());
     });
 
+    test('a different teammate playing does not make a fourth win over the same player count', async (t) => {
+      const h = await fresh(t);
+      const { alice, bob, carol, dave } = h.u;
+      const games: string[] = [];
+      for (let i = 0; i < 4; i++) {
+        const g = await h.team([alice, bob], [carol, dave]);
+        for (let round = 1; round <= 6; round++) {
+          // In the fourth game Bob takes every other round: Alice and Bob against Carol.
+          await h.play(i === 3 && round % 2 === 0 ? bob : alice, g.id, 5);
+          await h.play(carol, g.id, 0);
+        }
+        games.push(g.id);
+        h.advance(60);
+      }
+      assert.deepEqual(
+        await h.bookedFor(games[3] as string),
+        [],
+        'Alice against Carol, a fourth time',
+      );
+      assert.deepEqual(await h.totals(), { [alice]: [1050, 3, 3], [carol]: [0, 0, 3] });
+    });
+
     test('one round, then the deadline: points for that round, no win over the drafted', async (t) => {
       const h = await fresh(t);
       const { alice } = h.u;

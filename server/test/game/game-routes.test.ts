@@ -14,7 +14,11 @@ for (const backend of testBackends()) {
       const game = start.body.payload;
       assert.equal(game.game_type, 'solo');
       assert.match(game.started_at, DATE);
-      assert.deepEqual(game.creator_user, { name: 'Ann Lee', profile_image_url: '' });
+      assert.deepEqual(game.creator_user, {
+        name: 'Ann Lee',
+        profile_image_url: '',
+        is_bot: false,
+      });
       assert.equal(game.opponent_user, null);
       assert.deepEqual(
         (await g.call('Ann Lee', 'GET', `/api/games/${game.id}/search/opponent`)).body,
@@ -25,6 +29,7 @@ for (const backend of testBackends()) {
       const opponent = (await g.call('Ann Lee', 'GET', `/api/games/${game.id}/search/opponent`))
         .body.payload;
       assert.match(opponent.name, /Quizbot$/);
+      assert.equal(opponent.is_bot, true, 'marked wherever it is shown');
       const bot = await g.db
         .selectFrom('users')
         .select(['is_bot'])
@@ -63,16 +68,22 @@ for (const backend of testBackends()) {
         'game',
         'opponent_score',
         'opponent_user',
+        'practice',
         'self_score',
         'self_user',
         'winner',
       ]);
       assert.deepEqual(result.body.payload.game, { id: game.id, game_type: 'solo' });
       assert.equal(result.body.payload.self_user.name, 'Ann Lee');
+      assert.deepEqual(
+        [result.body.payload.self_user.is_bot, result.body.payload.opponent_user.is_bot],
+        [false, true],
+      );
 
       const past = (await g.call('Ann Lee', 'GET', '/api/past-games?page=1')).body.payload;
       assert.equal(past.meta.last_page, 1);
       assert.equal(past.data[0].creator_user_score, 4 * 10 * 5 + 80);
+      assert.equal(past.data[0].opponent_user.is_bot, true);
       assert.ok(['creator', 'opponent'].includes(past.data[0].winner));
       assert.equal(result.body.payload.are_you_winner, past.data[0].winner === 'creator');
       assert.deepEqual(
@@ -138,6 +149,7 @@ for (const backend of testBackends()) {
         are_you_winner: true,
         game: { id: game.id, game_type: 'team' },
         winner: 'creator',
+        practice: false,
         self_score: result.self_score,
         opponent_score: result.opponent_score,
         self_team: { team_name: 'Night Owls', alias: 'NO' },

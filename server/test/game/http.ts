@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import type { TestContext } from 'node:test';
 import type { Backend } from '../helpers/databases.ts';
 import { buildTestApp } from '../helpers/app.ts';
@@ -71,4 +72,20 @@ export function answersFor(round: PendingRound, right: number) {
       answer_id: (q.answers.find((a) => a.is_correct_answer === i < right) ?? q.answers[0])?.id,
     })),
   };
+}
+
+export type GameApp = Awaited<ReturnType<typeof gameApp>>;
+
+/** Plays the caller's pending round of a game over HTTP, the first `right` answers right. */
+export async function playRound(g: GameApp, who: string, gameId: string, right = 3) {
+  const pending = await g.call(who, 'GET', `/api/games/${gameId}/round/pending`);
+  assert.equal(pending.status, 200, JSON.stringify(pending.body));
+  const sent = await g.call(
+    who,
+    'POST',
+    `/api/game/${gameId}/submit-answer`,
+    answersFor(pending.body.payload, right),
+  );
+  assert.equal(sent.status, 200, JSON.stringify(sent.body));
+  return sent.body.payload.display_result_screen as boolean;
 }

@@ -13,7 +13,7 @@ import {
 } from 'firebase/auth';
 
 import { identityFailure } from './failures';
-import { connectEmulatorIfSet, firebaseApp } from './firebaseApp';
+import { authEmulatorHost, connectEmulatorIfSet, firebaseApp } from './firebaseApp';
 
 export const browserAuth = connectEmulatorIfSet(
   initializeAuth(firebaseApp, {
@@ -27,8 +27,23 @@ export const browserAuth = connectEmulatorIfSet(
 // follows reuses it: signing in a second time would report a just-created account as returning.
 let pendingPopup: { idToken: string; result: UserCredential } | null = null;
 
+// With the local emulator there is no Google to load the sign-in window's helper script from:
+// the local stack serves a stand-in for it at the emulator's address (scripts/stack/identityFront.ts).
+// Once it has set up `window.gapi`, the SDK takes it instead of fetching Google's.
+// Loaded with this module, so that it is in place before the player asks for Google.
+const gapiStandIn = authEmulatorHost
+  ? new Promise<void>((resolve) => {
+      const script = document.createElement('script');
+      script.src = `http://${authEmulatorHost}/zarnelle/gapi.js`;
+      // An emulator without the front: the SDK then tries Google's own script, as it would.
+      script.onload = script.onerror = () => resolve();
+      document.head.appendChild(script);
+    })
+  : Promise.resolve();
+
 export async function signInWithGooglePopup(): Promise<string> {
   pendingPopup = null;
+  await gapiStandIn;
   try {
     const result = await signInWithPopup(browserAuth, new GoogleAuthProvider());
     const idToken =

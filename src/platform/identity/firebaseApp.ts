@@ -3,7 +3,8 @@ import { type Auth, connectAuthEmulator } from 'firebase/auth';
 
 import { settings } from '../../app/settings';
 
-const { projectId, apiKey, authEmulatorHost } = settings.firebase;
+const { projectId, apiKey } = settings.firebase;
+export const { authEmulatorHost } = settings.firebase;
 
 export const firebaseApp =
   getApps().length > 0

@@ -40,13 +40,20 @@ export function ForgotPasswordDialog({ ref }: { ref?: Ref<ForgotPasswordDialogHa
   useImperativeHandle(ref, () => ({ toggleModalHandler }));
   useEffect(() => () => clearTimeout(closeTimer.current), []);
 
-  // Closes a second after the answer; a dialog the player closed already stays closed.
+  // Closes a second after the link went out; a dialog the player closed already stays closed.
   const closeSoon = () => {
     clearTimeout(closeTimer.current);
     closeTimer.current = setTimeout(() => setShown(false), CLOSE_AFTER_RESULT_MS);
   };
 
+  // After a refusal the caret goes back to the address, which the spinner had hidden.
+  const [refused, setRefused] = useState(0);
+  useEffect(() => {
+    if (refused) email.current?.focus();
+  }, [refused]);
+
   const submit = async () => {
+    if (sending) return;
     const typed = email.current?.getValue() ?? '';
     const error = resetFormError(typed);
     if (error) {
@@ -59,11 +66,13 @@ export function ForgotPasswordDialog({ ref }: { ref?: Ref<ForgotPasswordDialogHa
       await identity.sendPasswordResetMail(typed.trim());
       setSending(false);
       SuccessToast(messages.resetLinkSent);
+      closeSoon();
     } catch (failure) {
+      // Stays open with the address as typed, so the player can mend it or try again.
       setSending(false);
+      setRefused((count) => count + 1);
       CustomErrorHandler(failure);
     }
-    closeSoon();
   };
 
   return (
@@ -91,26 +100,24 @@ export function ForgotPasswordDialog({ ref }: { ref?: Ref<ForgotPasswordDialogHa
                 accessibilityLabel="Close"
               />
             </View>
-            {sending ? (
-              <Spinner style={styles.busy} />
-            ) : (
-              <>
-                <InputField
-                  ref={email}
-                  label="Email Address"
-                  inputIcon={Images.email}
-                  style={styles.field}
-                  inputProps={{
-                    placeholder: 'Enter Email',
-                    autoCapitalize: 'none',
-                    keyboardType: 'email-address',
-                    autoComplete: 'email',
-                    onSubmitEditing: submit,
-                  }}
-                />
-                <Button label="Submit" onPress={submit} />
-              </>
-            )}
+            {sending ? <Spinner style={styles.busy} /> : null}
+            {/* Kept while the request runs, hidden, so that the typed address outlives it. */}
+            <View style={sending && styles.hidden}>
+              <InputField
+                ref={email}
+                label="Email Address"
+                inputIcon={Images.email}
+                style={styles.field}
+                inputProps={{
+                  placeholder: 'Enter Email',
+                  autoCapitalize: 'none',
+                  keyboardType: 'email-address',
+                  autoComplete: 'email',
+                  onSubmitEditing: submit,
+                }}
+              />
+              <Button label="Submit" onPress={submit} />
+            </View>
           </LinearGradient>
         </SafeAreaView>
         <ToastHost />
@@ -138,4 +145,5 @@ const styles = StyleSheet.create({
   close: { width: 24, height: 24 },
   field: { marginBottom: 24 },
   busy: { marginVertical: 40 },
+  hidden: { display: 'none' },
 });

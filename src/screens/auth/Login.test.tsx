@@ -168,26 +168,39 @@ describe('the forgotten-password dialog', () => {
     expect(screen.getByText('Forgot Password')).toBeOnTheScreen();
   });
 
-  it.each([
-    ['sent', 'ada@example.com', () => SuccessToast, messages.resetLinkSent],
-    [
-      'refused',
-      'bob@example.com',
-      () => ErrorToast,
-      'Please check your entered Email Address. No such user found!',
-    ],
-  ])('closes 1000 ms after the request was %s', async (_, email, toast, message) => {
+  it('closes 1000 ms after the link was sent', async () => {
     identity.addAccount({ email: 'ada@example.com', password: 'eight888' });
     await renderAuthStack();
 
-    await openAndSubmit(` ${email} `);
+    await openAndSubmit(' ada@example.com ');
     await act(async () => {});
 
-    expect(toast()).toHaveBeenCalledWith(message);
+    expect(SuccessToast).toHaveBeenCalledWith(messages.resetLinkSent);
     await act(async () => jest.advanceTimersByTime(999));
     expect(screen.getByText('Forgot Password')).toBeOnTheScreen();
     await act(async () => jest.advanceTimersByTime(1));
     expect(screen.queryByText('Forgot Password')).not.toBeOnTheScreen();
+  });
+
+  it('after a refusal stays open with the address as typed, ready to send again', async () => {
+    await renderAuthStack();
+
+    await openAndSubmit(' bob@example.com ');
+    await act(async () => {});
+
+    expect(ErrorToast).toHaveBeenCalledWith(
+      'Please check your entered Email Address. No such user found!',
+    );
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(screen.getByText('Forgot Password')).toBeOnTheScreen();
+    expect(screen.getAllByPlaceholderText('Enter Email').at(-1)).toHaveDisplayValue(
+      ' bob@example.com ',
+    );
+
+    identity.addAccount({ email: 'bob@example.com', password: 'eight888' });
+    await fireEvent.press(screen.getByText('SUBMIT'));
+    await act(async () => {});
+    expect(identity.resetMails).toEqual(['bob@example.com']);
   });
 
   it('sends the reset to the address without its blanks', async () => {

@@ -9,9 +9,9 @@ import {
   type InputFieldHandle,
   Poppins400,
   Poppins500,
-  Poppins600,
   Poppins700,
   scaledSize,
+  TextLink,
 } from '../../ui';
 
 export type LoginFormHandle = { clearForm(): void };
@@ -66,15 +66,11 @@ export function LoginForm({ onLogin, onForgotPassword, onCreateAccount, onGoogle
           onSubmitEditing: logIn,
         }}
       />
-      <Pressable onPress={onForgotPassword} style={styles.forgot} accessibilityRole="link">
-        <Poppins500 style={styles.link}>Forgot Password?</Poppins500>
-      </Pressable>
+      <TextLink text="Forgot Password?" onPress={onForgotPassword} style={styles.forgot} />
       <Button label="Login" onPress={logIn} />
       <View style={styles.row}>
         <Poppins400 style={styles.text}>New User? </Poppins400>
-        <Pressable onPress={onCreateAccount} accessibilityRole="link">
-          <Poppins600 style={[styles.text, styles.link]}>Create an Account</Poppins600>
-        </Pressable>
+        <TextLink text="Create an Account" bold onPress={onCreateAccount} />
       </View>
       <View style={styles.row}>
         <View style={styles.line} />
@@ -94,7 +90,6 @@ const styles = StyleSheet.create({
   subheading: { color: Colors.white, textAlign: 'center', marginBottom: 24 },
   field: { marginBottom: 16 },
   forgot: { alignSelf: 'flex-end', marginBottom: 24 },
-  link: { color: Colors.primaryBlue, textDecorationLine: 'underline' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,5 +1,5 @@
 import { type Ref, useImperativeHandle, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ErrorToast } from '../../api/toasts';
 import {
@@ -13,7 +13,7 @@ import {
   InputField,
   type InputFieldHandle,
   Poppins400,
-  Poppins600,
+  TextLink,
 } from '../../ui';
 import { signUpFormError } from './checks';
 import type { SignUpDetails } from './signUpAccount';
@@ -114,9 +114,7 @@ export function SignUpForm({ onSignup, onNav, ref }: Props) {
       <Button label="Create Account" onPress={createAccount} style={styles.button} />
       <View style={styles.row}>
         <Poppins400 style={styles.text}>Already User? </Poppins400>
-        <Pressable onPress={onNav} accessibilityRole="link">
-          <Poppins600 style={styles.link}>Login Now</Poppins600>
-        </Pressable>
+        <TextLink text="Login Now" bold onPress={onNav} />
       </View>
     </View>
   );
@@ -127,5 +125,4 @@ const styles = StyleSheet.create({
   button: { marginTop: 8 },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20 },
   text: { color: Colors.white },
-  link: { color: Colors.primaryBlue, textDecorationLine: 'underline' },
 });

@@ -5,11 +5,12 @@ import { profileImageAddress } from '../../api/imageUrl';
 import { AuthState, useAppSelector } from '../../store';
 import { Colors, PlaceholderImage, Poppins600, Poppins700, scaledSize } from '../../ui';
 import { isSoloGame, matchedPlayer, type Game, type Opponent } from './records';
+import { BotMark } from './BotMark';
 import { TeamBadge } from './TeamBadge';
 
 export const SEARCHING = 'Searching....';
 
-type Panel = { name: string; picture?: string; alias?: string };
+type Panel = { name: string; picture?: string; alias?: string; bot?: boolean };
 
 function SidePanel({ panel, mirrored }: { panel: Panel; mirrored?: boolean }) {
   const face =
@@ -23,9 +24,12 @@ function SidePanel({ panel, mirrored }: { panel: Panel; mirrored?: boolean }) {
       <TeamBadge alias={panel.alias ?? ''} style={styles.face} textStyle={styles.alias} />
     );
   const name = (
-    <Poppins600 numberOfLines={1} style={[styles.name, mirrored && styles.nameMirrored]}>
-      {panel.name}
-    </Poppins600>
+    <View style={[styles.naming, mirrored && styles.namingMirrored]}>
+      <Poppins600 numberOfLines={1} style={[styles.name, mirrored && styles.nameMirrored]}>
+        {panel.name}
+      </Poppins600>
+      {panel.bot ? <BotMark /> : null}
+    </View>
   );
   return (
     <View style={styles.panel}>
@@ -53,7 +57,11 @@ function BattleCardImpl({ game, opponent }: { game: Game | undefined; opponent: 
         : null;
   const found = matchedPlayer(opponent) ?? known;
   const other: Panel = solo
-    ? { name: found ? found.name : SEARCHING, picture: found?.profile_image_url ?? '' }
+    ? {
+        name: found ? found.name : SEARCHING,
+        picture: found?.profile_image_url ?? '',
+        bot: found?.is_bot === true,
+      }
     : { name: team?.opponent_team?.team_name ?? '', alias: team?.opponent_team?.alias ?? '' };
   return (
     <View style={styles.card}>
@@ -84,7 +92,15 @@ const styles = StyleSheet.create({
   face: { width: FACE, height: FACE, borderRadius: FACE / 2 },
   placeholder: { padding: 14, backgroundColor: Colors.inputBackgroundColor },
   alias: { fontSize: scaledSize(20) },
-  name: { flex: 1, marginHorizontal: 14, fontSize: scaledSize(18) },
+  naming: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 14,
+  },
+  namingMirrored: { justifyContent: 'flex-end' },
+  name: { flexShrink: 1, fontSize: scaledSize(18) },
   nameMirrored: { textAlign: 'right' },
   versus: {
     alignSelf: 'center',

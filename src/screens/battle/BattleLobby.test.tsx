@@ -62,7 +62,10 @@ afterEach(() => {
 describe('the lobby timeline', () => {
   it('searches at 5 s, shows the opponent, and opens the fetched round at 10 s', async () => {
     findOpponent.mockReturnValue(
-      replyAfter(1000, { name: 'Ben Baker', profile_image_url: 'http://x/ben.jpg' }),
+      replyAfter(
+        1000,
+        record('opponent', { name: 'Ben Baker', profile_image_url: 'http://x/ben.jpg' }),
+      ),
     );
     fetchRound.mockReturnValue(replyAfter(2000, pending));
     const { shown } = await openLobby(soloGame);
@@ -139,6 +142,32 @@ describe('the lobby timeline', () => {
     expect(screen.getByText('Ann Archer')).toBeOnTheScreen();
     expect(screen.queryByText('Bob Stone')).toBeNull();
     expect(screen.queryByText(SEARCHING)).toBeNull();
+  });
+
+  it('marks a bot and shows the categories the game deals, as the search last told', async () => {
+    findOpponent.mockResolvedValue(
+      answer('opponent', { name: 'Bolt Quizbot', is_bot: true, categories: [1, 2, 3] }),
+    );
+    await openLobby(soloGame);
+    expect(screen.getByText('Categories: all')).toBeOnTheScreen();
+    expect(screen.queryByText('BOT')).toBeNull();
+    await wait(5000);
+    expect(screen.getByText('Bolt Quizbot')).toBeOnTheScreen();
+    expect(screen.getByText('BOT')).toBeOnTheScreen();
+    expect(screen.getByText('Categories: Science, Geography, Sports')).toBeOnTheScreen();
+  });
+
+  it('names a person without a mark, and the categories the player chose', async () => {
+    findOpponent.mockResolvedValue(
+      answer('opponent', { name: 'Ben Baker', categories: [4, 8, 10] }),
+    );
+    await openLobby(record('game', { ...soloGame, categories: [4, 8, 10] }));
+    const line = 'Categories: History, Name That Price, Food and Drinks';
+    expect(screen.getByText(line)).toBeOnTheScreen();
+    await wait(5000);
+    expect(screen.getByText('Ben Baker')).toBeOnTheScreen();
+    expect(screen.queryByText('BOT')).toBeNull();
+    expect(screen.getByText(line)).toBeOnTheScreen();
   });
 
   it('shows whoever joins the game the player opened within a second, not at 5 s', async () => {

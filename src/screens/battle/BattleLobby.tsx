@@ -7,11 +7,13 @@ import { findOpponentApiHandler, getPendingGameQuestionsApiHandler } from '../..
 import { ErrorToast } from '../../api/toasts';
 import type { AppStackScreenProps } from '../../navigation/types';
 import { networkState, useAppSelector, type RootState } from '../../store';
-import { Colors, GradientBackground, Poppins700, scaledSize } from '../../ui';
+import { Colors, GradientBackground, Poppins400, Poppins700, scaledSize } from '../../ui';
 import { messages } from '../auth/messages';
 import { BattleCard } from './BattleCard';
 import { CountdownRing } from './CountdownRing';
 import {
+  categoriesLine,
+  dealtCategories,
   hasRound,
   matchedPlayer,
   type Game,
@@ -136,6 +138,12 @@ export function BattleLobby({ navigation, route }: AppStackScreenProps<'battleLo
           />
         </View>
         <BattleCard game={game} opponent={opponent} />
+        {game?.game_type === 'solo' ? (
+          // A joiner's choice replaces a waiting game's "all": the search says what is dealt.
+          <Poppins400 style={styles.categories}>
+            {categoriesLine(dealtCategories(game, opponent))}
+          </Poppins400>
+        ) : null}
       </ScrollView>
     </GradientBackground>
   );
@@ -146,4 +154,11 @@ const styles = StyleSheet.create({
   heading: { alignSelf: 'center', fontSize: scaledSize(24), letterSpacing: 1 },
   ring: { alignSelf: 'center', marginVertical: 32 },
   time: { fontSize: scaledSize(34), color: Colors.white },
+  categories: {
+    marginTop: 16,
+    marginHorizontal: 20,
+    textAlign: 'center',
+    fontSize: scaledSize(14),
+    color: Colors.white,
+  },
 });

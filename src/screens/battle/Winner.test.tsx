@@ -6,6 +6,7 @@ import { ServiceFailure } from '../../platform/failure';
 import { fakePictureSharing } from '../../platform/share/fake';
 import { soundPlayHandler } from '../../ui/sound';
 import { record } from '../../test/answers';
+import { PRACTICE_NOTE } from './records';
 import { renderBattleStack } from './renderBattleStack';
 
 jest.mock('../../ui/sound', () => ({
@@ -91,6 +92,18 @@ describe('the winner screen', () => {
     else expect(screen.queryByTestId('winner-picture')).toBeNull();
     if (badge) expect(screen.getByText(badge)).toBeOnTheScreen();
     expect(played()).toEqual(sounds);
+  });
+
+  it('marks a bot winner and says when the game was practice', async () => {
+    const bot = { name: 'Bolt Quizbot', profile_image_url: '', is_bot: true };
+    await showWinner({ are_you_winner: false, game: solo, self_user: ann, opponent_user: bot });
+    expect(screen.getByTestId('winner-name')).toHaveTextContent('Bolt Quizbot', { exact: true });
+    expect(screen.getByText('BOT')).toBeOnTheScreen();
+    expect(screen.queryByText(PRACTICE_NOTE)).toBeNull();
+
+    await showWinner({ are_you_winner: true, game: solo, self_user: ann, practice: true });
+    expect(screen.getByText(PRACTICE_NOTE)).toBeOnTheScreen();
+    expect(screen.queryByText('BOT')).toBeNull();
   });
 
   it.each<[string, object, string, string, boolean]>([

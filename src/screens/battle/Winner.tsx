@@ -13,12 +13,14 @@ import {
   Loader,
   Images,
   PlaceholderImage,
+  Poppins400,
   Poppins700,
   appConstant,
   scaledSize,
   soundPlayHandler,
 } from '../../ui';
 import {
+  PRACTICE_NOTE,
   ownOutcome,
   resultSound,
   resultWinner,
@@ -26,6 +28,7 @@ import {
   type PlayerSummary,
   type TeamSummary,
 } from './records';
+import { BotMark } from './BotMark';
 import { OwnResult } from './OwnResult';
 import { TeamBadge } from './TeamBadge';
 import { useLobbyOpener } from './useLobbyOpener';
@@ -90,14 +93,18 @@ export function Winner({ navigation, route }: AppStackScreenProps<'winner'>) {
               )}
             </View>
           </View>
-          <View testID="winner-name">
-            <Poppins700 numberOfLines={2} style={styles.name}>
-              {solo
-                ? ((winner as PlayerSummary | undefined)?.name ?? '')
-                : `Team ${(winner as TeamSummary | undefined)?.team_name ?? ''}`}
-            </Poppins700>
+          <View style={styles.naming}>
+            <View testID="winner-name" style={styles.nameBox}>
+              <Poppins700 numberOfLines={2} style={styles.name}>
+                {solo
+                  ? ((winner as PlayerSummary | undefined)?.name ?? '')
+                  : `Team ${(winner as TeamSummary | undefined)?.team_name ?? ''}`}
+              </Poppins700>
+            </View>
+            {solo && (winner as PlayerSummary | undefined)?.is_bot ? <BotMark /> : null}
           </View>
           {result ? <OwnResult result={result} /> : null}
+          {result?.practice ? <Poppins400 style={styles.note}>{PRACTICE_NOTE}</Poppins400> : null}
           <View style={styles.actions}>
             {gameId !== undefined ? (
               <View style={styles.pair}>
@@ -161,7 +168,21 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%', borderRadius: FRAME / 2 },
   placeholder: { padding: FRAME / 5, backgroundColor: Colors.inputBackgroundColor },
   alias: { fontSize: scaledSize(56) },
-  name: { marginVertical: 20, fontSize: scaledSize(26), textAlign: 'center' },
+  naming: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    marginVertical: 20,
+  },
+  nameBox: { flexShrink: 1 },
+  name: { fontSize: scaledSize(26), textAlign: 'center' },
+  note: {
+    marginBottom: 16,
+    fontSize: scaledSize(14),
+    textAlign: 'center',
+    color: Colors.white,
+  },
   actions: { alignSelf: 'stretch', gap: 12 },
   pair: { flexDirection: 'row', justifyContent: 'space-between' },
   half: { width: '48%' },

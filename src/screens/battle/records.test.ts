@@ -1,6 +1,7 @@
 import { record, answer } from '../../test/answers';
 import {
   buildSubmission,
+  categoriesLine,
   gameDeadline,
   gameSides,
   hasRound,
@@ -14,19 +15,27 @@ import {
   roundLabel,
 } from './records';
 
-const alice = { name: 'Alice', profile_image_url: 'https://img/alice.png' };
-const bob = { name: 'Bob', profile_image_url: 'https://img/bob.png' };
+const alice = { name: 'Alice', profile_image_url: 'https://img/alice.png', is_bot: false };
+const bob = { name: 'Bob', profile_image_url: 'https://img/bob.png', is_bot: false };
 const owls = { team_name: 'Owls', alias: 'OW' };
 const foxes = { team_name: 'Foxes', alias: 'FX' };
 
 describe('what the screens ask of a record', () => {
   it.each([
-    [{ name: 'x' }, { name: 'x', profile_image_url: '' }],
+    [{ name: 'x' }, { name: 'x', profile_image_url: '', is_bot: false, categories: null }],
     [{}, null],
     [undefined, null],
     [[], null],
   ])('the matched player of %j is %j', (sent, expected) => {
     expect(matchedPlayer(record('opponent', sent))).toEqual(expected);
+  });
+
+  it.each([
+    [null, 'Categories: all'],
+    [[], 'Categories: all'],
+    [[1, 8, 10], 'Categories: Science, Name That Price, Food and Drinks'],
+  ])('the lobby names categories %j as %j', (ids, line) => {
+    expect(categoriesLine(ids)).toBe(line);
   });
 
   it.each([

@@ -17,6 +17,7 @@ import type {
   SubmitOutcome,
   TeamSummary,
 } from '@zarnelle/wire';
+import { CATEGORIES } from '@zarnelle/wire/categories';
 import { BONUS_ROUND, GAME_DURATION_MS } from '@zarnelle/wire/rules';
 
 import type { Answer as ApiAnswer } from '../../api/operations';
@@ -199,3 +200,20 @@ export const isNotYourTurn = (failure: unknown): boolean => {
   const message = isObject(data) ? data.message : undefined;
   return NOT_YOUR_TURN_MESSAGES.some((text) => text === message);
 };
+
+/** The categories a game deals from, as the lobby names them. */
+export const categoriesLine = (ids: readonly number[] | null): string =>
+  ids && ids.length > 0
+    ? `Categories: ${ids
+        .map((id) => CATEGORIES[id - 1]?.name ?? '')
+        .filter(Boolean)
+        .join(', ')}`
+    : 'Categories: all';
+
+/** The categories the game deals from: as the opponent search last told, else as it started. */
+export const dealtCategories = (game: Game | undefined, opponent: Opponent | null) =>
+  opponent && 'categories' in opponent ? opponent.categories : (game?.categories ?? null);
+
+/** What a finished game's result adds when it was booked as nothing. */
+export const PRACTICE_NOTE =
+  'Practice game: results between you are already counted 3 times today, so this one adds no points.';

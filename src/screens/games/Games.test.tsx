@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import {
   getOngoingGamesApiHandler,
   getPastGamesApiHandler,
+  declineChallengeApiHandler,
   getPendingGameQuestionsApiHandler,
 } from '../../api/operations';
 import { ErrorToast } from '../../api/toasts';
@@ -15,6 +16,7 @@ jest.mock('../../api/operations', () => ({
   getOngoingGamesApiHandler: jest.fn(),
   getPastGamesApiHandler: jest.fn(),
   getPendingGameQuestionsApiHandler: jest.fn(),
+  declineChallengeApiHandler: jest.fn(),
 }));
 jest.mock('../../api/toasts', () => ({
   ...jest.requireActual('../../api/toasts'),
@@ -256,5 +258,35 @@ describe('resume', () => {
 
     expect(pending).not.toHaveBeenCalled();
     expect(errorToast.mock.calls).toEqual([[messages.offline]]);
+  });
+});
+
+describe('a challenge sent to the player', () => {
+  const challenge = soloGame(7, { challenge_status: 'open', viewer_role: 'opponent' });
+
+  it('names its sender and can be declined, after asking; the lists then reload', async () => {
+    ongoing.mockResolvedValue(page([challenge]));
+    const decline = jest.mocked(declineChallengeApiHandler);
+    decline
+      .mockReset()
+      .mockResolvedValue(answer('game', { ...challenge, challenge_status: 'declined' }));
+    await openGames();
+    expect(screen.getByText('Ada 7 challenged you')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByLabelText('Decline this challenge'));
+    expect(
+      screen.getByText("Decline Ada 7's challenge? It ends at once and counts for nobody."),
+    ).toBeOnTheScreen();
+    expect(decline).not.toHaveBeenCalled();
+    ongoing.mockClear();
+    await fireEvent.press(screen.getByText('CONFIRM'));
+    await waitFor(() => expect(decline).toHaveBeenCalledWith('7'));
+    await waitFor(() => expect(ongoing).toHaveBeenCalledWith(1));
+  });
+
+  it('offers no decline to its sender, who is told whom it waits for', async () => {
+    ongoing.mockResolvedValue(page([{ ...challenge, viewer_role: 'creator' }]));
+    await openGames();
+    expect(screen.getByText('Waiting for Bo 7 to take up your challenge')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Decline this challenge')).toBeNull();
   });
 });

@@ -9,6 +9,8 @@ import {
   ChoiceGroup,
   type ChoiceGroupHandle,
   Colors,
+  ConfirmDialog,
+  type ConfirmDialogHandle,
   GradientBackground,
   Images,
   keyExtractor,
@@ -25,6 +27,7 @@ import { messages } from '../auth/messages';
 import { GamesCard } from './GamesCard';
 import { resumeGame } from './resume';
 import type { GamesTab } from './sides';
+import { useDecline } from './useDecline';
 import { useGamesLists } from './useGamesLists';
 
 const TABS = [
@@ -51,6 +54,9 @@ export function Games({ navigation, route }: TabScreenProps<'games'>) {
     },
     onError: CustomErrorHandler,
   });
+
+  const declineDialog = useRef<ConfirmDialogHandle>(null);
+  const decline = useDecline(declineDialog, () => void reloadAll());
 
   const startResume = (id: Id) => {
     if (online !== true) ErrorToast(messages.offline);
@@ -114,6 +120,7 @@ export function Games({ navigation, route }: TabScreenProps<'games'>) {
               tab={tab}
               onResume={startResume}
               onReview={(gameId) => navigation.navigate('review', { gameId })}
+              onDecline={decline.ask}
               onRefreshGames={() => void reloadAll()}
             />
           )}
@@ -134,7 +141,13 @@ export function Games({ navigation, route }: TabScreenProps<'games'>) {
           }
         />
       )}
-      <Loader isLoading={resume.isPending} />
+      <ConfirmDialog
+        ref={declineDialog}
+        title="Decline Challenge"
+        description={decline.question}
+        onConfirm={decline.confirm}
+      />
+      <Loader isLoading={resume.isPending || decline.isDeclining} />
     </GradientBackground>
   );
 }
@@ -156,7 +169,7 @@ function NoGames({ tab }: { tab: GamesTab }) {
 const styles = StyleSheet.create({
   tabs: { marginHorizontal: 20, marginTop: 12, marginBottom: 16 },
   spinner: { marginTop: 60 },
-  content: { paddingHorizontal: 20, paddingBottom: 120, flexGrow: 1 },
+  content: { paddingHorizontal: 20, paddingBottom: 24, flexGrow: 1 },
   gap: { height: 16 },
   footer: { marginVertical: 20 },
   empty: { alignItems: 'center', marginTop: 40, gap: 8 },

@@ -83,6 +83,32 @@ describe('what a card shows', () => {
         'RESUME NOW',
       ],
     ],
+    [
+      "a past game against a bot, marked, and over the day's cap",
+      record('game', {
+        ...soloGame,
+        opponent_user: { name: 'Bolt Quizbot', profile_image_url: '', is_bot: true },
+        practice: true,
+      }),
+      'past',
+      [
+        'SOLO GAME',
+        '05 MAR’24',
+        'Practice game: not counted',
+        'Ada',
+        '30 points',
+        'VS',
+        'Bolt Quizbot',
+        'BOT',
+        '70 points (Winner)',
+      ],
+    ],
+    [
+      'a declined challenge',
+      record('game', { ...soloGame, winner: null, challenge_status: 'declined' }),
+      'past',
+      ['SOLO GAME', '05 MAR’24', 'Challenge declined', 'Ada', '30 points', 'VS', 'Bo', '70 points'],
+    ],
   ])('%s', async (_case, game, tab, shown) => {
     await renderCard(game, tab);
     expect(texts()).toEqual(shown);

@@ -15,7 +15,7 @@ import {
 } from '../../ui';
 import { playedOn } from './remainingTime';
 import { SideCard } from './SideCard';
-import { type GamesTab, sideView } from './sides';
+import { canDecline, gameNote, type GamesTab, sideView } from './sides';
 import { useRemainingTime } from './useRemainingTime';
 
 export type GamesCardProps = {
@@ -23,6 +23,8 @@ export type GamesCardProps = {
   tab: GamesTab;
   onResume: (id: Id) => void;
   onReview?: (id: Id) => void;
+  /** Turns down a challenge sent to the player. */
+  onDecline?: (game: Game) => void;
   onRefreshGames: () => void;
 };
 
@@ -48,7 +50,7 @@ export function GamesCard(props: GamesCardProps) {
   );
 }
 
-function OngoingCard({ game, onResume, onRefreshGames }: GamesCardProps) {
+function OngoingCard({ game, onResume, onDecline, onRefreshGames }: GamesCardProps) {
   const remaining = useRemainingTime(game.started_at, onRefreshGames);
   return (
     <CardFrame
@@ -71,18 +73,28 @@ function OngoingCard({ game, onResume, onRefreshGames }: GamesCardProps) {
           if (game.id !== undefined) onResume(game.id);
         }}
       />
+      {onDecline && canDecline(game) && !remaining.closed ? (
+        <TextButton
+          text="Decline"
+          accessibilityLabel="Decline this challenge"
+          onPress={() => onDecline(game)}
+          style={styles.decline}
+        />
+      ) : null}
     </CardFrame>
   );
 }
 
 function CardFrame(props: { game: Game; tab: GamesTab; corner: ReactNode; children?: ReactNode }) {
   const { game, tab } = props;
+  const note = gameNote(game);
   return (
     <View style={styles.card}>
       <View style={styles.head}>
         <Poppins700 style={styles.kind}>{isSoloGame(game) ? 'SOLO GAME' : 'TEAM GAME'}</Poppins700>
         {props.corner}
       </View>
+      {note ? <Poppins600 style={styles.note}>{note}</Poppins600> : null}
       <View style={styles.sides}>
         <SideCard view={sideView(game, 'creator', tab)} />
         <Poppins600 style={styles.versus}>VS</Poppins600>
@@ -115,4 +127,6 @@ const styles = StyleSheet.create({
   resume: { height: 48 },
   resumeClosed: { opacity: 0.5 },
   review: { alignSelf: 'flex-end' },
+  decline: { alignSelf: 'center' },
+  note: { fontSize: scaledSize(14), color: Colors.primaryBlue },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Colors, PlaceholderImage, Poppins400, Poppins600, Poppins700, scaledSize } from '../../ui';
+import { BotMark } from '../battle/BotMark';
 import type { SideView } from './sides';
 
 /** One side of a game: a player's picture or a team's badge, the name and the points line. */
@@ -20,9 +21,12 @@ export function SideCard({ view }: { view: SideView }) {
           </Poppins700>
         </View>
       )}
-      <Poppins600 style={styles.name} numberOfLines={1}>
-        {view.name}
-      </Poppins600>
+      <View style={styles.naming}>
+        <Poppins600 style={styles.name} numberOfLines={1}>
+          {view.name}
+        </Poppins600>
+        {view.kind === 'solo' && view.bot ? <BotMark /> : null}
+      </View>
       <Poppins400 style={styles.points}>{view.points}</Poppins400>
     </View>
   );
@@ -45,6 +49,7 @@ const styles = StyleSheet.create({
     borderColor: Colors.primaryBlue,
   },
   alias: { fontSize: scaledSize(20), paddingHorizontal: 6 },
-  name: { fontSize: scaledSize(16), maxWidth: '100%' },
+  naming: { flexDirection: 'row', alignItems: 'center', gap: 6, maxWidth: '100%' },
+  name: { flexShrink: 1, fontSize: scaledSize(16) },
   points: { fontSize: scaledSize(13), color: Colors.placeholderColor },
 });

@@ -19,11 +19,11 @@ export function Home() {
           chart={boards.chart}
           loading={boards.seasonLoading}
         />
-        {/* Room for the last section to scroll clear of the floating tab bar. */}
+        {/* A little room under the last section, above the tab bar. */}
         <View style={styles.tabBarRoom} />
       </ScrollView>
     </GradientBackground>
   );
 }
 
-const styles = StyleSheet.create({ tabBarRoom: { height: 110 } });
+const styles = StyleSheet.create({ tabBarRoom: { height: 24 } });

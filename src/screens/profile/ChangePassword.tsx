@@ -1,6 +1,6 @@
 import { useMutation } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { CustomErrorHandler } from '../../api/errors';
 import { ErrorToast, SuccessToast } from '../../api/toasts';
@@ -19,9 +19,9 @@ import {
   KeyboardAvoidView,
   Loader,
   Poppins400,
-  Poppins600,
   roundFrame,
   scaledSize,
+  TextLink,
 } from '../../ui';
 import {
   ForgotPasswordDialog,
@@ -128,12 +128,12 @@ export function ChangePassword({ navigation }: AppStackScreenProps<'changePasswo
             ))}
             <Button label="Change Password" onPress={submit} style={styles.button} />
             <Poppins400 style={styles.centred}>Don’t remember the password?</Poppins400>
-            <Pressable
+            <TextLink
+              text="Forgot Password?"
+              bold
               onPress={() => forgotPassword.current?.toggleModalHandler()}
-              accessibilityRole="link"
-            >
-              <Poppins600 style={[styles.centred, styles.link]}>Forgot Password?</Poppins600>
-            </Pressable>
+              style={styles.centredLink}
+            />
           </>
         )}
       </KeyboardAvoidView>
@@ -165,5 +165,5 @@ const styles = StyleSheet.create({
   field: { marginBottom: 16 },
   button: { marginTop: 8, marginBottom: 20 },
   centred: { textAlign: 'center', color: Colors.white },
-  link: { color: Colors.primaryBlue, textDecorationLine: 'underline', marginTop: 4 },
+  centredLink: { alignSelf: 'center', marginTop: 4 },
 });

@@ -96,7 +96,7 @@ export function Profile({ navigation }: TabScreenProps<'profile'>) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 120 },
+  content: { paddingBottom: 24 },
   body: { paddingHorizontal: 22, paddingTop: 24 },
   player: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   picture: { width: 110, height: 110, borderRadius: 55 },

@@ -5,7 +5,13 @@ import { imageUrl } from '../../api/imageUrl';
 import { getUsersApiHandler, startGameApiHandler } from '../../api/operations';
 import { ErrorToast, InstructionToast } from '../../api/toasts';
 import { fakeSounds } from '../../platform/sound/fake';
-import { addOpponentTeamMembers, addTeamMembers, type AppStore } from '../../store';
+import {
+  addOpponentTeamMembers,
+  addTeamMembers,
+  type AppStore,
+  setOpponentTeamName,
+  setTeamName,
+} from '../../store';
 import { answer, record } from '../../test/answers';
 import { soundFiles } from '../../ui/sound';
 import { member } from './fakeUsersApi';
@@ -83,6 +89,34 @@ describe('a fresh Create team', () => {
     expect(addSlot('Your Team')).toBeOnTheScreen();
     expect(addSlot('Opponent Team')).toBeOnTheScreen();
     expect(screen.queryByLabelText(/from Opponent Team$/)).toBeNull();
+  });
+});
+
+describe('a Create team drawn over teams already being built (a reloaded page)', () => {
+  it('shows both names and both sides, and starts with them', async () => {
+    const stack = await renderSetupStack();
+    await act(() => {
+      stack.store.dispatch(
+        addTeamMembers([
+          { ...ownEntry, id: 7 },
+          { ...ours[0], is_selected: true },
+        ]),
+      );
+      stack.store.dispatch(setTeamName('Owls'));
+      stack.store.dispatch(setOpponentTeamName(' Larks '));
+    });
+    await place(stack.store, [], theirs.slice(0, 2));
+    await fireEvent.press(screen.getByText('CREATE A TEAM'));
+
+    expect(screen.getByLabelText('Your Team Name')).toHaveDisplayValue('Owls');
+    expect(screen.getByLabelText('Opponent Team Name')).toHaveDisplayValue(' Larks ');
+    expect(screen.getByLabelText(`Remove ${ours[0].name} from Your Team`)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('START GAME'));
+    await waitFor(() => expect(startGame).toHaveBeenCalledTimes(1));
+    expect(startGame.mock.calls[0][1]).toMatchObject({
+      creator_team: { team_name: 'Owls', users: [player.id, ours[0].id] },
+      opponent_team: { team_name: 'Larks' },
+    });
   });
 });
 

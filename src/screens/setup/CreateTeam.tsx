@@ -118,6 +118,7 @@ export function CreateTeam({ navigation }: AppStackScreenProps<'createTeam'>) {
             title={title}
             side={side}
             players={players[side]}
+            storedName={side === 'creator' ? teams.teamName : teams.opponentTeamName}
             onNameEntered={storeName}
             onAdd={addMembers}
             onRemove={removeMember}

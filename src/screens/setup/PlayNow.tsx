@@ -39,7 +39,7 @@ export function PlayNow({ navigation }: TabScreenProps<'playnow'>) {
 const Separator = () => <View style={styles.separator} />;
 
 const styles = StyleSheet.create({
-  // The bottom room keeps the last card clear of the floating tab bar.
-  list: { paddingHorizontal: 22, paddingTop: 20, paddingBottom: 120 },
+  // A little room under the last card, above the tab bar.
+  list: { paddingHorizontal: 22, paddingTop: 20, paddingBottom: 24 },
   separator: { height: 20 },
 });

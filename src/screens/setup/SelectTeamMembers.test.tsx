@@ -6,7 +6,7 @@ import { getUsersApiHandler } from '../../api/operations';
 import { ErrorToast } from '../../api/toasts';
 import { fakeSounds } from '../../platform/sound/fake';
 import type { AppStackParamList } from '../../navigation/types';
-import { setNetworkState } from '../../store';
+import { pickerDraft, setNetworkState } from '../../store';
 import { soundFiles } from '../../ui/sound';
 import { fakeUsersApi, member } from './fakeUsersApi';
 import { messages } from './messages';
@@ -265,6 +265,32 @@ describe('picking', () => {
 
     expect(listedNames().filter(isChecked)).toEqual(['Cat']);
     expect(clicks()).toHaveLength(3);
+  });
+
+  it('keeps the picks through a reload of the same picking, and a fresh picking starts with none', async () => {
+    await openPicker({ noOfMembersRemaining: 3, excludeUsers: [7] });
+    await fireEvent.press(row('Ben'));
+    await fireEvent.press(row('Dan'));
+    const kept = pickerDraft.read()!;
+    expect(kept).toMatchObject({ teamSide: 'opponent', excludeUsers: [7] });
+    // A reload draws the screen again from scratch, and runs no clean-up of the page before.
+    await act(() => screen.unmount());
+    pickerDraft.write(kept);
+
+    await openPicker({ noOfMembersRemaining: 3, excludeUsers: [7] });
+    expect(listedNames().filter(isChecked)).toEqual(['Ben', 'Dan']);
+    expect(pickedHeading()).toBe('SELECTED MEMBERS (2)');
+  });
+
+  it('leaves no draft once closed, and another side’s picking starts with none', async () => {
+    await openPicker({ noOfMembersRemaining: 3 });
+    await fireEvent.press(row('Ben'));
+    await act(() => screen.unmount());
+    expect(pickerDraft.read()).toBeUndefined();
+
+    pickerDraft.write({ ...params({ teamSide: 'creator' }), picked: [users[0]] });
+    await openPicker({ noOfMembersRemaining: 3 });
+    expect(listedNames().filter(isChecked)).toEqual([]);
   });
 
   it('toggles from the check control as from the row', async () => {

@@ -3,7 +3,7 @@ import { FlatList, Keyboard, RefreshControl, StyleSheet, View } from 'react-nati
 
 import type { TeamMember } from '@zarnelle/wire';
 import type { AppStackScreenProps } from '../../navigation/types';
-import { addOpponentTeamMembers, addTeamMembers, useAppDispatch } from '../../store';
+import { addOpponentTeamMembers, addTeamMembers, pickerDraft, useAppDispatch } from '../../store';
 import {
   Button,
   Colors,
@@ -18,7 +18,7 @@ import {
 import { FootBand } from './FootBand';
 import { MemberAvatar } from './MemberAvatar';
 import { MemberRow } from './MemberRow';
-import { isPicked, type PickedMember, togglePick, unpick } from './picks';
+import { draftedPicks, isPicked, type PickedMember, togglePick, unpick } from './picks';
 import { SearchInput, type SearchInputHandle } from './SearchInput';
 import { useMemberList } from './useMemberList';
 
@@ -27,7 +27,12 @@ export function SelectTeamMembers({ navigation, route }: AppStackScreenProps<'se
   const { teamSide, noOfMembersRemaining, excludeUsers } = route.params;
   const dispatch = useAppDispatch();
   const searchField = useRef<SearchInputHandle>(null);
-  const [picked, setPicked] = useState<PickedMember[]>([]);
+  // A reloaded page picks up where the player was; a picker opened afresh starts with no picks.
+  const [picked, setPicked] = useState<PickedMember[]>(() => draftedPicks(route.params));
+  useEffect(() => {
+    pickerDraft.write({ teamSide, noOfMembersRemaining, excludeUsers, picked });
+  }, [teamSide, noOfMembersRemaining, excludeUsers, picked]);
+  useEffect(() => () => pickerDraft.clear(), []);
   const members = useMemberList(excludeUsers);
 
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the list opens once, on all users

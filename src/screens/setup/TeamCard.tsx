@@ -1,4 +1,4 @@
-import { forwardRef, memo, useImperativeHandle, useRef } from 'react';
+import { forwardRef, memo, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TeamSide } from '../../navigation/types';
@@ -18,6 +18,8 @@ type Props = {
   title: string;
   side: TeamSide;
   players: PlayerSlot[];
+  /** The name stored before this card was drawn (the draft of a reloaded page). */
+  storedName: string;
   onNameEntered: (side: TeamSide, name: string) => void;
   onAdd: (side: TeamSide) => void;
   onRemove: (side: TeamSide, id: PlayerSlot['id']) => void;
@@ -27,11 +29,16 @@ export type TeamCardHandle = { clearName(): void };
 
 /** One side of a team game: its name, its players, and a slot to add more while there is room. */
 const TeamCardImpl = forwardRef<TeamCardHandle, Props>(function TeamCard(
-  { title, side, players, onNameEntered, onAdd, onRemove },
+  { title, side, players, storedName, onNameEntered, onAdd, onRemove },
   ref,
 ) {
   const nameField = useRef<InputFieldHandle>(null);
   useImperativeHandle(ref, () => ({ clearName: () => nameField.current?.clearInput() }), []);
+  // Filled once, when drawn: afterwards the field holds what the player types.
+  const [firstName] = useState(storedName);
+  useEffect(() => {
+    if (firstName) nameField.current?.setValue(firstName);
+  }, [firstName]);
   return (
     <View style={styles.card}>
       <Poppins600 style={styles.title}>{title.toUpperCase()}</Poppins600>

@@ -1,5 +1,8 @@
 import type { TeamMember } from '@zarnelle/wire';
 
+import type { AppStackParamList } from '../../navigation/types';
+import { pickerDraft } from '../../store';
+
 export type PickedMember = TeamMember & { is_selected: true };
 
 export const isPicked = (picked: readonly PickedMember[], user: TeamMember): boolean =>
@@ -22,3 +25,14 @@ export const togglePick = (
 
 export const unpick = (picked: PickedMember[], id: TeamMember['id']): PickedMember[] =>
   picked.filter((member) => member.id !== id);
+
+/** The picks kept for this same picking (side and places alike), if the page was reloaded. */
+export function draftedPicks(params: AppStackParamList['selectTeamMembers']): PickedMember[] {
+  const draft = pickerDraft.read();
+  const same =
+    draft &&
+    draft.teamSide === params.teamSide &&
+    draft.noOfMembersRemaining === params.noOfMembersRemaining &&
+    JSON.stringify(draft.excludeUsers) === JSON.stringify(params.excludeUsers);
+  return same ? (draft.picked as PickedMember[]) : [];
+}

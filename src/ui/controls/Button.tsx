@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { scaledSize } from '../constants';
+import { notePress } from '../interaction';
 import { soundPlayHandler } from '../sound';
 import { Poppins700 } from '../text';
 import { Colors } from '../theme';
@@ -50,6 +51,7 @@ function ButtonImpl({
   return (
     <Pressable
       onPress={press}
+      onPressIn={notePress}
       disabled={disabled}
       testID={testID}
       // Read as the words it was given, not as the capitals it is drawn in.

@@ -60,31 +60,34 @@ describe('DateField', () => {
     expect(ref.current?.getValue()).toEqual(firstOfMarch);
   });
 
-  test('cancelling keeps what was chosen on screen but leaves the value at the time of the press', async () => {
+  test('the picker opens on the date held, and cancelling it changes nothing', async () => {
     const ref = await showField();
+    await act(() => ref.current?.setValue(new Date(1988, 4, 17)));
     await openPicker();
-    await act(() => picker().onValueChange({ type: 'set' }, new Date(2000, 2, 1)));
-    await openPicker();
+    expect(picker().value).toEqual(new Date(1988, 4, 17));
     await act(() => picker().onDismiss());
     expect(screen.queryByTestId('date-picker')).toBeNull();
-    expect(ref.current?.getValue()).toEqual(NOW);
-    expect(screen.getByText(dayjs(NOW).format('DD/MM/YYYY'))).toBeTruthy();
+    expect(ref.current?.getValue()).toEqual(new Date(1988, 4, 17));
+    expect(screen.getByText('17/05/1988')).toBeTruthy();
+
+    await openPicker();
+    expect(picker().value).toEqual(new Date(1988, 4, 17));
   });
 
-  test('cancelling a first press leaves the hint and yields the time of the press', async () => {
+  test('cancelling a first press leaves the hint and no value', async () => {
     const ref = await showField();
     await openPicker();
     await act(() => picker().onDismiss());
     expect(screen.getByText('DD/MM/YYYY')).toBeTruthy();
-    expect(ref.current?.getValue()).toEqual(NOW);
+    expect(ref.current?.getValue()).toBeUndefined();
   });
 
-  test('setValue chooses a date; clearSelection goes back to the hint with now as value', async () => {
+  test('setValue chooses a date; clearSelection goes back to the hint with no value', async () => {
     const ref = await showField();
     await act(() => ref.current?.setValue(new Date(1999, 11, 31)));
     expect(screen.getByText('31/12/1999')).toBeTruthy();
     await act(() => ref.current?.clearSelection());
     expect(screen.getByText('DD/MM/YYYY')).toBeTruthy();
-    expect(ref.current?.getValue()).toEqual(NOW);
+    expect(ref.current?.getValue()).toBeUndefined();
   });
 });

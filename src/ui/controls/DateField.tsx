@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
-import { forwardRef, memo, useImperativeHandle, useState } from 'react';
+import { forwardRef, memo, useImperativeHandle, useRef, useState } from 'react';
 import {
+  type GestureResponderEvent,
   Image,
   type ImageSourcePropType,
   Pressable,
@@ -11,6 +12,7 @@ import {
 } from 'react-native';
 
 import { scaledSize } from '../constants';
+import { noteEdit, notePress } from '../interaction';
 import { Poppins400, Poppins600 } from '../text';
 import { Colors } from '../theme';
 import { DatePicker } from './datePicker';
@@ -39,6 +41,8 @@ const DateFieldImpl = forwardRef<DateFieldHandle, DateFieldProps>(function DateF
   ref,
 ) {
   const [pickerShown, setPickerShown] = useState(false);
+  const [byKeyboard, setByKeyboard] = useState(false);
+  const field = useRef<View>(null);
   const [value, setValue] = useState<Date | undefined>(undefined);
   const [chosen, setChosen] = useState(false);
   useImperativeHandle(
@@ -50,20 +54,24 @@ const DateFieldImpl = forwardRef<DateFieldHandle, DateFieldProps>(function DateF
         setChosen(true);
       },
       clearSelection: () => {
-        setValue(new Date());
+        setValue(undefined);
         setChosen(false);
       },
     }),
     [value],
   );
-  const open = () => {
-    setValue(new Date());
+  // The picker opens on the date held (today when none is); only a date picked in it changes it.
+  const open = (event: GestureResponderEvent) => {
+    notePress(event);
+    // A browser's click from Enter or Space counts no clicks of a pointer.
+    setByKeyboard((event.nativeEvent as { detail?: number }).detail === 0);
     setPickerShown(true);
   };
   return (
     <View style={style}>
       {label ? <Poppins600 style={fieldLabel.text}>{label}</Poppins600> : null}
       <Pressable
+        ref={field}
         onPress={open}
         testID={testID}
         accessibilityRole="button"
@@ -83,9 +91,13 @@ const DateFieldImpl = forwardRef<DateFieldHandle, DateFieldProps>(function DateF
           setPickerShown(false);
           setValue(date);
           setChosen(true);
+          noteEdit();
         }}
         onCancel={() => setPickerShown(false)}
         autoComplete={autoComplete}
+        label={label}
+        byKeyboard={byKeyboard}
+        onKeyboardDone={() => (field.current as unknown as { focus?(): void } | null)?.focus?.()}
       />
     </View>
   );

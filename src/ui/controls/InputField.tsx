@@ -1,4 +1,4 @@
-import { forwardRef, memo, useImperativeHandle, useState } from 'react';
+import { forwardRef, memo, useImperativeHandle, useRef, useState } from 'react';
 import {
   Image,
   type ImageSourcePropType,
@@ -14,12 +14,15 @@ import { scaledSize } from '../constants';
 import { Images } from '../images';
 import { Poppins600 } from '../text';
 import { Colors, fonts } from '../theme';
+import { noteEdit } from '../interaction';
 import { PressableIcon } from './PressableIcon';
 
 export type InputFieldHandle = {
   getValue(): string;
   setValue(text: string): void;
   clearInput(): void;
+  /** Puts the caret in the field. */
+  focus(): void;
 };
 
 export type InputFieldProps = {
@@ -40,13 +43,20 @@ const InputFieldImpl = forwardRef<InputFieldHandle, InputFieldProps>(function In
   const [text, setText] = useState('');
   const [hidden, setHidden] = useState(true);
   const [focused, setFocused] = useState(false);
+  const input = useRef<TextInput>(null);
   useImperativeHandle(
     ref,
-    () => ({ getValue: () => text, setValue: setText, clearInput: () => setText('') }),
+    () => ({
+      getValue: () => text,
+      setValue: setText,
+      clearInput: () => setText(''),
+      focus: () => input.current?.focus(),
+    }),
     [text],
   );
   const onChangeText = (next: string) => {
     setText(next);
+    noteEdit();
     inputProps?.onChangeText?.(next);
   };
   return (
@@ -55,6 +65,7 @@ const InputFieldImpl = forwardRef<InputFieldHandle, InputFieldProps>(function In
       <View style={[fieldRow.row, focused && fieldRow.focused, inputStyle]}>
         {inputIcon ? <Image source={inputIcon} resizeMode="contain" style={styles.icon} /> : null}
         <TextInput
+          ref={input}
           value={text}
           autoComplete="off"
           autoCorrect={false}

@@ -30,7 +30,12 @@ export function PictureChooser({
   return (
     <>
       {pictureChooses ? (
-        <Pressable onPress={onChoose} style={roundFrame.frame} accessibilityLabel="Profile picture">
+        <Pressable
+          onPress={onChoose}
+          style={roundFrame.frame}
+          accessibilityRole="button"
+          accessibilityLabel="Profile picture"
+        >
           {picture}
         </Pressable>
       ) : (

@@ -9,6 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { notePress } from '../interaction';
+
 export type PressableIconProps = {
   icon: ImageSourcePropType;
   onPress?: () => void;
@@ -34,6 +36,7 @@ function PressableIconImpl({
   return (
     <Pressable
       onPress={onPress}
+      onPressIn={notePress}
       disabled={disabled}
       hitSlop={hitSlop}
       testID={testID}

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { scaledSize } from '../constants';
+import { notePress } from '../interaction';
 import { soundPlayHandler } from '../sound';
 import { Poppins600 } from '../text';
 import { Colors } from '../theme';
@@ -32,6 +33,7 @@ function TextButtonImpl({
         soundPlayHandler('click');
         onPress();
       }}
+      onPressIn={notePress}
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? text}

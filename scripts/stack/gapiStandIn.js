@@ -1,6 +1,7 @@
-// Offline stand-in for Google's gapi.iframes script, served in place of it during browser tests.
-// The identity SDK's Google sign-in window and the auth emulator's helper frame use it to pass
-// the chosen account back to the app; without the network the real script cannot load.
+// Offline stand-in for Google's gapi.iframes script, served by the local stack's identity front
+// (identityFront.ts) in place of it. The identity SDK's Google sign-in window and the auth
+// emulator's helper frame use it to pass the chosen account back to the app; without the
+// network the real script cannot load.
 (function () {
   let handlers = {};
   let queued = {};

@@ -1,0 +1,75 @@
+// Work in hand kept for the app window's life, reloads included (a tab's session storage in a
+// browser), and never in the saved session: the teams being built, and the picking of members.
+import { z } from 'zod/v4-mini';
+
+import { draftStorage } from '../platform/draftStorage';
+import type { DraftStorage } from '../platform/draftStorage/types';
+import type { TeamsSection } from './teams';
+import type { TeamEntry } from './types';
+
+const TEAMS_KEY = 'zarnelle.draft.teams';
+const PICKER_KEY = 'zarnelle.draft.picker';
+
+const entry = z.looseObject({ id: z.union([z.number(), z.string()]) });
+const teamsShape = z.object({
+  teamName: z.string(),
+  teamMembers: z.array(entry),
+  opponentTeamName: z.string(),
+  opponentTeamMembers: z.array(entry),
+});
+const pickerShape = z.object({
+  teamSide: z.enum(['creator', 'opponent']),
+  noOfMembersRemaining: z.number(),
+  excludeUsers: z.array(z.union([z.number(), z.string()])),
+  picked: z.array(entry),
+});
+
+export type PickerDraft = {
+  teamSide: 'creator' | 'opponent';
+  noOfMembersRemaining: number;
+  excludeUsers: TeamEntry['id'][];
+  picked: TeamEntry[];
+};
+
+/** What was kept under the key, if it still has the shape; anything else counts as nothing. */
+function readKept<T>(drafts: DraftStorage, key: string, shape: z.ZodMiniType<T>): T | undefined {
+  const text = drafts.read(key);
+  if (!text) return undefined;
+  try {
+    const parsed = shape.safeParse(JSON.parse(text));
+    return parsed.success ? parsed.data : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export const readTeamsDraft = (drafts: DraftStorage): TeamsSection | undefined =>
+  readKept(drafts, TEAMS_KEY, teamsShape);
+
+const isEmpty = (teams: TeamsSection) =>
+  !teams.teamName &&
+  !teams.opponentTeamName &&
+  teams.teamMembers.length === 0 &&
+  teams.opponentTeamMembers.length === 0;
+
+/** Keeps the teams section in the drafts after every change of it; an empty one leaves none. */
+export function keepTeamsDraft(
+  store: { getState(): { teams: TeamsSection }; subscribe(listener: () => void): unknown },
+  drafts: DraftStorage,
+): void {
+  let last = store.getState().teams;
+  store.subscribe(() => {
+    const { teams } = store.getState();
+    if (teams === last) return;
+    last = teams;
+    if (isEmpty(teams)) drafts.remove(TEAMS_KEY);
+    else drafts.write(TEAMS_KEY, JSON.stringify(teams));
+  });
+}
+
+/** The member picker open for a side, with its picks so far. */
+export const pickerDraft = {
+  read: (): PickerDraft | undefined => readKept(draftStorage, PICKER_KEY, pickerShape),
+  write: (draft: PickerDraft): void => draftStorage.write(PICKER_KEY, JSON.stringify(draft)),
+  clear: (): void => draftStorage.remove(PICKER_KEY),
+};
