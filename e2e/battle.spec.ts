@@ -77,12 +77,16 @@ async function resumeFromTab(page: Page) {
   return resumeNow(page);
 }
 
-/** Starts a solo game from the Play Now tab; resolves with the round the lobby fetched. */
-async function playNow(page: Page) {
+/**
+ * Starts a solo game from the Play Now tab, checks the lobby with `inLobby`, and resolves with the
+ * round the lobby fetched as its countdown ended.
+ */
+async function playNow(page: Page, inLobby: () => Promise<void> = async () => undefined) {
   await page.getByRole('tab', { name: 'Play Now' }).click();
   const round = nextPendingRound(page);
   await page.getByText('START GAME', { exact: true }).click();
   await expect(page.getByText('BATTLE STARTS IN', { exact: true })).toBeVisible();
+  await inLobby();
   return round;
 }
 
@@ -127,34 +131,43 @@ test('two players play a whole solo game against each other through the screens'
   );
   const expected = { ann: [] as string[], bob: [] as string[] };
   // Ann opens the game and plays its first round before anybody has joined.
-  let annRound = played(await playNow(ann.page));
-  await expect(ann.page.getByText('Searching....', { exact: true })).toBeVisible();
-  await playRoundOnScreen(ann.page, annRound, 'right');
+  let annRound = played(
+    await playNow(ann.page, () =>
+      expect(ann.page.getByText('Searching....', { exact: true })).toBeVisible(),
+    ),
+  );
+  let annAsked = await playRoundOnScreen(ann.page, annRound, 'right');
   expected.ann.push(...pickSounds(annRound, 'right'));
   await expect(waiting(ann.page)).toBeVisible();
   // Her next round opens only once the other side has played this one.
   expect(await resumeFromGames(ann.page)).toBeNull();
   await expect(waiting(ann.page)).toBeVisible();
 
-  let bobRound = played(await playNow(bob.page));
-  await expect(bob.page.getByText('Ann', { exact: true })).toBeVisible();
+  let bobRound = played(
+    await playNow(bob.page, () => expect(bob.page.getByText('Ann', { exact: true })).toBeVisible()),
+  );
   for (let number = 1; number <= ROUNDS; number++) {
     if (number > 1) {
       annRound = played(await resumeFromGames(ann.page));
-      await playRoundOnScreen(ann.page, annRound, 'right');
+      annAsked = await playRoundOnScreen(ann.page, annRound, 'right');
       expected.ann.push(...pickSounds(annRound, 'right'));
       await expect(waiting(ann.page)).toBeVisible();
-      bobRound = played(await resumeFromGames(bob.page));
+      // Bob was offered his next round the moment he finished the last one.
+      const fetched = nextPendingRound(bob.page);
+      await bob.page.getByText(`PLAY ROUND ${number}`, { exact: true }).click();
+      bobRound = played(await fetched);
     }
     expect([annRound.round.number, bobRound.round.number]).toEqual([number, number]);
-    // Both sides get the same questions.
-    expect(bobRound.questions.map((q) => q.answers.map((a) => a.id).sort())).toEqual(
-      annRound.questions.map((q) => q.answers.map((a) => a.id).sort()),
-    );
-    await playRoundOnScreen(bob.page, bobRound, 'wrong');
+    const bobAsked = await playRoundOnScreen(bob.page, bobRound, 'wrong');
+    // Both sides get the same questions, with the same options.
+    const shown = (asked: typeof bobAsked) =>
+      asked.map((q) => [q.id, q.answers.map((a) => a.id).sort()]);
+    expect(shown(bobAsked)).toEqual(shown(annAsked));
     expected.bob.push(...pickSounds(bobRound, 'wrong'));
     if (number < ROUNDS) {
-      await expect(waiting(bob.page)).toBeVisible();
+      // Ann has played this round already: Bob's next one is open at once, and offered.
+      await expect(bob.page.getByText('Your Turn!', { exact: true })).toBeVisible();
+      await expect(bob.page.getByText(`PLAY ROUND ${number + 1}`, { exact: true })).toBeVisible();
       // Ann's notice of her turn.
       await expect.poll(async () => (await shownNotifications(ann.page)).length).toBe(number);
     }
@@ -190,11 +203,15 @@ test.describe(() => {
     const cy = await openPage(
       await server.signIn('cy', 'Cy', { push_token: 'relay:e2e-cy', device_type: 'web' }),
     );
-    let round = played(await playNow(cy.page));
     // The bot has joined by the time the lobby searches.
     const bot = cy.page.getByText(/Quizbot$/);
-    await expect(bot).toBeVisible();
-    const botName = await bot.innerText();
+    let botName = '';
+    let round = played(
+      await playNow(cy.page, async () => {
+        await expect(bot).toBeVisible({ timeout: 10_000 });
+        botName = await bot.innerText();
+      }),
+    );
     const result = cy.page.waitForResponse((r) => r.url().endsWith('/result-screen'), {
       timeout: 240_000,
     });
@@ -202,7 +219,8 @@ test.describe(() => {
       expect(round.round.number).toBe(number);
       await playRoundOnScreen(cy.page, round, 'right');
       if (number === ROUNDS) break;
-      await expect(waiting(cy.page)).toBeVisible();
+      // Waiting for the bot, or offered the next round when the bot has played this one already.
+      await expect(waiting(cy.page).or(cy.page.getByText('Your Turn!'))).toBeVisible();
       round = await resumeWhenOpen(cy.page);
     }
     // Whichever side played its last round last ended the game; a notice tells the other.
@@ -284,7 +302,7 @@ test('the winner shares a JPEG of the screen: downloaded, or handed to the share
   expect(errors).toEqual([]);
 });
 
-test('a player who quits a round sends nothing and resumes it from its first question', async ({
+test('a player who quits a round resumes it where it stood, and cannot change what was answered', async ({
   server,
   openPage,
 }) => {
@@ -295,16 +313,44 @@ test('a player who quits a round sends nothing and resumes it from its first que
   page.on('request', (r) => r.url().includes('/submit-answer') && submissions.push(r.url()));
 
   const round = played(await resumeFromTab(page));
-  await playRoundOnScreen(page, { ...round, questions: round.questions.slice(0, 2) }, 'right');
+  const answered = await playRoundOnScreen(page, round, 'wrong', 2);
   await expect(page.getByText('QUESTION 3', { exact: true })).toBeVisible();
   await page.getByLabel('Quit Game').click();
   await expect(page.getByText('You will be able to join the game again later')).toBeVisible();
   await page.getByText('CONFIRM', { exact: true }).click();
   await expect(page).toHaveURL(/\/home$/);
 
-  expect(played(await resumeFromTab(page)).id).toBe(round.id);
-  await expect(page.getByText('QUESTION 1', { exact: true })).toBeVisible();
-  expect(submissions).toEqual([]);
+  // Back in, the round goes on at its third question, on the clock it had.
+  const resumed = played(await resumeFromTab(page));
+  expect(resumed.id).toBe(round.id);
+  await expect(page.getByText('QUESTION 3', { exact: true })).toBeVisible();
+  const shownAs = (q: (typeof resumed.questions)[number]) =>
+    q.right_answer_id === undefined ? 'asked' : q.your_answer_id === q.right_answer_id;
+  expect(resumed.questions.map((q) => [q.id, shownAs(q)])).toEqual([
+    [answered[0]!.id, false],
+    [answered[1]!.id, false],
+    [expect.any(String), 'asked'],
+  ]);
+  expect(resumed.time_left_ms).toBeLessThanOrEqual(15_000);
+
+  // The answers given stand: answering them again, now knowing the key, is refused.
+  for (const q of resumed.questions.slice(0, 2))
+    await expect(
+      server.call(gus, 'POST', `game/${round.game_id}/answer`, {
+        game_round_id: round.id,
+        question_id: q.id,
+        answer_id: q.right_answer_id,
+      }),
+    ).rejects.toThrow(/: 409 .*already been answered/);
+  await playRoundOnScreen(page, resumed, 'right');
+  await expect(waiting(page)).toBeVisible();
+  expect(submissions).toHaveLength(1);
+  const review = await server.call<{ rounds: { points: number }[] }>(
+    gus,
+    'GET',
+    `game/${round.game_id}/review`,
+  );
+  expect(review.payload.rounds.map((r) => r.points)).toEqual([30]);
   expect(errors).toEqual([]);
 });
 

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 
 import { type GameServer, type Player, startGameServer } from './support/gameServer';
-import { pendingRound, playRoundOverHttp, playShownRound } from './support/rounds';
+import { playRoundOverHttp, playShownRound } from './support/rounds';
 import { openSignedIn } from './support/signedIn';
 import { BANK_CATEGORIES, writeSmallBank } from './support/smallBank';
 
@@ -144,8 +144,8 @@ test.describe('question reports', () => {
     const dealt: string[] = [];
     for (let n = 1; n <= 4; n++)
       for (const player of [fay!, gus!]) {
-        dealt.push(...(await pendingRound(server, player, next.id)).questions.map((q) => q.id));
-        await playRoundOverHttp(server, player, next.id);
+        const { questions } = await playRoundOverHttp(server, player, next.id);
+        dealt.push(...questions.map((q) => q.id));
       }
     expect(dealt).toHaveLength(40);
     expect(dealt).toContain(reported.id);

@@ -1,14 +1,42 @@
 import { expect, type Page } from '@playwright/test';
 
+import { rightPlace } from './bankKey';
 import type { GameServer, Player } from './gameServer';
 
-type Answer = { id: string; text?: string; image_url?: string; is_correct_answer?: boolean };
-type Question = { id: string; text?: string; answer_type?: string; answers: Answer[] };
+type Answer = { id: string; text?: string; image_url?: string };
+type Question = {
+  id: string;
+  text?: string;
+  answer_type?: string;
+  answers: Answer[];
+  right_answer_id?: string | null;
+  your_answer_id?: string | null;
+};
+/** The round as the server sends it: the questions decided so far, then the one being asked. */
 export type PendingRound = {
   id: string;
   game_id: string;
   round: { id: string; number: number; name: string };
+  question_count: number;
+  time_left_ms: number;
   questions: Question[];
+};
+type Verdict = {
+  question_id: string;
+  is_correct_answer: boolean;
+  right_answer_id: string | null;
+  timed_out: boolean;
+  next_question: Question | null;
+};
+
+/** The question a pending round is asking, if any. */
+export const askedIn = (round: PendingRound) =>
+  round.questions.find((q) => q.right_answer_id === undefined) ?? null;
+
+/** The place of the option to pick: the right one, or the first wrong one. */
+const placeFor = (question: Question, pick: 'right' | 'wrong') => {
+  const right = rightPlace(question);
+  return pick === 'right' ? right : right === 0 ? 1 : 0;
 };
 
 /**
@@ -62,34 +90,56 @@ const marksTaken = (page: Page) =>
     () => (window as unknown as { optionMarks: { label: string; mark: string }[] }).optionMarks,
   );
 
+/** The page's next answer reply, with the verdict and the next question. */
+const nextVerdict = (page: Page) =>
+  page
+    .waitForResponse(
+      (r) =>
+        r.request().method() === 'POST' &&
+        /\/api\/game\/[^/]+\/answer$/.test(new URL(r.url()).pathname),
+      { timeout: 30_000 },
+    )
+    .then(async (r) => ((await r.json()) as { payload: Verdict }).payload);
+
 /**
- * Plays the round on the question screen, picking the right or a wrong option of every question
- * as soon as it shows, and checks each pick is marked as such.
+ * Plays the round on the question screen from the question it stands at, picking the right or a
+ * wrong option of every question as soon as it shows, and checks each pick is marked as the
+ * server's verdict says. `questions` limits how many are answered. Yields the questions asked.
  */
-export async function playRoundOnScreen(page: Page, round: PendingRound, pick: 'right' | 'wrong') {
-  for (const [index, question] of round.questions.entries()) {
+export async function playRoundOnScreen(
+  page: Page,
+  round: PendingRound,
+  pick: 'right' | 'wrong',
+  questions = Number.POSITIVE_INFINITY,
+) {
+  let question = askedIn(round);
+  const asked: Question[] = [];
+  for (let place = round.questions.length - 1; question && asked.length < questions; place++) {
     // The first question may still be behind the lobby's countdown.
-    await expect(page.getByText(`QUESTION ${index + 1}`, { exact: true })).toBeVisible({
+    await expect(page.getByText(`QUESTION ${place + 1}`, { exact: true })).toBeVisible({
       timeout: 20_000,
     });
     await recordMarks(page);
-    const at = question.answers.findIndex(
-      (a) => (a.is_correct_answer === true) === (pick === 'right'),
-    );
-    const label = optionName(question, at);
+    const label = optionName(question, placeFor(question, pick));
+    const verdict = nextVerdict(page);
     await page.getByRole('button', { name: label, exact: true }).click();
+    const { is_correct_answer: right, next_question: next } = await verdict;
+    expect(right, `the server's verdict on ${question.id}`).toBe(pick === 'right');
     await expect
       .poll(() => marksTaken(page))
       .toContainEqual({
         label,
         mark: pick === 'right' ? 'your answer, right' : 'your answer, wrong',
       });
+    asked.push(question);
+    question = next;
   }
+  return asked;
 }
 
 /** The sound each pick of a round plays, for a player who always picks the right or a wrong one. */
 export const pickSounds = (round: PendingRound, pick: 'right' | 'wrong') =>
-  round.questions.map(() =>
+  Array.from({ length: round.question_count }, () =>
     pick === 'wrong'
       ? 'wrong_answer'
       : round.round.number === 6
@@ -113,7 +163,11 @@ export async function playShownRound(
   return round;
 }
 
-/** One side's whole round over HTTP, as another device would play it: the first `right` answers right. */
+/**
+ * One side's whole round over HTTP, as another device would play it: each question answered as
+ * it is asked, the first `right` right, then the round closed. Yields the round with every
+ * question it asked.
+ */
 export async function playRoundOverHttp(
   server: GameServer,
   player: Player,
@@ -121,13 +175,24 @@ export async function playRoundOverHttp(
   right = 3,
 ) {
   const round = await pendingRound(server, player, gameId);
+  const asked: Question[] = [];
+  for (let question = askedIn(round); question;) {
+    const place = placeFor(
+      question,
+      round.questions.length - 1 + asked.length < right ? 'right' : 'wrong',
+    );
+    const verdict = await server.call<Verdict>(player, 'POST', `game/${gameId}/answer`, {
+      game_round_id: round.id,
+      question_id: question.id,
+      answer_id: question.answers[place]!.id,
+    });
+    asked.push(question);
+    question = verdict.payload.next_question;
+  }
   await server.call(player, 'POST', `game/${gameId}/submit-answer`, {
     round_id: round.round.id,
     game_round_id: round.id,
-    answers: round.questions.map((q, i) => ({
-      question_id: q.id,
-      answer_id: q.answers.find((a) => (a.is_correct_answer === true) === i < right)!.id,
-    })),
+    answers: [],
   });
-  return round;
+  return { ...round, questions: asked };
 }

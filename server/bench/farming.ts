@@ -6,6 +6,8 @@ import { openDatabase } from '../src/db/database.ts';
 import { migrateToLatest } from '../src/db/migrate.ts';
 import { API_TOKEN, testConfig } from '../test/helpers/app.ts';
 import { testIdentity } from '../test/helpers/identity.ts';
+import { answerAll, type PendingRound } from '../test/game/http.ts';
+import { QUESTIONS_PER_ROUND } from '@zarnelle/wire/rules';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** More games per opponent than the day's cap, to show what the cap leaves. */
@@ -13,13 +15,7 @@ const GAMES_PER_OPPONENT = 5;
 /** More bot games than there are bots times the cap. */
 const BOT_GAMES = 60;
 
-/** The parts of the answers the script reads. */
-type Round = {
-  id: string;
-  round: { id: number };
-  questions: { id: string; answers: { id: string; is_correct_answer: boolean }[] }[];
-};
-type Reply = { status: number; body: { payload: Round; message?: string } };
+type Reply = { status: number; body: { payload: PendingRound; message?: string } };
 
 async function farm(accounts: number) {
   const database = openDatabase({ kind: 'sqlite', path: ':memory:' });
@@ -66,19 +62,16 @@ async function farm(accounts: number) {
     players.push({ id: res.json().payload.id, token: res.json().payload.access_token });
   }
 
-  /** Plays the caller's pending round with every answer right; false when it is not their turn. */
+  /**
+   * Plays the caller's pending round with every answer right, as a script holding the bank's key
+   * would; false when it is not their turn.
+   */
   const playRound = async (token: string, gameId: string) => {
     const pending = await call(token, 'GET', `/api/games/${gameId}/round/pending`);
     if (pending.status !== 200) return false;
-    const round = pending.body.payload;
-    await call(token, 'POST', `/api/game/${gameId}/submit-answer`, {
-      round_id: round.round.id,
-      game_round_id: round.id,
-      answers: round.questions.map((q) => ({
-        question_id: q.id,
-        answer_id: q.answers.find((a) => a.is_correct_answer)?.id,
-      })),
-    });
+    const post = (url: string, body: unknown) => call(token, 'POST', url, body as object);
+    const { closing } = await answerAll(post, pending.body.payload, QUESTIONS_PER_ROUND);
+    await post(`/api/game/${gameId}/submit-answer`, closing);
     return true;
   };
   const playOut = async (gameId: string, a: string, b: string) => {

@@ -1,125 +1,34 @@
 // Game bench: simulated players playing whole solo games over HTTP against a server in its own
 // process, side by side with a bare route; then ongoing-games latency with 1,000 vs 100,000 finished
 // games. Prints `name: value` lines.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { Agent, request } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { createInterface } from 'node:readline';
-import { fileURLToPath } from 'node:url';
-import { DEV_API_TOKEN } from '../src/config.ts';
+import {
+  agent,
+  call,
+  fmt,
+  jittered,
+  p99,
+  playRound,
+  sleep,
+  startServer,
+  stopServer,
+  type Server,
+} from './game-client.ts';
 
 const PLAYERS = Number(process.env.BENCH_GAME_PLAYERS ?? 200);
 const SECONDS = Number(process.env.BENCH_GAME_SECONDS ?? 30);
-// Paced players take THINK_MS over a round (5 s: one second a question is the quickest a person can
-// play, given the pause after each choice) and look for their turn about every POLL_MS, standing in for
+// Paced players take THINK_MS over a round's five answers (5 s: one second a question is the quickest
+// a person can play, given the pause after each choice) and look for their turn about every POLL_MS, standing in for
 // the push notice the app waits for. The saturated run drops both to find the server's capacity.
 const POLL_MS = Number(process.env.BENCH_POLL_MS ?? 2000);
 const THINK_MS = Number(process.env.BENCH_THINK_MS ?? 5000);
 
-type Server = { port: number; tokens: string[]; child: ChildProcess; dir: string };
-
-async function startServer(env: Record<string, string>): Promise<Server> {
-  const dir = mkdtempSync(join(tmpdir(), 'zarnelle-bench-'));
-  const child = spawn(
-    process.execPath,
-    [
-      ...(process.env.BENCH_PROF ? ['--cpu-prof', '--cpu-prof-dir=' + process.env.BENCH_PROF] : []),
-      '--import',
-      'tsx',
-      fileURLToPath(new URL('./game-server.ts', import.meta.url)),
-    ],
-    {
-      env: {
-        ...process.env,
-        SQLITE_PATH: join(dir, 'bench.sqlite'),
-        DATABASE_URL: '',
-        RATE_LIMIT_MAX: '100000000',
-        BOTS_ENABLED: 'false',
-        ...env,
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  const line = await new Promise<string>((resolve, reject) => {
-    createInterface({ input: child.stdout! }).once('line', resolve);
-    child.once('exit', (code) => reject(new Error(`bench server exited with ${code}`)));
-  });
-  return { ...(JSON.parse(line) as { port: number; tokens: string[] }), child, dir };
-}
-
-async function stopServer(s: Server) {
-  const exited = new Promise((r) => s.child.once('exit', r));
-  s.child.kill('SIGTERM');
-  await exited;
-  rmSync(s.dir, { recursive: true, force: true });
-}
-
-const agent = new Agent({ keepAlive: true, maxSockets: 2000 });
-
-/** The parts of the answers that the simulated players read. */
-type Reply = {
-  message?: string;
-  payload: {
-    id: string;
-    round: { id: number };
-    questions: { id: string; answers: { id: string }[] }[];
-    display_result_screen?: boolean;
-    data: unknown[];
-  };
-};
-
-function call(port: number, token: string, method: string, path: string, body?: unknown) {
-  const data = body === undefined ? undefined : JSON.stringify(body);
-  return new Promise<{ status: number; json: Reply; ms: number }>((resolve, reject) => {
-    const started = performance.now();
-    const req = request(
-      {
-        host: '127.0.0.1',
-        port,
-        method,
-        path,
-        agent,
-        headers: {
-          'x-api-token': DEV_API_TOKEN,
-          authorization: `Bearer ${token}`,
-          accept: 'application/json',
-          ...(data ? { 'content-type': 'application/json' } : {}),
-        },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c) => chunks.push(c));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            json: JSON.parse(Buffer.concat(chunks).toString() || 'null'),
-            ms: performance.now() - started,
-          }),
-        );
-      },
-    );
-    req.on('error', reject);
-    req.end(data);
-  });
-}
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-/** Half to one and a half times `ms`: players do not act in lockstep. */
-const jittered = (ms: number) => ms * (0.5 + Math.random());
-const p99 = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor(s.length * 0.99))] ?? NaN;
-};
-const fmt = (n: number) => (Number.isFinite(n) ? n.toFixed(2) : 'n/a');
-
 type Pace = { thinkMs: number; pollMs: number };
 
 async function playGames(s: Server, seconds: number, pace: Pace) {
-  const times: Record<'start' | 'pending' | 'submit' | 'result', number[]> = {
+  const times: Record<'start' | 'pending' | 'answer' | 'submit' | 'result', number[]> = {
     start: [],
     pending: [],
+    answer: [],
     submit: [],
     result: [],
   };
@@ -157,22 +66,14 @@ async function playGames(s: Server, seconds: number, pace: Pace) {
           );
         }
         if (pending.status !== 200) break;
-        const r = pending.json.payload;
-        if (pace.thinkMs) await sleep(jittered(pace.thinkMs));
-        const body = {
-          round_id: r.round.id,
-          game_round_id: r.id,
-          answers: r.questions.map((q) => ({ question_id: q.id, answer_id: q.answers[0]?.id })),
-        };
-        const out = await timed(
-          'submit',
-          s.port,
+        ended = await playRound(
+          s,
           token,
-          'POST',
-          `/api/game/${game.id}/submit-answer`,
-          body,
+          game.id,
+          pending.json.payload,
+          pace.thinkMs / 5,
+          (op, ms) => times[op].push(ms),
         );
-        ended = out.json?.payload?.display_result_screen === true;
       }
       if (ended) {
         await timed('result', s.port, token, 'GET', `/api/game/${game.id}/result-screen`);
@@ -208,6 +109,7 @@ async function serverTimes(s: Server): Promise<Record<string, number[]>> {
 const ROUTES = {
   start: '/api/start-game/alone',
   pending: '/api/games/:id/round/pending',
+  answer: '/api/game/:id/answer',
   submit: '/api/game/:id/submit-answer',
   result: '/api/game/:id/result-screen',
 } as const;

@@ -6,20 +6,29 @@
 // Prints `name: value` lines.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { sql } from 'kysely';
 import { DEV_API_TOKEN } from '../src/config.ts';
+import {
+  agent,
+  call,
+  fmt,
+  p99,
+  playRound,
+  sleep,
+  type Server as OneServer,
+} from './game-client.ts';
 import { openDatabase } from '../src/db/database.ts';
 import { fetchTicket, listen, type RelayListener } from '../src/push/relay-client.ts';
 import { startOwnCluster } from '../test/helpers/pg-cluster.ts';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 8);
 const PACED_SECONDS = Number(process.env.BENCH_PACED_SECONDS ?? 20);
-const THINK_MS = Number(process.env.BENCH_THINK_MS ?? 5000);
+// A second or two a question: the quickest a person reads and picks, with the pause after each choice.
+const THINK_MS = Number(process.env.BENCH_THINK_MS ?? 1500);
 const LOADS = [32, 64];
 const BASELINE = process.env.BENCH_BASELINE;
 const CLOCK_TICK_MS = 10; // Linux reports process CPU in 1/100 s
@@ -91,57 +100,13 @@ function cpuMs(s: Server): number {
   }, 0);
 }
 
-const agent = new Agent({ keepAlive: true, maxSockets: 4000 });
-
-type Reply = { status: number; json: any; ms: number }; // eslint-disable-line @typescript-eslint/no-explicit-any
-
-function call(port: number, token: string, method: string, path: string, body?: unknown) {
-  const data = body === undefined ? undefined : JSON.stringify(body);
-  return new Promise<Reply>((resolve, reject) => {
-    const started = performance.now();
-    const req = request(
-      {
-        host: '127.0.0.1',
-        port,
-        method,
-        path,
-        agent,
-        headers: {
-          'x-api-token': DEV_API_TOKEN,
-          authorization: `Bearer ${token}`,
-          ...(data ? { 'content-type': 'application/json' } : {}),
-        },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c) => chunks.push(c));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            json: JSON.parse(Buffer.concat(chunks).toString() || 'null'),
-            ms: performance.now() - started,
-          }),
-        );
-      },
-    );
-    req.on('error', reject);
-    req.end(data);
-  });
-}
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-const jittered = (ms: number) => ms * (0.5 + Math.random());
-const p99 = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor(s.length * 0.99))] ?? NaN;
-};
-const fmt = (n: number) => (Number.isFinite(n) ? n.toFixed(2) : 'n/a');
-
 async function statements(s: Server): Promise<number> {
   const out = await Promise.all(
     s.ports.map((port) => call(port, s.tokens[0]!, 'POST', '/bench/stats', {})),
   );
-  return out.reduce((n, r) => n + Number(r.json?.payload?.statements?.[0] ?? NaN), 0);
+  const counted = (r: (typeof out)[number]) =>
+    (r.json?.payload as unknown as { statements?: number[] } | undefined)?.statements?.[0];
+  return out.reduce((n, r) => n + Number(counted(r) ?? NaN), 0);
 }
 
 /**
@@ -158,7 +123,9 @@ async function playGames(s: Server, players: number, seconds: number, thinkMs: n
 
   async function player(index: number) {
     const token = s.tokens[index]!;
-    const port = s.ports[index % s.ports.length]!;
+    const process = index % s.ports.length;
+    const port = s.ports[process]!;
+    const one: OneServer = { port, tokens: s.tokens, child: s.children[process]!, dir: s.dir };
     const api = async (method: string, path: string, body?: unknown) => {
       const r = await call(port, token, method, `/api${path}`, body);
       if (performance.now() < until) times.push(r.ms);
@@ -193,18 +160,17 @@ async function playGames(s: Server, players: number, seconds: number, thinkMs: n
           continue;
         }
         if (pending.status !== 200) break;
-        const r = pending.json.payload;
-        if (thinkMs) await sleep(jittered(thinkMs));
-        const body = {
-          round_id: r.round.id,
-          game_round_id: r.id,
-          answers: r.questions.map((q: { id: string; answers: { id: string }[] }) => ({
-            question_id: q.id,
-            answer_id: q.answers[0]?.id,
-          })),
-        };
-        const out = await api('POST', `/game/${game.id}/submit-answer`, body);
-        if (out.json?.payload?.display_result_screen === true) break;
+        const ended = await playRound(
+          one,
+          token,
+          game.id,
+          pending.json.payload,
+          thinkMs,
+          (_op, ms) => {
+            if (performance.now() < until) times.push(ms);
+          },
+        );
+        if (ended) break;
         // The other side may have played this round meanwhile; else its notice says when.
         const waiting = relay.notices.some((n) => n.game_id === game.id);
         if (!waiting) {

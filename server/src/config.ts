@@ -73,7 +73,8 @@ const envSchema = z
     RATE_LIMIT_WINDOW_MS: positiveInt.default(60_000),
     TRUST_PROXY: flag.default(false),
     BANK_DIR: z.string().min(1).default(DEFAULT_BANK_DIR),
-    ROUND_GRACE_MS: z.coerce.number().int().min(0).max(120_000).default(10_000),
+    /** How late after its 15 s an answer to a question still counts: the network's share. */
+    ANSWER_GRACE_MS: z.coerce.number().int().min(0).max(10_000).default(1500),
     GAMES_PAGE_SIZE: positiveInt.max(100).default(10),
     QUESTION_HISTORY_PER_PLAYER: z.coerce.number().int().min(0).max(10_000).default(300),
     /** 0 turns the background game clock off (tests drive it by hand). */
@@ -198,7 +199,7 @@ export function loadConfig(source: Record<string, string | undefined> = process.
     trustProxy: e.TRUST_PROXY,
     games: {
       bankDir: e.BANK_DIR,
-      graceMs: e.ROUND_GRACE_MS,
+      graceMs: e.ANSWER_GRACE_MS,
       pageSize: e.GAMES_PAGE_SIZE,
       historyPerPlayer: e.QUESTION_HISTORY_PER_PLAYER,
       tickMs: e.GAME_TICK_MS,

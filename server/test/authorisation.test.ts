@@ -7,7 +7,7 @@ import { API_TOKEN } from './helpers/app.ts';
 import { testBackends, type Backend } from './helpers/databases.ts';
 import { databaseDigest } from './helpers/digest.ts';
 import { registeredRoutes } from './helpers/routes.ts';
-import { answersFor, gameApp } from './game/http.ts';
+import { gameApp } from './game/http.ts';
 
 const CALLERS = [
   'wrongApiToken',
@@ -108,13 +108,18 @@ const onGame = (path: (id: string) => string) => (f: Fixture) => ({
   url: path(f.gameId),
 });
 
-type PendingRound = Parameters<typeof answersFor>[0];
+type PendingRound = Parameters<Fixture['playRound']>[1];
+
+/** The member plays the side's round; yields the questions as they were asked. */
+async function memberPlays(f: Fixture) {
+  const round = (await f.call('member', 'GET', `/api/games/${f.gameId}/round/pending`)).body
+    .payload;
+  return (await f.playRound('member', round, 3)).asked;
+}
 
 /** The member plays a round, then the game runs out its 24 hours. */
 async function finishGame(f: Fixture) {
-  const round = (await f.call('member', 'GET', `/api/games/${f.gameId}/round/pending`)).body
-    .payload;
-  await f.call('member', 'POST', `/api/game/${f.gameId}/submit-answer`, answersFor(round, 3));
+  await memberPlays(f);
   await f.tick(25 * 3600);
 }
 
@@ -207,8 +212,32 @@ const ROWS: Row[] = [
     request: (f, _who, claim) => ({
       method: 'POST',
       url: `/api/game/${f.gameId}/submit-answer`,
-      payload: answersFor(claim as PendingRound, 3),
+      payload: {
+        round_id: (claim as PendingRound).round.id,
+        game_round_id: (claim as PendingRound).id,
+        answers: [],
+      },
     }),
+  },
+  {
+    route: 'POST /api/game/:id/answer',
+    // The question being asked is the member's to answer once; nobody else holds the claim.
+    expected: ofGame(200, 409, 409),
+    prepare: async (f) =>
+      (await f.call('member', 'GET', `/api/games/${f.gameId}/round/pending`)).body.payload,
+    request: (f, _who, claim) => {
+      const round = claim as PendingRound;
+      const [asked] = round.questions;
+      return {
+        method: 'POST',
+        url: `/api/game/${f.gameId}/answer`,
+        payload: {
+          game_round_id: round.id,
+          question_id: asked!.id,
+          answer_id: asked!.answers[0]!.id,
+        },
+      };
+    },
   },
   {
     route: 'GET /api/game/:id/result-screen',
@@ -250,12 +279,7 @@ const ROWS: Row[] = [
     route: 'POST /api/questions/:id/report',
     // Only a question of a round the caller's side completed; the other side has not met it.
     expected: ofGame(200, 200, 404),
-    prepare: async (f) => {
-      const round = (await f.call('member', 'GET', `/api/games/${f.gameId}/round/pending`)).body
-        .payload;
-      await f.call('member', 'POST', `/api/game/${f.gameId}/submit-answer`, answersFor(round, 3));
-      return round.questions[0].id as string;
-    },
+    prepare: async (f) => (await memberPlays(f))[0]!.id,
     request: (_f, _who, questionId) => ({
       method: 'POST',
       url: `/api/questions/${encodeURIComponent(String(questionId))}/report`,

@@ -58,7 +58,12 @@ describe('a database outage (postgres)', () => {
 
     await cluster.pause();
     const calls = [
-      g.call('ann', 'POST', `/api/game/${game.id}/submit-answer`, answersFor(round, 3)),
+      g.call('ann', 'POST', `/api/game/${game.id}/answer`, {
+        game_round_id: round.id,
+        question_id: round.questions[0].id,
+        answer_id: round.questions[0].answers[0].id,
+      }),
+      g.call('ann', 'POST', `/api/game/${game.id}/submit-answer`, answersFor(round)),
       g.call('ann', 'GET', '/api/ongoing-games?page=1'),
       g.call('ben', 'GET', `/api/games/${game.id}/round/pending`),
     ];
@@ -77,12 +82,7 @@ describe('a database outage (postgres)', () => {
     assert.equal(health, 200);
 
     // The claim made before the outage is still there, and the answers refused during it go in now.
-    const submitted = await g.call(
-      'ann',
-      'POST',
-      `/api/game/${game.id}/submit-answer`,
-      answersFor(round, 3),
-    );
+    const submitted = await g.playRound('ann', round, 3);
     assert.equal(submitted.status, 200, JSON.stringify(submitted.body));
     const turn = await g.call('ben', 'GET', `/api/games/${game.id}/round/pending`);
     assert.equal(turn.status, 200, JSON.stringify(turn.body));

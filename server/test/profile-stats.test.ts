@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { categoryId, categoryName, isCategoryKey } from '../src/bank/index.ts';
 import { testBackends } from './helpers/databases.ts';
-import { answersFor, gameApp } from './game/http.ts';
+import { gameApp } from './game/http.ts';
 
 type Game = Awaited<ReturnType<typeof gameApp>>;
 
@@ -24,13 +24,7 @@ async function playGame(
       [second, secondRight],
     ] as const) {
       const pending = (await g.call(player, 'GET', `/api/games/${game.id}/round/pending`)).body;
-      g.clock.advance(20_000);
-      const sent = await g.call(
-        player,
-        'POST',
-        `/api/game/${game.id}/submit-answer`,
-        answersFor(pending.payload, right),
-      );
+      const sent = await g.playRound(player, pending.payload, right);
       assert.equal(sent.status, 200, JSON.stringify(sent.body));
     }
   g.clock.advance(60_000);
@@ -86,12 +80,7 @@ for (const backend of testBackends()) {
       // A game still running counts for nothing but its right answers.
       const running = (await g.call('Ann', 'POST', '/api/start-game/alone', {})).body.payload;
       const round = (await g.call('Ann', 'GET', `/api/games/${running.id}/round/pending`)).body;
-      await g.call(
-        'Ann',
-        'POST',
-        `/api/game/${running.id}/submit-answer`,
-        answersFor(round.payload, 5),
-      );
+      await g.playRound('Ann', round.payload, 5);
 
       const past = (await g.call('Ann', 'GET', '/api/past-games')).body.payload.data as {
         id: string;

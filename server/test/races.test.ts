@@ -10,7 +10,7 @@ import { TEAMMATE_PLAYING } from '../src/games/errors.ts';
 import { RecordingNotifier } from '../src/games/notices.ts';
 import { API_TOKEN } from './helpers/app.ts';
 import { testBackends, type Backend } from './helpers/databases.ts';
-import { answersFor, gameApp } from './game/http.ts';
+import { answerAll, gameApp } from './game/http.ts';
 
 /** On PostgreSQL a pool of its own on the same database, as another process has; SQLite has one file. */
 async function ownConnections(backend: Backend, db: Kysely<DB>) {
@@ -71,7 +71,11 @@ for (const backend of testBackends()) {
       await s.call(1, 'Ben', 'POST', '/api/start-game/alone', {});
       const round = (await s.call(0, 'Ann', 'GET', `/api/games/${game.id}/round/pending`)).body
         .payload;
-      const answers = answersFor(round, 4);
+      const { closing: answers } = await answerAll(
+        (url, body) => s.call(0, 'Ann', 'POST', url, body as object),
+        round,
+        4,
+      );
       const results = await Promise.all(
         ([0, 1, 0, 1] as const).map((on) =>
           s.call(on, 'Ann', 'POST', `/api/game/${game.id}/submit-answer`, answers),
@@ -93,6 +97,36 @@ for (const backend of testBackends()) {
       assert.equal(Number(answered.n), 5);
       const turns = s.notices().filter((n) => n.recipients.includes(String(s.players.Ben!.id)));
       assert.equal(turns.length, 1, 'the opponent is told once');
+    });
+
+    test('one answer sent to both servers at once is recorded once', async (t) => {
+      const s = await twoServers(t, backend, ['Ann']);
+      const game = (await s.call(0, 'Ann', 'POST', '/api/start-game/alone', {})).body.payload;
+      const round = (await s.call(0, 'Ann', 'GET', `/api/games/${game.id}/round/pending`)).body
+        .payload;
+      const [asked] = round.questions;
+      const picks = [asked.answers[0].id, asked.answers[1].id];
+      const results = await Promise.all(
+        ([0, 1, 0, 1] as const).map((on, i) =>
+          s.call(on, 'Ann', 'POST', `/api/game/${game.id}/answer`, {
+            game_round_id: round.id,
+            question_id: asked.id,
+            answer_id: picks[i % 2],
+          }),
+        ),
+      );
+      assert.deepEqual(statuses(results), [200, 409, 409, 409]);
+      const won = results.find((r) => r.status === 200)!;
+      const stored = await s.db
+        .selectFrom('play_answers')
+        .select(['question_id', 'answer_id'])
+        .where('game_id', '=', game.id)
+        .execute();
+      assert.equal(stored.length, 2, 'the question answered and the next one asked');
+      assert.equal(
+        stored.find((r) => r.question_id === asked.id)?.answer_id,
+        picks[results.indexOf(won) % 2],
+      );
     });
 
     test('teammates claiming the same round at once: one claim', async (t) => {
@@ -170,13 +204,12 @@ for (const backend of testBackends()) {
       ] as const) {
         const round = (await s.call(on, who, 'GET', `/api/games/${game.id}/round/pending`)).body
           .payload;
-        await s.call(
-          on,
-          who,
-          'POST',
-          `/api/game/${game.id}/submit-answer`,
-          answersFor(round, right),
+        const { closing } = await answerAll(
+          (url, body) => s.call(on, who, 'POST', url, body as object),
+          round,
+          right,
         );
+        await s.call(on, who, 'POST', `/api/game/${game.id}/submit-answer`, closing);
       }
       s.clock.advance(25 * 3600 * 1000);
       await Promise.all(s.servers.flatMap((app) => [app.gameTick(), app.gameTick()]));

@@ -91,13 +91,21 @@ describe('reading answers leniently', () => {
       soloGame,
     ],
     [
-      'a pending round fills its lists and its round',
+      'a pending round fills its lists and its round; a question decided keeps its key',
       readers.pendingRound,
-      { id: 'r1', questions: [{ id: 'q1', answers: [{ id: 'a1', is_correct_answer: 'yes' }] }] },
+      {
+        id: 'r1',
+        questions: [
+          { id: 'q1', answers: [{ id: 'a1', is_correct_answer: 'yes' }], right_answer_id: 'a1' },
+          { id: 'q2', answers: [{ id: 'a2' }] },
+        ],
+      },
       {
         id: 'r1',
         game_id: '',
         round: { id: 0, name: '', number: 0 },
+        question_count: 0,
+        time_left_ms: 0,
         questions: [
           {
             id: 'q1',
@@ -106,6 +114,16 @@ describe('reading answers leniently', () => {
             image_url: '',
             answer_type: 'text',
             answers: [{ id: 'a1', text: '', image_url: '', is_correct_answer: false }],
+            your_answer_id: null,
+            right_answer_id: 'a1',
+          },
+          {
+            id: 'q2',
+            text: '',
+            question_type: 'text',
+            image_url: '',
+            answer_type: 'text',
+            answers: [{ id: 'a2', text: '', image_url: '' }],
           },
         ],
       },

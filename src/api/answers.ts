@@ -1,6 +1,7 @@
 // The game answers' readers. Loaded with the first game call, so the schemas stay out of the
 // sign-in screens' download.
 import {
+  answeredSchema,
   candidatesPageSchema,
   gameSchema,
   gamesPageSchema,
@@ -23,6 +24,7 @@ export const readers = {
   gamesPage: lenient(gamesPageSchema),
   opponent: lenient(opponentSchema),
   pendingRound: lenient(pendingRoundSchema),
+  answered: lenient(answeredSchema),
   submitted: lenient(submittedSchema),
   result: lenient(resultSchema),
   candidatesPage: lenient(candidatesPageSchema),

@@ -11,9 +11,9 @@ import {
   matchedPlayer,
   resultIsReady,
   resultWinner,
-  type AnswerChoice,
   type Game,
   type PendingRound,
+  type Question,
 } from '../screens/battle/records';
 import { contractSession, type ContractSession } from '../test/contractSession';
 import { startGameServer, type GameServer } from '../test/gameServer';
@@ -42,15 +42,6 @@ afterAll(async () => {
   await server?.stop();
 });
 
-/** Picks the right answer for the first `right` questions and a wrong one after. */
-const choose = (pending: PendingRound, right: number): AnswerChoice[] =>
-  pending.questions.map((question, index) => {
-    const chosen =
-      question.answers.find((answer) => answer.is_correct_answer === index < right) ??
-      question.answers[0];
-    return { question_id: question.id, answer_id: chosen?.id ?? '' };
-  });
-
 const as = (player: UserRecord) => {
   session.signIn(player);
   return session.api;
@@ -70,15 +61,28 @@ const fetchRound = async (player: UserRecord, gameId: Game['id']) => {
   return pending;
 };
 
-const submitRound = (player: UserRecord, pending: PendingRound, right: number) =>
-  as(player).submitAnswersApiHandler(
-    pending.game_id ?? '',
-    buildSubmission(pending, choose(pending, right)),
-  );
+/**
+ * One side's round: `answering`, it takes the first option of each question as the server asks it
+ * (answered fast, it beats a side that answers nothing); otherwise it closes the round at once.
+ */
+const submitRound = async (player: UserRecord, pending: PendingRound, answering: boolean) => {
+  const api = as(player);
+  let question: Question | null | undefined = answering ? pending.questions.at(-1) : null;
+  while (question) {
+    const reply = await api.answerQuestionApiHandler(pending.game_id, {
+      game_round_id: pending.id,
+      question_id: question.id,
+      answer_id: question.answers[0]?.id ?? null,
+    });
+    expect(reply.payload.right_answer_id).toEqual(expect.any(String));
+    question = reply.payload.next_question;
+  }
+  return api.submitAnswersApiHandler(pending.game_id, buildSubmission(pending, []));
+};
 
-/** One side's turn: fetch the pending round, answer it, send it; yields the submit answer body. */
-const playTurn = async (player: UserRecord, gameId: Game['id'], right: number) =>
-  submitRound(player, await fetchRound(player, gameId), right);
+/** One side's turn: fetch the pending round, play it, close it; yields the submit answer body. */
+const playTurn = async (player: UserRecord, gameId: Game['id'], answering: boolean) =>
+  submitRound(player, await fetchRound(player, gameId), answering);
 
 const refusal = (player: UserRecord, gameId: Game['id']) =>
   as(player)
@@ -119,9 +123,9 @@ describe('a whole team game', () => {
     // While Ann plays a round her teammate waits; once her side has played, it waits for the other.
     const first = await fetchRound(players.ann, game.id);
     expect(isNotYourTurn(await refusal(players.ben, game.id))).toBe(true);
-    expect(resultIsReady(await submitRound(players.ann, first, 3))).toBe(false);
+    expect(resultIsReady(await submitRound(players.ann, first, true))).toBe(false);
     expect(isNotYourTurn(await refusal(players.ben, game.id))).toBe(true);
-    let lastReply = await playTurn(players.dan, game.id, 2);
+    let lastReply = await playTurn(players.dan, game.id, false);
 
     const listed = (await as(players.ben).getOngoingGamesApiHandler()).payload.data.find(
       (candidate) => candidate.id === game.id,
@@ -133,8 +137,8 @@ describe('a whole team game', () => {
     });
 
     for (let round = 2; round <= ROUNDS; round += 1) {
-      await playTurn(round % 2 ? players.ann : players.ben, game.id, 3);
-      lastReply = await playTurn(round % 2 ? players.dan : players.cat, game.id, 2);
+      await playTurn(round % 2 ? players.ann : players.ben, game.id, true);
+      lastReply = await playTurn(round % 2 ? players.dan : players.cat, game.id, false);
     }
     expect(resultIsReady(lastReply)).toBe(true);
 

@@ -134,6 +134,14 @@ const requests: [string, (api: Operations) => Promise<unknown>, string, string, 
     '',
   ],
   [
+    'one answer, or none when the time ran out',
+    (api) =>
+      api.answerQuestionApiHandler(12, { game_round_id: '70', question_id: 'q1', answer_id: null }),
+    'POST',
+    '/api/game/12/answer',
+    '{"game_round_id":"70","question_id":"q1","answer_id":null}',
+  ],
+  [
     'answer submission',
     (api) => api.submitAnswersApiHandler(12, submission),
     'POST',
@@ -226,8 +234,8 @@ describe('operations', () => {
     expect(echo.last()).toMatchObject({ method, url, body });
   });
 
-  it('covers all fourteen operations', () => {
-    expect(Object.keys(api)).toHaveLength(14);
+  it('covers all fifteen operations', () => {
+    expect(Object.keys(api)).toHaveLength(15);
   });
 
   it('fails with the server answer unchanged', async () => {

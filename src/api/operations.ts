@@ -1,4 +1,5 @@
 import type {
+  AnswerRequest,
   AnswerSubmission,
   ChallengeRequest,
   LoginRequest,
@@ -105,7 +106,7 @@ const parsed = async <K extends keyof Readers>(
     : { payload: read(answer.payload) };
 };
 
-/** The fourteen game-server operations over a given client; each yields the answer body. */
+/** The game-server operations over a given client; each yields the answer body. */
 export const createOperations = (client: HttpClient) => {
   return {
     signUpApiHandler: (details: AccountDetails) =>
@@ -123,6 +124,8 @@ export const createOperations = (client: HttpClient) => {
       parsed(client.get(`games/${id}/search/opponent`), 'opponent'),
     getPendingGameQuestionsApiHandler: (id: Id) =>
       parsed(client.get(`/games/${id}/round/pending`), 'pendingRound'),
+    answerQuestionApiHandler: (id: Id, answer: AnswerRequest) =>
+      parsed(client.post(`/game/${id}/answer`, { body: answer }), 'answered'),
     submitAnswersApiHandler: (id: Id, answers: AnswerSubmission) =>
       parsed(client.post(`/game/${id}/submit-answer`, { body: answers }), 'submitted'),
     getResultApiHandler: (id: Id) => parsed(client.get(`/game/${id}/result-screen`), 'result'),
@@ -173,6 +176,7 @@ export const {
   startGameApiHandler,
   findOpponentApiHandler,
   getPendingGameQuestionsApiHandler,
+  answerQuestionApiHandler,
   submitAnswersApiHandler,
   getResultApiHandler,
   getOngoingGamesApiHandler,

@@ -27,8 +27,11 @@ export type AppStackParamList = {
   battleLobby: { gameDetails: Game };
   questions: { data: PendingRound };
   winner: { data: GameResult };
-  /** The game just played, when known: the waiting screen offers its review. */
-  waiting: { gameId?: Id } | undefined;
+  /**
+   * The game just played, when known: the waiting screen offers its review. `nextRound`: the
+   * player's next round of it is open already, and the screen offers it instead of waiting.
+   */
+  waiting: { gameId?: Id; nextRound?: number } | undefined;
   review: { gameId: Id };
 };
 

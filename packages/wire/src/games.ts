@@ -71,30 +71,62 @@ export const opponentSchema = z.union([
   z.strictObject({}),
 ]);
 
-const option = z.strictObject({
+const option = z.strictObject({ id: z.string(), text: z.string(), image_url: z.string() });
+
+const questionFields = {
   id: z.string(),
   text: z.string(),
+  question_type: z.enum(['text', 'image']),
   image_url: z.string(),
-  is_correct_answer: z.boolean(),
+  answer_type: z.enum(['text', 'image']),
+};
+
+/** A question being asked: nothing in it tells which option is right. */
+export const askedQuestionSchema = z.strictObject({ ...questionFields, answers: z.array(option) });
+
+/** A question already decided, with its key and the answer given (null for none). */
+export const decidedQuestionSchema = z.strictObject({
+  ...questionFields,
+  answers: z.array(option.extend({ is_correct_answer: z.boolean() })),
+  your_answer_id: z.string().nullable(),
+  right_answer_id: z.string().nullable(),
 });
 
+const timeLeft = z
+  .number()
+  .int()
+  .min(0)
+  .meta({ description: "ms left on the question being asked, by the server's clock" });
+
+/** GET games/:id/round/pending: the round as it stands. Questions after the one asked are not sent. */
 export const pendingRoundSchema = z.strictObject({
   id: z.string(),
   game_id: z.string(),
   round: z.strictObject({ id: z.number().int(), name: z.string(), number: z.number().int() }),
-  questions: z.array(
-    z.strictObject({
-      id: z.string(),
-      text: z.string(),
-      question_type: z.enum(['text', 'image']),
-      image_url: z.string(),
-      answer_type: z.enum(['text', 'image']),
-      answers: z.array(option),
-    }),
-  ),
+  question_count: z.number().int(),
+  time_left_ms: timeLeft,
+  // The decided branch first: the serialiser writes the first branch a record fits.
+  questions: z
+    .array(z.union([decidedQuestionSchema, askedQuestionSchema]))
+    .meta({ description: 'the questions decided so far, then the one being asked' }),
 });
 
-export const submittedSchema = z.strictObject({ display_result_screen: z.boolean() });
+/** POST game/:id/answer: the verdict on one answer, and the next question, asked. */
+export const answeredSchema = z.strictObject({
+  question_id: z.string(),
+  is_correct_answer: z.boolean(),
+  right_answer_id: z.string().nullable(),
+  timed_out: z.boolean(),
+  next_question: askedQuestionSchema.nullable(),
+  time_left_ms: timeLeft,
+});
+
+export const submittedSchema = z.strictObject({
+  display_result_screen: z.boolean(),
+  next_round_ready: z.boolean().meta({
+    description: "the player's next round is open now: the other side has played this one",
+  }),
+});
 
 const resultGame = z.strictObject({ id: z.string(), game_type: z.enum(['solo', 'team']) });
 
@@ -142,7 +174,10 @@ export type ChallengeStatus = (typeof CHALLENGE_STATUSES)[number];
 export type Opponent = z.output<typeof opponentSchema>;
 export type PendingRound = z.output<typeof pendingRoundSchema>;
 export type Question = PendingRound['questions'][number];
+export type AskedQuestion = z.output<typeof askedQuestionSchema>;
+export type DecidedQuestion = z.output<typeof decidedQuestionSchema>;
 export type Answer = z.output<typeof option>;
+export type AnswerOutcome = z.output<typeof answeredSchema>;
 export type SubmitOutcome = z.output<typeof submittedSchema>;
 export type GameResult = z.output<typeof resultSchema>;
 export type Turns = z.output<typeof turnsSchema>;
@@ -200,7 +235,19 @@ export const submissionBody = z.strictObject({
     .max(50, 'must list at most 50 answers'),
 });
 
+/** POST game/:id/answer: an answer to the question being asked. */
+export const answerBody = z.strictObject({
+  game_round_id: z.string({ error: 'must be the game round id' }).max(64),
+  question_id: z.string({ error: 'must be the question id' }).max(200),
+  answer_id: z
+    .string({ error: 'must be an answer id or null' })
+    .max(220)
+    .nullable()
+    .meta({ description: 'null when the time ran out' }),
+});
+
 export type TeamStartRequest = z.input<typeof teamStartBody>;
+export type AnswerRequest = z.input<typeof answerBody>;
 export type SoloStartRequest = NonNullable<z.input<typeof soloStartBody>>;
 export type AnswerSubmission = z.input<typeof submissionBody>;
 export type AnswerChoice = AnswerSubmission['answers'][number];

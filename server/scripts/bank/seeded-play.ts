@@ -8,7 +8,7 @@ import { createGamesRepository } from '../../src/games/games-repository.ts';
 import { RecordingNotifier } from '../../src/games/notices.ts';
 import { usersDirectory } from '../../src/games/players.ts';
 import { type Random, seededRandom } from '../../src/games/random.ts';
-import { ROUNDS_PER_GAME } from '@zarnelle/wire/rules';
+import { ROUNDS_PER_GAME, SECONDS_PER_QUESTION } from '@zarnelle/wire/rules';
 import { createGameService } from '../../src/games/service.ts';
 
 const PLAYERS = 12;
@@ -102,15 +102,24 @@ export async function playSeededGames(
     for (let r = 0; r < ROUNDS_PER_GAME; r++) {
       for (const who of [a, b]) {
         const round = await service.pendingRound(who.id, game.id);
-        const seconds = round.questions.length * who.secondsPerQuestion * (0.7 + random() * 0.6);
-        clock.now = new Date(clock.now.getTime() + seconds * 1000);
+        // Each question answered as it shows, after the player's time over it.
+        let asked = round.questions.at(-1);
+        let showsIn = 0;
+        while (asked) {
+          const seconds = who.secondsPerQuestion * (0.7 + random() * 0.6);
+          clock.now = new Date(clock.now.getTime() + (showsIn + seconds) * 1000);
+          const reply = await service.answer(who.id, game.id, {
+            gameRoundId: round.id,
+            questionId: asked.id,
+            answerId: pick(bank, asked.id, asked.answers, who, random),
+          });
+          asked = reply.next_question ?? undefined;
+          showsIn = Math.max(0, reply.time_left_ms - SECONDS_PER_QUESTION * 1000) / 1000;
+        }
         await service.submit(who.id, game.id, {
           roundId: String(round.round.id),
           gameRoundId: round.id,
-          answers: round.questions.map((q) => ({
-            questionId: q.id,
-            answerId: pick(bank, q.id, q.answers, who, random),
-          })),
+          answers: [],
         });
       }
     }

@@ -1,26 +1,29 @@
 import type { Kysely } from 'kysely';
 import type { DB } from '../db/schema.ts';
-import { answerIndex } from '../games/question-source.ts';
+import { optionPlace } from '../games/question-source.ts';
 
 /** What play left of one question: counts and durations, nothing about who played. */
 export interface QuestionPlays {
   /** Times a side was shown it: each claimed play of a round holding it. */
   dealt: number;
-  /** Submitted answers to it, and how many of them were right. */
+  /** Answers picked to it, and how many of them were right. */
   answered: number;
   right: number;
-  /** Submitted answers by the option's place in the bank entry. */
+  /** Answers picked, by the option's place in the bank entry. */
   picks: number[];
   /**
-   * Seconds spent on it, one value per completed play of its round. Answers arrive a round at a
-   * time, so each is the round's time shared evenly over its questions.
+   * Seconds spent on it: each pick's time from when the question showed. Rounds played before
+   * questions were timed one by one give their round's time shared evenly over its questions.
    */
   seconds: number[];
 }
 
 const empty = (): QuestionPlays => ({ dealt: 0, answered: 0, right: 0, picks: [], seconds: [] });
 
-/** Every question's plays, read from the games' rounds, plays and submitted answers. */
+const playKey = (p: { game_id: string; role: string; round_number: number }) =>
+  `${p.game_id}/${p.role}/${p.round_number}`;
+
+/** Every question's plays, read from the games' rounds, plays and the answers recorded in them. */
 export async function readQuestionPlays(db: Kysely<DB>): Promise<Map<string, QuestionPlays>> {
   const byQuestion = new Map<string, QuestionPlays>();
   const of = (id: string) => {
@@ -29,17 +32,63 @@ export async function readQuestionPlays(db: Kysely<DB>): Promise<Map<string, Que
     return plays;
   };
 
+  // Decided answers only: a question still being asked has none yet.
+  const answers = await db
+    .selectFrom('play_answers as a')
+    .innerJoin('game_rounds as r', (j) =>
+      j.onRef('r.game_id', '=', 'a.game_id').onRef('r.number', '=', 'a.round_number'),
+    )
+    .select([
+      'a.game_id',
+      'a.role',
+      'a.round_number',
+      'a.question_id',
+      'a.answer_id',
+      'a.correct',
+      'a.delivered_at',
+      'a.answered_at',
+      'r.question_ids',
+      'r.option_ids',
+    ])
+    .where('a.answered_at', 'is not', null)
+    .execute();
+  const timed = new Set<string>();
+  for (const row of answers) {
+    if (row.delivered_at !== null) timed.add(playKey(row));
+    if (row.answer_id === null) continue;
+    const plays = of(row.question_id);
+    plays.answered += 1;
+    plays.right += Number(row.correct);
+    // The place the engine scored the answer against.
+    const round = {
+      questionIds: JSON.parse(row.question_ids) as string[],
+      optionIds: row.option_ids === null ? null : (JSON.parse(row.option_ids) as string[][]),
+    };
+    const place = optionPlace(round, row.question_id, row.answer_id);
+    if (place !== null) plays.picks[place] = (plays.picks[place] ?? 0) + 1;
+    if (row.delivered_at !== null && row.answered_at !== null)
+      plays.seconds.push((Date.parse(row.answered_at) - Date.parse(row.delivered_at)) / 1000);
+  }
+
   const rounds = await db
     .selectFrom('round_plays as p')
     .innerJoin('game_rounds as r', (j) =>
       j.onRef('r.game_id', '=', 'p.game_id').onRef('r.number', '=', 'p.round_number'),
     )
-    .select(['r.question_ids', 'p.claimed_at', 'p.completed_at', 'p.expired'])
+    .select([
+      'p.game_id',
+      'p.role',
+      'p.round_number',
+      'r.question_ids',
+      'p.claimed_at',
+      'p.completed_at',
+      'p.expired',
+    ])
     .execute();
   for (const round of rounds) {
     const ids = JSON.parse(round.question_ids) as string[];
     const spent =
-      round.completed_at && !round.expired
+      round.completed_at && !round.expired && !timed.has(playKey(round))
         ? (Date.parse(round.completed_at) - Date.parse(round.claimed_at)) / 1000 / ids.length
         : null;
     for (const id of ids) {
@@ -47,26 +96,6 @@ export async function readQuestionPlays(db: Kysely<DB>): Promise<Map<string, Que
       plays.dealt += 1;
       if (spent !== null) plays.seconds.push(spent);
     }
-  }
-
-  const answers = await db
-    .selectFrom('play_answers')
-    .select((eb) => [
-      'question_id',
-      'answer_id',
-      eb.fn.countAll<number | string>().as('picked'),
-      eb.fn.sum<number | string>('correct').as('right'),
-    ])
-    .groupBy(['question_id', 'answer_id'])
-    .execute();
-  for (const row of answers) {
-    const plays = of(row.question_id);
-    const picked = Number(row.picked);
-    plays.answered += picked;
-    plays.right += Number(row.right);
-    // The place the engine scored the answer against.
-    const place = answerIndex(row.question_id, row.answer_id);
-    if (place !== null) plays.picks[place] = (plays.picks[place] ?? 0) + picked;
   }
   return byQuestion;
 }

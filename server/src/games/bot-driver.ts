@@ -1,10 +1,11 @@
 import type { GameDb, GamesRepository } from './games-repository.ts';
 import type { AccountsRepository } from '../accounts/accounts-repository.ts';
 import { ensureBots } from './bot-roster.ts';
-import { botAnswers, botRoundDurationMs, type ThinkTime } from './bots.ts';
+import { botPick, botThinkMs, type ThinkTime } from './bots.ts';
 import { DomainError } from '../shared/errors.ts';
 import {
   activePlay,
+  answerPendingQuestion,
   claimPendingRound,
   joinAsOpponent,
   openRoundFor,
@@ -12,10 +13,11 @@ import {
   sideOf,
   submitRound,
 } from './machine.ts';
-import type { QuestionSource } from './question-source.ts';
+import { optionIdsOf, type QuestionSource } from './question-source.ts';
+import { openQuestion } from './round-play.ts';
 import { seededRandom, type Random } from './random.ts';
 import type { GameService, GameSettings } from './service.ts';
-import type { GameChange, GameState, Role, Side, UserId } from './types.ts';
+import type { DealtRound, GameChange, GameState, Role, RoundPlay, Side, UserId } from './types.ts';
 
 export interface BotSettings {
   /** How many bot players to create when the first one is needed. */
@@ -84,6 +86,44 @@ export function createBotDriver(deps: {
     return matched;
   }
 
+  /**
+   * The bot answers each question of its round the same think time after it was asked, as far as
+   * the clock has got, through the same rules as a player; the last answer closes the round.
+   */
+  function playOn(
+    state: GameState,
+    play: RoundPlay,
+    round: DealtRound,
+    role: Role,
+    skill: number,
+    at: Date,
+  ): GameChange[] {
+    const think = botThinkMs(seededRandom(`${round.id}/${role}`), settings.think);
+    const changes: GameChange[] = [];
+    for (
+      let open = openQuestion(play);
+      open?.startsAt && open.startsAt.getTime() + think <= at.getTime();
+      open = openQuestion(play)
+    ) {
+      const position = round.questionIds.indexOf(open.questionId);
+      const question = bank.get(open.questionId);
+      if (!question) break;
+      const pick = botPick(open.questionId, bank, { skill }, random);
+      const attempt = {
+        gameRoundId: round.id,
+        questionId: open.questionId,
+        answerId: optionIdsOf(round, position, question)[pick] ?? null,
+      };
+      const when = new Date(open.startsAt.getTime() + think);
+      changes.push(
+        ...answerPendingQuestion(state, play.claimedBy, attempt, when, bank, settings).changes,
+      );
+    }
+    if (openQuestion(play) || play.answers.length < round.questionIds.length) return changes;
+    const closing = { roundId: String(round.number), gameRoundId: round.id, answers: [] };
+    return [...changes, ...submitRound(state, play.claimedBy, closing, at, bank).changes];
+  }
+
   async function actFor(
     state: GameState,
     role: Role,
@@ -96,21 +136,7 @@ export function createBotDriver(deps: {
     const play = activePlay(side);
     if (play) {
       const round = state.rounds[play.roundNumber - 1];
-      if (!round) return [];
-      const duration = botRoundDurationMs(
-        round.questionIds.length,
-        seededRandom(`${round.id}/${role}`),
-        settings.think,
-      );
-      if (at.getTime() < play.claimedAt.getTime() + duration) return [];
-      const answers = botAnswers(round, bank, { skill: skills.get(play.claimedBy) ?? 0.5 }, random);
-      return submitRound(
-        state,
-        play.claimedBy,
-        { roundId: String(round.number), gameRoundId: round.id, answers },
-        at,
-        bank,
-      ).changes;
+      return round ? playOn(state, play, round, role, skills.get(play.claimedBy) ?? 0.5, at) : [];
     }
     if (openRoundFor(state, role) === null) return [];
     if (at.getTime() < roundOpenedAt(state, role).getTime() + settings.turnDelayMs) return [];

@@ -1,7 +1,6 @@
-import { answerId, type QuestionSource } from './question-source.ts';
+import type { QuestionSource } from './question-source.ts';
 import type { Random } from './random.ts';
 import { SECONDS_PER_QUESTION } from '@zarnelle/wire/rules';
-import type { DealtRound } from './types.ts';
 
 /** How a bot plays: its chance of a right answer and how long it thinks per question. */
 export interface BotProfile {
@@ -11,23 +10,19 @@ export interface BotProfile {
 /** A new bot's skill, between a weak and a strong player. */
 export const randomSkill = (random: Random) => 0.35 + random() * 0.5;
 
-/** The bot's choices for a round: the right option with probability `skill`, else a wrong one. */
-export function botAnswers(
-  round: DealtRound,
+/** The bank place of the bot's choice: the right option with probability `skill`, else a wrong one. */
+export function botPick(
+  questionId: string,
   source: QuestionSource,
   bot: BotProfile,
   random: Random,
-) {
-  return round.questionIds.map((questionId) => {
-    const options = source.get(questionId)?.answers ?? [];
-    const right = options.findIndex((a) => a.correct);
-    const wrong = options.map((_, i) => i).filter((i) => i !== right);
-    const pick =
-      random() < bot.skill || wrong.length === 0
-        ? right
-        : (wrong[Math.floor(random() * wrong.length)] as number);
-    return { questionId, answerId: answerId(questionId, pick) };
-  });
+): number {
+  const options = source.get(questionId)?.answers ?? [];
+  const right = options.findIndex((a) => a.correct);
+  const wrong = options.map((_, i) => i).filter((i) => i !== right);
+  return random() < bot.skill || wrong.length === 0
+    ? right
+    : (wrong[Math.floor(random() * wrong.length)] as number);
 }
 
 /** How long a bot thinks over one question, at least and at most. */
@@ -39,12 +34,11 @@ export interface ThinkTime {
 /** The longest a bot may think over a question: it answers before the last seconds lock it out. */
 export const MAX_THINK_MS = (SECONDS_PER_QUESTION - 3) * 1000;
 
-/** How long the bot takes over a round: 2 to 9 seconds a question unless told, always inside the budget. */
-export function botRoundDurationMs(
-  questions: number,
+/** How long the bot takes over each question of a round: 2 to 9 seconds unless told, always in time. */
+export function botThinkMs(
   random: Random,
   think: ThinkTime = { minMs: 2000, maxMs: 9000 },
 ): number {
   const perQuestion = think.minMs + random() * (think.maxMs - think.minMs);
-  return Math.round(questions * Math.min(perQuestion, MAX_THINK_MS));
+  return Math.round(Math.min(perQuestion, MAX_THINK_MS));
 }

@@ -103,6 +103,9 @@ export async function loadGames(
       questionId: a.question_id,
       answerId: a.answer_id,
       correct: Boolean(a.correct),
+      startsAt: dateOrNull(a.delivered_at),
+      answeredAt: dateOrNull(a.answered_at),
+      timedOut: Boolean(a.timed_out),
     });
   for (const g of games) {
     out.set(g.id, {
@@ -131,7 +134,15 @@ export async function loadGames(
       number: r.number,
       category: r.category,
       questionIds: JSON.parse(r.question_ids),
+      optionIds: r.option_ids === null ? null : JSON.parse(r.option_ids),
     });
+  // Answers in the order their questions are asked.
+  for (const game of out.values())
+    for (const side of [game.creator, game.opponent])
+      for (const play of side?.plays ?? []) {
+        const order = game.rounds[play.roundNumber - 1]?.questionIds ?? [];
+        play.answers.sort((x, y) => order.indexOf(x.questionId) - order.indexOf(y.questionId));
+      }
   return out;
 }
 
@@ -239,6 +250,37 @@ export async function saveGame(
         })
         .execute();
     }
+    if (c.kind === 'question_delivered') {
+      const q = c.question;
+      await db
+        .insertInto('play_answers')
+        .values({
+          ...playKey(g, c.role, c.play),
+          question_id: q.questionId,
+          answer_id: null,
+          correct: 0,
+          delivered_at: q.startsAt ? iso(q.startsAt) : null,
+          answered_at: null,
+          timed_out: 0,
+        })
+        .execute();
+    }
+    if (c.kind === 'question_decided') {
+      const q = c.question;
+      await db
+        .updateTable('play_answers')
+        .set({
+          answer_id: q.answerId,
+          correct: q.correct ? 1 : 0,
+          answered_at: q.answeredAt ? iso(q.answeredAt) : null,
+          timed_out: q.timedOut ? 1 : 0,
+        })
+        .where('game_id', '=', g.id)
+        .where('role', '=', c.role)
+        .where('round_number', '=', c.play.roundNumber)
+        .where('question_id', '=', q.questionId)
+        .execute();
+    }
     if (c.kind === 'round_completed') {
       const p = c.play;
       await db
@@ -252,21 +294,10 @@ export async function saveGame(
         .where('role', '=', c.role)
         .where('round_number', '=', p.roundNumber)
         .execute();
-      if (p.answers.length > 0)
-        await db
-          .insertInto('play_answers')
-          .values(
-            p.answers.map((a) => ({
-              ...playKey(g, c.role, p),
-              question_id: a.questionId,
-              answer_id: a.answerId,
-              correct: a.correct ? 1 : 0,
-            })),
-          )
-          .execute();
     }
     if (c.kind === 'game_finished') await bookScores(db, g);
   }
+  await saveDeadlines(db, g, changes);
   const played = new Set(changes.flatMap((c) => (c.kind === 'round_completed' ? [c.role] : [])));
   for (const side of [g.creator, g.opponent]) {
     if (!side || !played.has(side.role)) continue;
@@ -321,6 +352,22 @@ async function bookScores(db: GameDb, g: GameState) {
   );
 }
 
+/** Asking and answering questions moves the play's closing time; it is written once per play. */
+async function saveDeadlines(db: GameDb, g: GameState, changes: readonly GameChange[]) {
+  const moved = new Map<string, { role: Role; play: RoundPlay }>();
+  for (const c of changes)
+    if (c.kind === 'question_delivered' || c.kind === 'question_decided')
+      moved.set(`${c.role}/${c.play.roundNumber}`, c);
+  for (const { role, play } of moved.values())
+    await db
+      .updateTable('round_plays')
+      .set({ deadline: iso(play.deadline) })
+      .where('game_id', '=', g.id)
+      .where('role', '=', role)
+      .where('round_number', '=', play.roundNumber)
+      .execute();
+}
+
 async function insertRound(db: GameDb, g: GameState, r: DealtRound) {
   await db
     .insertInto('game_rounds')
@@ -330,6 +377,7 @@ async function insertRound(db: GameDb, g: GameState, r: DealtRound) {
       number: r.number,
       category: r.category,
       question_ids: JSON.stringify(r.questionIds),
+      option_ids: r.optionIds === null ? null : JSON.stringify(r.optionIds),
     })
     .execute();
 }

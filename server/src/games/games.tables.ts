@@ -57,6 +57,8 @@ export interface GameRoundsTable {
   category: string;
   /** JSON list of question ids, in the order asked. */
   question_ids: string;
+  /** JSON list of each question's option ids, in bank order; null for rounds dealt before them. */
+  option_ids: string | null;
 }
 
 export interface RoundPlaysTable {
@@ -76,8 +78,14 @@ export interface PlayAnswersTable {
   role: string;
   round_number: number;
   question_id: string;
-  answer_id: string;
+  /** The option picked; null for no answer (let run out, or too late). */
+  answer_id: string | null;
   correct: number;
+  /** When the question's time began; null for answers stored before questions were timed. */
+  delivered_at: string | null;
+  /** When it was decided; null while it is being asked. */
+  answered_at: string | null;
+  timed_out: Generated<number>;
 }
 
 export interface QuestionHistoryTable {

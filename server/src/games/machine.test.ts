@@ -1,10 +1,19 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { fixtureBank } from '../../test/fixtures/bank.ts';
-import { at, fixtureDealer, playRound, SETTINGS, T0 } from '../../test/fixtures/play.ts';
+import {
+  answerRound,
+  at,
+  fixtureDealer,
+  optionId,
+  playRound,
+  SETTINGS,
+  T0,
+} from '../../test/fixtures/play.ts';
 import { DomainError, type ErrorKind } from '../shared/errors.ts';
 import { NOT_YOUR_TURN, TEAMMATE_PLAYING } from './errors.ts';
 import {
+  answerPendingQuestion,
   claimPendingRound,
   joinAsOpponent,
   newSoloGame,
@@ -13,7 +22,6 @@ import {
   submitRound,
   type Submission,
 } from './machine.ts';
-import { answerId } from './question-source.ts';
 import type { GameState } from './types.ts';
 
 const bank = fixtureBank();
@@ -80,7 +88,7 @@ describe('solo game', () => {
     assert.equal(a.round, b.round);
     assert.deepEqual(
       b.changes.map((c) => c.kind),
-      ['round_claimed'],
+      ['round_claimed', 'question_delivered'],
     );
   });
 
@@ -119,16 +127,39 @@ describe('solo game', () => {
 });
 
 describe('claims', () => {
-  test('a re-fetch by the same player returns the same claim and keeps the budget', () => {
+  test('a re-fetch returns the same claim and never restarts the question being asked', () => {
     const g = newSoloGame('g1', 'alice', T0);
     const first = claimPendingRound(g, 'alice', at(1), deal, SETTINGS);
-    const again = claimPendingRound(g, 'alice', at(60), deal, SETTINGS);
+    assert.deepEqual(
+      first.play.answers.map((a) => a.startsAt),
+      [at(1)],
+    );
+    const again = claimPendingRound(g, 'alice', at(12), deal, SETTINGS);
     assert.equal(again.play, first.play);
     assert.deepEqual(again.round.questionIds, first.round.questionIds);
-    assert.deepEqual(again.play.deadline, at(1 + 5 * 15 + 5));
     assert.deepEqual(again.changes, []);
+    assert.deepEqual(
+      again.play.answers.map((a) => a.startsAt),
+      [at(1)],
+    );
   });
 
+  test('a question that ran out while the player was away is no answer; the next starts fresh', () => {
+    const g = newSoloGame('g1', 'alice', T0);
+    const { play } = claimPendingRound(g, 'alice', at(1), deal, SETTINGS);
+    const back = claimPendingRound(g, 'alice', at(3600), deal, SETTINGS);
+    assert.deepEqual(
+      back.changes.map((c) => c.kind),
+      ['question_decided', 'question_delivered'],
+    );
+    const [lapsed, next] = play.answers;
+    assert.deepEqual(
+      [lapsed?.answerId, lapsed?.timedOut, lapsed?.answeredAt],
+      [null, true, at(1 + 15 + 1.5)],
+    );
+    assert.deepEqual(next?.startsAt, at(3600));
+    assert.equal(play.completedAt, null, 'the round waits for its player');
+  });
   test('a teammate of the claiming player is told to wait; the other team plays the same round', () => {
     const g = teamGame();
     const claim = claimPendingRound(g, 'a1', at(1), deal, SETTINGS);
@@ -139,31 +170,155 @@ describe('claims', () => {
     assert.equal(claimPendingRound(g, 'b3', at(3), deal, SETTINGS).round, claim.round);
   });
 
-  test('an unsubmitted claim counts as played with nothing right once its budget is over', () => {
+  test('an unclosed round is closed by the clock once its last question is over, scoring its answers', () => {
     const g = newSoloGame('g1', 'alice', T0);
     joinAsOpponent(g, 'bob', at(0));
     const { play, round } = claimPendingRound(g, 'alice', at(1), deal, SETTINGS);
-    assert.deepEqual(settle(g, at(80)), []);
-    const changes = settle(g, at(81));
+    const last = answerRound(g, 'alice', round, at(1), bank, 2);
+    assert.deepEqual(settle(g, last), [], 'answered, the round waits for its closing');
+    const closes = play.deadline;
+    assert.ok(closes.getTime() > last.getTime() + 1000 && closes.getTime() < at(3600).getTime());
     assert.deepEqual(
-      changes.map((c) => c.kind),
+      settle(g, closes).map((c) => c.kind),
       ['round_completed'],
     );
-    assert.equal(play.expired, true);
-    assert.equal(play.points, 0);
-    assert.deepEqual(play.completedAt, play.deadline);
-    assert.deepEqual(settle(g, at(90)), [], 'settling again changes nothing');
+    assert.deepEqual([play.expired, play.points, play.completedAt], [true, 20, closes]);
+    assert.deepEqual(settle(g, at(4000)), [], 'settling again changes nothing');
+    // Closing it again is answered with the same outcome, and changes nothing.
+    const before = structuredClone(g);
     const late: Submission = { roundId: '1', gameRoundId: round.id, answers: [] };
+    assert.deepEqual(submitRound(g, 'alice', late, at(4001), bank), {
+      changes: [],
+      endedGame: false,
+      nextRoundReady: false,
+    });
+    assert.deepEqual(g, before);
+    // The closed round counts as played: the opponent's round 1 is now what the game waits for.
     assert.throws(
-      () => submitRound(g, 'alice', late, at(82), bank),
-      refusal('Time is up for this round.'),
-    );
-    // The expired round counts as played: the opponent's round 1 is now what the game waits for.
-    assert.throws(
-      () => claimPendingRound(g, 'alice', at(83), deal, SETTINGS),
+      () => claimPendingRound(g, 'alice', at(4002), deal, SETTINGS),
       refusal(NOT_YOUR_TURN),
     );
   });
+});
+
+describe('answers', () => {
+  const asking = () => {
+    const g = teamGame();
+    const claim = claimPendingRound(g, 'a1', at(1), deal, SETTINGS);
+    const q1 = claim.round.questionIds[0] as string;
+    const answer = (user: string, questionId: string, answerId: string | null, seconds: number) =>
+      answerPendingQuestion(
+        g,
+        user,
+        { gameRoundId: claim.round.id, questionId, answerId },
+        at(seconds),
+        bank,
+        SETTINGS,
+      );
+    return { g, ...claim, q1, answer };
+  };
+
+  test('a pick is scored from the key; the next question starts after the reveal', () => {
+    const c = asking();
+    const out = c.answer('a1', c.q1, optionId(c.round, c.q1, 0, bank), 5);
+    assert.deepEqual([out.question.correct, out.question.timedOut], [true, false]);
+    assert.deepEqual(out.next?.startsAt, at(6));
+    const wrong = c.answer(
+      'a1',
+      out.next!.questionId,
+      optionId(c.round, out.next!.questionId, 2, bank),
+      8,
+    );
+    assert.equal(wrong.question.correct, false);
+  });
+
+  test('an answer after its time and grace counts as none; a question let run out starts the next as it ends', () => {
+    const c = asking();
+    const late = c.answer('a1', c.q1, optionId(c.round, c.q1, 0, bank), 1 + 15 + 1.6);
+    assert.deepEqual(
+      [late.question.answerId, late.question.correct, late.question.timedOut],
+      [null, false, true],
+    );
+    assert.deepEqual(late.next?.startsAt, at(17.6));
+    const inGrace = c.answer(
+      'a1',
+      late.next!.questionId,
+      optionId(c.round, late.next!.questionId, 0, bank),
+      17.6 + 16.4,
+    );
+    assert.equal(inGrace.question.correct, true, 'inside the grace an answer still counts');
+    const q3 = inGrace.next!;
+    const none = c.answer('a1', q3.questionId, null, 35 + 13);
+    assert.deepEqual([none.question.answerId, none.question.timedOut], [null, false]);
+    assert.deepEqual(none.next?.startsAt, at(35 + 15), 'shown until its own time ends');
+  });
+
+  const refused: [string, (c: ReturnType<typeof asking>) => unknown, string, ErrorKind][] = [
+    [
+      'a second answer to a question',
+      (c) => {
+        c.answer('a1', c.q1, optionId(c.round, c.q1, 1, bank), 3);
+        c.answer('a1', c.q1, optionId(c.round, c.q1, 0, bank), 4);
+      },
+      'This question has already been answered.',
+      'conflict',
+    ],
+    [
+      'a question not asked yet',
+      (c) => c.answer('a1', c.round.questionIds[1]!, null, 3),
+      'This question has not been asked yet.',
+      'conflict',
+    ],
+    [
+      'a question of no round of the game',
+      (c) => c.answer('a1', 'food-8', null, 3),
+      'This question is not part of this round.',
+      'not_found',
+    ],
+    [
+      'an option of another question',
+      (c) => c.answer('a1', c.q1, optionId(c.round, c.round.questionIds[1]!, 0, bank), 3),
+      'This answer is not one of the question’s options.',
+      'invalid',
+    ],
+    [
+      'an option named the old way',
+      (c) => c.answer('a1', c.q1, `${c.q1}#0`, 3),
+      'This answer is not one of the question’s options.',
+      'invalid',
+    ],
+    [
+      'a teammate of the player',
+      (c) => c.answer('a2', c.q1, null, 3),
+      'Your teammate is playing this round.',
+      'conflict',
+    ],
+    [
+      'the other side, which has not started',
+      (c) => c.answer('b1', c.q1, null, 3),
+      'This round has not been started yet.',
+      'conflict',
+    ],
+    [
+      'a round of no game of the player',
+      (c) =>
+        answerPendingQuestion(
+          c.g,
+          'a1',
+          { gameRoundId: 'nope', questionId: c.q1, answerId: null },
+          at(3),
+          bank,
+          SETTINGS,
+        ),
+      'This round is not part of this game.',
+      'not_found',
+    ],
+  ];
+  for (const [name, act, message, kind] of refused)
+    test(`refused: ${name}`, () => {
+      const c = asking();
+      assert.throws(() => act(c), refusal(message, kind));
+    });
 });
 
 describe('submissions', () => {
@@ -188,7 +343,7 @@ describe('submissions', () => {
         {
           roundId: '1',
           gameRoundId: round.id,
-          answers: [{ questionId: 'food-8', answerId: answerId('food-8', 0) }],
+          answers: [{ questionId: 'food-8', answerId: 'x' }],
         },
       ],
       () => 'Question food-8 is not part of this round.',
@@ -201,8 +356,8 @@ describe('submissions', () => {
           roundId: '1',
           gameRoundId: round.id,
           answers: [
-            { questionId: q1, answerId: answerId(q1, 0) },
-            { questionId: q1, answerId: answerId(q1, 1) },
+            { questionId: q1, answerId: optionId(round, q1, 0, bank) },
+            { questionId: q1, answerId: optionId(round, q1, 1, bank) },
           ],
         },
       ],
@@ -215,19 +370,19 @@ describe('submissions', () => {
         {
           roundId: '1',
           gameRoundId: round.id,
-          answers: [{ questionId: q1, answerId: answerId(q2, 0) }],
+          answers: [{ questionId: q1, answerId: optionId(round, q2, 0, bank) }],
         },
       ],
       ({ q1 }, sub) => `Answer ${sub.answers[0]?.answerId} does not belong to question ${q1}.`,
     ],
     [
-      'answer index out of range',
+      'an option named the old way',
       ({ round, q1 }) => [
         'a1',
         {
           roundId: '1',
           gameRoundId: round.id,
-          answers: [{ questionId: q1, answerId: answerId(q1, 7) }],
+          answers: [{ questionId: q1, answerId: `${q1}#0` }],
         },
       ],
       ({ q1 }, sub) => `Answer ${sub.answers[0]?.answerId} does not belong to question ${q1}.`,
@@ -267,46 +422,66 @@ describe('submissions', () => {
 
   test('refused: a second submission of the same round scores nothing more', () => {
     const c = claimed();
-    const all = {
-      roundId: '1',
-      gameRoundId: c.round.id,
-      answers: c.round.questionIds.map((q) => ({ questionId: q, answerId: answerId(q, 0) })),
-    };
-    submitRound(c.g, 'a1', all, at(10), bank);
+    const all = { roundId: '1', gameRoundId: c.round.id, answers: [] };
+    answerRound(c.g, 'a1', c.round, at(1), bank, 5);
+    submitRound(c.g, 'a1', all, at(20), bank);
     const before = snapshot(c.g);
     assert.throws(
-      () => submitRound(c.g, 'a1', all, at(11), bank),
+      () => submitRound(c.g, 'a1', all, at(21), bank),
       refusal('Your answers for this round have already been submitted.', 'conflict'),
     );
     assert.deepEqual(c.g, before);
   });
 
-  test('refused: a submission at the deadline even before the game was settled', () => {
+  test('only recorded answers score: the closing list can neither change nor add one', () => {
     const c = claimed();
-    assert.throws(
-      () =>
-        submitRound(
-          c.g,
-          'a1',
-          { roundId: '1', gameRoundId: c.round.id, answers: [] },
-          at(81),
-          bank,
-        ),
-      refusal('Time is up for this round.'),
+    answerPendingQuestion(
+      c.g,
+      'a1',
+      { gameRoundId: c.round.id, questionId: c.q1, answerId: optionId(c.round, c.q1, 3, bank) },
+      at(4),
+      bank,
+      SETTINGS,
     );
+    const rightEverywhere = c.round.questionIds.map((q) => ({
+      questionId: q,
+      answerId: optionId(c.round, q, 0, bank),
+    }));
+    const out = submitRound(
+      c.g,
+      'a1',
+      { roundId: '1', gameRoundId: c.round.id, answers: rightEverywhere },
+      at(10),
+      bank,
+    );
+    const play = c.g.creator.plays[0]!;
+    assert.equal(play.points, 0);
+    assert.deepEqual(
+      play.answers.map((a) => [a.questionId, a.answerId]),
+      [
+        [c.q1, optionId(c.round, c.q1, 3, bank)],
+        [c.q2, null],
+      ],
+      'the question being asked when the round closed counts as no answer; later ones were never asked',
+    );
+    assert.deepEqual([out.endedGame, out.nextRoundReady], [false, false]);
   });
 
-  test('scores from the server key; unanswered questions and an empty list are fine', () => {
+  test('scores the answers given; a round closed with none scores nothing', () => {
     const c = claimed();
-    const answers = [
-      { questionId: c.q1, answerId: answerId(c.q1, 0) },
-      { questionId: c.q2, answerId: answerId(c.q2, 3) },
-    ];
-    submitRound(c.g, 'a1', { roundId: '1', gameRoundId: c.round.id, answers }, at(10), bank);
-    assert.equal(c.g.creator.plays[0]?.points, 10);
-    const { round } = claimPendingRound(c.g, 'b2', at(12), deal, SETTINGS);
-    submitRound(c.g, 'b2', { roundId: '1', gameRoundId: round.id, answers: [] }, at(13), bank);
+    answerRound(c.g, 'a1', c.round, at(1), bank, 2);
+    submitRound(c.g, 'a1', { roundId: '1', gameRoundId: c.round.id, answers: [] }, at(30), bank);
+    assert.equal(c.g.creator.plays[0]?.points, 20);
+    const { round } = claimPendingRound(c.g, 'b2', at(32), deal, SETTINGS);
+    const out = submitRound(
+      c.g,
+      'b2',
+      { roundId: '1', gameRoundId: round.id, answers: [] },
+      at(33),
+      bank,
+    );
     assert.equal(c.g.opponent?.plays[0]?.points, 0);
+    assert.equal(out.nextRoundReady, true, 'the other side had played the round already');
   });
 
   test('any member of a side may play its next round', () => {
@@ -333,7 +508,7 @@ describe('end of the game', () => {
     const g = newSoloGame('g1', 'alice', T0);
     claimPendingRound(g, 'alice', at(24 * 3600 - 10), deal, SETTINGS);
     const kinds = settle(g, at(24 * 3600 + 100)).map((c) => c.kind);
-    assert.deepEqual(kinds, ['round_completed', 'game_finished']);
+    assert.deepEqual(kinds, ['question_decided', 'round_completed', 'game_finished']);
   });
 
   test('a game closed late (the server was down) is dated by when it really ended', () => {
@@ -342,7 +517,7 @@ describe('end of the game', () => {
     settle(overdue, at(3 * 24 * 3600));
     assert.deepEqual(overdue.finishedAt, overdue.endsAt);
 
-    // The last round's claim ran out while nobody was there to settle it.
+    // The last round's claim was left open until the game's end, with nobody there to settle it.
     const lastClaim = newSoloGame('g2', 'alice', T0);
     joinAsOpponent(lastClaim, 'bob', at(1));
     let t = 0;
@@ -351,9 +526,10 @@ describe('end of the game', () => {
       if (r < 6) playRound(lastClaim, 'bob', at((t += 100)), bank, 3);
     }
     const claim = claimPendingRound(lastClaim, 'bob', at((t += 100)), deal, SETTINGS);
-    settle(lastClaim, at(20 * 3600));
+    settle(lastClaim, at(3 * 24 * 3600));
     assert.equal(lastClaim.status, 'finished');
     assert.deepEqual(lastClaim.finishedAt, claim.play.deadline);
+    assert.deepEqual(claim.play.deadline, lastClaim.endsAt);
   });
 
   test('equal points: the side with the lower answering time wins', () => {
@@ -361,8 +537,8 @@ describe('end of the game', () => {
     joinAsOpponent(g, 'bob', at(0));
     let t = 0;
     for (let r = 1; r <= 6; r++) {
-      playRound(g, 'alice', at((t += 100)), bank, 3, 20);
-      playRound(g, 'bob', at((t += 100)), bank, 3, 19);
+      playRound(g, 'alice', at((t += 100)), bank, 3, 4);
+      playRound(g, 'bob', at((t += 100)), bank, 3, 3);
     }
     assert.equal(g.winner, 'opponent');
   });
@@ -395,20 +571,19 @@ describe('end of the game', () => {
     ]);
   });
 
-  test('a submission may not finish a game that closed at its deadline', () => {
+  test('a closing after the game closed at its deadline changes nothing and says the result is ready', () => {
     const g = newSoloGame('g1', 'alice', T0);
     const { round } = claimPendingRound(g, 'alice', at(24 * 3600 - 30), deal, SETTINGS);
     settle(g, at(24 * 3600));
-    assert.throws(
-      () =>
-        submitRound(
-          g,
-          'alice',
-          { roundId: '1', gameRoundId: round.id, answers: [] },
-          at(24 * 3600 + 1),
-          bank,
-        ),
-      refusal('This game has already finished.'),
+    const before = structuredClone(g);
+    const out = submitRound(
+      g,
+      'alice',
+      { roundId: '1', gameRoundId: round.id, answers: [] },
+      at(24 * 3600 + 1),
+      bank,
     );
+    assert.deepEqual([out.changes, out.endedGame], [[], true]);
+    assert.deepEqual(g, before);
   });
 });

@@ -1,14 +1,21 @@
 import type { CategoryKey } from '../bank/index.ts';
-import { conflict, invalid } from '../shared/errors.ts';
+import { conflict, invalid, notFound } from '../shared/errors.ts';
 import { gameNotFound, NOT_YOUR_TURN, TEAMMATE_PLAYING } from './errors.ts';
-import { answerIndex, type QuestionSource } from './question-source.ts';
+import { optionIndex, type QuestionSource } from './question-source.ts';
 import { GAME_DURATION_MS, ROUNDS_PER_GAME } from '@zarnelle/wire/rules';
-import { pointsFor, roundBudgetMs } from './rules.ts';
+import {
+  answerQuestion,
+  catchUp,
+  closePlay,
+  pickedAny,
+  type Attempt,
+  type PlayLimits,
+} from './round-play.ts';
 import { decideWinner, standingOf } from './scoring.ts';
 import type { DealtRound, GameChange, GameState, Role, RoundPlay, Side, UserId } from './types.ts';
 
 export interface PlaySettings {
-  /** Extra time on top of 15 s a question, for network and app start. */
+  /** Extra time on top of 15 s a question in which an answer still counts, for the network. */
   graceMs: number;
 }
 
@@ -113,14 +120,14 @@ export const otherRole = (role: Role): Role => (role === 'creator' ? 'opponent' 
 export const completedRounds = (s: Side | null) =>
   (s?.plays ?? []).filter((p) => p.completedAt !== null).length;
 export const activePlay = (s: Side) => s.plays.find((p) => p.completedAt === null);
-/** Rounds a side answered in time; a round left to run out of time was opened, not played. */
+/** Rounds a side played; a round left to run out of time with nothing picked was opened, not played. */
 export const playedRounds = (s: Side | null) =>
-  (s?.plays ?? []).filter((p) => p.completedAt !== null && !p.expired);
+  (s?.plays ?? []).filter((p) => p.completedAt !== null && (!p.expired || pickedAny(p)));
 /** The members who answered at least one round of the game. */
 export const playersOf = (s: Side | null): Set<UserId> =>
   new Set(playedRounds(s).map((p) => p.claimedBy));
 
-function memberSide(state: GameState, userId: UserId): Side {
+export function memberSide(state: GameState, userId: UserId): Side {
   const role = roleOf(state, userId);
   if (!role) throw gameNotFound();
   return sideOf(state, role) as Side;
@@ -169,9 +176,17 @@ const allPlayed = (state: GameState) =>
   completedRounds(state.creator) === ROUNDS_PER_GAME &&
   completedRounds(state.opponent) === ROUNDS_PER_GAME;
 
+const roundOf = (state: GameState, play: RoundPlay) =>
+  state.rounds[play.roundNumber - 1] as DealtRound;
+
+const limitsOf = (state: GameState, settings: PlaySettings): PlayLimits => ({
+  graceMs: settings.graceMs,
+  endsAt: state.endsAt,
+});
+
 /**
- * Brings a game up to `now`: claims past their budget count as played with
- * nothing right, and a game past its 24 hours ends. Safe to run any number of times.
+ * Brings a game up to `now`: a play the clock has closed (its last question's time is over, or the
+ * game's) scores what was answered, and a game past its 24 hours ends. Safe to run any number of times.
  */
 export function settle(state: GameState, now: Date): GameChange[] {
   if (state.status !== 'active') return [];
@@ -179,9 +194,7 @@ export function settle(state: GameState, now: Date): GameChange[] {
   for (const s of [state.creator, state.opponent]) {
     const play = s && activePlay(s);
     if (s && play && play.deadline.getTime() <= now.getTime()) {
-      play.completedAt = play.deadline;
-      play.expired = true;
-      play.points = 0;
+      changes.push(...closePlay(play, roundOf(state, play), s.role, play.deadline, true));
       state.lastActivityAt = now;
       changes.push({ kind: 'round_completed', role: s.role, play });
     }
@@ -199,8 +212,8 @@ export interface Claim {
 }
 
 /**
- * The caller's pending round. The first fetch claims it with a time budget;
- * a later fetch by the same player returns the same claim unchanged.
+ * The caller's pending round. The first fetch claims it and delivers its first question; a later
+ * fetch by the same player returns the same claim, brought up to the clock.
  */
 export function claimPendingRound(
   state: GameState,
@@ -214,7 +227,9 @@ export function claimPendingRound(
   const active = activePlay(mine);
   if (active) {
     if (active.claimedBy !== userId) throw conflict(TEAMMATE_PLAYING);
-    return { play: active, round: state.rounds[active.roundNumber - 1] as DealtRound, changes: [] };
+    const round = roundOf(state, active);
+    const changes = catchUp(active, round, mine.role, now, limitsOf(state, settings));
+    return { play: active, round, changes };
   }
   const number = openRoundFor(state, mine.role);
   if (number === null) throw conflict(NOT_YOUR_TURN);
@@ -230,7 +245,7 @@ export function claimPendingRound(
     roundNumber: number,
     claimedBy: userId,
     claimedAt: now,
-    deadline: new Date(now.getTime() + roundBudgetMs(round.questionIds.length, settings.graceMs)),
+    deadline: state.endsAt,
     completedAt: null,
     expired: false,
     points: 0,
@@ -239,10 +254,69 @@ export function claimPendingRound(
   mine.plays.push(play);
   state.lastActivityAt = now;
   changes.push({ kind: 'round_claimed', role: mine.role, play });
+  changes.push(...catchUp(play, round, mine.role, now, limitsOf(state, settings)));
   return { play, round, changes };
 }
 
-/** Scores a claimed round from the server's own key, after checking every part of it. */
+/** The caller's own open play of the round `gameRoundId`, refused as the routes name it. */
+function ownOpenPlay(state: GameState, userId: UserId, gameRoundId: string) {
+  const mine = memberSide(state, userId);
+  if (state.status !== 'active') throw conflict('This game has already finished.');
+  const round = state.rounds.find((r) => r.id === gameRoundId);
+  if (!round) throw notFound('This round is not part of this game.');
+  const play = mine.plays.find((p) => p.roundNumber === round.number);
+  if (!play) throw conflict('This round has not been started yet.');
+  if (play.claimedBy !== userId) throw conflict('Your teammate is playing this round.');
+  return { mine, round, play };
+}
+
+/** The caller's answer to the question being asked; see `answerQuestion`. */
+export function answerPendingQuestion(
+  state: GameState,
+  userId: UserId,
+  attempt: Attempt,
+  now: Date,
+  source: QuestionSource,
+  settings: PlaySettings,
+) {
+  const { mine, round, play } = ownOpenPlay(state, userId, attempt.gameRoundId);
+  if (play.completedAt) throw conflict('Your answers for this round have already been submitted.');
+  const out = answerQuestion(
+    play,
+    round,
+    mine.role,
+    attempt,
+    now,
+    source,
+    limitsOf(state, settings),
+  );
+  state.lastActivityAt = now;
+  return { ...out, round, play, changes: out.steps as GameChange[] };
+}
+
+/** The body's list is checked, so a broken client hears of it, but it is never scored. */
+function checkListedAnswers(round: DealtRound, submission: Submission, source: QuestionSource) {
+  const seen = new Set<string>();
+  for (const { questionId, answerId } of submission.answers) {
+    if (!round.questionIds.includes(questionId))
+      throw invalid(`Question ${questionId} is not part of this round.`);
+    if (seen.has(questionId)) throw invalid(`Question ${questionId} was answered more than once.`);
+    seen.add(questionId);
+    if (optionIndex(round, questionId, source, answerId) === null)
+      throw invalid(`Answer ${answerId} does not belong to question ${questionId}.`);
+  }
+}
+
+/** What a closing tells the player: the game's result is ready, or their next round already is. */
+const closingOutcome = (state: GameState, role: Role) => ({
+  endedGame: state.status === 'finished',
+  nextRoundReady: openRoundFor(state, role) !== null,
+});
+
+/**
+ * Closes the caller's round. It scores only the answers recorded question by question: the body can
+ * neither change one nor add one. A round the clock has closed already is closed: the same outcome.
+ */
 export function submitRound(
   state: GameState,
   userId: UserId,
@@ -251,35 +325,20 @@ export function submitRound(
   source: QuestionSource,
 ) {
   const mine = memberSide(state, userId);
-  if (state.status !== 'active') throw conflict('This game has already finished.');
   const round = state.rounds.find((r) => r.id === submission.gameRoundId);
   if (!round) throw invalid('This round does not belong to this game.');
   if (submission.roundId !== String(round.number))
     throw invalid('round_id does not match this game round.');
+  checkListedAnswers(round, submission, source);
   const play = mine.plays.find((p) => p.roundNumber === round.number);
-  if (!play) throw conflict('This round has not been started yet.');
-  if (play.expired) throw conflict('Time is up for this round.');
-  if (play.completedAt) throw conflict('Your answers for this round have already been submitted.');
-  if (play.claimedBy !== userId) throw conflict('Your teammate is playing this round.');
-  if (now.getTime() >= play.deadline.getTime()) throw conflict('Time is up for this round.');
+  if (play?.expired && play.claimedBy === userId)
+    return { changes: [] as GameChange[], ...closingOutcome(state, mine.role) };
+  const open = ownOpenPlay(state, userId, submission.gameRoundId).play;
+  if (open.completedAt) throw conflict('Your answers for this round have already been submitted.');
 
-  const seen = new Set<string>();
-  const answers = submission.answers.map(({ questionId, answerId }) => {
-    if (!round.questionIds.includes(questionId))
-      throw invalid(`Question ${questionId} is not part of this round.`);
-    if (seen.has(questionId)) throw invalid(`Question ${questionId} was answered more than once.`);
-    seen.add(questionId);
-    const index = answerIndex(questionId, answerId);
-    const option = index === null ? undefined : source.get(questionId)?.answers[index];
-    if (!option) throw invalid(`Answer ${answerId} does not belong to question ${questionId}.`);
-    return { questionId, answerId, correct: option.correct };
-  });
-
-  play.answers = answers;
-  play.points = pointsFor(answers.filter((a) => a.correct).length, round.number);
-  play.completedAt = now;
+  const changes: GameChange[] = closePlay(open, round, mine.role, now, false);
   state.lastActivityAt = now;
-  const changes: GameChange[] = [{ kind: 'round_completed', role: mine.role, play }];
+  changes.push({ kind: 'round_completed', role: mine.role, play: open });
   if (allPlayed(state)) changes.push(finish(state, now, false));
-  return { changes, endedGame: changes.some((c) => c.kind === 'game_finished') };
+  return { changes, ...closingOutcome(state, mine.role) };
 }

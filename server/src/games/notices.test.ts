@@ -89,7 +89,9 @@ test('a game that ends with nobody having played sends nothing', () => {
 test('an expired round is announced as such', () => {
   const g = newSoloGame('g1', 'alice', T0);
   joinAsOpponent(g, 'bob', at(0));
-  claimPendingRound(g, 'alice', at(1), fixtureDealer(bank), SETTINGS);
+  // Away each time a question is asked: it runs out, and the next one is asked when she looks again.
+  for (const seconds of [1, 100, 200, 300, 400])
+    claimPendingRound(g, 'alice', at(seconds), fixtureDealer(bank), SETTINGS);
   assert.match(
     noticesFor(g, settle(g, at(500)), players)[0]?.data.message ?? '',
     /^Alice ran out of time in round 1\./,

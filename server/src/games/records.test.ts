@@ -4,8 +4,17 @@ import { fixtureBank } from '../../test/fixtures/bank.ts';
 import { at, fixtureDealer, playRound, SETTINGS, T0 } from '../../test/fixtures/play.ts';
 import { wireDate } from './dates.ts';
 import { scoreOf } from './scoring.ts';
-import { claimPendingRound, joinAsOpponent, newSoloGame, newTeamGame, settle } from './machine.ts';
 import {
+  answerPendingQuestion,
+  claimPendingRound,
+  joinAsOpponent,
+  newSoloGame,
+  newTeamGame,
+  settle,
+} from './machine.ts';
+import { dealOptionIds, optionIndex } from './question-source.ts';
+import {
+  askedQuestion,
   gameRecord,
   gamesPage,
   opponentRecord,
@@ -82,34 +91,109 @@ describe('game record', () => {
   });
 });
 
-test('pending round: ids to echo, full picture addresses, stable shuffled options', () => {
+/** Every key a record could leak, anywhere in it. */
+const keyFields = (record: unknown): string[] =>
+  JSON.stringify(record).match(/"(is_correct_answer|right_answer_id|your_answer_id)"/g) ?? [];
+
+test('pending round: ids to echo, full picture addresses, no key before an answer', () => {
   const g = newSoloGame('g1', 'alice', T0);
-  const { round } = claimPendingRound(g, 'alice', at(1), fixtureDealer(bank), SETTINGS);
-  const rec = pendingRoundRecord(g, round, bank, imageUrl);
+  const { round, play } = claimPendingRound(g, 'alice', at(1), fixtureDealer(bank), SETTINGS);
+  const rec = pendingRoundRecord(g, round, play, bank, imageUrl, at(5));
   assert.equal(rec.id, round.id);
   assert.equal(rec.game_id, 'g1');
   assert.match(rec.round.name, /^Round 1 · [A-Z]/);
-  assert.equal(rec.round.number, 1);
-  assert.equal(rec.questions.length, 5);
-  for (const q of rec.questions) {
-    assert.equal(q.answers.length, 4);
-    assert.equal(q.answers.filter((a) => a.is_correct_answer).length, 1);
-    assert.deepEqual(
-      q.answers.map((a) => a.id).sort(),
-      [0, 1, 2, 3].map((i) => `${q.id}#${i}`),
-    );
-    assert.equal(
-      q.image_url,
-      q.question_type === 'image' ? imageUrl(`${round.category}/q1.png`) : '',
-    );
-  }
+  assert.deepEqual([rec.round.number, rec.question_count, rec.time_left_ms], [1, 5, 11_000]);
   assert.deepEqual(
-    pendingRoundRecord(g, round, bank, imageUrl),
+    rec.questions.map((q) => q.id),
+    [round.questionIds[0]],
+    'only the question being asked',
+  );
+  assert.deepEqual(keyFields(rec), []);
+  const [q] = rec.questions;
+  assert.equal(q?.answers.length, 4);
+  assert.equal(
+    q?.image_url,
+    q?.question_type === 'image' ? imageUrl(`${round.category}/q1.png`) : '',
+  );
+  assert.deepEqual(
+    pendingRoundRecord(g, round, play, bank, imageUrl, at(5)),
     rec,
     'a re-fetch shows the options in the same order',
   );
-  const firstRight = rec.questions.filter((q) => q.answers[0]?.is_correct_answer).length;
-  assert.ok(firstRight < 5, 'the right option is not always first');
+});
+
+test('pending round: answered questions come with their key and answer, in the order shown', () => {
+  const g = newSoloGame('g1', 'alice', T0);
+  const { round, play } = claimPendingRound(g, 'alice', at(1), fixtureDealer(bank), SETTINGS);
+  const asked = pendingRoundRecord(g, round, play, bank, imageUrl, at(1)).questions[0]!;
+  const picked = asked.answers[2]!.id;
+  const reply = answerPendingQuestion(
+    g,
+    'alice',
+    { gameRoundId: round.id, questionId: asked.id, answerId: picked },
+    at(3),
+    bank,
+    SETTINGS,
+  );
+  const rec = pendingRoundRecord(g, round, play, bank, imageUrl, at(4));
+  const [done, now] = rec.questions as unknown as [
+    Record<string, unknown>,
+    Record<string, unknown>,
+  ];
+  assert.deepEqual(
+    (done.answers as { id: string }[]).map((a) => a.id),
+    asked.answers.map((a) => a.id),
+  );
+  const right = (done.answers as { id: string; is_correct_answer: boolean }[]).find(
+    (a) => a.is_correct_answer,
+  );
+  assert.deepEqual([done.your_answer_id, done.right_answer_id], [picked, right?.id]);
+  assert.equal(reply.question.correct, picked === right?.id);
+  assert.deepEqual(keyFields(now), [], 'the next question is still asked without its key');
+  assert.equal(rec.time_left_ms, 15_000, 'its time starts after the reveal of the last one');
+});
+
+test('option ids name nothing and are drawn anew for every deal of a question', () => {
+  const questionIds = ['science-2', 'history-3'];
+  const deal = (id: string) => ({
+    id,
+    number: 1,
+    category: 'science',
+    questionIds,
+    optionIds: dealOptionIds(bank, questionIds),
+  });
+  const shown = [deal('one'), deal('two')].map((round) =>
+    questionIds.flatMap((_, i) =>
+      askedQuestion(round, i, bank, imageUrl).record.answers.map((a) => a.id),
+    ),
+  );
+  const [a, b] = shown as [string[], string[]];
+  assert.equal(new Set([...a, ...b]).size, 16, 'no id repeats within or between deals');
+  for (const id of a) {
+    assert.match(id, /^[\w-]{12}$/);
+    for (const q of questionIds) assert.ok(!id.includes(q), `${id} names its question`);
+  }
+});
+
+test('a round dealt before ids were drawn per deal keeps the ids it was shown with', () => {
+  const legacy = {
+    id: 'old',
+    number: 1,
+    category: 'science',
+    questionIds: ['science-2'],
+    optionIds: null,
+  };
+  const ids = askedQuestion(legacy, 0, bank, imageUrl).record.answers.map((a) => a.id);
+  assert.deepEqual(
+    [...ids].sort(),
+    [0, 1, 2, 3].map((i) => `science-2#${i}`),
+  );
+  assert.deepEqual(
+    ['science-2#0', 'science-2#3', 'science-2#4', 'science-3#0', 'x'].map((id) =>
+      optionIndex(legacy, 'science-2', bank, id),
+    ),
+    [0, 3, null, null, null],
+  );
 });
 
 test('opponent and result are relative to the caller', () => {

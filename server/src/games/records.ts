@@ -2,13 +2,22 @@ import type { ChallengeStatus } from '@zarnelle/wire';
 import { categoryIds } from './categories.ts';
 import { wireDate } from './dates.ts';
 import { completedRounds, otherRole, playedRounds, roleOf, sideOf } from './machine.ts';
-import { answerId, type QuestionSource } from './question-source.ts';
+import { optionIdsOf, type QuestionSource } from './question-source.ts';
+import { timeLeftMs } from './round-play.ts';
 import { seededRandom, shuffled } from './random.ts';
 import { MAX_TEAM_NAME_LENGTH, roundName } from './rules.ts';
 import { cleanDisplayText } from '../shared/display-text.ts';
 import { scoreOf } from './scoring.ts';
 import { teamAlias } from './teams.ts';
-import type { DealtRound, GameState, Role, Side, UserId } from './types.ts';
+import type {
+  AnsweredQuestion,
+  DealtRound,
+  GameState,
+  Role,
+  RoundPlay,
+  Side,
+  UserId,
+} from './types.ts';
 
 export interface PlayerSummary {
   name: string;
@@ -88,14 +97,72 @@ export function gameRecord(state: GameState, players: PlayerLookup, viewer: User
   };
 }
 
-/** The round to play, with its questions and their options in a stable shuffled order. */
+type ImageUrl = (path: string) => string;
+
+/**
+ * The round's question at `position` as the player is shown it, options in the deal's shuffled
+ * order, with no key: nothing in it tells which option is right.
+ */
+export function askedQuestion(
+  round: DealtRound,
+  position: number,
+  source: QuestionSource,
+  imageUrl: ImageUrl,
+) {
+  const qid = round.questionIds[position] as string;
+  const q = source.get(qid);
+  if (!q) throw new Error(`Question ${qid} of round ${round.id} is missing from the bank.`);
+  const url = (path: string | null) => (path ? imageUrl(path) : '');
+  const ids = optionIdsOf(round, position, q);
+  const options = q.answers.map((a, i) => ({
+    option: { id: ids[i] as string, text: a.text, image_url: url(a.image) },
+    correct: a.correct,
+  }));
+  const shown = shuffled(options, seededRandom(`${round.id}/${q.id}`));
+  return {
+    record: {
+      id: q.id,
+      text: q.text,
+      question_type: q.question_type,
+      image_url: q.question_type === 'image' ? url(q.image) : '',
+      answer_type: q.answer_type,
+      answers: shown.map((o) => o.option),
+    },
+    rightAnswerId: shown.find((o) => o.correct)?.option.id ?? null,
+    key: shown.map((o) => o.correct),
+  };
+}
+
+/** The question with its key and the player's answer: only ever sent once it is decided. */
+export function revealedQuestion(
+  round: DealtRound,
+  position: number,
+  source: QuestionSource,
+  imageUrl: ImageUrl,
+  given: AnsweredQuestion | undefined,
+) {
+  const { record, rightAnswerId, key } = askedQuestion(round, position, source, imageUrl);
+  return {
+    ...record,
+    answers: record.answers.map((a, i) => ({ ...a, is_correct_answer: key[i] === true })),
+    your_answer_id: given?.answerId ?? null,
+    right_answer_id: rightAnswerId,
+  };
+}
+
+/**
+ * The round to play as it stands: every question decided so far with its key and the answer given,
+ * then the one being asked, without any key, and its time left. Later questions are not sent.
+ */
 export function pendingRoundRecord(
   state: GameState,
   round: DealtRound,
+  play: RoundPlay,
   source: QuestionSource,
-  imageUrl: (path: string) => string,
+  imageUrl: ImageUrl,
+  now: Date,
 ) {
-  const url = (path: string | null) => (path ? imageUrl(path) : '');
+  const open = play.answers.find((a) => a.answeredAt === null);
   return {
     id: round.id,
     game_id: state.id,
@@ -104,24 +171,36 @@ export function pendingRoundRecord(
       name: roundName(round.number, round.category),
       number: round.number,
     },
-    questions: round.questionIds.map((qid) => {
-      const q = source.get(qid);
-      if (!q) throw new Error(`Question ${qid} of game ${state.id} is missing from the bank.`);
-      const options = q.answers.map((a, i) => ({
-        id: answerId(q.id, i),
-        text: a.text,
-        image_url: url(a.image),
-        is_correct_answer: a.correct,
-      }));
-      return {
-        id: q.id,
-        text: q.text,
-        question_type: q.question_type,
-        image_url: q.question_type === 'image' ? url(q.image) : '',
-        answer_type: q.answer_type,
-        answers: shuffled(options, seededRandom(`${round.id}/${q.id}`)),
-      };
-    }),
+    question_count: round.questionIds.length,
+    time_left_ms: open ? timeLeftMs(open, now) : 0,
+    questions: play.answers.map((a, position) =>
+      a.answeredAt === null
+        ? askedQuestion(round, position, source, imageUrl).record
+        : revealedQuestion(round, position, source, imageUrl, a),
+    ),
+  };
+}
+
+/** The reply to an answer: its verdict and key, and the next question, asked. */
+export function answerRecord(
+  round: DealtRound,
+  play: RoundPlay,
+  decided: AnsweredQuestion,
+  source: QuestionSource,
+  imageUrl: ImageUrl,
+  now: Date,
+) {
+  const position = round.questionIds.indexOf(decided.questionId);
+  const next = play.answers.find((a) => a.answeredAt === null);
+  return {
+    question_id: decided.questionId,
+    is_correct_answer: decided.correct,
+    right_answer_id: askedQuestion(round, position, source, imageUrl).rightAnswerId,
+    timed_out: decided.timedOut,
+    next_question: next
+      ? askedQuestion(round, play.answers.indexOf(next), source, imageUrl).record
+      : null,
+    time_left_ms: next ? timeLeftMs(next, now) : 0,
   };
 }
 

@@ -1,6 +1,8 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import type { z } from 'zod';
 import {
+  answerBody,
+  answeredSchema,
   gameParams,
   gameSchema,
   gamesPageSchema,
@@ -55,6 +57,27 @@ const gameRoutes: FastifyPluginAsyncZod = async (app) => {
     '/games/:id/round/pending',
     { schema: { params: gameParams, response: answers(pendingRoundSchema, 404, 409, 503) } },
     (request) => answer(app.games.pendingRound(me(request), request.params.id)),
+  );
+
+  app.post(
+    '/game/:id/answer',
+    {
+      schema: {
+        params: gameParams,
+        body: answerBody,
+        response: answers(answeredSchema, 404, 409),
+      },
+    },
+    (request) => {
+      const b = request.body;
+      return answer(
+        app.games.answer(me(request), request.params.id, {
+          gameRoundId: b.game_round_id,
+          questionId: b.question_id,
+          answerId: b.answer_id,
+        }),
+      );
+    },
   );
 
   app.post(

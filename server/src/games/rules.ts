@@ -1,4 +1,4 @@
-import { BONUS_ROUND, POINTS_PER_RIGHT_ANSWER, SECONDS_PER_QUESTION } from '@zarnelle/wire/rules';
+import { BONUS_ROUND, POINTS_PER_RIGHT_ANSWER } from '@zarnelle/wire/rules';
 import { categoryName, type CategoryKey } from '../bank/index.ts';
 
 /** The server's own limits; the rules of play both sides know live in the wire package. */
@@ -21,8 +21,4 @@ export function roundName(number: number, category: string): string {
 
 export function pointsFor(rightAnswers: number, roundNumber: number): number {
   return rightAnswers * POINTS_PER_RIGHT_ANSWER * (roundNumber === BONUS_ROUND ? 2 : 1);
-}
-
-export function roundBudgetMs(questions: number, graceMs: number): number {
-  return questions * SECONDS_PER_QUESTION * 1000 + graceMs;
 }

@@ -81,6 +81,21 @@ test('answering time: a round run out of time never counts longer than a round l
   for (const [name, plays, seconds] of cases)
     assert.equal(standingOf(side(plays)).answeringMs, seconds * 1000, name);
 
+  // Timed question by question: each answer from its question's start; none counts 15 s.
+  const asked = (after: number | null, picked = true) => ({
+    questionId: 'q',
+    answerId: picked ? 'a' : null,
+    correct: false,
+    startsAt: new Date(start),
+    answeredAt: after === null ? null : new Date(start + after * 1000),
+    timedOut: !picked,
+  });
+  const timed = {
+    ...play(1, 3600),
+    answers: [asked(2), asked(40), asked(16.5, false), asked(null, false)],
+  };
+  assert.equal(standingOf(side([timed])).answeringMs, (2 + 15 + 15 + 15 + 15 + 5 * 75) * 1000);
+
   // On equal points, the side that let every round run out beats the one that never played.
   const expiredAll = side([1, 2, 3, 4, 5, 6].map((n) => play(n, 85, true)));
   assert.equal(decideWinner(standingOf(expiredAll), standingOf(side([]))), 'creator');

@@ -1,26 +1,42 @@
 import { ROUNDS_PER_GAME, QUESTIONS_PER_ROUND, SECONDS_PER_QUESTION } from '@zarnelle/wire/rules';
-import type { Role, Side } from './types.ts';
+import type { Role, RoundPlay, Side } from './types.ts';
 
 export interface SideStanding {
   points: number;
-  /** Claim-to-submit time over all rounds; a round not played counts as its whole time. */
+  /** Time taken over the answers of all rounds; a question not answered counts as its whole time. */
   answeringMs: number;
   /** When the side completed its last round, or null if it did not play them all. */
   finishedAt: Date | null;
 }
 
+const QUESTION_MS = SECONDS_PER_QUESTION * 1000;
 /** A round's full answering time: what a round left unplayed counts, and the most any round counts. */
-const ROUND_TIME_MS = QUESTIONS_PER_ROUND * SECONDS_PER_QUESTION * 1000;
+const ROUND_TIME_MS = QUESTIONS_PER_ROUND * QUESTION_MS;
+
+/**
+ * Each answer's time from its question's start, a question not answered counting its whole time.
+ * Rounds stored before questions were timed one by one count claim to submission. Capped either way,
+ * so that a round run out of time never weighs more than one never started: opening the game must
+ * not lose a tie against a side that never did.
+ */
+function roundTimeMs(play: RoundPlay): number {
+  if (!play.answers.some((a) => a.startsAt !== null))
+    return Math.min((play.completedAt?.getTime() ?? 0) - play.claimedAt.getTime(), ROUND_TIME_MS);
+  const taken = play.answers.map((a) =>
+    a.answerId !== null && a.startsAt && a.answeredAt
+      ? Math.min(Math.max(0, a.answeredAt.getTime() - a.startsAt.getTime()), QUESTION_MS)
+      : QUESTION_MS,
+  );
+  const unasked = Math.max(0, QUESTIONS_PER_ROUND - taken.length) * QUESTION_MS;
+  return Math.min(
+    taken.reduce((sum, ms) => sum + ms, unasked),
+    ROUND_TIME_MS,
+  );
+}
 
 export function standingOf(side: Side | null): SideStanding {
   const done = (side?.plays ?? []).filter((p) => p.completedAt !== null);
-  // Capped, so that a round run out of time (or submitted in the grace time) never weighs more than
-  // one never started: opening the game must not lose a tie against a side that never did.
-  const answeringMs = done.reduce(
-    (sum, p) =>
-      sum + Math.min((p.completedAt?.getTime() ?? 0) - p.claimedAt.getTime(), ROUND_TIME_MS),
-    0,
-  );
+  const answeringMs = done.reduce((sum, p) => sum + roundTimeMs(p), 0);
   const last = done.find((p) => p.roundNumber === ROUNDS_PER_GAME);
   return {
     points: done.reduce((sum, p) => sum + p.points, 0),

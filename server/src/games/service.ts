@@ -12,7 +12,7 @@ import { reminderOperations } from './reminders.ts';
 import { roundOperations } from './rounds.ts';
 import { startingOperations } from './starting.ts';
 import { deliverNotices, noticesFor, type Notifier } from './notices.ts';
-import type { QuestionSource } from './question-source.ts';
+import { dealOptionIds, type QuestionSource } from './question-source.ts';
 import type { Random } from './random.ts';
 import type { PlayerSummary } from './records.ts';
 import type { GameChange, GameState, Role, UserId } from './types.ts';
@@ -106,10 +106,8 @@ function createGameCore(deps: GameServiceDeps) {
         ? await repository.recentlySeen(players, settings.historyPerPlayer, tx)
         : new Map<string, number>();
       const withheld = (deals && (await deps.withheldQuestions?.(tx))) || new Set<string>();
-      return (s, number) => ({
-        id: randomUUID(),
-        number,
-        ...dealRound({
+      return (s, number) => {
+        const deal = dealRound({
           source: bank,
           categories: s.categories ?? CATEGORY_KEYS,
           usedCategories: s.rounds.map((r) => r.category),
@@ -118,8 +116,14 @@ function createGameCore(deps: GameServiceDeps) {
           dealtQuestions: s.rounds.flatMap((r) => r.questionIds),
           recentlySeen: seen,
           random,
-        }),
-      });
+        });
+        return {
+          id: randomUUID(),
+          number,
+          ...deal,
+          optionIds: dealOptionIds(bank, deal.questionIds),
+        };
+      };
     };
 
   const retrying = <T>(work: () => Promise<T>) => retryRaces(work, random);

@@ -5,11 +5,21 @@ export type Role = 'creator' | 'opponent';
 export type GameType = 'solo' | 'team';
 export type GameStatus = 'active' | 'finished';
 
-/** One answered question of a round, scored against the server's key. */
+/**
+ * One question of a round as it was put to the player: delivered with its own clock, then decided by
+ * an answer, by no answer, or by its time running out. Scored against the server's key.
+ */
 export interface AnsweredQuestion {
   questionId: string;
-  answerId: string;
+  /** The option picked; null when the player gave none or answered too late. */
+  answerId: string | null;
   correct: boolean;
+  /** When its time began; null for answers stored before questions were timed one by one. */
+  startsAt: Date | null;
+  /** When it was decided; null while it is the question being asked. */
+  answeredAt: Date | null;
+  /** Decided by its time running out rather than by the player. */
+  timedOut: boolean;
 }
 
 /**
@@ -20,10 +30,12 @@ export interface RoundPlay {
   roundNumber: number;
   claimedBy: UserId;
   claimedAt: Date;
+  /** When the clock closes the play: the game's end until its last question is asked. */
   deadline: Date;
   completedAt: Date | null;
   expired: boolean;
   points: number;
+  /** The questions delivered so far, in order; only the last may still be undecided. */
   answers: AnsweredQuestion[];
 }
 
@@ -40,6 +52,11 @@ export interface DealtRound {
   number: number;
   category: string;
   questionIds: string[];
+  /**
+   * Each question's option ids, in bank order: random for this deal. Null for rounds dealt before
+   * ids were drawn per deal, whose ids are derived from the question.
+   */
+  optionIds: string[][] | null;
 }
 
 export interface GameState {
@@ -72,5 +89,7 @@ export type GameChange =
   | { kind: 'opponent_joined'; side: Side }
   | { kind: 'round_dealt'; round: DealtRound }
   | { kind: 'round_claimed'; role: Role; play: RoundPlay }
+  | { kind: 'question_delivered'; role: Role; play: RoundPlay; question: AnsweredQuestion }
+  | { kind: 'question_decided'; role: Role; play: RoundPlay; question: AnsweredQuestion }
   | { kind: 'round_completed'; role: Role; play: RoundPlay }
   | { kind: 'game_finished'; winner: Role | null; byDeadline: boolean };

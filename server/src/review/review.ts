@@ -1,6 +1,7 @@
 import { roleOf, sideOf } from '../games/machine.ts';
 import type { QuestionSource } from '../games/question-source.ts';
-import { pendingRoundRecord, type PlayerLookup } from '../games/records.ts';
+import { revealedQuestion, type PlayerLookup } from '../games/records.ts';
+import { roundName } from '../games/rules.ts';
 import type { GameState, Role, Side, UserId } from '../games/types.ts';
 
 export type Outcome = 'right' | 'wrong' | 'no_answer';
@@ -24,23 +25,23 @@ export function reviewRecord(
     .flatMap((play) => {
       const dealt = state.rounds.find((r) => r.number === play.roundNumber);
       if (!dealt) return [];
-      const shown = pendingRoundRecord(state, dealt, source, imageUrl);
       const given = new Map(play.answers.map((a) => [a.questionId, a]));
       return [
         {
-          ...shown.round,
+          id: dealt.number,
+          name: roundName(dealt.number, dealt.category),
+          number: dealt.number,
           points: play.points,
           timed_out: play.expired,
           played_by: players(play.claimedBy).name,
-          questions: shown.questions.map((q) => {
-            const answer = given.get(q.id);
-            const outcome: Outcome = !answer ? 'no_answer' : answer.correct ? 'right' : 'wrong';
-            return {
-              ...q,
-              your_answer_id: answer?.answerId ?? null,
-              right_answer_id: q.answers.find((a) => a.is_correct_answer)?.id ?? null,
-              outcome,
-            };
+          questions: dealt.questionIds.map((id, position) => {
+            const answer = given.get(id);
+            const outcome: Outcome = !answer?.answerId
+              ? 'no_answer'
+              : answer.correct
+                ? 'right'
+                : 'wrong';
+            return { ...revealedQuestion(dealt, position, source, imageUrl, answer), outcome };
           }),
         },
       ];

@@ -6,7 +6,6 @@ import { openDatabase } from '../../src/db/database.ts';
 import { migrateToLatest } from '../../src/db/migrate.ts';
 import { RecordingNotifier } from '../../src/games/notices.ts';
 import { usersDirectory } from '../../src/games/players.ts';
-import { answerId } from '../../src/games/question-source.ts';
 import { seededRandom, shuffled } from '../../src/games/random.ts';
 import { ROUNDS_PER_GAME } from '@zarnelle/wire/rules';
 import { createGamesRepository } from '../../src/games/games-repository.ts';
@@ -38,13 +37,12 @@ test(`with the full bank a player meets no question twice within ${WINDOW} conse
   const playRound = async (user: string, gameId: string) => {
     const round = await games.pendingRound(user, gameId);
     clock.now = new Date(clock.now.getTime() + 20_000);
-    const answers = round.questions.map((q) => ({ questionId: q.id, answerId: answerId(q.id, 0) }));
     await games.submit(user, gameId, {
       roundId: String(round.round.id),
       gameRoundId: round.id,
-      answers,
+      answers: [],
     });
-    return round.questions.map((q) => q.id);
+    return (await games.view(gameId, user)).rounds[round.round.number - 1]!.questionIds;
   };
   const playGame = async (a: string, b: string) => {
     const game = await games.startSolo(a);

@@ -19,10 +19,12 @@ for (const backend of testBackends()) {
       const game = await h.games.startSolo(h.u.alice);
       await h.games.startSolo(h.u.bob);
 
-      const first = (await h.games.pendingRound(h.u.alice, game.id)).questions.map((q) => q.id);
       await h.play(h.u.alice, game.id, 3, 10);
       await h.play(h.u.bob, game.id, 5, 20);
-      const second = (await h.games.pendingRound(h.u.alice, game.id)).questions.map((q) => q.id);
+      await h.games.pendingRound(h.u.alice, game.id);
+      const [first, second] = (await h.games.view(game.id, h.u.alice)).rounds.map(
+        (r) => r.questionIds,
+      ) as [string[], string[]];
       h.advance(600);
       await h.games.settleDue();
 

@@ -94,7 +94,16 @@ const gamePath = (route: string, payload?: (f: Fixture) => object): Target => ({
     })),
 });
 
-const submission = (f: Fixture) => answersFor(f.claim, 3);
+const asked = (f: Fixture) => f.claim.questions[0]!;
+const submission = (f: Fixture) => ({
+  ...answersFor(f.claim),
+  answers: [{ question_id: asked(f).id, answer_id: asked(f).answers[0]!.id }],
+});
+const answer = (f: Fixture) => ({
+  game_round_id: f.claim.id,
+  question_id: asked(f).id,
+  answer_id: asked(f).answers[0]!.id,
+});
 
 const TARGETS: Target[] = [
   body(
@@ -143,6 +152,12 @@ const TARGETS: Target[] = [
     ['round_id', 'game_round_id', 'answers', 'question_id', 'answer_id'],
     (f) => `/api/game/${f.gameId}/submit-answer`,
   ),
+  body(
+    'POST /api/game/:id/answer',
+    answer,
+    ['game_round_id', 'question_id', 'answer_id'],
+    (f) => `/api/game/${f.gameId}/answer`,
+  ),
   {
     ...body('POST /api/events/ticket', () => ({}), ['ticket']),
     // Thousands of unspent tickets would only slow every digest down.
@@ -167,6 +182,7 @@ const TARGETS: Target[] = [
   gamePath('POST /api/games/:id/decline'),
   gamePath('GET /api/game/:id/review'),
   gamePath('POST /api/game/:id/submit-answer', submission),
+  gamePath('POST /api/game/:id/answer', answer),
   gamePath('GET /api/game/:id/result-screen'),
   {
     name: 'path of GET /bank-images/*',

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { CATEGORY_KEYS } from '../../src/bank/index.ts';
 import { testBackends } from '../helpers/databases.ts';
-import { answersFor, gameApp } from './http.ts';
+import { gameApp } from './http.ts';
 
 const start = (categories?: unknown) => (categories === undefined ? {} : { categories });
 
@@ -57,12 +57,7 @@ for (const backend of testBackends()) {
           seen.add(q.id);
         }
         g.clock.advance(20_000);
-        await g.call(
-          'Ann',
-          'POST',
-          `/api/game/${game.id}/submit-answer`,
-          answersFor(pending.body.payload, 3),
-        );
+        await g.playRound('Ann', pending.body.payload, 3);
         await g.tick(3);
         await g.tick(70);
       }

@@ -45,10 +45,13 @@ for (const backend of testBackends()) {
 
       let outcome = await h.play(h.u.bob, started.id, 5);
       for (let r = 2; r <= 6; r++) {
-        assert.deepEqual(await h.play(h.u.alice, started.id, 3), { display_result_screen: false });
+        assert.deepEqual(await h.play(h.u.alice, started.id, 3), {
+          display_result_screen: false,
+          next_round_ready: false,
+        });
         outcome = await h.play(h.u.bob, started.id, 5);
       }
-      assert.deepEqual(outcome, { display_result_screen: true });
+      assert.deepEqual(outcome, { display_result_screen: true, next_round_ready: false });
       assert.equal((await h.games.result(h.u.bob, started.id)).are_you_winner, true);
       assert.equal((await h.games.result(h.u.alice, started.id)).are_you_winner, false);
 
@@ -147,12 +150,23 @@ for (const backend of testBackends()) {
       assert.deepEqual(turn?.recipients, [h.u.alice, h.u.bob]);
       assert.equal(turn?.data.message, "Erin's team played round 1. It's your turn now.");
 
-      let last = { display_result_screen: false };
+      const outcomes = [];
       for (let r = 2; r <= 6; r++) {
-        await h.play(r % 2 ? h.u.alice : h.u.bob, g.id, 2);
-        last = await h.play(r % 2 ? h.u.carol : h.u.dave, g.id, 4);
+        outcomes.push(await h.play(r % 2 ? h.u.alice : h.u.bob, g.id, 2));
+        outcomes.push(await h.play(r % 2 ? h.u.carol : h.u.dave, g.id, 4));
       }
-      assert.deepEqual(last, { display_result_screen: true });
+      // The second side to play a round finds its next one open at once; the first waits.
+      assert.deepEqual(
+        outcomes.map((o) => [o.display_result_screen, o.next_round_ready]),
+        [
+          ...[2, 3, 4, 5].flatMap(() => [
+            [false, false],
+            [false, true],
+          ]),
+          [false, false],
+          [true, false],
+        ],
+      );
       const result = await h.games.result(h.u.erin, g.id);
       // Carol and Dave got 4 right a round, Alice and Bob 2.
       assert.ok(result.self_score > result.opponent_score, JSON.stringify(result));
@@ -180,19 +194,35 @@ for (const backend of testBackends()) {
       );
     });
 
-    test('an expired claim counts as played; the other side is told; a late submission is refused', async (t) => {
+    test('a round left to run out is closed by the clock once; the other side is told; closing it again changes nothing', async (t) => {
       const h = await fresh(t);
       const g = await h.games.startSolo(h.u.alice);
       await h.games.startSolo(h.u.bob);
       const claim = await h.games.pendingRound(h.u.alice, g.id);
-      h.advance(5 * 15 + 5);
+      for (let asked = claim.questions.at(-1); asked;) {
+        h.advance(15);
+        const reply = await h.games.answer(h.u.alice, g.id, {
+          gameRoundId: claim.id,
+          questionId: asked.id,
+          answerId: null,
+        });
+        asked = reply.next_question ?? undefined;
+      }
+      assert.equal(await h.games.settleDue(), 0, 'the last question is still being shown');
+      h.advance(5);
       assert.equal(await h.games.settleDue(), 1);
       assert.equal(await h.games.settleDue(), 0, 'the expiry is handled once');
       assert.match(h.notifier.sent.at(-1)?.data.message ?? '', /^Alice ran out of time in round 1/);
-      await assert.rejects(
-        h.games.submit(h.u.alice, g.id, { roundId: '1', gameRoundId: claim.id, answers: [] }),
-        refused('Time is up for this round.'),
+      const sent = h.notifier.sent.length;
+      assert.deepEqual(
+        await h.games.submit(h.u.alice, g.id, {
+          roundId: '1',
+          gameRoundId: claim.id,
+          answers: [],
+        }),
+        { display_result_screen: false, next_round_ready: false },
       );
+      assert.equal(h.notifier.sent.length, sent, 'nobody is told twice');
       const list = await h.games.list(h.u.alice, 'ongoing', 1);
       assert.deepEqual((list.data[0] as Record<string, unknown>).creator_user_past_game_round, {
         round: { number: 1 },
@@ -251,7 +281,10 @@ for (const backend of testBackends()) {
       });
       const g = await h.games.startSolo(h.u.alice);
       await h.games.startSolo(h.u.bob);
-      assert.deepEqual(await h.play(h.u.alice, g.id, 1), { display_result_screen: false });
+      assert.deepEqual(await h.play(h.u.alice, g.id, 1), {
+        display_result_screen: false,
+        next_round_ready: false,
+      });
     });
 
     test('lists page by page, newest activity first', async (t) => {
@@ -291,11 +324,10 @@ for (const backend of testBackends()) {
         await h.games.startSolo(h.u.bob);
         const ids: string[] = [];
         for (let r = 1; r <= 6; r++) {
-          ids.push(...(await h.games.pendingRound(h.u.alice, g.id)).questions.map((q) => q.id));
           await h.play(h.u.alice, g.id, 0);
-          ids.push(...(await h.games.pendingRound(h.u.bob, g.id)).questions.map((q) => q.id));
           await h.play(h.u.bob, g.id, 0);
         }
+        ids.push(...(await h.games.view(g.id, h.u.alice)).rounds.flatMap((r) => r.questionIds));
         return new Set(ids);
       };
       const first = await seen();
@@ -357,11 +389,16 @@ for (const backend of testBackends()) {
         const h = await fresh(t);
         const g = await h.games.startSolo(h.u.alice);
         const claim = await h.games.pendingRound(h.u.alice, g.id);
-        const body = {
-          roundId: '1',
-          gameRoundId: claim.id,
-          answers: claim.questions.map((q) => ({ questionId: q.id, answerId: `${q.id}#0` })),
-        };
+        for (let asked = claim.questions.at(-1); asked;) {
+          const right = asked.answers.find((a) => a.text === 'right');
+          const reply = await h.games.answer(h.u.alice, g.id, {
+            gameRoundId: claim.id,
+            questionId: asked.id,
+            answerId: right?.id ?? null,
+          });
+          asked = reply.next_question ?? undefined;
+        }
+        const body = { roundId: '1', gameRoundId: claim.id, answers: [] };
         const results = await Promise.allSettled([
           h.games.submit(h.u.alice, g.id, body),
           h.games.submit(h.u.alice, g.id, body),

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { testBackends } from '../helpers/databases.ts';
-import { answersFor, gameApp } from './http.ts';
+import { answersFor, gameApp, rightOption } from './http.ts';
 
 const DATE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
@@ -45,14 +45,8 @@ for (const backend of testBackends()) {
         assert.equal(r.game_id, game.id);
         assert.equal(r.round.number, round);
         assert.match(r.round.name, new RegExp(`^Round ${round} · `));
-        assert.equal(r.questions.length, 5);
-        g.clock.advance(20_000);
-        const submitted = await g.call(
-          'Ann Lee',
-          'POST',
-          `/api/game/${game.id}/submit-answer`,
-          answersFor(r, 4),
-        );
+        assert.deepEqual([r.questions.length, r.question_count], [1, 5]);
+        const submitted = await g.playRound('Ann Lee', r, 4);
         assert.equal(submitted.status, 200, JSON.stringify(submitted.body));
         ended = submitted.body.payload.display_result_screen;
         assert.equal(typeof ended, 'boolean');
@@ -132,17 +126,13 @@ for (const backend of testBackends()) {
         ] as const) {
           const r = (await g.call(player, 'GET', `/api/games/${game.id}/round/pending`)).body
             .payload;
-          g.clock.advance(30_000);
-          last = await g.call(
-            player,
-            'POST',
-            `/api/game/${game.id}/submit-answer`,
-            answersFor(r, right),
-          );
+          last = await g.playRound(player, r, right);
           assert.equal(last.status, 200);
         }
       }
-      assert.deepEqual(last?.body, { payload: { display_result_screen: true } });
+      assert.deepEqual(last?.body, {
+        payload: { display_result_screen: true, next_round_ready: false },
+      });
       const result = (await g.call('Ben', 'GET', `/api/game/${game.id}/result-screen`)).body
         .payload;
       assert.deepEqual(result, {
@@ -254,7 +244,7 @@ for (const backend of testBackends()) {
         if (typeof message === 'string') assert.equal(res.body.message, message);
         else assert.match(res.body.message, message);
       }
-      await g.call('Ann', 'POST', `/api/game/${game.id}/submit-answer`, answersFor(r, 1));
+      await g.playRound('Ann', r, 1);
       const turn = await g.call('Ben', 'GET', `/api/games/${game.id}/round/pending`);
       assert.deepEqual([turn.status, turn.body.message], [409, "Please wait it's not your turn."]);
     });
@@ -272,8 +262,11 @@ for (const backend of testBackends()) {
       const mine = (await g.call('Ann', 'GET', `/api/games/${game.id}/round/pending`)).body.payload;
       const theirs = (await g.call('Cat', 'GET', `/api/games/${other.id}/round/pending`)).body
         .payload;
-      const [q1, q2] = mine.questions;
-      const good = answersFor(mine, 5);
+      const [q1] = mine.questions;
+      const good = {
+        ...answersFor(mine),
+        answers: [{ question_id: q1.id, answer_id: q1.answers[0].id }],
+      };
       const url = `/api/game/${game.id}/submit-answer`;
       const state = async () =>
         JSON.stringify(
@@ -340,9 +333,12 @@ for (const backend of testBackends()) {
           'the answer of another question',
           'Ann',
           url,
-          { ...good, answers: [{ question_id: q1.id, answer_id: q2.answers[0].id }] },
+          {
+            ...good,
+            answers: [{ question_id: q1.id, answer_id: theirs.questions[0].answers[0].id }],
+          },
           400,
-          `Answer ${q2.answers[0].id} does not belong to question ${q1.id}.`,
+          `Answer ${theirs.questions[0].answers[0].id} does not belong to question ${q1.id}.`,
         ],
         [
           'a teammate submitting the claimed round',
@@ -370,21 +366,22 @@ for (const backend of testBackends()) {
       );
       assert.equal(await state(), afterFirst, 'a second submission scores nothing');
 
-      const late = (await g.call('Dan', 'GET', `/api/games/${game.id}/round/pending`)).body.payload;
-      g.clock.advance((5 * 15 + 10) * 1000);
-      const res = await g.call('Dan', 'POST', url, answersFor(late, 5));
-      assert.deepEqual([res.status, res.body.message], [409, 'Time is up for this round.']);
+      // The closing list names the right option of the question asked: it is never scored.
+      const dan = (await g.call('Dan', 'GET', `/api/games/${game.id}/round/pending`)).body.payload;
+      const listed = dan.questions.map((q: { id: string }) => ({
+        question_id: q.id,
+        answer_id: rightOption(q as Parameters<typeof rightOption>[0]).id,
+      }));
+      g.clock.advance(3_000);
+      const res = await g.call('Dan', 'POST', url, { ...answersFor(dan), answers: listed });
+      assert.equal(res.status, 200, JSON.stringify(res.body));
       const side = await g.db
         .selectFrom('game_sides')
         .select(['score', 'rounds_played'])
         .where('game_id', '=', game.id)
         .where('role', '=', 'opponent')
         .executeTakeFirstOrThrow();
-      assert.deepEqual(
-        side,
-        { score: 0, rounds_played: 1 },
-        'the late round counts as played with nothing right',
-      );
+      assert.deepEqual(side, { score: 0, rounds_played: 1 }, 'only answers given count');
     });
 
     test('every game record tells the asking player their own side', async (t) => {
@@ -401,15 +398,17 @@ for (const backend of testBackends()) {
       assert.equal(joined.creator_user.name, 'Ann');
     });
 
-    test('a re-fetched round is the same round with the same questions', async (t) => {
+    test('a re-fetched round is the same round, its question on the same clock', async (t) => {
       const g = await gameApp(t, backend, ['Ann'], { BOTS_ENABLED: 'false' });
       const started = await g.call('Ann', 'POST', '/api/start-game/alone');
       assert.equal(started.status, 200, JSON.stringify(started.body));
       const game = started.body.payload;
       const first = await g.call('Ann', 'GET', `/api/games/${game.id}/round/pending`);
-      g.clock.advance(30_000);
+      g.clock.advance(5_000);
       const again = await g.call('Ann', 'GET', `/api/games/${game.id}/round/pending`);
-      assert.deepEqual(again.body, first.body);
+      assert.deepEqual(again.body, {
+        payload: { ...first.body.payload, time_left_ms: first.body.payload.time_left_ms - 5_000 },
+      });
       const q = first.body.payload.questions[0];
       assert.deepEqual(Object.keys(q).sort(), [
         'answer_type',
@@ -419,12 +418,7 @@ for (const backend of testBackends()) {
         'question_type',
         'text',
       ]);
-      assert.deepEqual(Object.keys(q.answers[0]).sort(), [
-        'id',
-        'image_url',
-        'is_correct_answer',
-        'text',
-      ]);
+      assert.deepEqual(Object.keys(q.answers[0]).sort(), ['id', 'image_url', 'text']);
       await g.tick(3600);
       assert.equal(
         (await g.call('Ann', 'GET', `/api/games/${game.id}/search/opponent`)).body.payload.name,

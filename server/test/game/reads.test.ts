@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { type Backend, testBackends } from '../helpers/databases.ts';
-import { answersFor, gameApp } from './http.ts';
+import { gameApp } from './http.ts';
 
 /** The backend, with every statement its databases run written down. */
 function counted(backend: Backend) {
@@ -54,7 +54,7 @@ for (const backend of testBackends()) {
             assert.equal(claimed.status, 200);
             round = claimed.body.payload as typeof round;
           }
-          await g.call(who, 'POST', `/api/game/${game.id}/submit-answer`, answersFor(round, 2));
+          assert.equal((await g.playRound(who, round, 2)).status, 200);
           // Until the other side has played this round, asking again is "not your turn".
           if (who === 'ann') await expectNoBegin([() => pending('ann')]);
         }
@@ -63,24 +63,18 @@ for (const backend of testBackends()) {
       await expectNoBegin([...reads('ann'), ...reads('ben')]);
     });
 
-    test('a read that finds a claim past its time still closes it', async (t) => {
+    test('a read that finds the game past its 24 hours still closes it', async (t) => {
       const { wrapped, begins } = counted(backend);
       const g = await gameApp(t, wrapped, ['ann', 'ben']);
       const game = (await g.call('ann', 'POST', '/api/start-game/alone', {})).body.payload;
       await g.call('ben', 'POST', '/api/start-game/alone', {});
       await g.call('ann', 'GET', `/api/games/${game.id}/round/pending`);
-      g.clock.advance(3600_000);
-      let review!: { status: number; body: { payload: { rounds: { timed_out: boolean }[] } } };
-      assert.equal(
-        await begins(
-          async () => (review = await g.call('ann', 'GET', `/api/game/${game.id}/review`)),
-        ),
-        1,
-      );
-      assert.deepEqual(
-        review.body.payload.rounds.map((r) => r.timed_out),
-        [true],
-      );
+      g.clock.advance(25 * 3600_000);
+      let result!: { status: number };
+      const read = () => g.call('ann', 'GET', `/api/game/${game.id}/result-screen`);
+      assert.equal(await begins(async () => (result = await read())), 1);
+      assert.equal(result.status, 200);
+      assert.equal(await begins(read), 0, 'closed once, read after');
     });
   });
 }

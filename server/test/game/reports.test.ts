@@ -5,7 +5,7 @@ import { clearReportedQuestion } from '../../src/reports/maintenance.ts';
 import { KEPT_PER_CATEGORY, MAX_REPORTS_PER_DAY } from '../../src/reports/rules.ts';
 import { fixtureAppBank } from '../fixtures/bank.ts';
 import { testBackends } from '../helpers/databases.ts';
-import { answersFor, gameApp } from './http.ts';
+import { gameApp } from './http.ts';
 
 type App = Awaited<ReturnType<typeof gameApp>>;
 type Round = { questions: { id: string }[] };
@@ -23,8 +23,7 @@ async function sharedRound(g: App) {
     })
   ).body.payload;
   const round = (await g.call('Ann', 'GET', `/api/games/${game.id}/round/pending`)).body.payload;
-  await g.call('Ann', 'POST', `/api/game/${game.id}/submit-answer`, answersFor(round, 5));
-  return round as Round;
+  return { questions: (await g.playRound('Ann', round, 5)).asked } as Round;
 }
 
 const report = (g: App, who: string, questionId: string, body: unknown) =>
@@ -44,13 +43,8 @@ async function categoryRounds(g: App, questionId: string, rounds: number, count 
     for (const who of ['Fay', 'Gus']) {
       const res = await g.call(who, 'GET', `/api/games/${game.id}/round/pending`);
       assert.equal(res.status, 200, JSON.stringify(res.body));
-      dealt.push(...res.body.payload.questions.map((q: { id: string }) => q.id));
-      await g.call(
-        who,
-        'POST',
-        `/api/game/${game.id}/submit-answer`,
-        answersFor(res.body.payload, 1),
-      );
+      const { asked } = await g.playRound(who, res.body.payload, 1);
+      dealt.push(...asked.map((q) => q.id));
     }
   return dealt;
 }
@@ -69,12 +63,7 @@ async function fullGame(g: App, a: string, b: string) {
     for (const who of [a, b]) {
       const res = await g.call(who, 'GET', `/api/games/${game.id}/round/pending`);
       assert.equal(res.status, 200, JSON.stringify(res.body));
-      await g.call(
-        who,
-        'POST',
-        `/api/game/${game.id}/submit-answer`,
-        answersFor(res.body.payload, 2),
-      );
+      await g.playRound(who, res.body.payload, 2);
     }
 }
 

@@ -1,20 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { testBackends } from '../helpers/databases.ts';
-import { gameApp } from './http.ts';
-
-type Option = { id: string; is_correct_answer: boolean };
-type Question = { id: string; answers: Option[] };
+import { answerAll, gameApp, rightOption } from './http.ts';
 
 /** Right for the first question, wrong for the second, nothing for the rest. */
-const mixedAnswers = (round: { id: string; round: { id: number }; questions: Question[] }) => ({
-  round_id: round.round.id,
-  game_round_id: round.id,
-  answers: round.questions.slice(0, 2).map((q, i) => ({
-    question_id: q.id,
-    answer_id: q.answers.find((a) => a.is_correct_answer === (i === 0))?.id,
-  })),
-});
+const mixed = (place: number) => (place === 0 ? 'right' : place === 1 ? 'wrong' : null);
 
 for (const backend of testBackends()) {
   describe(`round review (${backend.name})`, () => {
@@ -32,7 +22,7 @@ for (const backend of testBackends()) {
       const round1 = (await g.call('Ann', 'GET', `/api/games/${game.id}/round/pending`)).body
         .payload;
       assert.deepEqual((await review('Ann')).body.payload.rounds, [], 'claimed is not completed');
-      await g.call('Ann', 'POST', `/api/game/${game.id}/submit-answer`, mixedAnswers(round1));
+      const { asked } = await g.playRound('Ann', round1, mixed);
 
       const mine = (await review('Ann')).body.payload.rounds;
       assert.equal(mine.length, 1);
@@ -45,10 +35,16 @@ for (const backend of testBackends()) {
         ['right', 'wrong', 'no_answer', 'no_answer', 'no_answer'],
       );
       for (const [i, q] of mine[0].questions.entries()) {
-        const shown = round1.questions[i];
+        const shown = asked[i]!;
         assert.equal(q.id, shown.id);
-        assert.deepEqual(q.answers, shown.answers, 'the same options in the same order');
-        assert.equal(q.right_answer_id, shown.answers.find((a: Option) => a.is_correct_answer).id);
+        assert.deepEqual(
+          q.answers.map(
+            ({ is_correct_answer: _, ...option }: { is_correct_answer: boolean }) => option,
+          ),
+          shown.answers,
+          'the same options in the same order',
+        );
+        assert.equal(q.right_answer_id, rightOption(shown).id);
       }
       assert.equal(mine[0].questions[0].your_answer_id, mine[0].questions[0].right_answer_id);
       assert.notEqual(mine[0].questions[1].your_answer_id, mine[0].questions[1].right_answer_id);
@@ -61,9 +57,14 @@ for (const backend of testBackends()) {
       assert.equal(stranger.body.message, 'Game not found.');
       assert.equal((await g.call('Ann', 'GET', '/api/game/no-such-game/review')).status, 404);
 
-      // A round left to run out of time is completed with nothing answered.
-      await g.call('Ben', 'GET', `/api/games/${game.id}/round/pending`);
-      await g.tick(5 * 15 + 60);
+      // A round whose every question was left to run out is closed by the clock, nothing answered.
+      const ben = (await g.call('Ben', 'GET', `/api/games/${game.id}/round/pending`)).body.payload;
+      await answerAll(
+        (url, body) => g.call('Ben', 'POST', url, body),
+        ben,
+        () => null,
+      );
+      await g.tick(60);
       const lapsed = (await review('Ben')).body.payload.rounds;
       assert.equal(lapsed.length, 1);
       assert.equal(lapsed[0].timed_out, true);
@@ -81,7 +82,7 @@ for (const backend of testBackends()) {
       ).body.payload;
       const round1 = (await g.call('Ann', 'GET', `/api/games/${game.id}/round/pending`)).body
         .payload;
-      await g.call('Ann', 'POST', `/api/game/${game.id}/submit-answer`, mixedAnswers(round1));
+      await g.playRound('Ann', round1, mixed);
       const ben = (await g.call('Ben', 'GET', `/api/game/${game.id}/review`)).body.payload;
       assert.deepEqual(
         ben.rounds.map((r: { number: number; played_by: string }) => [r.number, r.played_by]),

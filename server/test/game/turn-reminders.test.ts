@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { testBackends } from '../helpers/databases.ts';
-import { answersFor, gameApp } from './http.ts';
+import { gameApp } from './http.ts';
 
 const HOUR = 3600;
 
@@ -12,7 +12,7 @@ for (const backend of testBackends()) {
       const id = (name: string) => String(g.players[name]!.id);
       const play = async (who: string, game: string) => {
         const round = (await g.call(who, 'GET', `/api/games/${game}/round/pending`)).body.payload;
-        await g.call(who, 'POST', `/api/game/${game}/submit-answer`, answersFor(round, 1));
+        await g.playRound(who, round, 1);
       };
       // Ann has played her round, so only Ben's turn is open; in the other game both are.
       const first = (await g.call('Ann', 'POST', '/api/start-game/alone', {})).body.payload.id;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { testBackends } from '../helpers/databases.ts';
-import { answersFor, gameApp } from './http.ts';
+import { gameApp } from './http.ts';
 
 for (const backend of testBackends()) {
   describe(`GET /api/games/turns (${backend.name})`, () => {
@@ -17,7 +17,7 @@ for (const backend of testBackends()) {
         );
       const play = async (who: string, id: string) => {
         const round = (await g.call(who, 'GET', `/api/games/${id}/round/pending`)).body.payload;
-        await g.call(who, 'POST', `/api/game/${id}/submit-answer`, answersFor(round, 1));
+        await g.playRound(who, round, 1);
       };
       assert.deepEqual(await turns(), [0, 0]);
       // Ann may play her first round before anybody joins.

@@ -8,7 +8,7 @@ import type { Kysely } from 'kysely';
 import { openDatabase } from '../../src/db/database.ts';
 import type { DB } from '../../src/db/schema.ts';
 import { fetchTicket, listen, type RelayListener } from '../../src/push/relay-client.ts';
-import { answersFor } from '../game/http.ts';
+import { answerAll, type Post } from '../game/http.ts';
 import { type Emulator, startIdentityEmulator } from '../helpers/identity-emulator.ts';
 import { authHeaders } from '../helpers/relay.ts';
 import {
@@ -147,6 +147,10 @@ describe('the server killed with SIGKILL and started again', { timeout: 240_000 
       const base = server.url;
       const api = (p: HttpPlayer, method: 'GET' | 'POST', path: string, body?: unknown) =>
         callApi(base, p.token, method, path, body);
+      const poster =
+        (p: HttpPlayer): Post =>
+        (path, body) =>
+          api(p, 'POST', path, body);
 
       const players: HttpPlayer[] = [];
       for (let i = 0; i < 10; i++)
@@ -168,9 +172,9 @@ describe('the server killed with SIGKILL and started again', { timeout: 240_000 
         [p9, 1],
       ] as const) {
         const round = (await api(p, 'GET', `/api/games/${overdueGame}/round/pending`)).body.payload;
+        const { closing } = await answerAll(poster(p), round, right);
         assert.equal(
-          (await api(p, 'POST', `/api/game/${overdueGame}/submit-answer`, answersFor(round, right)))
-            .status,
+          (await api(p, 'POST', `/api/game/${overdueGame}/submit-answer`, closing)).status,
           200,
         );
       }
@@ -199,7 +203,7 @@ describe('the server killed with SIGKILL and started again', { timeout: 240_000 
             if (pending.status !== 200) return;
             const number: number = pending.body.payload.round.number;
             const right = (number % 5) + 1;
-            const answers = answersFor(pending.body.payload, right);
+            const { closing: answers } = await answerAll(poster(p), pending.body.payload, right);
             const res = await api(p, 'POST', `/api/game/${game}/submit-answer`, answers);
             if (res.status === 200)
               acknowledged.push({
@@ -226,9 +230,15 @@ describe('the server killed with SIGKILL and started again', { timeout: 240_000 
       const before = await store.open();
       const claimRow = await before.db
         .selectFrom('round_plays')
-        .select(['claimed_at', 'deadline'])
+        .select(['claimed_at'])
         .where('game_id', '=', claimGame)
         .executeTakeFirstOrThrow();
+      const askedAtKill = await before.db
+        .selectFrom('play_answers')
+        .select(['question_id', 'delivered_at'])
+        .where('game_id', '=', claimGame)
+        .orderBy('delivered_at')
+        .executeTakeFirst();
       const deadlines = (db: Kysely<DB>) =>
         db
           .selectFrom('games')
@@ -301,9 +311,9 @@ describe('the server killed with SIGKILL and started again', { timeout: 240_000 
       const replay = await api(p6, 'GET', `/api/games/${claimGame}/round/pending`);
       assert.equal(replay.status, 200);
       assert.deepEqual(
-        [replay.body.payload.id, replay.body.payload.questions.map((q: { id: string }) => q.id)],
-        [claimed.id, claimed.questions.map((q: { id: string }) => q.id)],
-        'the claim is the same round with the same questions',
+        [replay.body.payload.id, replay.body.payload.questions[0].id],
+        [claimed.id, claimed.questions[0].id],
+        'the claim is the same round, asking the same questions',
       );
       await eventually(
         () => relay.connects >= 2 && relay.listener?.socket.readyState === 1,
@@ -311,9 +321,9 @@ describe('the server killed with SIGKILL and started again', { timeout: 240_000 
       );
       const spare = await listen(base, spareTicket);
       t.after(() => spare.close());
+      const { closing } = await answerAll(poster(p6), replay.body.payload, 2);
       assert.equal(
-        (await api(p6, 'POST', `/api/game/${claimGame}/submit-answer`, answersFor(claimed, 2)))
-          .status,
+        (await api(p6, 'POST', `/api/game/${claimGame}/submit-answer`, closing)).status,
         200,
       );
       for (const socket of [relay.listener!, spare])
@@ -330,13 +340,20 @@ describe('the server killed with SIGKILL and started again', { timeout: 240_000 
           (
             await end.db
               .selectFrom('round_plays')
-              .select(['claimed_at', 'deadline'])
+              .select(['claimed_at'])
               .where('game_id', '=', claimGame)
               .execute()
           )[0],
           claimRow,
-          'the claim kept its times',
+          'the claim kept its time',
         );
+        const asked = await end.db
+          .selectFrom('play_answers')
+          .select(['question_id', 'delivered_at'])
+          .where('game_id', '=', claimGame)
+          .orderBy('delivered_at')
+          .executeTakeFirst();
+        assert.deepEqual(asked, askedAtKill, 'its first question kept its clock');
         assert.deepEqual(await deadlines(end.db), deadlinesAtKill, 'the games kept their 24 hours');
         assert.deepEqual(await bookedFor(end.db, overdueGame), [
           [p8.id, 30, 1],

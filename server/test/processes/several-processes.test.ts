@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { bookedFor } from '../helpers/bookings.ts';
 import { after, before, describe, test } from 'node:test';
 import { fetchTicket, listen, type RelayListener } from '../../src/push/relay-client.ts';
-import { answersFor } from '../game/http.ts';
+import { answerAll } from '../game/http.ts';
 import { type Emulator, startIdentityEmulator } from '../helpers/identity-emulator.ts';
 import { authHeaders } from '../helpers/relay.ts';
 import {
@@ -98,12 +98,17 @@ describe(
             continue;
           }
           assert.equal(pending.status, 200, JSON.stringify(pending.body));
+          const { closing } = await answerAll(
+            (path, body) => callApi(d.pick(), p.token, 'POST', path, body),
+            pending.body.payload,
+            right,
+          );
           const submitted = await callApi(
             d.pick(),
             p.token,
             'POST',
             `/api/game/${game}/submit-answer`,
-            answersFor(pending.body.payload, right),
+            closing,
           );
           assert.equal(submitted.status, 200, JSON.stringify(submitted.body));
           round += 1;
@@ -239,13 +244,12 @@ describe(
       ] as const) {
         const round = (await callApi(d.pick(), p.token, 'GET', `/api/games/${game}/round/pending`))
           .body.payload;
-        await callApi(
-          d.pick(),
-          p.token,
-          'POST',
-          `/api/game/${game}/submit-answer`,
-          answersFor(round, right),
+        const { closing } = await answerAll(
+          (path, body) => callApi(d.pick(), p.token, 'POST', path, body),
+          round,
+          right,
         );
+        await callApi(d.pick(), p.token, 'POST', `/api/game/${game}/submit-answer`, closing);
       }
       // Both clocks are running: move the game's end into the past under them.
       await d.db
@@ -282,13 +286,12 @@ describe(
       await callApi(d.pick(), b.token, 'POST', '/api/start-game/alone', {});
       const round = (await callApi(d.pick(), a.token, 'GET', `/api/games/${game}/round/pending`))
         .body.payload;
-      await callApi(
-        d.pick(),
-        a.token,
-        'POST',
-        `/api/game/${game}/submit-answer`,
-        answersFor(round, 3),
+      const { closing } = await answerAll(
+        (path, body) => callApi(d.pick(), a.token, 'POST', path, body),
+        round,
+        3,
       );
+      await callApi(d.pick(), a.token, 'POST', `/api/game/${game}/submit-answer`, closing);
       // Both clocks are running: bring the game's end within 4 hours under them.
       await d.db
         .updateTable('games')

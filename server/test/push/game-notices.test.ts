@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import { testBackends } from '../helpers/databases.ts';
 import { listenOnLoopback, relayPlayer } from '../helpers/relay.ts';
-import { answersFor, gameApp } from '../game/http.ts';
+import { answerAll, gameApp } from '../game/http.ts';
 
 for (const backend of testBackends()) {
   describe(`game notices over the relay (${backend.name})`, () => {
@@ -24,13 +24,18 @@ for (const backend of testBackends()) {
         for (const player of [ann, bob]) {
           const pending = (await call(player.token, 'GET', `/api/games/${game.id}/round/pending`))
             .payload;
-          g.clock.advance(20_000);
-          await call(
-            player.token,
-            'POST',
-            `/api/game/${game.id}/submit-answer`,
-            answersFor(pending, player === ann ? 4 : 2),
-          );
+          g.clock.advance(2_000);
+          const post = async (url: string, body: unknown) => {
+            const res = await g.request({
+              method: 'POST',
+              url,
+              token: player.token,
+              payload: body as object,
+            });
+            return { status: res.statusCode, body: res.json() };
+          };
+          const { closing } = await answerAll(post, pending, player === ann ? 4 : 2);
+          await post(`/api/game/${game.id}/submit-answer`, closing);
         }
       }
 

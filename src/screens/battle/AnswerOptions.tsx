@@ -15,12 +15,19 @@ import type { Answer, Id } from './records';
 
 const RADIO = {
   open: Images.radioUnchecked,
+  chosen: Images.radioChecked,
   rightChosen: Images.radioCheckedGreen,
   right: Images.radioUncheckedGreen,
   wrongChosen: Images.radioCheckedRed,
 } as const;
 
-const TONE = { open: null, rightChosen: 'right', right: 'right', wrongChosen: 'wrong' } as const;
+const TONE = {
+  open: null,
+  chosen: null,
+  rightChosen: 'right',
+  right: 'right',
+  wrongChosen: 'wrong',
+} as const;
 
 const toned = (
   mark: AnswerMark,
@@ -34,6 +41,7 @@ const toned = (
 // Drawn beside a decided option, so its state is not told by colour alone.
 const WORD = {
   open: null,
+  chosen: null,
   rightChosen: { text: 'Right', icon: Images.checked },
   right: { text: 'Right answer', icon: Images.checked },
   wrongChosen: { text: 'Wrong', icon: Images.cross_red },
@@ -53,6 +61,7 @@ function MarkWord({ mark, style }: { mark: AnswerMark; style?: StyleProp<ViewSty
 // What a screen reader says once the question is decided.
 const SPOKEN = {
   open: undefined,
+  chosen: 'your answer',
   rightChosen: 'your answer, right',
   right: 'right answer',
   wrongChosen: 'your answer, wrong',
@@ -79,7 +88,7 @@ function OptionArea({
       accessibilityRole="button"
       accessibilityLabel={label}
       // The aria props, unlike accessibilityState and accessibilityValue, reach the web page too.
-      aria-pressed={mark === 'rightChosen' || mark === 'wrongChosen'}
+      aria-pressed={mark === 'chosen' || mark === 'rightChosen' || mark === 'wrongChosen'}
       aria-valuetext={SPOKEN[mark]}
       onPress={() => onChoose(answer)}
       style={style}
@@ -125,11 +134,20 @@ type Props = {
   answerType: string;
   locked: boolean;
   chosen: Id | null;
+  /** The right option's id, once the server has revealed it. */
+  rightAnswerId: Id | null;
   onChoose: (answer: Answer) => void;
 };
 
 /** The options of one question: rows of text, or pictures two to a row. */
-function AnswerOptionsImpl({ answers, answerType, locked, chosen, onChoose }: Props) {
+function AnswerOptionsImpl({
+  answers,
+  answerType,
+  locked,
+  chosen,
+  rightAnswerId,
+  onChoose,
+}: Props) {
   const pictures = answerType === 'image';
   const Option = pictures ? PictureOption : TextOption;
   return (
@@ -138,7 +156,7 @@ function AnswerOptionsImpl({ answers, answerType, locked, chosen, onChoose }: Pr
         <Option
           key={`${String(answer.id)}:${position}`}
           answer={answer}
-          mark={answerMark(answer, locked, chosen)}
+          mark={answerMark(answer, locked, chosen, rightAnswerId)}
           onChoose={onChoose}
           label={pictures ? `Answer ${position + 1}` : answer.text}
         />

@@ -35,7 +35,9 @@ const pending = record('pendingRound', {
   id: 9,
   game_id: '41',
   round: { id: 1, name: 'Round 1' },
-  questions: [],
+  question_count: 5,
+  time_left_ms: 15_000,
+  questions: [{ id: 'q1', text: 'Q1?', answer_type: 'text', answers: [{ id: 'a', text: 'A' }] }],
 });
 
 /** A reply that arrives after the given delay, as a server's would. */
@@ -60,14 +62,14 @@ afterEach(() => {
 });
 
 describe('the lobby timeline', () => {
-  it('searches at 5 s, shows the opponent, and opens the fetched round at 10 s', async () => {
+  it('searches at 5 s, shows the opponent, and fetches the round only at 10 s, as it opens', async () => {
     findOpponent.mockReturnValue(
       replyAfter(
         1000,
         record('opponent', { name: 'Ben Baker', profile_image_url: 'http://x/ben.jpg' }),
       ),
     );
-    fetchRound.mockReturnValue(replyAfter(2000, pending));
+    fetchRound.mockImplementation(() => replyAfter(300, pending));
     const { shown } = await openLobby(soloGame);
 
     expect(screen.getByText('00:10')).toBeOnTheScreen();
@@ -79,13 +81,17 @@ describe('the lobby timeline', () => {
     await wait(1);
     expect(screen.getByText('00:05')).toBeOnTheScreen();
     expect(findOpponent).toHaveBeenCalledWith('41');
-    expect(fetchRound).toHaveBeenCalledWith('41');
 
     await wait(1000);
     expect(screen.getByText('Ben Baker')).toBeOnTheScreen();
+    // Fetching the round starts its first question's clock: not before the player can see it.
+    await wait(3999);
+    expect(fetchRound).not.toHaveBeenCalled();
+    await wait(1);
+    expect(fetchRound).toHaveBeenCalledWith('41');
     expect(shown().name).toBe('battleLobby');
 
-    await wait(4000);
+    await wait(300);
     expect(shown()).toEqual({ name: 'questions', params: { data: pending } });
   });
 
@@ -115,7 +121,6 @@ describe('the lobby timeline', () => {
       () => Promise.reject({ status: 400, data: { message: "Please wait it's not your turn." } }),
     ],
     ['failed in transport', () => Promise.reject({ message: 'Network Error' })],
-    ['too late', () => replyAfter(6000, pending)],
   ])('ends in the waiting screen, silently, when the round fetch is %s', async (_, reply) => {
     fetchRound.mockImplementation(reply);
     const { shown } = await openLobby(soloGame);
@@ -220,19 +225,19 @@ describe('the lobby timeline', () => {
     expect(shown().name).toBe('waiting');
   });
 
-  it('makes a new schedule on each network change without cancelling the first', async () => {
-    fetchRound.mockRejectedValueOnce({ status: 500, data: {} });
+  it('makes a new search schedule on each network change without cancelling the first', async () => {
+    findOpponent.mockRejectedValueOnce({ status: 500, data: {} });
     const { store, shown } = await openLobby(soloGame);
     await wait(3000);
     await act(async () => void store.dispatch(setNetworkState(false)));
     await wait(1000);
     await act(async () => void store.dispatch(setNetworkState(true)));
     await wait(1000);
-    expect(fetchRound).toHaveBeenCalledTimes(1);
+    expect(findOpponent).toHaveBeenCalledTimes(1);
     await wait(4000);
-    expect(fetchRound).toHaveBeenCalledTimes(3);
     expect(findOpponent).toHaveBeenCalledTimes(3);
     await wait(1000);
+    expect(fetchRound).toHaveBeenCalledTimes(1);
     expect(shown().name).toBe('questions');
   });
 
@@ -243,15 +248,17 @@ describe('the lobby timeline', () => {
   ])('with %s, fetches nothing and waits', async (_, game) => {
     const { shown } = await openLobby(game as Game);
     await wait(10_000);
+    expect(findOpponent).not.toHaveBeenCalled();
     expect(fetchRound).not.toHaveBeenCalled();
     expect(shown().name).toBe('waiting');
   });
 
-  it('once left, neither fetches nor moves on', async () => {
+  it('once left, neither searches, fetches nor moves on', async () => {
     const { navigation, shown } = await openLobby(soloGame);
     await wait(2000);
     await act(async () => navigation.goBack());
     await wait(10_000);
+    expect(findOpponent).not.toHaveBeenCalled();
     expect(fetchRound).not.toHaveBeenCalled();
     expect(shown().name).toBe('bottomTabs');
   });

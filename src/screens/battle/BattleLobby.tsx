@@ -23,7 +23,7 @@ import {
 } from './records';
 
 export const LOBBY_SECONDS = 10;
-/** The searches start halfway, so their replies have the other half to arrive. */
+/** The opponent search starts halfway, so its reply has the other half to arrive. */
 export const LOBBY_FETCH_DELAY_MS = 5000;
 /** How often the creator of a game nobody has joined yet looks for the one who joins. */
 export const JOIN_SEARCH_EVERY_MS = 1000;
@@ -32,14 +32,18 @@ export const JOIN_SEARCH_EVERY_MS = 1000;
 const awaitsJoiner = (game: Game | undefined) =>
   game?.game_type === 'solo' && game.viewer_role === 'creator' && !game.opponent_user;
 
-/** Counts down to the game, finds the opponent of a solo game and fetches the round to play. */
+const isPlayable = (type: unknown) => type === 'solo' || type === 'team';
+
+/**
+ * Counts down to the game and finds the opponent of a solo game. The round is fetched only when the
+ * countdown ends: fetching it asks its first question, whose time then runs on the server's clock.
+ */
 export function BattleLobby({ navigation, route }: AppStackScreenProps<'battleLobby'>) {
   const game = route.params?.gameDetails;
   const store = useStore<RootState>();
   const online = useAppSelector(networkState);
   const [startedAt] = useState(() => Date.now());
   const [opponent, setOpponent] = useState<Opponent | null>(null);
-  const round = useRef<PendingRound | null>(null);
   const finished = useRef(false);
   const schedules = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -57,32 +61,17 @@ export function BattleLobby({ navigation, route }: AppStackScreenProps<'battleLo
     [reachable],
   );
 
-  const getQuestions = useCallback(
-    (id: Id) => {
-      if (!reachable()) return;
-      // Not your turn, or any other refusal: the lobby simply ends in the waiting screen.
-      getPendingGameQuestionsApiHandler(id).then(
-        (reply) => {
-          round.current = reply.payload;
-        },
-        () => undefined,
-      );
-    },
-    [reachable],
-  );
-
   // A new schedule for every change of the game or of the network; earlier ones still fire.
   useEffect(() => {
     const id = game?.id;
     const type = game?.game_type;
-    if (finished.current || id === undefined || (type !== 'solo' && type !== 'team')) return;
+    if (finished.current || id === undefined || !isPlayable(type)) return;
     const timer = setTimeout(() => {
       schedules.current.delete(timer);
       if (type === 'solo') getOpponent(id);
-      getQuestions(id);
     }, LOBBY_FETCH_DELAY_MS);
     schedules.current.add(timer);
-  }, [game, online, getOpponent, getQuestions]);
+  }, [game, online, getOpponent]);
 
   // The joiner's arrival shows at once, not at the scheduled search: look from the start, every
   // second, until somebody is found. Quietly: the scheduled search reports what goes wrong.
@@ -112,12 +101,23 @@ export function BattleLobby({ navigation, route }: AppStackScreenProps<'battleLo
 
   const moveOn = useCallback(() => {
     finished.current = true;
-    if (!navigation.isFocused()) return;
-    const held = round.current;
-    // In its place: a lobby whose countdown is over is never stepped back to.
-    if (hasRound(held)) navigation.replace('questions', { data: held });
-    else navigation.replace('waiting', { gameId: game?.id });
-  }, [navigation, game]);
+    const id = game?.id;
+    const open = (round: PendingRound | null) => {
+      if (!navigation.isFocused()) return;
+      // In its place: a lobby whose countdown is over is never stepped back to.
+      if (hasRound(round)) navigation.replace('questions', { data: round });
+      else navigation.replace('waiting', { gameId: id });
+    };
+    if (id === undefined || !isPlayable(game?.game_type) || !reachable()) {
+      open(null);
+      return;
+    }
+    // Not your turn, or any other refusal: the lobby simply ends in the waiting screen.
+    getPendingGameQuestionsApiHandler(id).then(
+      (reply) => open(reply.payload),
+      () => open(null),
+    );
+  }, [navigation, game, reachable]);
 
   return (
     <GradientBackground>

@@ -7,15 +7,22 @@ import {
   Colors,
   GradientBackground,
   Images,
+  Loader,
   Poppins400,
   Poppins700,
   scaledSize,
 } from '../../ui';
+import { useNextRound } from './useNextRound';
 
-/** After a round: the other side still has to play; the way back is the games list. */
+/**
+ * After a round: the other side still has to play, and the way back is the games list. When the
+ * other side has played already, the player's next round is offered at once instead.
+ */
 export function Waiting({ navigation, route }: AppStackScreenProps<'waiting'>) {
   const insets = useSafeAreaInsets();
   const gameId = route.params?.gameId;
+  const nextRound = gameId === undefined ? undefined : route.params?.nextRound;
+  const next = useNextRound(gameId, navigation);
   return (
     <GradientBackground>
       <View
@@ -25,11 +32,25 @@ export function Waiting({ navigation, route }: AppStackScreenProps<'waiting'>) {
           <View style={styles.circle}>
             <Image source={Images.sandclock} style={styles.picture} resizeMode="contain" />
           </View>
-          <Poppins700 style={styles.title}>Please Wait...</Poppins700>
-          <Poppins400 style={styles.text}>
-            You will have to wait for the opponent to complete the previous round.
-          </Poppins400>
+          {nextRound === undefined ? (
+            <>
+              <Poppins700 style={styles.title}>Please Wait...</Poppins700>
+              <Poppins400 style={styles.text}>
+                You will have to wait for the opponent to complete the previous round.
+              </Poppins400>
+            </>
+          ) : (
+            <>
+              <Poppins700 style={styles.title}>Your Turn!</Poppins700>
+              <Poppins400 style={styles.text}>
+                The opponent has already played this round: your next one is open now.
+              </Poppins400>
+            </>
+          )}
         </View>
+        {nextRound !== undefined ? (
+          <Button label={`Play Round ${nextRound}`} onPress={next.open} style={styles.play} />
+        ) : null}
         {gameId !== undefined ? (
           <Button
             label="Review"
@@ -44,6 +65,7 @@ export function Waiting({ navigation, route }: AppStackScreenProps<'waiting'>) {
           }
         />
       </View>
+      <Loader isLoading={next.opening} />
     </GradientBackground>
   );
 }
@@ -62,6 +84,7 @@ const styles = StyleSheet.create({
     borderColor: Colors.inputBorderColor,
   },
   picture: { width: 80, height: 80 },
+  play: { marginBottom: 12 },
   review: {
     marginBottom: 12,
     backgroundColor: Colors.inputBackgroundColor,

@@ -10,11 +10,20 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Operations, UserRecord } from '../../api/operations';
 import { contractSession, type ContractSession } from '../../test/contractSession';
 import { startGameServer, type GameServer } from '../../test/gameServer';
-import { hasRound, type Game, type PendingRound } from './records';
+import {
+  hasRound,
+  type AnswerOutcome,
+  type Game,
+  type PendingRound,
+  type Question,
+} from './records';
 import { renderBattleStack } from './renderBattleStack';
 
 // The screens' operations go to whichever player the session is signed in as.
-const mockApi: { current?: Operations; inFlight: number } = { inFlight: 0 };
+const mockApi: { current?: Operations; inFlight: number; replies: unknown[] } = {
+  inFlight: 0,
+  replies: [],
+};
 jest.mock('../../api/operations', () => {
   const call =
     (name: string) =>
@@ -23,7 +32,12 @@ jest.mock('../../api/operations', () => {
       const operation = (
         mockApi.current as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>
       )[name];
-      return operation(...args).finally(() => (mockApi.inFlight -= 1));
+      return operation(...args)
+        .then((reply) => {
+          mockApi.replies.push(reply);
+          return reply;
+        })
+        .finally(() => (mockApi.inFlight -= 1));
     };
   return {
     ...jest.requireActual('../../api/operations'),
@@ -31,6 +45,7 @@ jest.mock('../../api/operations', () => {
       [
         'findOpponentApiHandler',
         'getPendingGameQuestionsApiHandler',
+        'answerQuestionApiHandler',
         'submitAnswersApiHandler',
         'getResultApiHandler',
       ].map((name) => [name, call(name)]),
@@ -104,15 +119,29 @@ const playTurns = async (game: Game, turns: number) => {
   }
 };
 
-/** Taps the right (or a wrong) answer of every question, a second apart. */
-const answerAll = async (pending: PendingRound, right: boolean) => {
-  for (const question of pending.questions) {
-    const answer = question.answers.find((option) => option.is_correct_answer === right);
-    const label = question.answer_type === 'image' ? undefined : answer?.text;
-    const position = answer ? question.answers.indexOf(answer) : -1;
-    await fireEvent.press(screen.getByRole('button', { name: label ?? `Answer ${position + 1}` }));
+/**
+ * Taps the first option of every question as the server asks it, and checks it is marked by the
+ * server's verdict before the next one shows a second later.
+ */
+const answerAll = async (pending: PendingRound) => {
+  let question: Question | null | undefined = pending.questions.at(-1);
+  let asked = 0;
+  while (question) {
+    const option = question.answers[0];
+    const label = question.answer_type === 'image' ? 'Answer 1' : (option?.text ?? '');
+    const before = mockApi.replies.length;
+    await fireEvent.press(screen.getByRole('button', { name: label }));
+    await until(() => mockApi.inFlight === 0 && mockApi.replies.length > before, 'the verdict');
+    const verdict = (mockApi.replies.at(-1) as { payload: AnswerOutcome }).payload;
+    expect(verdict?.question_id).toBe(question.id);
+    expect(screen.getByRole('button', { name: label }).props.accessibilityValue?.text).toBe(
+      verdict?.is_correct_answer ? 'your answer, right' : 'your answer, wrong',
+    );
     await act(() => jest.advanceTimersByTimeAsync(1000));
+    asked += 1;
+    question = verdict?.next_question;
   }
+  return asked;
 };
 
 test('a solo game between two players, from the first lobby to the winner', async () => {
@@ -127,10 +156,10 @@ test('a solo game between two players, from the first lobby to the winner', asyn
   await until(() => mockApi.inFlight === 0, 'the searches');
   expect(screen.getByText('Ben Baker')).toBeOnTheScreen();
   await act(() => jest.advanceTimersByTimeAsync(5000));
-  expect(lobby.shown().name).toBe('questions');
+  await until(() => lobby.shown().name === 'questions', 'the first round');
   const first = lobby.shown().params as { data: PendingRound };
-  expect(screen.getByText(`/${first.data.questions?.length}`)).toBeOnTheScreen();
-  await answerAll(first.data, true);
+  expect(screen.getByText(`/${first.data.question_count}`)).toBeOnTheScreen();
+  expect(await answerAll(first.data)).toBe(first.data.question_count);
   await until(() => lobby.shown().name === 'waiting', 'the waiting screen');
   lobby.view.unmount();
 
@@ -141,10 +170,11 @@ test('a solo game between two players, from the first lobby to the winner', asyn
   expect(last?.round?.number).toBe(6);
   if (!last) throw new Error('the last round was not dealt');
   const questions = await renderBattleStack({ name: 'questions', params: { data: last } });
-  await answerAll(last, false);
+  await answerAll(last);
   await until(() => questions.shown().name === 'winner', 'the winner screen');
-  expect(screen.getByTestId('winner-name')).toHaveTextContent('Ann Archer');
-  expect(questions.shown().params).toMatchObject({
-    data: { are_you_winner: lastPlayer === ann, game: { game_type: 'solo' } },
-  });
+  const result = (questions.shown().params as { data: { are_you_winner: boolean } }).data;
+  expect(result).toMatchObject({ game: { game_type: 'solo' } });
+  // Only Ann's first round and this last one were answered: the winner is whoever scored more.
+  const winner = result.are_you_winner === (lastPlayer === ann) ? 'Ann Archer' : 'Ben Baker';
+  expect(screen.getByTestId('winner-name')).toHaveTextContent(winner);
 });

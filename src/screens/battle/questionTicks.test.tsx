@@ -8,6 +8,7 @@ import { record } from '../../test/answers';
 import { renderBattleStack } from './renderBattleStack';
 
 jest.mock('../../api/operations', () => ({
+  answerQuestionApiHandler: jest.fn(),
   submitAnswersApiHandler: jest.fn(),
   getResultApiHandler: jest.fn(),
 }));
@@ -18,15 +19,17 @@ const round = record('pendingRound', {
   id: 1,
   game_id: 2,
   round: { id: 3, name: 'Round 1', number: 1 },
-  questions: [1, 2].map((n) => ({
+  question_count: 2,
+  time_left_ms: 15_000,
+  questions: [1].map((n) => ({
     id: n,
     text: `Question ${n}?`,
     question_type: 'image',
     image_url: `http://bank/${n}.png`,
     answer_type: 'text',
     answers: [
-      { id: `${n}a`, text: 'Yes', is_correct_answer: true },
-      { id: `${n}b`, text: 'No', is_correct_answer: false },
+      { id: `${n}a`, text: 'Yes' },
+      { id: `${n}b`, text: 'No' },
     ],
   })),
 });

@@ -6,6 +6,7 @@
 import type {
   AnswerChoice,
   AnswerSubmission,
+  DecidedQuestion,
   Game,
   GameResult,
   GamesPage,
@@ -13,6 +14,7 @@ import type {
   PastGameRound,
   PendingRound,
   PlayerSummary,
+  Question,
   SoloGame,
   SubmitOutcome,
   TeamSummary,
@@ -25,6 +27,8 @@ import type { Answer as ApiAnswer } from '../../api/operations';
 export type {
   Answer,
   AnswerChoice,
+  AnswerOutcome,
+  AnswerRequest,
   AnswerSubmission,
   Game,
   GameResult,
@@ -175,6 +179,16 @@ export const gameSides = (game: Game): { creator: SideView; opponent: SideView }
 
 export const isBonusRound = (pending: PendingRound | undefined): boolean =>
   pending?.round.number === BONUS_ROUND;
+
+/** A question of the pending round already decided: only those carry their key and answer. */
+export const isDecided = (question: Question): question is DecidedQuestion =>
+  'right_answer_id' in question;
+
+/** The place of the question the round is asking; null when every question sent is decided. */
+export const askedPlace = (pending: PendingRound | undefined): number | null => {
+  const place = (pending?.questions ?? []).findIndex((q) => !isDecided(q));
+  return place < 0 ? null : place;
+};
 
 /** The answer body of a submission: always sent, even with no answered question. */
 export const buildSubmission = (

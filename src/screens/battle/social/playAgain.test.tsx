@@ -1,7 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { rematchApiHandler, submitAnswersApiHandler } from '../../../api/operations';
+import {
+  answerQuestionApiHandler,
+  rematchApiHandler,
+  submitAnswersApiHandler,
+} from '../../../api/operations';
 import { ErrorToast } from '../../../api/toasts';
 import { answer, record } from '../../../test/answers';
 import { renderBattleStack } from '../renderBattleStack';
@@ -10,6 +14,7 @@ jest.mock('../../../api/operations', () => ({
   rematchApiHandler: jest.fn(),
   findOpponentApiHandler: jest.fn(),
   getPendingGameQuestionsApiHandler: jest.fn(),
+  answerQuestionApiHandler: jest.fn(),
   submitAnswersApiHandler: jest.fn(),
   getResultApiHandler: jest.fn(),
 }));
@@ -99,26 +104,41 @@ describe('the waiting screen', () => {
 });
 
 describe('the question screen for every player', () => {
+  const asked = (n: number) => ({
+    id: `q${n}`,
+    text: `Q${n}?`,
+    question_type: 'text',
+    answer_type: 'text',
+    answers: [
+      { id: `w${n}`, text: `W${n}` },
+      { id: `r${n}`, text: `R${n}` },
+    ],
+  });
   const round = record('pendingRound', {
     id: 'gr-1',
     game_id: 'g-1',
     round: { id: 1, name: 'Round 1', number: 1 },
-    questions: [1, 2].map((n) => ({
-      id: `q${n}`,
-      text: `Q${n}?`,
-      question_type: 'text',
-      answer_type: 'text',
-      answers: [
-        { id: `w${n}`, text: `W${n}`, is_correct_answer: false },
-        { id: `r${n}`, text: `R${n}`, is_correct_answer: true },
-      ],
-    })),
+    question_count: 2,
+    time_left_ms: 15_000,
+    questions: [asked(1)],
   });
   let announce: jest.SpyInstance;
   beforeEach(() => {
     jest.useFakeTimers();
     announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation();
     jest.mocked(submitAnswersApiHandler).mockResolvedValue(answer('submitted'));
+    // The server's verdict: the second option is right; the next question's time starts after the
+    // reveal, which for a question let run out lasts its last two seconds.
+    jest
+      .mocked(answerQuestionApiHandler)
+      .mockImplementation(async (_game, { question_id, answer_id }) => {
+        const n = Number(String(question_id).slice(1));
+        return answer('answered', {
+          right_answer_id: `r${n}`,
+          next_question: n < 2 ? asked(n + 1) : null,
+          time_left_ms: answer_id === null ? 17_000 : 16_000,
+        });
+      });
   });
   afterEach(() => {
     jest.useRealTimers();
