@@ -3,20 +3,6 @@ import { isPostgres } from '../db/migration-kit.ts';
 import type { GameState, UserId } from './types.ts';
 import { iso, userKey, type GameDb } from './games-repository.ts';
 
-/** The stored version of each of these games, by id. */
-export async function gameVersions(
-  db: GameDb,
-  ids: readonly string[],
-): Promise<Map<string, number>> {
-  if (ids.length === 0) return new Map();
-  const rows = await db
-    .selectFrom('games')
-    .select(['id', 'version'])
-    .where('id', 'in', ids)
-    .execute();
-  return new Map(rows.map((r) => [r.id, Number(r.version)]));
-}
-
 /** A page of a player's games, newest activity first. */
 export async function listGameIds(
   db: GameDb,

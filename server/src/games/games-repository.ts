@@ -10,7 +10,6 @@ import {
   bookedPairCounts,
   claimTurnReminders,
   draftedOpenGames,
-  gameVersions,
   gamesDueAt,
   gamesToRemindAt,
   lockKey,
@@ -24,6 +23,7 @@ import {
   recordSeenQuestions,
 } from './game-lookups.ts';
 import { bookingPairs, creditsOf } from './credit.ts';
+import { fetchGameRows } from './game-rows.ts';
 import { MAX_BOOKED_PER_PAIRING, PAIRING_WINDOW_MS } from './rules.ts';
 import type { DealtRound, GameChange, GameState, Role, RoundPlay, Side, UserId } from './types.ts';
 
@@ -43,36 +43,14 @@ const date = (v: string) => new Date(v);
 const dateOrNull = (v: string | null) => (v === null ? null : date(v));
 export const iso = (d: Date) => d.toISOString();
 
-/** Loads whole games (sides, members, rounds, plays and answers) by id. */
+/** Loads whole games (sides, members, rounds, plays and answers) by id, in one statement. */
 export async function loadGames(
   db: GameDb,
   ids: readonly string[],
 ): Promise<Map<string, GameState>> {
   const out = new Map<string, GameState>();
   if (ids.length === 0) return out;
-  const [games, sides, members, rounds, plays, answers] = await Promise.all([
-    db.selectFrom('games').selectAll().where('id', 'in', ids).execute(),
-    db.selectFrom('game_sides').selectAll().where('game_id', 'in', ids).execute(),
-    db
-      .selectFrom('game_members')
-      .select(['game_id', 'role', 'user_id', 'position'])
-      .where('game_id', 'in', ids)
-      .orderBy('position')
-      .execute(),
-    db
-      .selectFrom('game_rounds')
-      .selectAll()
-      .where('game_id', 'in', ids)
-      .orderBy('number')
-      .execute(),
-    db
-      .selectFrom('round_plays')
-      .selectAll()
-      .where('game_id', 'in', ids)
-      .orderBy('round_number')
-      .execute(),
-    db.selectFrom('play_answers').selectAll().where('game_id', 'in', ids).execute(),
-  ]);
+  const { games, sides, members, rounds, plays, answers } = await fetchGameRows(db, ids);
   const sideKey = (gameId: string, role: string) => `${gameId}/${role}`;
   const sideMap = new Map<string, Side>();
   for (const s of sides)
@@ -389,7 +367,6 @@ export function createGamesRepository(db: GameDb) {
       db.transaction().execute(work),
     load: (id: string, tx: GameDb = db) => loadGame(tx, id),
     loadMany: (ids: readonly string[], tx: GameDb = db) => loadGames(tx, ids),
-    versions: (ids: readonly string[], tx: GameDb = db) => gameVersions(tx, ids),
     insert: (g: GameState, tx: GameDb = db) => insertGame(tx, g),
     save: (g: GameState, changes: readonly GameChange[], tx: GameDb = db) =>
       saveGame(tx, g, changes),
