@@ -35,10 +35,19 @@ config.resolver.blockList = [/\/server\/.*/];
 const awsSdkPackage = /^@(aws-sdk|smithy|aws-crypto)\//;
 const awsSdkFile = /[\\/]node_modules[\\/]@(aws-sdk|smithy|aws-crypto)[\\/]/;
 const nativeSdkMainFields = ['react-native', 'browser', 'module', 'main'];
+// One immer on the web: packages that `import` it get its ES build and those that `require` it
+// its CommonJS build, and the web download would carry both.
+const immerEsBuild = path.join(
+  path.dirname(require.resolve('immer/package.json')),
+  'dist',
+  'immer.mjs',
+);
 // zod's table of every language's messages is some 40 KiB gzipped; the app shows its own texts,
 // so the bundles take English only (z.locales then holds just that one).
 const zodModule = /[\\/]zod[\\/]v4[\\/](classic|core|mini)[\\/][^\\/]+$/;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'immer')
+    return { type: 'sourceFile', filePath: immerEsBuild };
   if (moduleName === '../locales/index.js' && zodModule.test(context.originModulePath))
     return context.resolveRequest(context, '../locales/en.js', platform);
   const fromSdk =

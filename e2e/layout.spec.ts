@@ -46,7 +46,17 @@ test('on a wide window pictures and tiles are sized to the phone column', async 
   await openAsDemoPlayer(page, stack, 1440, 900);
   const column = await box(page.getByTestId('phone-column'));
   const chart = page.getByTestId('season-chart');
-  expect((await box(picture(chart))).width).toBeCloseTo((await box(chart)).width, 0);
+  // The chart's backdrop is drawn by the browser's own gradients: it fills the chart.
+  const backdrop = await chart.evaluate((node) => {
+    const drawn = [node, ...node.querySelectorAll('*')].find((element) =>
+      getComputedStyle(element).backgroundImage.includes('radial-gradient'),
+    );
+    const { width, height } = drawn?.getBoundingClientRect() ?? { width: 0, height: 0 };
+    return { width, height };
+  });
+  const chartBox = await box(chart);
+  expect(backdrop.width).toBeCloseTo(chartBox.width, 0);
+  expect(backdrop.height).toBeCloseTo(chartBox.height, 0);
 
   await page.goto(`${stack.appUrl}/select-category`);
   const tiles = page.getByRole('checkbox');

@@ -75,6 +75,29 @@ test('a demo player signs in and sees the seeded top ten and the season chart', 
   await expect(page.getByTestId('season-scale')).toBeVisible();
 });
 
+test('a player signed in on the log-in page reloads straight into Home, never seeing the log-in page', async ({
+  page,
+  stack,
+}) => {
+  await signIn(page, stack);
+  await expect(page).toHaveURL(/\/home$|\/$/);
+  await expect(page.getByText('Hi,', { exact: true })).toBeVisible();
+  // Every text the page shows during the reload, in order.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { seenTexts: string[] }).seenTexts = seen;
+    new MutationObserver(() => {
+      const text = document.body?.innerText.trim();
+      if (text && seen[seen.length - 1] !== text) seen.push(text);
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  await page.reload();
+  await expect(page.getByText('Hi,', { exact: true })).toBeVisible();
+  const seen = await page.evaluate(() => (window as unknown as { seenTexts: string[] }).seenTexts);
+  expect(seen.filter((text) => text.includes('Welcome!'))).toEqual([]);
+  expect(seen[0]).toMatch(/^Hi,/);
+});
+
 test('the four tabs switch with an address each; reload and back keep their place', async ({
   page,
   stack,

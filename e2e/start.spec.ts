@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { appUrl, savedSession, seedSavedSession } from './support/signedIn';
+import { appUrl, holdScripts, savedSession, seedSavedSession } from './support/signedIn';
 
 /** Records every text that ever shows up in the app's root, in order. */
 async function recordTexts(page: Page) {
@@ -35,14 +35,19 @@ function outsideRequests(page: Page) {
   return requests;
 }
 
-test('a fresh browser opens on the sign-in stack and saves a signed-out record', async ({
+test('a fresh browser opens on the log-in page, and fetches the rest of the app and the identity SDK once the page is idle', async ({
   page,
 }) => {
-  await page.goto(appUrl());
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+  const releaseScripts = await holdScripts(page);
+  await page.goto(appUrl(), { waitUntil: 'commit' });
   await expect(page.getByText('Welcome!', { exact: true })).toBeVisible();
-  await expect
-    .poll(() => page.evaluate(() => window.localStorage.getItem('persist:root')))
-    .toContain('"user\\":null');
+  const later = (name: string) => fetched.some((path) => path.includes(`/web/${name}-`));
+  // A signed-out visitor's page names only the start-up script.
+  expect(later('fullApp') || later('browserIdentity')).toBe(false);
+  releaseScripts();
+  await expect.poll(() => later('fullApp') && later('browserIdentity')).toBe(true);
 });
 
 test('a browser holding a signed-in record opens the game stack without any server call', async ({
@@ -71,9 +76,10 @@ test('a deep link opens the app too', async ({ page }) => {
   await expect(page.getByText('Welcome!', { exact: true })).toBeVisible();
 });
 
-test('the cover shows the logo centred, and lifts as soon as the log-in screen has drawn in its fonts', async ({
+test('a signed-in visitor has the cover with the logo centred, lifted as soon as Home has drawn in its fonts', async ({
   page,
 }) => {
+  await seedSavedSession(page, savedSession({ id: 7, access_token: 'tok', name: 'Ada' }));
   // What the page held at the moment the cover went.
   await page.addInitScript(() => {
     const hooks = window as unknown as { textAt?: number; atLift?: object };
@@ -91,21 +97,18 @@ test('the cover shows the logo centred, and lifts as soon as the log-in screen h
       observer.disconnect();
     }).observe(document, { childList: true, subtree: true, characterData: true });
   });
-  let releaseBundle = () => undefined as void;
-  const bundleHeld = new Promise<void>((resolve) => (releaseBundle = resolve));
-  await page.route('**/_expo/static/js/**', async (route) => {
-    await bundleHeld;
-    await route.continue();
-  });
+  const releaseBundle = await holdScripts(page);
   await page.goto(appUrl(), { waitUntil: 'commit' });
   const logo = page.locator('#splash img');
   await expect(logo).toBeVisible();
-  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(400);
+  // Drawn at its own size: 200 px on a screen of one device pixel per pixel.
+  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(200);
   const box = (await logo.boundingBox())!;
   const viewport = page.viewportSize()!;
   expect(Math.abs(box.x + box.width / 2 - viewport.width / 2)).toBeLessThan(1);
   expect(Math.abs(box.y + box.height / 2 - viewport.height / 2)).toBeLessThan(1);
-  expect(await page.locator('#root').innerText()).toBe('');
+  // The log-in page drawn into the page is not theirs: nothing of it is in the page.
+  expect(await page.locator('body').innerText()).toBe('');
 
   releaseBundle();
   await expect(page.locator('#splash')).not.toBeAttached();
@@ -114,7 +117,7 @@ test('the cover shows the logo centred, and lifts as soon as the log-in screen h
       (window as unknown as { atLift: { text: string; headingFont: boolean; sinceText: number } })
         .atLift,
   );
-  expect(atLift.text).toContain('Welcome!');
+  expect(atLift.text).toContain('Hi,');
   expect(atLift.headingFont).toBe(true);
   // Lifted with the first screen, not after a fixed delay (a device keeps its splash for 2 s).
   expect(atLift.sinceText).toBeLessThan(500);

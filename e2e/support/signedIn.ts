@@ -42,3 +42,14 @@ export async function openSignedIn(page: Page, server: GameServer, player: Playe
   await page.goto(`${appUrl()}/${path}`);
   return { relayReady };
 }
+
+/** Holds back the app's scripts, so the page is seen as it arrives; resolves with the release. */
+export async function holdScripts(page: Page): Promise<() => void> {
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}

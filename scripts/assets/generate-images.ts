@@ -7,6 +7,8 @@
 import { writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import sharp from 'sharp';
+
 import { imageFiles } from '../../src/ui/catalogue';
 import { writeLicenceNotices } from './licences';
 import { imagesDir, repoRoot } from './paths';
@@ -46,11 +48,22 @@ writeFileSync(
     '',
   ].join('\n'),
 );
+// The web page's own pictures are WebP: a fraction of the PNG's bytes for the same look.
+const webpFiles: Promise<unknown>[] = [];
 for (const icon of launcherIcons) {
-  writeFileSync(
-    join(repoRoot, icon.dir ?? 'assets', icon.file),
-    rasterize({ key: 'appIcon', width: 0, height: 0, svg: icon.svg }, 1),
-  );
+  const file = join(repoRoot, icon.dir ?? 'assets', icon.file);
+  const png = rasterize({ key: 'appIcon', width: 0, height: 0, svg: icon.svg }, 1);
+  if (file.endsWith('.webp')) {
+    webpFiles.push(sharp(png).webp({ quality: 85, alphaQuality: 90 }).toFile(file));
+  } else {
+    writeFileSync(file, png);
+  }
 }
 writeLicenceNotices();
-console.log(`wrote ${count} PNG files for ${imageFiles.length} pictures`);
+Promise.all(webpFiles).then(
+  () => console.log(`wrote ${count} PNG files for ${imageFiles.length} pictures`),
+  (error: Error) => {
+    console.error(error.message);
+    process.exit(1);
+  },
+);

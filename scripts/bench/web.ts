@@ -1,14 +1,19 @@
-import { readFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
 import { testBrowser } from '../../e2e/browser';
+import { startGameServer } from '../../e2e/support/gameServer';
+import { savedSession } from '../../e2e/support/signedIn';
 import { buildWeb, repoRoot } from '../web/build';
 import { serveStatic } from '../web/staticServer';
+import { type MobileLoad, mobileLoad } from './mobileProfile';
 
 const LOADS = 5;
+const MOBILE_LOADS = 3;
 const benchDir = path.join(repoRoot, 'dist', 'bench');
 
 /** Gzipped size of the scripts the page loads up front. */
@@ -23,11 +28,13 @@ async function initialJsGzipBytes(buildDir: string): Promise<number> {
 }
 
 // Plain text, not a function: tsx would add helpers to a function that the page does not have.
-// Text counts once it can be seen: in the page's root, with the splash cover gone.
+// Text counts once it can be seen: in the page's root, with the splash cover gone or hidden.
 const FIRST_TEXT_PROBE = `
   new MutationObserver((changes, observer) => {
     const root = document.getElementById('root');
-    if (root && root.innerText.trim() && !document.getElementById('splash')) {
+    const cover = document.getElementById('splash');
+    const covered = cover && getComputedStyle(cover).display !== 'none';
+    if (root && root.innerText.trim() && !covered) {
       window.firstTextAt = performance.now();
       observer.disconnect();
     }
@@ -57,19 +64,50 @@ async function firstTextMs(
   }
 }
 
+/** The median largest paint and blocking time of `url` over cold loads on the mobile profile. */
+async function mobileFigures(
+  browser: import('playwright-core').Browser,
+  url: string,
+  savedRecord?: string,
+): Promise<MobileLoad> {
+  const loads: MobileLoad[] = [];
+  for (let load = 0; load < MOBILE_LOADS; load += 1) {
+    loads.push(await mobileLoad(browser, url, savedRecord));
+  }
+  return {
+    lcpMs: median(loads.map((load) => load.lcpMs)),
+    tbtMs: median(loads.map((load) => load.tbtMs)),
+    shownMs: median(loads.map((load) => load.shownMs)),
+  };
+}
+
 async function main() {
   const appDir = path.join(benchDir, 'app');
   const minimalDir = path.join(benchDir, 'minimal');
-  await buildWeb(appDir);
-  await buildWeb(minimalDir, path.join(repoRoot, 'scripts', 'bench', 'minimal'));
-
   const [appServer, minimalServer] = await Promise.all([
     serveStatic(appDir),
     serveStatic(minimalDir),
   ]);
+  // Home and Play Now draw what a real game server answers a signed-in player.
+  const gameServer = await startGameServer({ CORS_ORIGINS: appServer.url });
+  // The build names this server; its transforms must not land in the usual Metro cache.
+  const metroCache = await mkdtemp(path.join(tmpdir(), 'zarnelle-bench-metro-'));
   const { executablePath, args } = testBrowser();
   const browser = await chromium.launch({ executablePath, args });
   try {
+    await buildWeb(appDir, repoRoot, {
+      env: {
+        EXPO_PUBLIC_API_BASE_URL: `${gameServer.origin}/api/`,
+        ZARNELLE_METRO_CACHE_DIR: metroCache,
+      },
+    });
+    await buildWeb(minimalDir, path.join(repoRoot, 'scripts', 'bench', 'minimal'));
+    const player = await gameServer.signIn('bench-player', 'Ada', {
+      push_token: '',
+      device_type: 'web',
+    });
+    const signedIn = savedSession(player);
+
     const appJs = await initialJsGzipBytes(appDir);
     const minimalJs = await initialJsGzipBytes(minimalDir);
     // Loads alternate, so both pages see the same machine load.
@@ -81,6 +119,9 @@ async function main() {
     }
     const minimalText = median(minimalTimes);
     const appText = median(appTimes);
+    const signIn = await mobileFigures(browser, appServer.url);
+    const home = await mobileFigures(browser, `${appServer.url}/home`, signedIn);
+    const playNow = await mobileFigures(browser, `${appServer.url}/play-now`, signedIn);
     const figures: [string, string][] = [
       ['web_initial_js_gzip_kib', (appJs / 1024).toFixed(1)],
       ['web_minimal_initial_js_gzip_kib', (minimalJs / 1024).toFixed(1)],
@@ -88,11 +129,23 @@ async function main() {
       ['web_first_text_ms', appText.toFixed(0)],
       ['web_minimal_first_text_ms', minimalText.toFixed(0)],
       ['web_first_text_ratio', (appText / minimalText).toFixed(2)],
+      ...(
+        [
+          ['signin', signIn],
+          ['home', home],
+          ['playnow', playNow],
+        ] as const
+      ).flatMap(([page, load]): [string, string][] => [
+        [`web_mobile_${page}_lcp_ms`, load.lcpMs.toFixed(0)],
+        [`web_mobile_${page}_tbt_ms`, load.tbtMs.toFixed(0)],
+        [`web_mobile_${page}_shown_ms`, load.shownMs.toFixed(0)],
+      ]),
     ];
     for (const [name, value] of figures) console.log(`${name}: ${value}`);
   } finally {
     await browser.close();
-    await Promise.all([appServer.close(), minimalServer.close()]);
+    await Promise.all([appServer.close(), minimalServer.close(), gameServer.stop()]);
+    await rm(metroCache, { recursive: true, force: true });
   }
 }
 

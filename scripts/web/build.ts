@@ -1,7 +1,10 @@
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { repoRoot, runExpo } from '../expoCli';
-import { addFontPreloads } from './fontPreloads';
+import { chunkHolding, readChunkGraph } from './chunkGraph';
+import { assemblePage } from './page';
+import { prerenderSignedOutPage } from './prerender';
 
 export { repoRoot };
 export const defaultWebBuildDir = path.join(repoRoot, 'dist', 'web');
@@ -12,6 +15,57 @@ export type WebBuildOptions = {
   env?: Record<string, string>;
 };
 
+/** The modules whose downloads a signed-in visitor's first screen waits for, in order. */
+export const APP_START_MODULES = ['src/app/fullApp.ts', 'node_modules/axios/index.js'];
+/** The modules whose downloads the log-in page's buttons run on. */
+export const LOG_IN_LATER_MODULES = [
+  'src/app/fullApp.ts',
+  'node_modules/axios/index.js',
+  'src/platform/identity/browserIdentity.ts',
+];
+
+/** The log-in page's largest picture, its largest paint once drawn: found in the export. */
+const LOG_IN_PICTURE = /^assets\/src\/Assets\/Images\/appIcon\.[0-9a-f]{32}\.png$/;
+
+async function exportedFile(outDir: string, pattern: RegExp): Promise<string> {
+  const files = await readdir(outDir, { recursive: true });
+  const found = files
+    .map((file) => file.split(path.sep).join('/'))
+    .find((file) => pattern.test(file));
+  if (!found) throw new Error(`the export holds no file like ${pattern}`);
+  return `/${found}`;
+}
+
+/**
+ * The app's page: the export's, with the signed-out log-in page drawn into it, and the downloads
+ * of the app's first screen and the log-in page's largest picture named in its head, so that
+ * they start with the page.
+ */
+async function finishAppPage(outDir: string, env: Record<string, string> = {}): Promise<void> {
+  const graph = await readChunkGraph(outDir);
+  const downloadsOf = (modules: string[]) =>
+    modules.map((module) => {
+      const chunk = chunkHolding(graph, module);
+      if (!chunk) throw new Error(`no download of the export holds ${module}`);
+      return chunk.url;
+    });
+  const appFiles = downloadsOf(APP_START_MODULES);
+  const logInLater = downloadsOf(LOG_IN_LATER_MODULES);
+  const logInPictures = [await exportedFile(outDir, LOG_IN_PICTURE)];
+  const { html: markup, css: styleSheet } = await prerenderSignedOutPage(env);
+  const page = path.join(outDir, 'index.html');
+  await writeFile(
+    page,
+    assemblePage(await readFile(page, 'utf8'), {
+      markup,
+      styleSheet,
+      appFiles,
+      logInPictures,
+      logInLater,
+    }),
+  );
+}
+
 /** Exports the static web build of the Expo project in projectRoot (the app by default). */
 export async function buildWeb(
   outDir = defaultWebBuildDir,
@@ -19,10 +73,19 @@ export async function buildWeb(
   options: WebBuildOptions = {},
 ): Promise<void> {
   await runExpo(
-    ['export', '--platform', 'web', '--output-dir', outDir, ...(process.env.CI ? ['--clear'] : [])],
+    [
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outDir,
+      // The chunk graph is read from the maps (which modules each download holds).
+      '--source-maps',
+      ...(process.env.CI ? ['--clear'] : []),
+    ],
     { cwd: projectRoot, env: options.env },
   );
-  await addFontPreloads(outDir);
+  if (projectRoot === repoRoot) await finishAppPage(outDir, options.env);
 }
 
 if (require.main === module) {

@@ -39,6 +39,19 @@ test('serves files, and index.html for any other path', async (t) => {
   }
 });
 
+test('text goes gzipped to a browser that takes it, as it is to one that does not', async () => {
+  const zipped = await fetch(site.url + '/_expo/static/js/index-abc.js', {
+    headers: { 'Accept-Encoding': 'gzip' },
+  });
+  assert.equal(zipped.headers.get('content-encoding'), 'gzip');
+  assert.equal(await zipped.text(), 'console.log(1)'); // fetch undoes the gzip
+  const plain = await fetch(site.url + '/_expo/static/js/index-abc.js', {
+    headers: { 'Accept-Encoding': 'identity' },
+  });
+  assert.equal(plain.headers.get('content-encoding'), null);
+  assert.equal(await plain.text(), 'console.log(1)');
+});
+
 test('hashed build files are cached for good, the page never', async () => {
   const page = await fetch(site.url + '/');
   const script = await fetch(site.url + '/_expo/static/js/index-abc.js');

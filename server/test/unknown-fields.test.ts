@@ -15,6 +15,7 @@ const VALID_BODIES: Record<string, object> = {
     opponent_team: { team_name: 'B', users: [] },
   },
   'POST /api/game/{id}/submit-answer': { round_id: 1, game_round_id: 'x', answers: [] },
+  'POST /api/game/{id}/answer': { game_round_id: 'x', question_id: 'x', answer_id: null },
   'POST /api/start-game/challenge': { user_id: 1 },
   'POST /api/questions/{id}/report': { reason: 'other' },
   'POST /api/update-profile': { name: 'Ann' },

@@ -1,5 +1,5 @@
-// The game answers' readers. Loaded with the first game call, so the schemas stay out of the
-// sign-in screens' download.
+// The game answers' readers. On the web they come with the game screens' download (the sign-in
+// page's own download never holds them).
 import {
   answeredSchema,
   candidatesPageSchema,

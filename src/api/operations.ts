@@ -9,7 +9,7 @@ import type {
   TeamStartRequest,
 } from '@zarnelle/wire';
 
-import type { Readers } from './answers';
+import { type Readers, readers } from './answers';
 import { http, type HttpClient } from './client';
 
 /** Opaque server identifier: only placed in paths and echoed back. */
@@ -92,13 +92,11 @@ const body = async <T>(request: Promise<{ data: unknown }>): Promise<ApiBody<T>>
 /** A game answer as the screens get it: its record read once, complete, whatever was sent. */
 export type Answer<T> = { payload: T; message?: string };
 
-const loadReaders = async (): Promise<Readers> => (await import('./answers')).readers;
-
 const parsed = async <K extends keyof Readers>(
   request: Promise<{ data: unknown }>,
   record: K,
 ): Promise<Answer<ReturnType<Readers[K]>>> => {
-  const [{ data }, readers] = await Promise.all([request, loadReaders()]);
+  const { data } = await request;
   const answer = typeof data === 'object' && data !== null ? (data as ApiBody<unknown>) : {};
   const read = readers[record] as (value: unknown) => ReturnType<Readers[K]>;
   return typeof answer.message === 'string'

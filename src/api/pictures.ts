@@ -3,7 +3,7 @@ import { deviceInfo } from '../platform/deviceInfo';
 import { downloader } from '../platform/downloader';
 import { fileReader } from '../platform/fileReader';
 import { fileStore } from '../platform/fileStore';
-import type { ImagePicker } from '../platform/imagePicker/types';
+import { imagePicker } from '../platform/imagePicker';
 import { mediaPermissions } from '../platform/mediaPermissions';
 import { uuid } from '../platform/uuid';
 import { ANDROID_PERMISSIONS, ANDROID_PERMISSIONS_33, IOS_PERMISSIONS } from '../ui/constants';
@@ -18,12 +18,6 @@ export const uploadUserProfilePicture = createPictureUploader({
   fileStore,
   uuid,
 });
-
-// The picker's libraries are fetched on first use: the log-in screen only ever uploads.
-const imagePicker: ImagePicker = {
-  pickSquarePicture: async (size) =>
-    (await import('../platform/imagePicker')).imagePicker.pickSquarePicture(size),
-};
 
 export const { CheckPermissions, RequestPermissions } = createPermissionChecks(mediaPermissions);
 

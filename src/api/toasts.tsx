@@ -1,10 +1,12 @@
-import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import type { ToastConfig, ToastConfigParams, ToastShowParams } from 'react-native-toast-message';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { lastActedLow, onEdit } from '../ui/interaction';
 import { Poppins500 } from '../ui/text';
 import { Colors } from '../ui/theme';
+import { loadedToastDrawer, loadToastDrawer } from './toastLibrary';
 
 const TOAST_COLORS = {
   error: { background: Colors.red, text: Colors.white },
@@ -23,11 +25,28 @@ export const TOAST_TOP_OFFSET = (initialWindowMetrics?.insets.top ?? 0) + 16;
 // The kind showing now, until it hides or another replaces it.
 let showing: ToastKind | undefined;
 
-// The library draws one toast: a new one replaces what shows, at once. It is drawn on the half of
+// A toast asked for before the drawer is in is drawn by the first host that has it.
+let pendingDraw: ToastShowParams | undefined;
+const hostUpdates = new Set<() => void>();
+
+const draw = (options: ToastShowParams): void => {
+  const drawer = loadedToastDrawer();
+  if (drawer) {
+    drawer.show(options);
+    return;
+  }
+  pendingDraw = options;
+  loadToastDrawer().then(
+    () => hostUpdates.forEach((update) => update()),
+    () => (pendingDraw = undefined), // no drawer: the toast is lost, the app goes on
+  );
+};
+
+// The drawer draws one toast: a new one replaces what shows, at once. It is drawn on the half of
 // the screen away from where the player last acted, so that it never covers the control concerned.
 const show = (type: ToastKind, text: string): void => {
   showing = type;
-  Toast.show({
+  draw({
     type,
     text1: text,
     position: lastActedLow() ? 'top' : 'bottom',
@@ -43,7 +62,9 @@ const show = (type: ToastKind, text: string): void => {
 
 // A hint about a form is stale once the player edits it; news of a success stays its time.
 onEdit(() => {
-  if (showing === 'error' || showing === 'instruction') Toast.hide();
+  if (showing !== 'error' && showing !== 'instruction') return;
+  pendingDraw = undefined;
+  loadedToastDrawer()?.hide();
 });
 
 export const ErrorToast = (text: string): void => show('error', text);
@@ -72,7 +93,22 @@ export const toastConfig: ToastConfig = {
 };
 
 /** Draws the toasts; the root carries one, and so does any modal whose toasts must show above it. */
-export const ToastHost = () => <Toast config={toastConfig} />;
+export const ToastHost = () => {
+  const [drawer, setDrawer] = useState(loadedToastDrawer);
+  useEffect(() => {
+    const update = () => setDrawer(loadedToastDrawer());
+    hostUpdates.add(update);
+    return () => void hostUpdates.delete(update);
+  }, []);
+  // The drawer's own host has registered itself by now: its effects run before this one.
+  useEffect(() => {
+    if (!drawer || !pendingDraw) return;
+    const options = pendingDraw;
+    pendingDraw = undefined;
+    drawer.show(options);
+  }, [drawer]);
+  return drawer ? <drawer.Host config={toastConfig} /> : null;
+};
 
 const styles = StyleSheet.create({
   toast: {

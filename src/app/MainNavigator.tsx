@@ -1,8 +1,8 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'react-native';
 
+import AppNavigator from '../navigation/AppNavigator';
 import AuthNavigator from '../navigation/AuthNavigator';
-import { GameStack } from '../navigation/GameStack';
 import { linking } from '../navigation/linking';
 import type { PushData } from '../platform/pushMessaging/types';
 import { AuthState, hasSession, useAppSelector } from '../store';
@@ -30,7 +30,11 @@ export default function MainNavigator({ notificationData, onFirstScreen }: Props
     <>
       <StatusBar barStyle="light-content" backgroundColor={STATUS_BAR_COLOR} />
       <NavigationContainer theme={navigationTheme} linking={linking} onReady={onFirstScreen}>
-        {hasSession(user) ? <GameStack notificationData={notificationData} /> : <AuthNavigator />}
+        {hasSession(user) ? (
+          <AppNavigator notificationData={notificationData} />
+        ) : (
+          <AuthNavigator />
+        )}
       </NavigationContainer>
     </>
   );

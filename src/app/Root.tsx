@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 
 import type { Persistor } from 'redux-persist';
 
@@ -12,6 +11,8 @@ import { splash } from '../platform/splash';
 import { type AppStore, persistor, store } from '../store';
 import { useAppFonts } from '../ui/fonts';
 import App from './App';
+import { RestoreGate } from './RestoreGate';
+import { initialSafeAreaMetrics } from './safeAreaMetrics';
 import { PhoneColumn } from './PhoneColumn';
 
 /** Holds its children back until the Poppins faces are in, so no screen flashes in system text. */
@@ -24,15 +25,15 @@ export function AppRoot({ store, persistor }: { store: AppStore; persistor: Pers
   const tree = (
     <GestureRoot style={styles.fill}>
       <Provider store={store}>
-        <PersistGate persistor={persistor} loading={null}>
-          <SafeAreaProvider>
+        <RestoreGate persistor={persistor}>
+          <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
             <PhoneColumn>
               <App />
               {/* Drawn above every screen; a modal that must show toasts above itself carries its own. */}
               <ToastHost />
             </PhoneColumn>
           </SafeAreaProvider>
-        </PersistGate>
+        </RestoreGate>
       </Provider>
     </GestureRoot>
   );

@@ -1,2 +1,2 @@
 // Browsers have crypto.getRandomValues and a full URL: the web build loads no polyfills.
-export {};
+export function installPolyfills(): void {}

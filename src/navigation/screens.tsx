@@ -1,6 +1,6 @@
-// Every screen beyond the first tab. On the web they come with the game stack's own download
-// (GameStack.web.tsx): one chunk, because the web export moves whatever two lazily loaded chunks
-// share (pictures, the ring's SVG, lists) into the start-up download.
+// Every screen beyond the first tab. On the web they come with the rest of the app in one download
+// (src/app/fullApp.web.ts): one chunk, because the web export moves whatever two lazily loaded
+// chunks share (pictures, the ring's SVG, lists) into the start-up download.
 export { BattleLobby } from '../screens/battle/BattleLobby';
 export { Questions } from '../screens/battle/Questions';
 export { Review } from '../screens/battle/review/Review';

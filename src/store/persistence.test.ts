@@ -156,9 +156,12 @@ describe('a saved record that cannot be read starts signed out', () => {
     expect({ auth, network }).toEqual(expected);
     expect(refreshData).toEqual({ isRefreshGames: false, isRefreshLeaderboard: false });
     expect(teams.teamName).toBe('');
-    const logged = warn.mock.calls.map(([line]) => String(line)).join('\n');
-    for (const path of faultyPaths) expect(logged).toContain(`${path}:`);
-    if (faultyPaths.length === 0) expect(warn).not.toHaveBeenCalled();
+    // The store's development checks warn when a loaded machine makes them slow; that is no fault.
+    const lines = warn.mock.calls
+      .map(([line]) => String(line))
+      .filter((line) => !/^\w+InvariantMiddleware took \d+ms/.test(line));
+    for (const path of faultyPaths) expect(lines.join('\n')).toContain(`${path}:`);
+    if (faultyPaths.length === 0) expect(lines).toEqual([]);
   });
 });
 

@@ -3,6 +3,7 @@ import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
 
 import type { SecureStorage } from '../platform/secureStorage/types';
 import type { KeyValueStorage } from '../platform/storage/types';
+import { PERSIST_KEY } from './savedRecord';
 import {
   describeIssues,
   SAVED_SECTION_NAMES,
@@ -12,7 +13,7 @@ import {
   savedSections,
 } from './savedSession';
 
-export const PERSIST_KEY = 'root';
+export { PERSIST_KEY };
 export const ACCESS_TOKEN_KEY = 'zarnelle.access_token';
 /** Raise with a migration below whenever a saved section changes shape. */
 export const SESSION_VERSION = 0;

@@ -1,6 +1,6 @@
 import { secureStorage } from '../platform/secureStorage/fake';
 import { storage } from '../platform/storage/fake';
-import { createAppStore } from '../store/createStore';
+import { createAppStore, whenRestored } from '../store/createStore';
 
 /** A fresh store on the fake devices, resolved once its restore is complete. */
 export async function restoredStore() {
@@ -9,13 +9,4 @@ export async function restoredStore() {
   return created;
 }
 
-export function waitForRestore(persistor: ReturnType<typeof createAppStore>['persistor']) {
-  return new Promise<void>((resolve) => {
-    if (persistor.getState().bootstrapped) return resolve();
-    const unsubscribe = persistor.subscribe(() => {
-      if (!persistor.getState().bootstrapped) return;
-      unsubscribe();
-      resolve();
-    });
-  });
-}
+export const waitForRestore = whenRestored;

@@ -14,7 +14,7 @@ export {
 } from './constants';
 export { Images } from './images';
 export type { ImageKey } from './catalogue';
-export { fontSources, useAppFonts } from './fonts';
+export { useAppFonts } from './fonts';
 export { soundPlayHandler } from './sound';
 export type { SoundName } from './sound';
 export { Button } from './controls/Button';

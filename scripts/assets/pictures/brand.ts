@@ -100,9 +100,15 @@ export const launcherIcons: { file: string; dir?: string; svg: string }[] = [
     file: 'splash-icon.png',
     svg: brandSvg({ size: 1024, background: 'none', wordmark: true, emblemScale: 0.9 }),
   },
-  // The web page's cover: the splash mark at twice the 200 px it is shown at.
+  // The web page's cover: the splash mark at the 200 px it is shown at, and at twice that for
+  // dense screens (public/index.html picks by `srcset`).
   {
-    file: 'splash-logo.png',
+    file: 'splash-logo.webp',
+    dir: 'public',
+    svg: brandSvg({ size: 200, background: 'none', wordmark: true, emblemScale: 0.9 }),
+  },
+  {
+    file: 'splash-logo@2x.webp',
     dir: 'public',
     svg: brandSvg({ size: 400, background: 'none', wordmark: true, emblemScale: 0.9 }),
   },

@@ -42,3 +42,7 @@ export function identityFailure(error: unknown): ServiceFailure {
 
 export const noCurrentUser = () =>
   new ServiceFailure('auth/no-current-user', sentences['auth/no-current-user']);
+
+/** The identity SDK could not be downloaded: to the player, a network failure like any other. */
+export const sdkNotLoaded = () =>
+  new ServiceFailure('auth/network-request-failed', sentences['auth/network-request-failed']);

@@ -41,7 +41,7 @@ describe('lazyIdentity', () => {
     expect(isNewUser).toBe(true);
   });
 
-  it('passes the operation failures through and tries a failed load again', async () => {
+  it('fails a failed load as a network failure, tries it again, and passes operation failures through', async () => {
     const backing = createFakeIdentity();
     const load = jest
       .fn<Promise<Identity>, []>()
@@ -49,7 +49,7 @@ describe('lazyIdentity', () => {
       .mockResolvedValue(backing);
     const identity = lazyIdentity(load);
 
-    await expect(identity.preload()).rejects.toThrow('Loading chunk failed');
+    await expect(identity.preload()).rejects.toMatchObject({ code: 'auth/network-request-failed' });
     await expect(identity.signInWithEmail(account.email, 'nope')).rejects.toMatchObject({
       code: 'auth/user-not-found',
     });

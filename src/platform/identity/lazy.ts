@@ -1,3 +1,4 @@
+import { sdkNotLoaded } from './failures';
 import type { Identity } from './types';
 
 export type LazyIdentity = Identity & {
@@ -10,7 +11,8 @@ const GOOGLE_PROVIDER_ID = 'google.com';
 
 /**
  * An identity layer whose SDK is loaded on the first operation (or preload), keeping it out of
- * the start-up download. A failed load is tried again on the next operation.
+ * the start-up download. A failed load fails as a network failure and is tried again on the
+ * next operation.
  */
 export function lazyIdentity(load: () => Promise<Identity>): LazyIdentity {
   let loaded: Identity | null = null;
@@ -18,9 +20,9 @@ export function lazyIdentity(load: () => Promise<Identity>): LazyIdentity {
   const get = () =>
     (loading ??= load().then(
       (identity) => (loaded = identity),
-      (error: unknown) => {
+      () => {
         loading = undefined;
-        throw error;
+        throw sdkNotLoaded();
       },
     ));
 

@@ -1,6 +1,3 @@
-import { manipulateAsync } from 'expo-image-manipulator';
-import { launchImageLibraryAsync } from 'expo-image-picker';
-
 import { rememberFileName } from '../fileReader/webFileNames';
 import { centredSquare, extensionFor, saveFormatFor } from './square';
 import type { ImagePicker, PickedPicture } from './types';
@@ -13,6 +10,7 @@ const baseName = (fileName: string | null | undefined): string => {
 
 /** A file input, then the centred square of the chosen picture scaled to size × size. */
 const pickSquarePicture = async (size: number): Promise<PickedPicture> => {
+  const { launchImageLibraryAsync, manipulateAsync } = await import('./pickerLibraries');
   const result = await launchImageLibraryAsync({ mediaTypes: ['images'] });
   const asset = result.assets?.[0];
   if (result.canceled || !asset) return { status: 'cancelled' };

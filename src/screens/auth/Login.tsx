@@ -1,13 +1,10 @@
-import { useMutation } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomErrorHandler } from '../../api/errors';
 import { ErrorToast, SuccessToast } from '../../api/toasts';
-import type { AuthStackScreenProps } from '../../navigation/types';
-import type { IdentityUser } from '../../platform/identity';
-import { loginUserHandler, networkState, useAppDispatch, useAppSelector } from '../../store';
+import { type IdentityUser, preloadIdentity } from '../../platform/identity';
 import {
   Colors,
   ConfirmDialog,
@@ -18,17 +15,16 @@ import {
   Loader,
 } from '../../ui';
 import { loginFormError } from './checks';
-import { emailLogIn, resendVerification } from './emailLogIn';
 import { ForgotPasswordDialog, type ForgotPasswordDialogHandle } from './ForgotPasswordDialog';
-import { googleLogIn } from './googleLogIn';
 import { LoginForm, type LoginFormHandle } from './LoginForm';
+import { useLogInSession } from './logInSession';
 import { messages } from './messages';
 
-type Props = AuthStackScreenProps<'login'>;
+type Props = { onCreateAccount(): void };
 
-export function Login({ navigation }: Props) {
-  const dispatch = useAppDispatch();
-  const isInternetReachable = useAppSelector(networkState);
+export function Login({ onCreateAccount }: Props) {
+  const session = useLogInSession();
+  const isInternetReachable = session.online;
   const insets = useSafeAreaInsets();
   const form = useRef<LoginFormHandle>(null);
   const forgotPassword = useRef<ForgotPasswordDialogHandle>(null);
@@ -36,43 +32,56 @@ export function Login({ navigation }: Props) {
   // The unverified account of the last e-mail sign-in; the resend mails it, not the field's text.
   const [heldUser, setHeldUser] = useState<IdentityUser | null>(null);
   const [googleBusy, setGoogleBusy] = useState(false);
+  const [loggingIn, setLoggingIn] = useState(false);
+  const [resending, setResending] = useState(false);
 
-  const emailLogInOperation = useMutation({
-    mutationFn: ({ email, password }: { email: string; password: string }) =>
-      emailLogIn(email, password),
-    onSuccess: (result) => {
-      if (result.verified) {
-        if (result.user) dispatch(loginUserHandler(result.user));
-        return;
-      }
-      form.current?.clearForm();
-      setHeldUser(result.identityUser);
-      verifyDialog.current?.toggleModalHandler();
-    },
-    onError: CustomErrorHandler,
-  });
+  // The identity SDK and the work behind the buttons are made ready as soon as the form is touched
+  // (the web page has fetched them while the player read it): a Google sign-in window must open
+  // on the tap itself.
+  const preloaded = useRef(false);
+  const preload = useCallback(() => {
+    if (preloaded.current) return;
+    preloaded.current = true;
+    void preloadIdentity().catch(() => undefined);
+    void session.work().catch(() => undefined);
+  }, [session]);
 
-  const resendOperation = useMutation({
-    mutationFn: resendVerification,
-    onSuccess: () => {
-      setHeldUser(null);
-      SuccessToast(messages.verificationSent);
-    },
-    onError: CustomErrorHandler,
-  });
-
-  const logIn = (email: string, password: string) => {
+  const logIn = async (email: string, password: string) => {
     const error = loginFormError({ online: isInternetReachable, email, password });
     if (error) {
       ErrorToast(error);
       return;
     }
-    emailLogInOperation.mutate({ email: email.trim(), password: password.trim() });
+    setLoggingIn(true);
+    try {
+      const result = await (await session.work()).emailLogIn(email.trim(), password.trim());
+      if (result.verified) {
+        if (result.user) session.signIn(result.user);
+        return;
+      }
+      form.current?.clearForm();
+      setHeldUser(result.identityUser);
+      verifyDialog.current?.toggleModalHandler();
+    } catch (failure) {
+      CustomErrorHandler(failure);
+    } finally {
+      setLoggingIn(false);
+    }
   };
 
-  const resend = () => {
+  const resend = async () => {
     verifyDialog.current?.toggleModalHandler();
-    if (heldUser) resendOperation.mutate(heldUser);
+    if (!heldUser) return;
+    setResending(true);
+    try {
+      await (await session.work()).resendVerification(heldUser);
+      setHeldUser(null);
+      SuccessToast(messages.verificationSent);
+    } catch (failure) {
+      CustomErrorHandler(failure);
+    } finally {
+      setResending(false);
+    }
   };
 
   const continueWithGoogle = async () => {
@@ -81,8 +90,8 @@ export function Login({ navigation }: Props) {
       return;
     }
     try {
-      const user = await googleLogIn(setGoogleBusy);
-      if (user) dispatch(loginUserHandler(user));
+      const user = await (await session.work()).googleLogIn(setGoogleBusy);
+      if (user) session.signIn(user);
     } catch (failure) {
       CustomErrorHandler(failure);
     }
@@ -92,24 +101,24 @@ export function Login({ navigation }: Props) {
     <GradientBackground>
       <KeyboardAvoidView style={[styles.content, { paddingTop: insets.top + 16 }]}>
         <Image source={Images.appIcon} style={styles.icon} accessibilityLabel="Zarnelle" />
-        <LoginForm
-          ref={form}
-          onLogin={logIn}
-          onForgotPassword={() => forgotPassword.current?.toggleModalHandler()}
-          onCreateAccount={() => navigation.navigate('signup')}
-          onGoogle={continueWithGoogle}
-        />
+        <View onPointerDown={preload}>
+          <LoginForm
+            ref={form}
+            onLogin={(email, password) => void logIn(email, password)}
+            onForgotPassword={() => forgotPassword.current?.toggleModalHandler()}
+            onCreateAccount={onCreateAccount}
+            onGoogle={continueWithGoogle}
+          />
+        </View>
       </KeyboardAvoidView>
       <ForgotPasswordDialog ref={forgotPassword} />
       <ConfirmDialog
         ref={verifyDialog}
         title="Verify Email Address"
         description="Do you want to receive verification link again ?"
-        onConfirm={resend}
+        onConfirm={() => void resend()}
       />
-      <Loader
-        isLoading={emailLogInOperation.isPending || resendOperation.isPending || googleBusy}
-      />
+      <Loader isLoading={loggingIn || resending || googleBusy} />
     </GradientBackground>
   );
 }

@@ -1,7 +1,8 @@
-import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { SeasonLeaderboard as SeasonAnswer } from '@zarnelle/wire';
 import { Colors, Images, Poppins500, Poppins600, scaledSize, Spinner } from '../../ui';
+import { SeasonBackground } from './SeasonBackground';
 import type { SeasonChart } from './seasonChart';
 
 const SCALE_CELL = 40;
@@ -67,7 +68,7 @@ export function SeasonLeaderboard({
 }) {
   return (
     <View style={styles.box} testID="season-chart">
-      <ImageBackground source={Images.radialBg} style={styles.fill} imageStyle={styles.boxImage}>
+      <SeasonBackground>
         <Poppins600 style={styles.title}>{'Season Leaderboard'.toUpperCase()}</Poppins600>
         {loading ? (
           <Spinner style={styles.spinner} />
@@ -102,16 +103,13 @@ export function SeasonLeaderboard({
             </View>
           </>
         ) : null}
-      </ImageBackground>
+      </SeasonBackground>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { height: 335, marginHorizontal: 22, marginTop: 28, borderRadius: 20, overflow: 'hidden' },
-  // The picture behind takes the box's size from these, not from flex.
-  fill: { width: '100%', height: '100%', padding: 16 },
-  boxImage: { borderRadius: 20 },
   title: { fontSize: scaledSize(18), color: Colors.primaryBlue },
   spinner: { flex: 1 },
   chips: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },

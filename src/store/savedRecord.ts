@@ -1,0 +1,24 @@
+import { hasSession } from './session';
+import type { User } from './types';
+
+/** The store's saved record: its key, and the name it has in the device's storage. */
+export const PERSIST_KEY = 'root';
+export const SAVED_RECORD_STORAGE_KEY = `persist:${PERSIST_KEY}`;
+
+/**
+ * Whether a saved record holds a session, read from its text without restoring the store: the
+ * web's first page is chosen by it before the store has been downloaded. Anything unreadable
+ * counts as signed out, as it does when the store restores it.
+ */
+export function savedRecordHasSession(record: string | null): boolean {
+  if (record === null) return false;
+  try {
+    const sections: unknown = JSON.parse(record);
+    const auth = (sections as { auth?: unknown } | null)?.auth;
+    if (typeof auth !== 'string') return false;
+    const user = (JSON.parse(auth) as { user?: unknown } | null)?.user;
+    return typeof user === 'object' && user !== null && hasSession(user as User);
+  } catch {
+    return false;
+  }
+}
