@@ -10,12 +10,15 @@ import { identityService } from '../../scripts/stack/identity';
 import { sentMails as sentMailsOf } from '../../scripts/stack/mailbox';
 import { startStack } from '../../scripts/stack/runner';
 import { serverService } from '../../scripts/stack/server';
-import { webAppSettings } from '../../scripts/stack/webSettings';
-import { buildWeb, repoRoot } from '../../scripts/web/build';
 import { serveStatic } from '../../scripts/web/staticServer';
+import {
+  STACK_BUCKET as BUCKET,
+  STACK_PROJECT_ID as PROJECT_ID,
+  stackWebSettings,
+  writeStackWeb,
+} from './stackWeb';
 
-export const PROJECT_ID = 'demo-zarnelle';
-const BUCKET = 'zarnelle-media';
+export { PROJECT_ID };
 
 export type AuthStack = {
   appUrl: string;
@@ -51,27 +54,16 @@ export async function startAuthStack({ seed = false } = {}): Promise<AuthStack> 
       seed,
     }),
   ]);
-  // Only this stack's addresses: nothing from the tester's own environment goes into the build.
-  const settings = webAppSettings(
-    {
-      apiBaseUrl: `http://127.0.0.1:${serverPort}/api/`,
-      fileStoreEndpoint: filesEndpoint,
-      fileStoreBucket: BUCKET,
-      identityHost,
-      projectId: PROJECT_ID,
-    },
-    {},
-  );
-  const imageUrl = settings.EXPO_PUBLIC_IMAGE_URL;
-  // One build per stack: two workers may each be building their own.
+  const addresses = {
+    apiBaseUrl: `http://127.0.0.1:${serverPort}/api/`,
+    fileStoreEndpoint: filesEndpoint,
+    identityHost,
+  };
+  const imageUrl = stackWebSettings(addresses).EXPO_PUBLIC_IMAGE_URL!;
+  // The run's one stack build, with this stack's addresses written in.
   const buildDir = path.join(dataDir, 'web');
   try {
-    await buildWeb(buildDir, repoRoot, {
-      env: {
-        ZARNELLE_METRO_CACHE_DIR: path.join(dataDir, 'metro-cache'),
-        ...settings,
-      },
-    });
+    await writeStackWeb(buildDir, addresses);
   } catch (error) {
     await stack.stop();
     throw error;

@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { dataDir } from './data';
-import { freePort, httpOk } from './health';
+import { freePort, httpOk, isPortFree } from './health';
 import { type IdentityFront, startIdentityFront } from './identityFront';
 import { spawnProcess } from './process';
 import type { Service } from './types';
@@ -11,6 +11,29 @@ const root = path.resolve(__dirname, '../..');
 
 export const identityProjectId = () => process.env.FIREBASE_PROJECT_ID ?? 'demo-zarnelle';
 export const identityHost = () => process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
+
+type Env = Record<string, string | undefined>;
+
+/**
+ * The ports of the hub and logging emulators that come along with the Auth emulator:
+ * `ZARNELLE_IDENTITY_HUB_PORT` and `ZARNELLE_IDENTITY_LOGGING_PORT`, else free ones, so parallel
+ * stacks do not clash.
+ */
+export async function identitySidePorts(env: Env = process.env) {
+  const pick = async (name: string) => {
+    const text = env[name];
+    if (!text) return freePort();
+    const port = Number(text);
+    if (!Number.isInteger(port) || port < 1 || port > 65_535)
+      throw new Error(`${name} must be a port number (1-65535), not "${text}"`);
+    if (!(await isPortFree(port))) throw new Error(`${name}: port ${port} is already in use`);
+    return port;
+  };
+  return {
+    hub: await pick('ZARNELLE_IDENTITY_HUB_PORT'),
+    logging: await pick('ZARNELLE_IDENTITY_LOGGING_PORT'),
+  };
+}
 
 /**
  * The identity provider's Auth emulator (no Java needed); its accounts persist under
@@ -34,13 +57,15 @@ export function identityService(
     readyTimeoutMs: 60_000,
     async start() {
       mkdirSync(configDir, { recursive: true });
+      const hubDir = path.join(configDir, 'tmp');
+      mkdirSync(hubDir, { recursive: true });
       const emulatorPort = await freePort();
-      // The hub and log emulators come along; free ports keep parallel stacks from clashing.
+      const side = await identitySidePorts();
       const config = {
         emulators: {
           auth: { host: '127.0.0.1', port: emulatorPort },
-          hub: { host: '127.0.0.1', port: await freePort() },
-          logging: { host: '127.0.0.1', port: await freePort() },
+          hub: { host: '127.0.0.1', port: side.hub },
+          logging: { host: '127.0.0.1', port: side.logging },
           ui: { enabled: false },
           singleProjectMode: true,
         },
@@ -63,7 +88,13 @@ export function identityService(
           accountsDir,
         ],
         cwd: configDir,
-        env: { FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true' },
+        env: {
+          FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true',
+          // The emulators find their hub through a file named after the project in the temp folder:
+          // with one of its own, another stack of the same project (a second checkout, a test) is
+          // never asked to export this one's accounts.
+          TMPDIR: hubDir,
+        },
       });
       let front: IdentityFront;
       try {

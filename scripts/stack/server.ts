@@ -55,7 +55,8 @@ export function serverEnv(
     PUBLIC_BASE_URL: env.PUBLIC_BASE_URL ?? url,
     S3_ENDPOINT: fileStoreEndpoint,
     S3_BUCKET: fileStoreBucket,
-    SQLITE_PATH: env.SQLITE_PATH ?? path.join(dataDir(), 'zarnelle.sqlite'),
+    // Empty counts as unset, as the server reads it: the database stays in the stack's data folder.
+    SQLITE_PATH: env.SQLITE_PATH || path.join(dataDir(), 'zarnelle.sqlite'),
     // Every local player and browser test comes from 127.0.0.1: the per-address budgets are raised here.
     RATE_LIMIT_MAX: env.RATE_LIMIT_MAX ?? '12000',
     RATE_LIMIT_LOGIN_MAX: env.RATE_LIMIT_LOGIN_MAX ?? '1200',

@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { DB } from '../src/db/schema.ts';
 import { createAccountsRepository } from '../src/accounts/accounts-repository.ts';
-import { recordFinishedGame } from '../src/leaderboards/record-finished-game.ts';
+import { recordFinishedGame } from '../src/leaderboards/scores-repository.ts';
 
 const SYLLABLES = [
   'an',

@@ -10,7 +10,7 @@ import { testBackends } from '../test/helpers/databases.ts';
 import { seedDatabase } from './seed.ts';
 import { avatarPng, stableUuid } from './seed/avatar.ts';
 import { DEMO_PLAYERS } from './seed/demo-players.ts';
-import { BOT_NAMES } from '../src/games/bot-roster.ts';
+import { BOT_NAMES } from '../src/games/bots/bot-roster.ts';
 
 const count = async (db: Parameters<typeof seedDatabase>[0], table: 'users' | 'score_ledger') =>
   Number(

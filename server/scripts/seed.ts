@@ -10,7 +10,7 @@ import { openDatabase } from '../src/db/database.ts';
 import { migrateToLatest } from '../src/db/migrate.ts';
 import type { DB } from '../src/db/schema.ts';
 import { createAccountsRepository } from '../src/accounts/accounts-repository.ts';
-import { recordFinishedGame } from '../src/leaderboards/record-finished-game.ts';
+import { recordFinishedGame } from '../src/leaderboards/scores-repository.ts';
 import { seasonOf } from '../src/leaderboards/season.ts';
 import { avatarPng, stableUuid } from './seed/avatar.ts';
 import { DEMO_PLAYERS, type DemoPlayer } from './seed/demo-players.ts';

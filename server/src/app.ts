@@ -3,48 +3,28 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { validatorCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
 import type { Kysely } from 'kysely';
+import apiRoutes from './api.ts';
 import type { Config } from './config.ts';
 import type { DB } from './db/schema.ts';
+import { FEATURES, type FeatureOptions } from './features.ts';
+import { serializerCompiler } from './http/serializer.ts';
 import type { IdentityVerifier } from './identity/identity.ts';
-import { type Clock, systemClock } from './shared/clock.ts';
-import { clientErrorHandler, frameworkErrors } from './framework-errors.ts';
 import { loggerOptions } from './logging.ts';
-import errors from './plugins/errors.ts';
 import accessLog from './plugins/access-log.ts';
 import nulGuard from './plugins/nul-guard.ts';
 import services from './plugins/services.ts';
-import accounts from './accounts/plugin.ts';
-import apiRoutes from './api.ts';
-import docs from './docs/plugin.ts';
-import leaderboards from './leaderboards/plugin.ts';
-import users from './users/plugin.ts';
-import push from './push/plugin.ts';
-import type { MulticastSender } from './push/fcm.ts';
-import healthRoutes from './routes/health.ts';
-import { serializerCompiler } from './routes/serializer.ts';
-import type { Bank } from './bank/index.ts';
-import bankImageRoutes from './games/bank-images-route.ts';
-import type { Notifier } from './games/notices.ts';
-import games from './games/plugin.ts';
-import challenges from './challenges/plugin.ts';
-import reports from './reports/plugin.ts';
-import stats from './stats/plugin.ts';
+import { type Clock, systemClock } from './shared/clock.ts';
+import { answerRefusals, clientErrorHandler, frameworkErrors } from './shared/errors.ts';
 
-export type AppOptions = {
+export type AppOptions = FeatureOptions & {
   config: Config;
   db: Kysely<DB>;
   /** A connection for reads that need no transaction; `db` by default. */
   readDb?: Kysely<DB>;
   verifier: IdentityVerifier;
   clock?: Clock;
-  /** Where game notices go; by default they are recorded and logged. */
-  notifier?: Notifier;
-  /** The question bank; by default loaded from the configured folder. */
-  bank?: Bank;
   /** Defaults to pino at the configured level; pass false to silence (tests) or a stream to capture. */
   logger?: FastifyServerOptions['logger'] | NodeJS.WritableStream;
-  /** Stands in for FCM in tests. */
-  messaging?: MulticastSender;
 };
 
 function resolveLogger(
@@ -57,6 +37,12 @@ function resolveLogger(
   return logger;
 }
 
+/** Trusts the `hops` addresses nearest this server (the socket's peer first), as proxy-addr counts them. */
+const trustHops =
+  (hops: number) =>
+  (_address: string, hop: number): boolean =>
+    hop < hops;
+
 /** Builds the game server (not listening). */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { config } = options;
@@ -65,7 +51,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     bodyLimit: config.bodyLimitBytes,
     // Fastify's pair of lines for every request is off; the access-log plugin writes those worth having.
     logController: new LogController({ disableRequestLogging: true }),
-    trustProxy: config.trustProxy,
+    trustProxy:
+      typeof config.trustProxy === 'number' ? trustHops(config.trustProxy) : config.trustProxy,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     requestTimeout: 30_000,
     connectionTimeout: 30_000,
@@ -75,7 +62,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
 
-  await app.register(errors);
+  answerRefusals(app);
   await app.register(accessLog, config.accessLog);
   await app.register(nulGuard);
   // The web app is served from its own origin; only the configured ones may call the API.
@@ -96,20 +83,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       message: `Too many requests, please try again in ${Math.ceil(ctx.ttl / 1000)} s.`,
     }),
   });
-  await app.register(accounts);
-  await app.register(users);
-  await app.register(leaderboards);
-  await app.register(stats);
-  await app.register(push, { messaging: options.messaging });
-  await app.register(games, {
-    notifier: options.notifier ?? app.push.notifier,
-    bank: options.bank,
-  });
-  await app.register(challenges);
-  await app.register(reports);
-  await app.register(docs);
-  await app.register(healthRoutes);
-  await app.register(bankImageRoutes);
+  for (const feature of FEATURES) await feature.plugin?.(app, options);
+  for (const feature of FEATURES) if (feature.root) await app.register(feature.root);
   await app.register(apiRoutes, { prefix: '/api' });
   return app;
 }

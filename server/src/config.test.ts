@@ -32,7 +32,11 @@ test('DATABASE_URL selects PostgreSQL; empty variables count as unset; base URLs
 });
 
 test('bad or unsafe settings are refused, each named', () => {
-  const production = { NODE_ENV: 'production', API_TOKEN: 'x'.repeat(64) };
+  const production = {
+    NODE_ENV: 'production',
+    API_TOKEN: 'x'.repeat(64),
+    PROFILE_IMAGE_BASE_URL: 'https://files.example/p/',
+  };
   const cases: [Record<string, string>, RegExp][] = [
     [{ PORT: 'eighty' }, /PORT/],
     [{ DATABASE_URL: 'mysql://x' }, /DATABASE_URL/],
@@ -44,6 +48,14 @@ test('bad or unsafe settings are refused, each named', () => {
       /FIREBASE_AUTH_EMULATOR_HOST: .*refused in production/,
     ],
     [{ NODE_ENV: 'production' }, /API_TOKEN: production needs its own/],
+    [
+      { ...production, PROFILE_IMAGE_BASE_URL: '' },
+      /PROFILE_IMAGE_BASE_URL: production needs the file store's address/,
+    ],
+    [{ TRUST_PROXY: 'true' }, /TRUST_PROXY=true trusts every hop/],
+    [{ TRUST_PROXY: '10.0.0.1, 300.1.1.1' }, /TRUST_PROXY must be .*\(not 300\.1\.1\.1\)/],
+    [{ TRUST_PROXY: '10.0.0.0/33' }, /TRUST_PROXY/],
+    [{ TRUST_PROXY: '-1' }, /TRUST_PROXY/],
     [{ BOT_THINK_MIN_MS: '3000', BOT_THINK_MAX_MS: '1000' }, /BOT_THINK_MIN_MS: must not exceed/],
     [{ BOT_THINK_MAX_MS: '13000' }, /BOT_THINK_MAX_MS/],
   ];
@@ -58,4 +70,18 @@ test('bad or unsafe settings are refused, each named', () => {
     loadConfig({ FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' }).identity.emulatorHost,
     '127.0.0.1:9099',
   );
+});
+
+test('TRUST_PROXY: none, a hop count, or the proxies by address', () => {
+  const cases: [string | undefined, false | number | string[]][] = [
+    [undefined, false],
+    ['false', false],
+    ['0', false],
+    ['1', 1],
+    ['2', 2],
+    ['10.0.0.2', ['10.0.0.2']],
+    [' 10.0.0.0/8, fd00::/8 ,loopback', ['10.0.0.0/8', 'fd00::/8', 'loopback']],
+  ];
+  for (const [value, expected] of cases)
+    assert.deepEqual(loadConfig({ TRUST_PROXY: value }).trustProxy, expected, value);
 });

@@ -1,8 +1,9 @@
+import { isIP } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
 import { DEFAULT_BANK_DIR } from './bank/index.ts';
-import { MAX_THINK_MS, type ThinkTime } from './games/bots.ts';
+import { MAX_THINK_MS, type ThinkTime } from './games/bots/bots.ts';
 
 /** Dev default of the shared API token: a public constant of the local stack, not a secret. */
 export const DEV_API_TOKEN = 'GvGoDhjJFrCsC7wD4FBndwEIICQRsLAJO8Ocb3l1Krk0tNBHuqUXEetMCHB8WL0D';
@@ -10,10 +11,50 @@ export const DEV_API_TOKEN = 'GvGoDhjJFrCsC7wD4FBndwEIICQRsLAJO8Ocb3l1Krk0tNBHuq
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 export const DEFAULT_SQLITE_PATH = resolve(repoRoot, '.data/zarnelle.sqlite');
 
+const LOCAL_PROFILE_IMAGE_BASE_URL =
+  'http://127.0.0.1:4569/zarnelle-media/public/users/profile_images/';
+
 const port = z.coerce.number().int().min(0).max(65535);
 const positiveInt = z.coerce.number().int().positive();
 const url = z.url({ protocol: /^https?$/ });
 const flag = z.enum(['true', 'false', '1', '0']).transform((v) => v === 'true' || v === '1');
+
+// proxy-addr's names for whole address ranges, besides single addresses and CIDR blocks.
+const PROXY_RANGES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+const isProxyAddress = (entry: string) => {
+  if (PROXY_RANGES.has(entry)) return true;
+  const [address = '', bits, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (!family || rest.length > 0) return false;
+  if (bits === undefined) return true;
+  return /^\d+$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128);
+};
+
+/**
+ * Which hops in front may name the client in X-Forwarded-For: how many proxies (0: none), or their
+ * addresses. "true" (every hop) would let a client name itself and pass the rate limits: refused.
+ */
+const trustProxy = z.string().transform((text, ctx): false | number | string[] => {
+  const value = text.trim();
+  if (value === 'false') return false;
+  if (/^\d+$/.test(value)) return Number(value) === 0 ? false : Number(value);
+  const list = value
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  const bad = list.filter((entry) => !isProxyAddress(entry));
+  if (value === 'true' || list.length === 0 || bad.length > 0) {
+    ctx.addIssue({
+      code: 'custom',
+      message:
+        value === 'true'
+          ? 'TRUST_PROXY=true trusts every hop, so a client could choose its own address: give the number of proxies in front (e.g. 1) or their addresses'
+          : `TRUST_PROXY must be a hop count or a comma-separated list of proxy addresses (not ${bad.join(', ') || 'empty'})`,
+    });
+    return z.NEVER;
+  }
+  return list;
+});
 
 const envSchema = z
   .object({
@@ -32,9 +73,8 @@ const envSchema = z
       .regex(/^postgres(ql)?:\/\//, 'DATABASE_URL must be a postgres:// URL')
       .optional(),
     SQLITE_PATH: z.string().min(1).default(DEFAULT_SQLITE_PATH),
-    PROFILE_IMAGE_BASE_URL: url.default(
-      'http://127.0.0.1:4569/zarnelle-media/public/users/profile_images/',
-    ),
+    // The local file store's by default; production names its own (checked below).
+    PROFILE_IMAGE_BASE_URL: url.optional(),
     PUBLIC_BASE_URL: url.default('http://127.0.0.1:8787'),
     /** Browser origins that may call the API (the web app), comma-separated. */
     CORS_ORIGINS: z
@@ -71,7 +111,9 @@ const envSchema = z
     RATE_LIMIT_MAX: positiveInt.default(600),
     RATE_LIMIT_LOGIN_MAX: positiveInt.default(30),
     RATE_LIMIT_WINDOW_MS: positiveInt.default(60_000),
-    TRUST_PROXY: flag.default(false),
+    TRUST_PROXY: trustProxy.default(false),
+    /** How long SIGTERM waits for requests and sockets to finish; keep it under the stop timeout. */
+    SHUTDOWN_GRACE_MS: positiveInt.max(600_000).default(8000),
     BANK_DIR: z.string().min(1).default(DEFAULT_BANK_DIR),
     /** How late after its 15 s an answer to a question still counts: the network's share. */
     ANSWER_GRACE_MS: z.coerce.number().int().min(0).max(10_000).default(1500),
@@ -106,6 +148,13 @@ const envSchema = z
         message: 'the identity emulator accepts unsigned ID tokens and is refused in production',
       });
     }
+    if (!env.PROFILE_IMAGE_BASE_URL) {
+      ctx.addIssue({
+        code: 'custom',
+        path: ['PROFILE_IMAGE_BASE_URL'],
+        message: "production needs the file store's address of the profile pictures",
+      });
+    }
     if (env.API_TOKEN === DEV_API_TOKEN) {
       ctx.addIssue({
         code: 'custom',
@@ -137,7 +186,9 @@ export type Config = {
   bodyLimitBytes: number;
   accessLog: { slowMs: number; sample: number };
   rateLimit: { max: number; loginMax: number; windowMs: number };
-  trustProxy: boolean;
+  /** Proxies in front that may name the client: a hop count, their addresses, or none. */
+  trustProxy: false | number | string[];
+  shutdownGraceMs: number;
   games: {
     bankDir: string;
     graceMs: number;
@@ -180,7 +231,9 @@ export function loadConfig(source: Record<string, string | undefined> = process.
     database: e.DATABASE_URL
       ? { kind: 'postgres', url: e.DATABASE_URL }
       : { kind: 'sqlite', path: e.SQLITE_PATH },
-    profileImageBaseUrl: withTrailingSlash(e.PROFILE_IMAGE_BASE_URL),
+    profileImageBaseUrl: withTrailingSlash(
+      e.PROFILE_IMAGE_BASE_URL ?? LOCAL_PROFILE_IMAGE_BASE_URL,
+    ),
     publicBaseUrl: e.PUBLIC_BASE_URL.replace(/\/+$/, ''),
     corsOrigins: e.CORS_ORIGINS,
     identity: { projectId: e.FIREBASE_PROJECT_ID, emulatorHost: e.FIREBASE_AUTH_EMULATOR_HOST },
@@ -197,6 +250,7 @@ export function loadConfig(source: Record<string, string | undefined> = process.
       windowMs: e.RATE_LIMIT_WINDOW_MS,
     },
     trustProxy: e.TRUST_PROXY,
+    shutdownGraceMs: e.SHUTDOWN_GRACE_MS,
     games: {
       bankDir: e.BANK_DIR,
       graceMs: e.ANSWER_GRACE_MS,

@@ -5,8 +5,6 @@ import { migrateToLatest } from './db/migrate.ts';
 import { claimSqliteFile, DatabaseInUseError } from './db/sqlite-owner.ts';
 import { verifierFromConfig } from './identity/identity-verifier.ts';
 
-const SHUTDOWN_GRACE_MS = 10_000;
-
 async function main() {
   let config;
   try {
@@ -42,7 +40,7 @@ async function main() {
     const forced = setTimeout(() => {
       app.log.error('shutdown took too long, exiting');
       process.exit(1);
-    }, SHUTDOWN_GRACE_MS);
+    }, config.shutdownGraceMs);
     forced.unref();
     try {
       await app.close();

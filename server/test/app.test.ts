@@ -144,6 +144,61 @@ describe('app behaviour outside the operations', () => {
       statuses.push((await request({ method: 'GET', url: '/api/users' })).statusCode);
     assert.deepEqual(statuses, [401, 401, 401, 401, 401, 429]);
   });
+
+  // Behind nginx the server sees the proxy's socket and an X-Forwarded-For it was handed. A client
+  // rotating a forged first hop must still be counted by its own address, the one the proxy saw.
+  for (const [setting, proxy] of [
+    ['1', '10.0.0.2'],
+    ['10.0.0.2', '10.0.0.2'],
+    ['10.0.0.0/8', '10.9.8.7'],
+  ] as const)
+    test(`TRUST_PROXY=${setting}: a forged first hop is not a new client to the rate limit`, async (t) => {
+      const { request } = await buildTestApp(t, sqlite!, {
+        RATE_LIMIT_MAX: '5',
+        TRUST_PROXY: setting,
+      });
+      const statuses = [];
+      for (let i = 0; i < 6; i++) {
+        // Appended by a proxy that keeps what the client sent, or overwritten: the same either way.
+        const forwarded = i % 2 ? `198.51.100.${i}, 203.0.113.7` : '203.0.113.7';
+        const res = await request({
+          method: 'GET',
+          url: '/api/users',
+          remoteAddress: proxy,
+          headers: { 'x-forwarded-for': forwarded },
+        });
+        statuses.push(res.statusCode);
+      }
+      assert.deepEqual(statuses, [401, 401, 401, 401, 401, 429]);
+      // Another client behind the same proxy has a budget of its own.
+      const other = await request({
+        method: 'GET',
+        url: '/api/users',
+        remoteAddress: proxy,
+        headers: { 'x-forwarded-for': '203.0.113.8' },
+      });
+      assert.equal(other.statusCode, 401);
+    });
+
+  test('a client reaching the server past the trusted proxy cannot name itself', async (t) => {
+    const { request } = await buildTestApp(t, sqlite!, {
+      RATE_LIMIT_MAX: '2',
+      TRUST_PROXY: '10.0.0.2',
+    });
+    const statuses = [];
+    for (let i = 0; i < 3; i++)
+      statuses.push(
+        (
+          await request({
+            method: 'GET',
+            url: '/api/users',
+            remoteAddress: '203.0.113.9',
+            headers: { 'x-forwarded-for': `198.51.100.${i}` },
+          })
+        ).statusCode,
+      );
+    assert.deepEqual(statuses, [401, 401, 429]);
+  });
 });
 
 describe('calls from the web app', () => {

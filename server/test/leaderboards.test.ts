@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { recordFinishedGame } from '../src/leaderboards/record-finished-game.ts';
+import { recordFinishedGame } from '../src/leaderboards/scores-repository.ts';
 import { IMAGE_BASE, buildTestApp } from './helpers/app.ts';
 import { testBackends } from './helpers/databases.ts';
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
@@ -120,6 +120,8 @@ test('the launcher brings up identity, file store and seeded server, and stops t
 
   process.kill(-launcher.pid!, 'SIGINT');
   assert.equal(await exited, 0);
+  // Its database was the data folder's, never the checkout's .data (which a running stack may hold).
+  assert.ok(existsSync(join(dir, 'zarnelle.sqlite')), 'database in the data folder');
   const down = await fetch(`${api}/../health`).then(
     () => false,
     () => true,

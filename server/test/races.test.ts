@@ -6,7 +6,7 @@ import { type Kysely, sql } from 'kysely';
 import type { DB } from '../src/db/schema.ts';
 import { openDatabase } from '../src/db/database.ts';
 import { buildApp } from '../src/app.ts';
-import { TEAMMATE_PLAYING } from '../src/games/errors.ts';
+import { TEAMMATE_PLAYING } from '../src/shared/errors.ts';
 import { RecordingNotifier } from '../src/games/notices.ts';
 import { API_TOKEN } from './helpers/app.ts';
 import { testBackends, type Backend } from './helpers/databases.ts';
@@ -194,7 +194,7 @@ for (const backend of testBackends()) {
       }
     });
 
-    test('the deadline job on both servers at once closes a game once', async (t) => {
+    test('the closing of an overdue game on both servers at once closes it once', async (t) => {
       const s = await twoServers(t, backend, ['Ann', 'Ben']);
       const game = (await s.call(0, 'Ann', 'POST', '/api/start-game/alone', {})).body.payload;
       await s.call(1, 'Ben', 'POST', '/api/start-game/alone', {});

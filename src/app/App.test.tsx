@@ -180,6 +180,12 @@ test('a delivered local notification raises the games refresh; a pressed one doe
   expect(flags(store)).toEqual({ isRefreshGames: true, isRefreshLeaderboard: false });
 });
 
+test('a resync (notices may have been missed) raises both refreshes', async () => {
+  const { store } = await renderApp();
+  await act(() => fakePushMessaging.resync());
+  expect(flags(store)).toEqual({ isRefreshGames: true, isRefreshLeaderboard: true });
+});
+
 describe('app-state changes', () => {
   test.each<[string, string[], boolean]>([
     ['inactive → active raises both', ['inactive', 'active'], true],
@@ -221,14 +227,16 @@ test('every subscription ends when the app goes away', async () => {
   expect([
     fakeNetwork.listenerCount(),
     fakePushMessaging.foregroundListenerCount(),
+    fakePushMessaging.resyncListenerCount(),
     fakeLocalNotifications.listenerCount(),
     fakeAppState.listenerCount(),
-  ]).toEqual([1, 1, 1, 1]);
+  ]).toEqual([1, 1, 1, 1, 1]);
   await view.unmount();
   expect([
     fakeNetwork.listenerCount(),
     fakePushMessaging.foregroundListenerCount(),
+    fakePushMessaging.resyncListenerCount(),
     fakeLocalNotifications.listenerCount(),
     fakeAppState.listenerCount(),
-  ]).toEqual([0, 0, 0, 0]);
+  ]).toEqual([0, 0, 0, 0, 0]);
 });

@@ -60,6 +60,11 @@ export default function App() {
           notifications: localNotifications,
         }),
     );
+    // Notices may have been missed: every list is fetched afresh.
+    const stopResync = pushMessaging.onResync(() => {
+      dispatch(setRefreshGames(true));
+      dispatch(setRefreshLeaderboard(true));
+    });
     const stopLocal = localNotifications.onForegroundEvent((event) => {
       if (event.type === 'delivered') dispatch(setRefreshGames(true));
     });
@@ -75,6 +80,7 @@ export default function App() {
       clearTimeout(splashTimer);
       stopNetwork();
       stopPush();
+      stopResync();
       stopLocal();
       stopAppState();
     };

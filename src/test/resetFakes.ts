@@ -1,3 +1,4 @@
+import { queryClient } from '../app/queryClient';
 import { fakeAppState } from '../platform/appState/fake';
 import { fakeDeviceInfo } from '../platform/deviceInfo/fake';
 import { googleSignIn as fakeGoogleSignIn } from '../platform/googleSignIn/fake';
@@ -43,3 +44,7 @@ beforeEach(() => {
     fake.reset();
   }
 });
+
+// The app's one operation tracker outlives each test. Emptied, it forgets the test's operations and
+// drops their clean-up timers (five minutes each), which would keep the test worker from exiting.
+afterEach(() => queryClient.clear());

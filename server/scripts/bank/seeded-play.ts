@@ -6,7 +6,7 @@ import { type Bank, EXPECTED_RIGHT } from '../../src/bank/index.ts';
 import type { DB } from '../../src/db/schema.ts';
 import { createGamesRepository } from '../../src/games/games-repository.ts';
 import { RecordingNotifier } from '../../src/games/notices.ts';
-import { usersDirectory } from '../../src/games/players.ts';
+import { usersDirectory } from '../../src/games/players-repository.ts';
 import { type Random, seededRandom } from '../../src/games/random.ts';
 import { ROUNDS_PER_GAME, SECONDS_PER_QUESTION } from '@zarnelle/wire/rules';
 import { createGameService } from '../../src/games/service.ts';

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 import { DomainError, type ErrorKind } from '../shared/errors.ts';
 import { InvalidIdentityTokenError, type VerifiedIdentity } from '../identity/identity.ts';
 import type { UserRow } from './accounts.tables.ts';
-import type { AccessTokens } from './access-tokens.ts';
+import type { AccessTokens } from './access-tokens-repository.ts';
 import type { AccountsRepository } from './accounts-repository.ts';
 import { type LoginInput, login } from './login.ts';
 

@@ -2,7 +2,7 @@ import type { Clock } from '../shared/clock.ts';
 import { stripInvisible } from '@zarnelle/wire';
 import { forbidden, invalid } from '../shared/errors.ts';
 import type { Gender, UserRow } from './accounts.tables.ts';
-import type { AccessTokens } from './access-tokens.ts';
+import type { AccessTokens } from './access-tokens-repository.ts';
 import type { AccountsRepository } from './accounts-repository.ts';
 import {
   type IdentityVerifier,

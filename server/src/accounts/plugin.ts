@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
-import { type AccessTokens, accessTokens } from './access-tokens.ts';
+import { type AccessTokens, accessTokens } from './access-tokens-repository.ts';
 import { type AccountsRepository, createAccountsRepository } from './accounts-repository.ts';
 
 declare module 'fastify' {

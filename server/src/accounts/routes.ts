@@ -9,7 +9,7 @@ import {
 import { VERIFY_EMAIL_MESSAGE, login } from './login.ts';
 import { updateProfile } from './profile.ts';
 import { toUserRecord } from './user-record.ts';
-import { answers, ok } from '../routes/envelope.ts';
+import { answers, ok } from '../http/envelope.ts';
 
 /** POST login, logout, update-profile. */
 const accountRoutes: FastifyPluginAsyncZod = async (app) => {

@@ -1,5 +1,20 @@
 import type { Bank, BankQuestion } from './load-bank.ts';
-import type { QuestionPlays } from './plays-repository.ts';
+
+/** What play left of one question: counts and durations, nothing about who played. */
+export interface QuestionPlays {
+  /** Times a side was shown it: each claimed play of a round holding it. */
+  dealt: number;
+  /** Answers picked to it, and how many of them were right. */
+  answered: number;
+  right: number;
+  /** Answers picked, by the option's place in the bank entry. */
+  picks: number[];
+  /**
+   * Seconds spent on it: each pick's time from when the question showed. Rounds played before
+   * questions were timed one by one give their round's time shared evenly over its questions.
+   */
+  seconds: number[];
+}
 
 export interface OptionFigures {
   text: string;

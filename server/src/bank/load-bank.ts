@@ -23,9 +23,11 @@ export interface Bank {
 }
 
 export class BankError extends Error {
-  constructor(readonly problems: readonly string[]) {
+  readonly problems: readonly string[];
+  constructor(problems: readonly string[]) {
     super(`The question bank is broken:\n${problems.map((p) => `- ${p}`).join('\n')}`);
     this.name = 'BankError';
+    this.problems = problems;
   }
 }
 

@@ -1,22 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { DB } from '../db/schema.ts';
 import { optionPlace } from '../games/question-source.ts';
-
-/** What play left of one question: counts and durations, nothing about who played. */
-export interface QuestionPlays {
-  /** Times a side was shown it: each claimed play of a round holding it. */
-  dealt: number;
-  /** Answers picked to it, and how many of them were right. */
-  answered: number;
-  right: number;
-  /** Answers picked, by the option's place in the bank entry. */
-  picks: number[];
-  /**
-   * Seconds spent on it: each pick's time from when the question showed. Rounds played before
-   * questions were timed one by one give their round's time shared evenly over its questions.
-   */
-  seconds: number[];
-}
+import type { QuestionPlays } from './figures.ts';
 
 const empty = (): QuestionPlays => ({ dealt: 0, answered: 0, right: 0, picks: [], seconds: [] });
 

@@ -1,7 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { DB } from '../db/schema.ts';
-import { lockKey } from '../games/game-lookups.ts';
-import { iso, userKey } from '../games/games-repository.ts';
+import { iso, lockKey, userKey } from '../games/games-repository.ts';
 import type { UserId } from '../games/types.ts';
 import { isUserIdText } from '@zarnelle/wire';
 import type { ChallengeTarget, OpenChallenges } from './rules.ts';

@@ -1,6 +1,6 @@
 import fp from 'fastify-plugin';
 import { createGamesRepository } from '../games/games-repository.ts';
-import { usersDirectory } from '../games/players.ts';
+import { usersDirectory } from '../games/players-repository.ts';
 import { createChallengesRepository } from './challenges-repository.ts';
 import { challengeOperations, type ChallengeService } from './challenging.ts';
 

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { challengeBody, gameParams, gameSchema } from '@zarnelle/wire';
-import { answers, ok } from '../routes/envelope.ts';
+import { answers, ok } from '../http/envelope.ts';
 
 const gameAnswer = answers(gameSchema);
 const oneGameAnswer = answers(gameSchema, 404, 409);

@@ -1,5 +1,4 @@
-import { conflict, invalid } from '../shared/errors.ts';
-import { gameNotFound } from '../games/errors.ts';
+import { conflict, invalid, gameNotFound } from '../shared/errors.ts';
 import { activePlay, finish, joinAsOpponent, newSoloGame, playedRounds } from '../games/machine.ts';
 import type { GameChange, GameState, UserId } from '../games/types.ts';
 

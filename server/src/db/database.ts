@@ -119,6 +119,10 @@ function openPostgres(
   // The pool drops an idle client whose connection dies (server restart, network cut) by itself, but
   // its 'error' event would crash the process without a listener.
   pool.on('error', onIdleConnectionLost);
+  // A client out of the pool (between the statements of a transaction) has no listener of the
+  // pool's: its connection dying would be an uncaught error. The transaction fails on its next
+  // statement, and the pool never takes the dead client back.
+  pool.on('connect', (client) => client.on('error', () => undefined));
   return new Kysely<DB>({ dialect: new PostgresDialect({ pool }), ...logOf(hooks) });
 }
 

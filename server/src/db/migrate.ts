@@ -7,7 +7,10 @@ export const MIGRATIONS_DIR = fileURLToPath(new URL('./migrations/', import.meta
 
 /** Loads every `*.ts` / `*.js` file of the folder as one migration, named after the file. */
 class FolderMigrationProvider implements MigrationProvider {
-  constructor(private readonly dir: string) {}
+  private readonly dir: string;
+  constructor(dir: string) {
+    this.dir = dir;
+  }
 
   async getMigrations(): Promise<Record<string, Migration>> {
     const files = (await readdir(this.dir)).filter(

@@ -3,10 +3,12 @@ import { type CompiledQuery, type Kysely, type RawBuilder, sql } from 'kysely';
 
 /** Stands in for a value (or one item of a list value) while the query is compiled. */
 class Slot {
-  constructor(
-    readonly name: string,
-    readonly index?: number,
-  ) {}
+  readonly name: string;
+  readonly index: number | undefined;
+  constructor(name: string, index?: number) {
+    this.name = name;
+    this.index = index;
+  }
 }
 
 type ListKeys<V> = {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
@@ -39,4 +39,24 @@ test('one server process a SQLite file: a second is refused until the first lets
   // A process that ended without releasing (as after SIGKILL) leaves nothing behind.
   assert.doesNotThrow(() => claimSqliteFile(path).release());
   assert.doesNotThrow(() => claimSqliteFile(':memory:').release());
+});
+
+test('a second server reaching the file through a symlink is refused too', async (t) => {
+  const dir = mkdtempSync(join(tmpdir(), 'zarnelle-owner-'));
+  t.after(() => rmSync(dir, { recursive: true, force: true }));
+  mkdirSync(join(dir, 'real'));
+  const path = join(dir, 'real', 'game.sqlite');
+  symlinkSync(join(dir, 'real'), join(dir, 'folder-link'));
+  const first = claimSqliteFile(path);
+  t.after(() => first.release());
+
+  // Before the database file exists, only its folder can be linked.
+  assert.match(
+    await claimElsewhere(join(dir, 'folder-link', 'game.sqlite')),
+    /^DatabaseInUseError/,
+  );
+  writeFileSync(path, '');
+  symlinkSync(path, join(dir, 'file-link.sqlite'));
+  for (const other of [join(dir, 'file-link.sqlite'), join(dir, 'folder-link', 'game.sqlite')])
+    assert.match(await claimElsewhere(other), /^DatabaseInUseError/, other);
 });

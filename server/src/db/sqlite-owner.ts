@@ -1,6 +1,23 @@
+import { realpathSync } from 'node:fs';
+import { basename, dirname, join, resolve } from 'node:path';
+
 import SQLite from 'better-sqlite3';
 
 export class DatabaseInUseError extends Error {}
+
+/** The file a path reaches through any symlinks, to the file or to a folder on the way. */
+export function realDatabasePath(path: string): string {
+  try {
+    return realpathSync(path);
+  } catch {
+    // Not created yet: its folder may still be reached through a link.
+    try {
+      return join(realpathSync(dirname(path)), basename(path));
+    } catch {
+      return resolve(path);
+    }
+  }
+}
 
 /**
  * Makes this process the only server on a SQLite file. Two servers on one file each run a game
@@ -9,7 +26,8 @@ export class DatabaseInUseError extends Error {}
  */
 export function claimSqliteFile(path: string): { release(): void } {
   if (path === ':memory:') return { release: () => undefined };
-  const lock = new SQLite(`${path}.server-lock`);
+  // Named after the real file: a second server reaching it through a symlink meets the same lock.
+  const lock = new SQLite(`${realDatabasePath(path)}.server-lock`);
   try {
     lock.pragma('busy_timeout = 0');
     lock.exec('BEGIN EXCLUSIVE');

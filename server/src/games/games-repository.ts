@@ -1,17 +1,17 @@
 import { LostRaceError } from '../shared/races.ts';
 import type { CategoryKey } from '../bank/index.ts';
 import { categoryKeysText, parseCategoryKeys } from './categories.ts';
-import type { Kysely } from 'kysely';
-import type { DB } from '../db/schema.ts';
-import { recordFinishedGame } from '../leaderboards/record-finished-game.ts';
+import { recordFinishedGame } from '../leaderboards/scores-repository.ts';
 import {
   activeBotGamesAfter,
   botSkills,
   bookedPairCounts,
   claimTurnReminders,
   draftedOpenGames,
+  type GameDb,
   gamesDueAt,
   gamesToRemindAt,
+  iso,
   lockKey,
   openTeamGamesBy,
   listGameIds,
@@ -21,14 +21,15 @@ import {
   recentSoloStart,
   recentlySeen,
   recordSeenQuestions,
-} from './game-lookups.ts';
-import { bookingPairs, creditsOf } from './credit.ts';
-import { fetchGameRows } from './game-rows.ts';
+  userKey,
+} from './game-queries.ts';
+import { bookingPairs, creditsOf } from './closing/credit.ts';
+import { fetchGameRows } from './game-row-queries.ts';
 import { MAX_BOOKED_PER_PAIRING, PAIRING_WINDOW_MS } from './rules.ts';
 import type { DealtRound, GameChange, GameState, Role, RoundPlay, Side, UserId } from './types.ts';
 
-/** The database or a transaction on it. */
-export type GameDb = Kysely<DB>;
+// Other features write their rows in the games' transactions, in the same terms.
+export { iso, lockKey, userKey, type GameDb };
 
 /** Another writer changed the game between our read and our write; the caller retries. */
 export class StaleGameError extends LostRaceError {
@@ -37,11 +38,8 @@ export class StaleGameError extends LostRaceError {
   }
 }
 
-// The engine keeps user ids as opaque texts; the users table numbers them.
-export const userKey = (id: UserId) => Number(id);
 const date = (v: string) => new Date(v);
 const dateOrNull = (v: string | null) => (v === null ? null : date(v));
-export const iso = (d: Date) => d.toISOString();
 
 /** Loads whole games (sides, members, rounds, plays and answers) by id, in one statement. */
 export async function loadGames(
@@ -67,7 +65,7 @@ export async function loadGames(
       roundNumber: p.round_number,
       claimedBy: String(p.claimed_by),
       claimedAt: date(p.claimed_at),
-      deadline: date(p.deadline),
+      timeUpAt: date(p.time_up_at),
       completedAt: dateOrNull(p.completed_at),
       expired: Boolean(p.expired),
       points: p.points,
@@ -221,7 +219,7 @@ export async function saveGame(
           ...playKey(g, c.role, p),
           claimed_by: userKey(p.claimedBy),
           claimed_at: iso(p.claimedAt),
-          deadline: iso(p.deadline),
+          time_up_at: iso(p.timeUpAt),
           completed_at: null,
           expired: 0,
           points: 0,
@@ -275,7 +273,7 @@ export async function saveGame(
     }
     if (c.kind === 'game_finished') await bookScores(db, g);
   }
-  await saveDeadlines(db, g, changes);
+  await saveTimesUp(db, g, changes);
   const played = new Set(changes.flatMap((c) => (c.kind === 'round_completed' ? [c.role] : [])));
   for (const side of [g.creator, g.opponent]) {
     if (!side || !played.has(side.role)) continue;
@@ -331,7 +329,7 @@ async function bookScores(db: GameDb, g: GameState) {
 }
 
 /** Asking and answering questions moves the play's closing time; it is written once per play. */
-async function saveDeadlines(db: GameDb, g: GameState, changes: readonly GameChange[]) {
+async function saveTimesUp(db: GameDb, g: GameState, changes: readonly GameChange[]) {
   const moved = new Map<string, { role: Role; play: RoundPlay }>();
   for (const c of changes)
     if (c.kind === 'question_delivered' || c.kind === 'question_decided')
@@ -339,7 +337,7 @@ async function saveDeadlines(db: GameDb, g: GameState, changes: readonly GameCha
   for (const { role, play } of moved.values())
     await db
       .updateTable('round_plays')
-      .set({ deadline: iso(play.deadline) })
+      .set({ time_up_at: iso(play.timeUpAt) })
       .where('game_id', '=', g.id)
       .where('role', '=', role)
       .where('round_number', '=', play.roundNumber)

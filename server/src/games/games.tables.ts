@@ -67,7 +67,7 @@ export interface RoundPlaysTable {
   round_number: number;
   claimed_by: number;
   claimed_at: string;
-  deadline: string;
+  time_up_at: string;
   completed_at: string | null;
   expired: number;
   points: number;

@@ -2,7 +2,7 @@ import { conflict, invalid } from '../shared/errors.ts';
 import { activePlay, openRoundFor, roleOf, sideOf } from './machine.ts';
 import { gameRecord, gamesPage, opponentRecord, resultRecord } from './records.ts';
 import type { GameState, UserId } from './types.ts';
-import type { GameCore } from './service.ts';
+import type { GameCore } from './core.ts';
 
 /** What players read: their lists of games, the opponent found, the result of a finished game. */
 /** The most running games a player's turn count looks at. */
@@ -14,7 +14,7 @@ export function isTurnOf(game: GameState, userId: UserId, now: Date): boolean {
   if (!role || game.endsAt.getTime() <= now.getTime() || openRoundFor(game, role) === null)
     return false;
   const claim = activePlay(sideOf(game, role)!);
-  return !claim || (claim.claimedBy === userId && claim.deadline.getTime() > now.getTime());
+  return !claim || (claim.claimedBy === userId && claim.timeUpAt.getTime() > now.getTime());
 }
 
 export function listOperations(core: GameCore) {

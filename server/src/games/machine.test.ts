@@ -10,8 +10,7 @@ import {
   SETTINGS,
   T0,
 } from '../../test/fixtures/play.ts';
-import { DomainError, type ErrorKind } from '../shared/errors.ts';
-import { NOT_YOUR_TURN, TEAMMATE_PLAYING } from './errors.ts';
+import { DomainError, type ErrorKind, NOT_YOUR_TURN, TEAMMATE_PLAYING } from '../shared/errors.ts';
 import {
   answerPendingQuestion,
   claimPendingRound,
@@ -176,7 +175,7 @@ describe('claims', () => {
     const { play, round } = claimPendingRound(g, 'alice', at(1), deal, SETTINGS);
     const last = answerRound(g, 'alice', round, at(1), bank, 2);
     assert.deepEqual(settle(g, last), [], 'answered, the round waits for its closing');
-    const closes = play.deadline;
+    const closes = play.timeUpAt;
     assert.ok(closes.getTime() > last.getTime() + 1000 && closes.getTime() < at(3600).getTime());
     assert.deepEqual(
       settle(g, closes).map((c) => c.kind),
@@ -499,12 +498,12 @@ describe('end of the game', () => {
     playRound(g, 'alice', at(2), bank, 1);
     assert.deepEqual(settle(g, at(24 * 3600 - 1)), []);
     const changes = settle(g, at(24 * 3600));
-    assert.deepEqual(changes, [{ kind: 'game_finished', winner: 'creator', byDeadline: true }]);
+    assert.deepEqual(changes, [{ kind: 'game_finished', winner: 'creator', byGameEnd: true }]);
     assert.equal(g.status, 'finished');
     assert.deepEqual(settle(g, at(24 * 3600 + 5)), []);
   });
 
-  test('an open claim at the deadline expires before the game closes', () => {
+  test('an open claim when the game ends expires before the game closes', () => {
     const g = newSoloGame('g1', 'alice', T0);
     claimPendingRound(g, 'alice', at(24 * 3600 - 10), deal, SETTINGS);
     const kinds = settle(g, at(24 * 3600 + 100)).map((c) => c.kind);
@@ -528,8 +527,8 @@ describe('end of the game', () => {
     const claim = claimPendingRound(lastClaim, 'bob', at((t += 100)), deal, SETTINGS);
     settle(lastClaim, at(3 * 24 * 3600));
     assert.equal(lastClaim.status, 'finished');
-    assert.deepEqual(lastClaim.finishedAt, claim.play.deadline);
-    assert.deepEqual(claim.play.deadline, lastClaim.endsAt);
+    assert.deepEqual(lastClaim.finishedAt, claim.play.timeUpAt);
+    assert.deepEqual(claim.play.timeUpAt, lastClaim.endsAt);
   });
 
   test('equal points: the side with the lower answering time wins', () => {
@@ -543,7 +542,7 @@ describe('end of the game', () => {
     assert.equal(g.winner, 'opponent');
   });
 
-  test('the winner at the deadline: nobody, or the side that played against one that did not', () => {
+  test('the winner when the game ends: nobody, or the side that played against one that did not', () => {
     const cases: [string, (g: GameState) => void, GameState['winner']][] = [
       [
         'a claim left to run out is no play',
@@ -567,11 +566,11 @@ describe('end of the game', () => {
     }
     const lonely = newSoloGame('g1', 'alice', T0);
     assert.deepEqual(settle(lonely, at(24 * 3600)), [
-      { kind: 'game_finished', winner: null, byDeadline: true },
+      { kind: 'game_finished', winner: null, byGameEnd: true },
     ]);
   });
 
-  test('a closing after the game closed at its deadline changes nothing and says the result is ready', () => {
+  test('a closing after the game closed at its end changes nothing and says the result is ready', () => {
     const g = newSoloGame('g1', 'alice', T0);
     const { round } = claimPendingRound(g, 'alice', at(24 * 3600 - 30), deal, SETTINGS);
     settle(g, at(24 * 3600));

@@ -1,6 +1,12 @@
 import type { CategoryKey } from '../bank/index.ts';
-import { conflict, invalid, notFound } from '../shared/errors.ts';
-import { gameNotFound, NOT_YOUR_TURN, TEAMMATE_PLAYING } from './errors.ts';
+import {
+  conflict,
+  gameNotFound,
+  invalid,
+  notFound,
+  NOT_YOUR_TURN,
+  TEAMMATE_PLAYING,
+} from '../shared/errors.ts';
 import { optionIndex, type QuestionSource } from './question-source.ts';
 import { GAME_DURATION_MS, ROUNDS_PER_GAME } from '@zarnelle/wire/rules';
 import {
@@ -10,8 +16,8 @@ import {
   pickedAny,
   type Attempt,
   type PlayLimits,
-} from './round-play.ts';
-import { decideWinner, standingOf } from './scoring.ts';
+} from './rounds/round-play.ts';
+import { decideWinner, standingOf } from './closing/scoring.ts';
 import type { DealtRound, GameChange, GameState, Role, RoundPlay, Side, UserId } from './types.ts';
 
 export interface PlaySettings {
@@ -156,13 +162,13 @@ function winnerOf(state: GameState): Role | null {
   return decideWinner(standingOf(state.creator), standingOf(state.opponent));
 }
 
-export function finish(state: GameState, now: Date, byDeadline: boolean): GameChange {
+export function finish(state: GameState, now: Date, byGameEnd: boolean): GameChange {
   const winner = winnerOf(state);
   state.status = 'finished';
   state.finishedAt = now;
   state.winner = winner;
   state.lastActivityAt = now;
-  return { kind: 'game_finished', winner, byDeadline };
+  return { kind: 'game_finished', winner, byGameEnd };
 }
 
 function lastCompletion(state: GameState): Date | null {
@@ -193,8 +199,8 @@ export function settle(state: GameState, now: Date): GameChange[] {
   const changes: GameChange[] = [];
   for (const s of [state.creator, state.opponent]) {
     const play = s && activePlay(s);
-    if (s && play && play.deadline.getTime() <= now.getTime()) {
-      changes.push(...closePlay(play, roundOf(state, play), s.role, play.deadline, true));
+    if (s && play && play.timeUpAt.getTime() <= now.getTime()) {
+      changes.push(...closePlay(play, roundOf(state, play), s.role, play.timeUpAt, true));
       state.lastActivityAt = now;
       changes.push({ kind: 'round_completed', role: s.role, play });
     }
@@ -245,7 +251,7 @@ export function claimPendingRound(
     roundNumber: number,
     claimedBy: userId,
     claimedAt: now,
-    deadline: state.endsAt,
+    timeUpAt: state.endsAt,
     completedAt: null,
     expired: false,
     points: 0,

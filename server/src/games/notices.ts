@@ -1,7 +1,7 @@
 import { cleanDisplayText } from '../shared/display-text.ts';
 import { otherRole, playersOf, sideOf } from './machine.ts';
 import type { PlayerLookup } from './records.ts';
-import { scoreOf } from './scoring.ts';
+import { scoreOf } from './closing/scoring.ts';
 import type { GameChange, GameState, Role, Side, UserId } from './types.ts';
 
 /** The data map of a push notice; every value is text. */
@@ -25,10 +25,12 @@ export interface Notifier {
 /** Keeps the latest notices it was given (and hands each to `log`), for tests and logs. */
 export class RecordingNotifier implements Notifier {
   readonly sent: Notice[] = [];
-  constructor(
-    private readonly keep = 1000,
-    private readonly log?: (notice: Notice) => void,
-  ) {}
+  private readonly keep: number;
+  private readonly log: ((notice: Notice) => void) | undefined;
+  constructor(keep = 1000, log?: (notice: Notice) => void) {
+    this.keep = keep;
+    this.log = log;
+  }
   async notify(notice: Notice): Promise<void> {
     this.sent.push(notice);
     if (this.sent.length > this.keep) this.sent.splice(0, this.sent.length - this.keep);

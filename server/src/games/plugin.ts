@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import { loadBank, type Bank } from '../bank/index.ts';
-import { createBotDriver } from './bot-driver.ts';
-import { startGameClock } from './game-clock.ts';
+import { createBotDriver } from './bots/bot-driver.ts';
+import { startGameClock } from './closing/game-clock.ts';
 import { RecordingNotifier, type Notifier } from './notices.ts';
-import { usersDirectory } from './players.ts';
+import { usersDirectory } from './players-repository.ts';
 import { createGamesRepository } from './games-repository.ts';
 import { createGameService, type GameService } from './service.ts';
 import { withheldQuestionIds } from '../reports/reports-repository.ts';

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 import { fixtureBank } from '../../test/fixtures/bank.ts';
 import { at, fixtureDealer, playRound, SETTINGS, T0 } from '../../test/fixtures/play.ts';
 import { wireDate } from './dates.ts';
-import { scoreOf } from './scoring.ts';
+import { scoreOf } from './closing/scoring.ts';
 import {
   answerPendingQuestion,
   claimPendingRound,
@@ -69,7 +69,7 @@ describe('game record', () => {
     assert.equal(r.creator_user_score, 20);
   });
 
-  test('team game after the deadline names a winner', () => {
+  test('team game after its 24 hours names a winner', () => {
     const g = newTeamGame(
       't1',
       {

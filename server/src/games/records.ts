@@ -3,12 +3,12 @@ import { categoryIds } from './categories.ts';
 import { wireDate } from './dates.ts';
 import { completedRounds, otherRole, playedRounds, roleOf, sideOf } from './machine.ts';
 import { optionIdsOf, type QuestionSource } from './question-source.ts';
-import { timeLeftMs } from './round-play.ts';
+import { timeLeftMs } from './rounds/round-play.ts';
 import { seededRandom, shuffled } from './random.ts';
 import { MAX_TEAM_NAME_LENGTH, roundName } from './rules.ts';
 import { cleanDisplayText } from '../shared/display-text.ts';
-import { scoreOf } from './scoring.ts';
-import { teamAlias } from './teams.ts';
+import { scoreOf } from './closing/scoring.ts';
+import { teamAlias } from './matching/teams.ts';
 import type {
   AnsweredQuestion,
   DealtRound,

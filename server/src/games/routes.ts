@@ -16,7 +16,7 @@ import {
   teamStartBody,
   turnsSchema,
 } from '@zarnelle/wire';
-import { answers, ok } from '../routes/envelope.ts';
+import { answers, ok } from '../http/envelope.ts';
 import { categorySet } from './categories.ts';
 
 const answer = async <T>(work: Promise<T>) => ok(await work);

@@ -31,7 +31,7 @@ export interface RoundPlay {
   claimedBy: UserId;
   claimedAt: Date;
   /** When the clock closes the play: the game's end until its last question is asked. */
-  deadline: Date;
+  timeUpAt: Date;
   completedAt: Date | null;
   expired: boolean;
   points: number;
@@ -64,6 +64,7 @@ export interface GameState {
   type: GameType;
   status: GameStatus;
   startedAt: Date;
+  /** The end of the game's 24 hours: what is still unplayed then scores nothing. */
   endsAt: Date;
   finishedAt: Date | null;
   winner: Role | null;
@@ -92,4 +93,5 @@ export type GameChange =
   | { kind: 'question_delivered'; role: Role; play: RoundPlay; question: AnsweredQuestion }
   | { kind: 'question_decided'; role: Role; play: RoundPlay; question: AnsweredQuestion }
   | { kind: 'round_completed'; role: Role; play: RoundPlay }
-  | { kind: 'game_finished'; winner: Role | null; byDeadline: boolean };
+  /** `byGameEnd`: closed by the clock at `endsAt`, not by the last round played or a declined challenge. */
+  | { kind: 'game_finished'; winner: Role | null; byGameEnd: boolean };

@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely';
 import type { DB } from '../db/schema.ts';
 import { profileImageUrl } from '../accounts/user-record.ts';
 import type { Gender } from '../accounts/accounts.tables.ts';
-import { type FinishedGameResult, recordFinishedGame } from './record-finished-game.ts';
+import { type FinishedGameResult, recordFinishedGame } from './scores-repository.ts';
 import type { Season } from './season.ts';
 
 export type LeaderboardEntry = {

@@ -1,4 +1,4 @@
-import { repositoryPlugin } from '../shared/repository-plugin.ts';
+import { repositoryPlugin } from '../plugins/repository-plugin.ts';
 import {
   createLeaderboardsRepository,
   type LeaderboardsRepository,

@@ -3,7 +3,7 @@ import { type Season, seasonOf } from './season.ts';
 import { scoresVersion } from './scores-version.ts';
 import { cachedRead } from '../shared/ttl-cache.ts';
 import { leaderboardSchema, seasonLeaderboardSchema } from '@zarnelle/wire';
-import { answers, ok } from '../routes/envelope.ts';
+import { answers, ok } from '../http/envelope.ts';
 
 /** GET home/leaderboard and home/season-leaderboard. */
 const homeRoutes: FastifyPluginAsyncZod = async (app) => {

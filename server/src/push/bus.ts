@@ -12,6 +12,8 @@ export interface NoticeBus {
   subscribe(handler: NoticeHandler): () => void;
   publishSessionEnd(sessionId: number): Promise<void>;
   onSessionEnd(handler: SessionEndHandler): () => void;
+  /** After notices may have passed this process by (a lost database connection), so clients refetch. */
+  onResync(handler: () => void): () => void;
   close(): Promise<void>;
 }
 
@@ -41,6 +43,8 @@ export function createLocalNoticeBus(): NoticeBus {
       sessionEnds.emit(sessionId);
     },
     onSessionEnd: sessionEnds.add,
+    // Nothing sits between publisher and sockets here: nothing can be missed.
+    onResync: () => () => undefined,
     async close() {},
   };
 }

@@ -6,7 +6,9 @@ import type { NoticeData, PushLog, UserId } from './notice.ts';
 export type RelayFrame =
   | { type: 'ready'; heartbeat_ms: number }
   | { type: 'heartbeat' }
-  | { type: 'notice'; data: NoticeData };
+  | { type: 'notice'; data: NoticeData }
+  /** Notices may have been missed: the client fetches what it shows afresh. */
+  | { type: 'resync' };
 
 export interface HubOptions {
   heartbeatMs: number;
@@ -117,6 +119,14 @@ export function createConnectionHub({
       for (const userId of new Set(recipients)) {
         for (const conn of byUser.get(userId) ?? []) if (write(conn, frame)) sent += 1;
       }
+      return sent;
+    },
+
+    /** Asks every open socket's client to fetch afresh; returns how many sockets took it. */
+    resync(): number {
+      const frame = encode({ type: 'resync' });
+      let sent = 0;
+      for (const set of byUser.values()) for (const conn of set) if (write(conn, frame)) sent += 1;
       return sent;
     },
 

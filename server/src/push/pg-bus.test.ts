@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { decodeNotice, encodeNotice, sendParts } from './pg-bus.ts';
+import { decodeNotice, encodeNotice, recentIds, sendParts } from './pg-bus.ts';
 
 describe('notice bus payloads', () => {
   const data = {
@@ -44,10 +44,28 @@ describe('notice bus payloads', () => {
       if (sent.length === 1) throw new Error('connection lost');
       sent.push(p);
     };
-    const unsent = await sendParts(payloads, failing);
-    const delivered = [...sent.flatMap((p) => decodeNotice(p)!.recipients), ...unsent!.recipients];
+    const failed = await sendParts(payloads, failing);
+    const delivered = [...sent, ...failed!.unsent].flatMap((p) => decodeNotice(p)!.recipients);
     assert.deepEqual(delivered, recipients);
     assert.equal(await sendParts(payloads, async () => undefined), null);
+  });
+
+  test('each part of a named notice carries its own id; an unnamed one none', () => {
+    const recipients = Array.from({ length: 300 }, (_, i) => String(1_000_000 + i));
+    const ids = encodeNotice({ recipients, data }, 1000, 'p1.7').map((p) => decodeNotice(p)!.id);
+    assert.deepEqual(
+      ids,
+      ids.map((_, n) => `p1.7.${n}`),
+    );
+    assert.equal(decodeNotice(encodeNotice({ recipients, data })[0]!)!.id, undefined);
+  });
+
+  test('an id is new once, and forgotten only after enough newer ones', () => {
+    const seen = recentIds(3);
+    assert.deepEqual(
+      ['a', 'b', 'a', 'c', 'd', 'b', 'a'].map((id) => seen.first(id)),
+      [true, true, false, true, true, false, true],
+    );
   });
 
   test('malformed payloads are rejected', () => {

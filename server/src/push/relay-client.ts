@@ -9,6 +9,8 @@ import type { NoticeData } from './notice.ts';
 export interface RelayListener {
   socket: WebSocket;
   notices: NoticeData[];
+  /** How many resync frames arrived. */
+  resyncs(): number;
   nextNotice(timeoutMs?: number): Promise<NoticeData>;
   close(): Promise<void>;
 }
@@ -38,6 +40,7 @@ export async function listen(
   const socket = new WebSocket(eventsUrl(baseUrl, ticket), options);
   const notices: NoticeData[] = [];
   const waiters: ((n: NoticeData) => void)[] = [];
+  let resyncs = 0;
   const ready = new Promise<void>((resolve, reject) => {
     socket.once('unexpected-response', (_req, res) =>
       reject(new Error(`upgrade refused: ${res.statusCode}`)),
@@ -46,6 +49,7 @@ export async function listen(
     socket.on('message', (raw) => {
       const frame = JSON.parse(String(raw)) as RelayFrame;
       if (frame.type === 'ready') resolve();
+      if (frame.type === 'resync') resyncs += 1;
       if (frame.type !== 'notice') return;
       const waiter = waiters.shift();
       if (waiter) waiter(frame.data);
@@ -57,6 +61,7 @@ export async function listen(
   return {
     socket,
     notices,
+    resyncs: () => resyncs,
     nextNotice(timeoutMs = 2000) {
       const queued = notices.shift();
       if (queued) return Promise.resolve(queued);

@@ -13,6 +13,7 @@ export function createRelay({
   log: PushLog;
 }) {
   const stopSessionEnds = bus.onSessionEnd((sessionId) => hub.endSession(sessionId));
+  const stopResyncs = bus.onResync(() => hub.resync());
   const unsubscribe = bus.subscribe(({ recipients, data }) => {
     const sockets = hub.deliver(recipients, data);
     log.debug(
@@ -33,6 +34,7 @@ export function createRelay({
     endSession: (sessionId: number) => bus.publishSessionEnd(sessionId),
     async close() {
       stopSessionEnds();
+      stopResyncs();
       unsubscribe();
       hub.close();
       await bus.close();

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { eventsQuery, ticketSchema } from '@zarnelle/wire';
-import { answers, refusal } from '../routes/envelope.ts';
+import { answers, refusal } from '../http/envelope.ts';
 
 const ticketAnswer = answers(ticketSchema);
 

@@ -2,11 +2,11 @@ import { readFileSync } from 'node:fs';
 
 import { cert, initializeApp } from 'firebase-admin/app';
 import { getMessaging } from 'firebase-admin/messaging';
-import type { Kysely } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 
 import type { Config } from '../config.ts';
 import type { DB } from '../db/schema.ts';
-import type { AccessTokens } from '../accounts/access-tokens.ts';
+import type { AccessTokens } from '../accounts/access-tokens-repository.ts';
 import type { Clock } from '../shared/clock.ts';
 import { createLocalNoticeBus, type NoticeBus } from './bus.ts';
 import { combineNotifiers } from './combined.ts';
@@ -59,7 +59,11 @@ export async function createPushService({
   // On PostgreSQL several server processes may share the players; SQLite means one process.
   const bus: NoticeBus =
     config.database.kind === 'postgres'
-      ? await createPgNoticeBus({ connectionString: config.database.url, log })
+      ? await createPgNoticeBus({
+          connectionString: config.database.url,
+          notify: (channel, payload) => sql`select pg_notify(${channel}, ${payload})`.execute(db),
+          log,
+        })
       : createLocalNoticeBus();
   const relay = createRelay({ hub, bus, log });
   // A log-out in this process closes the session's sockets in every process at once.

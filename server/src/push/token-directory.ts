@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 
-import type { AccessTokens } from '../accounts/access-tokens.ts';
+import type { AccessTokens } from '../accounts/access-tokens-repository.ts';
 import type { AccountTables } from '../accounts/accounts.tables.ts';
 import type { PushTokenDirectory } from './fcm.ts';
 

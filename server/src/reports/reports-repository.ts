@@ -1,9 +1,8 @@
 import { sql, type Kysely } from 'kysely';
 import type { DB } from '../db/schema.ts';
-import { iso, userKey } from '../games/games-repository.ts';
+import { iso, lockKey, userKey } from '../games/games-repository.ts';
 import type { UserId } from '../games/types.ts';
 import type { ReportReason } from '@zarnelle/wire';
-import { lockKey } from '../games/game-lookups.ts';
 import type { QuestionSource } from '../games/question-source.ts';
 import { WITHHOLD_AFTER_REPORTS, withheldAmong } from './rules.ts';
 

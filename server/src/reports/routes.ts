@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { questionParams, reportBody, reportRecordSchema } from '@zarnelle/wire';
-import { envelope, ok } from '../routes/envelope.ts';
+import { envelope, ok } from '../http/envelope.ts';
 import { reportQuestion } from './reporting.ts';
 
 export const REPORT_THANKS = 'Thanks for the report. We will look at this question.';

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { gameParams, reviewSchema } from '@zarnelle/wire';
-import { usersDirectory } from '../games/players.ts';
-import { envelope, ok } from '../routes/envelope.ts';
+import { usersDirectory } from '../games/players-repository.ts';
+import { envelope, ok } from '../http/envelope.ts';
 import { reviewRecord } from './review.ts';
 
 /** GET game/:id/review: what the caller's side answered in the rounds it has completed. */

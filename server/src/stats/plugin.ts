@@ -1,4 +1,4 @@
-import { repositoryPlugin } from '../shared/repository-plugin.ts';
+import { repositoryPlugin } from '../plugins/repository-plugin.ts';
 import { createStatsRepository, type StatsRepository } from './stats-repository.ts';
 
 declare module 'fastify' {

@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { playerStatsSchema } from '@zarnelle/wire';
 import { seasonOf } from '../leaderboards/season.ts';
 import { scoresVersion } from '../leaderboards/scores-version.ts';
-import { answers, ok } from '../routes/envelope.ts';
+import { answers, ok } from '../http/envelope.ts';
 import { cachedRead } from '../shared/ttl-cache.ts';
 import { playerStats } from './stats.ts';
 

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { candidatesPageSchema, usersQuery } from '@zarnelle/wire';
 import { listTeamCandidates } from './team-candidates.ts';
-import { answers, ok } from '../routes/envelope.ts';
+import { answers, ok } from '../http/envelope.ts';
 
 /** GET users: the team picker's list of players. */
 const userRoutes: FastifyPluginAsyncZod = async (app) => {

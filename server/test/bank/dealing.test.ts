@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { CATEGORY_KEYS, loadBank, normalizeText } from '../../src/bank/index.ts';
-import { dealRound } from '../../src/games/dealing.ts';
+import { dealRound } from '../../src/games/rounds/dealing.ts';
 import { openDatabase } from '../../src/db/database.ts';
 import { migrateToLatest } from '../../src/db/migrate.ts';
 import { RecordingNotifier } from '../../src/games/notices.ts';
-import { usersDirectory } from '../../src/games/players.ts';
+import { usersDirectory } from '../../src/games/players-repository.ts';
 import { seededRandom, shuffled } from '../../src/games/random.ts';
 import { ROUNDS_PER_GAME } from '@zarnelle/wire/rules';
 import { createGamesRepository } from '../../src/games/games-repository.ts';

@@ -2,7 +2,10 @@ import * as fc from 'fast-check';
 
 /** JSON text spliced in as it stands: what JSON.stringify cannot write (1e999, duplicate keys, deep nesting). */
 export class Raw {
-  constructor(readonly text: string) {}
+  readonly text: string;
+  constructor(text: string) {
+    this.text = text;
+  }
 }
 
 /** JSON.stringify that keeps own `__proto__` keys and writes Raw values as they are. */

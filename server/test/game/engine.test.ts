@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, test, type TestContext } from 'node:test';
-import { DomainError } from '../../src/shared/errors.ts';
-import { NOT_YOUR_TURN, TEAMMATE_PLAYING } from '../../src/games/errors.ts';
+import { DomainError, NOT_YOUR_TURN, TEAMMATE_PLAYING } from '../../src/shared/errors.ts';
 import { testBackends, type Backend } from '../helpers/databases.ts';
 import { createAccountsRepository } from '../../src/accounts/accounts-repository.ts';
-import { createBotDriver } from '../../src/games/bot-driver.ts';
+import { createBotDriver } from '../../src/games/bots/bot-driver.ts';
 import { RecordingNotifier } from '../../src/games/notices.ts';
-import { usersDirectory } from '../../src/games/players.ts';
+import { usersDirectory } from '../../src/games/players-repository.ts';
 import { createGamesRepository } from '../../src/games/games-repository.ts';
 import { createGameService } from '../../src/games/service.ts';
 import { harness, SETTINGS } from './harness.ts';
@@ -441,7 +440,7 @@ for (const backend of testBackends()) {
         assert.equal(claims.length, 1);
       });
 
-      test('the deadline job run by two processes at once closes the game once', async (t) => {
+      test('the closing of an overdue game run by two processes at once closes it once', async (t) => {
         const h = await fresh(t);
         const g = await h.games.startSolo(h.u.alice);
         await h.games.startSolo(h.u.bob);

@@ -92,7 +92,7 @@ for (const backend of testBackends()) {
       assert.deepEqual(await h.totals(), { [alice]: [1050, 3, 3], [carol]: [0, 0, 3] });
     });
 
-    test('one round, then the deadline: points for that round, no win over the drafted', async (t) => {
+    test('one round, then the end of the game: points for that round, no win over the drafted', async (t) => {
       const h = await fresh(t);
       const { alice } = h.u;
       const drafted = Object.values(

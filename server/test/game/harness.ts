@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { DB } from '../../src/db/schema.ts';
 import { RecordingNotifier, type Notifier } from '../../src/games/notices.ts';
-import { usersDirectory } from '../../src/games/players.ts';
+import { usersDirectory } from '../../src/games/players-repository.ts';
 import { seededRandom } from '../../src/games/random.ts';
 import { createGamesRepository } from '../../src/games/games-repository.ts';
 import { createGameService } from '../../src/games/service.ts';

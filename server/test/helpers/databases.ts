@@ -4,7 +4,12 @@ import { type DatabaseHooks, openDatabase } from '../../src/db/database.ts';
 import { migrateToLatest } from '../../src/db/migrate.ts';
 import type { DB } from '../../src/db/schema.ts';
 
-export type TestDatabase = { db: Kysely<DB>; close(): Promise<void> };
+export type TestDatabase = {
+  db: Kysely<DB>;
+  /** Where a server process would reach the same database (PostgreSQL only). */
+  url?: string;
+  close(): Promise<void>;
+};
 
 export type Backend = {
   name: 'sqlite' | 'postgres';
@@ -41,6 +46,7 @@ function postgres(adminUrl: string): Backend {
       await migrateToLatest(database.db);
       return {
         db: database.db,
+        url: url.toString(),
         async close() {
           await database.destroy();
           // No `with (force)`: terminating a connection some other pool of the test still holds would

@@ -1,8 +1,8 @@
 import { execFile } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
 import {
   chmodSync,
   chownSync,
+  cpSync,
   existsSync,
   mkdtempSync,
   readdirSync,
@@ -10,7 +10,7 @@ import {
   rmSync,
 } from 'node:fs';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
+import { arch, platform, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { promisify } from 'node:util';
 import { freePort } from './free-port.ts';
@@ -22,6 +22,8 @@ type Env = Record<string, string | undefined>;
 
 export type Cluster = {
   url: string;
+  /** Stops the server as an operator would (every session dropped) and starts it again. */
+  restart(): Promise<void>;
   stop(): Promise<void>;
   /** Stops the server, keeping its data, as an outage would. */
   pause(): Promise<void>;
@@ -107,48 +109,54 @@ export function startCluster(source: PostgresSource): Promise<Cluster | undefine
 }
 
 /**
- * The packaged binaries in a temp folder on a free loopback port. As root the library runs them
- * as the `postgres` user (creating it where missing), which must be able to reach the data folder.
+ * The packaged binaries' folder (bin, lib, share). Run as root, the server runs as the `postgres`
+ * user, who may not reach a checkout inside a private folder (a home folder is 0700): the binaries
+ * are then run from a copy in a temp folder of their own.
  */
+async function packagedBin(): Promise<{ bin: string; cleanup(): void }> {
+  const binaries = `@${PACKAGE}/${platform()}-${arch()}`;
+  const { initdb } = (await import(binaries)) as { initdb: string };
+  const bin = dirname(initdb);
+  if (process.getuid?.() !== 0) return { bin, cleanup: () => undefined };
+  const copy = mkdtempSync(join(tmpdir(), 'zarnelle-pg-bin-'));
+  chmodSync(copy, 0o755);
+  // The library folder holds relative symlinks to its shared objects: copy them as they are.
+  cpSync(dirname(bin), copy, { recursive: true, verbatimSymlinks: true });
+  return { bin: join(copy, 'bin'), cleanup: () => rmSync(copy, { recursive: true, force: true }) };
+}
+
 async function startPackagedCluster(): Promise<Cluster> {
-  const { default: EmbeddedPostgres } = await import(PACKAGE);
-  const dir = mkdtempSync(join(tmpdir(), 'zarnelle-pg-'));
-  chmodSync(dir, 0o755);
-  const data = join(dir, 'data');
-  const port = await freePort();
-  const password = randomBytes(12).toString('hex');
-  let log = '';
-  const server = new EmbeddedPostgres({
-    databaseDir: data,
-    port,
-    user: 'postgres',
-    password,
-    // Kept across pause and resume; stop() removes the folder itself.
-    persistent: true,
-    createPostgresUser: process.getuid?.() === 0,
-    initdbFlags: ['-E', 'UTF8', '--no-sync', '--no-instructions'],
-    postgresFlags: TEST_SERVER_FLAGS(data),
-    onLog: (message: string) => void (log += message),
-    onError: (error: unknown) => void (log += String(error)),
+  const { bin, cleanup } = await packagedBin();
+  try {
+    const cluster = await startSystemCluster(bin);
+    return {
+      url: cluster.url,
+      restart: () => cluster.restart(),
+      pause: () => cluster.pause(),
+      resume: () => cluster.resume(),
+      async stop() {
+        await cluster.stop();
+        cleanup();
+      },
+    };
+  } catch (err) {
+    cleanup();
+    throw new Error(`the packaged PostgreSQL did not start: ${String(err ?? '')}`);
+  }
+}
+
+/** The `postgres` system user's ids, creating the user where it is missing (as root only). */
+async function postgresUser(): Promise<{ uid: number; gid: number }> {
+  const ids = async () => ({
+    uid: Number((await run('id', ['-u', 'postgres'])).stdout.trim()),
+    gid: Number((await run('id', ['-g', 'postgres'])).stdout.trim()),
   });
   try {
-    await server.initialise();
-    await server.start();
-  } catch (err) {
-    rmSync(dir, { recursive: true, force: true });
-    throw new Error(
-      `the packaged PostgreSQL did not start: ${String(err ?? '')}\n${log.slice(-2000)}`,
-    );
+    return await ids();
+  } catch {
+    await run('useradd', ['--system', '--user-group', '--no-create-home', 'postgres']);
+    return ids();
   }
-  return {
-    url: `postgres://postgres:${password}@127.0.0.1:${port}/postgres`,
-    async stop() {
-      await server.stop().catch(() => undefined);
-      rmSync(dir, { recursive: true, force: true });
-    },
-    pause: () => server.stop(),
-    resume: () => server.start(),
-  };
 }
 
 /**
@@ -159,31 +167,21 @@ async function startSystemCluster(bin: string): Promise<Cluster> {
   const dir = mkdtempSync(join(tmpdir(), 'zarnelle-pg-'));
   const asRoot = process.getuid?.() === 0;
   if (asRoot) {
-    const { stdout } = await run('id', ['-u', 'postgres']);
-    const { stdout: gid } = await run('id', ['-g', 'postgres']);
-    chownSync(dir, Number(stdout.trim()), Number(gid.trim()));
+    const { uid, gid } = await postgresUser();
+    chownSync(dir, uid, gid);
   }
+  // The cluster's own folder as working directory: the caller's may be closed to `postgres`.
   const pgRun = (cmd: string, args: string[]) =>
     asRoot
-      ? run('runuser', ['-u', 'postgres', '--', join(bin, cmd), ...args])
-      : run(join(bin, cmd), args);
+      ? run('runuser', ['-u', 'postgres', '--', join(bin, cmd), ...args], { cwd: dir })
+      : run(join(bin, cmd), args, { cwd: dir });
 
   const data = join(dir, 'data');
+  const log = join(dir, 'server.log');
   const port = await freePort();
   const serverOptions = [...TEST_SERVER_FLAGS(dir), '-p', String(port)].join(' ');
   const start = () =>
-    pgRun('pg_ctl', [
-      '-D',
-      data,
-      '-o',
-      serverOptions,
-      '-l',
-      join(dir, 'server.log'),
-      '-w',
-      '-t',
-      '30',
-      'start',
-    ]);
+    pgRun('pg_ctl', ['-D', data, '-o', serverOptions, '-l', log, '-w', '-t', '30', 'start']);
   try {
     await pgRun('initdb', [
       '-D',
@@ -204,6 +202,10 @@ async function startSystemCluster(bin: string): Promise<Cluster> {
   }
   return {
     url: `postgres://postgres@127.0.0.1:${port}/postgres`,
+    async restart() {
+      // With the log file again: else the new server writes to (and holds open) this call's output.
+      await pgRun('pg_ctl', ['-D', data, '-l', log, '-m', 'fast', '-w', '-t', '30', 'restart']);
+    },
     async stop() {
       await pgRun('pg_ctl', ['-D', data, '-m', 'immediate', '-w', 'stop']).catch(() => undefined);
       rmSync(dir, { recursive: true, force: true });

@@ -1,5 +1,6 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Kysely, PostgresDialect, sql } from 'kysely';
@@ -37,12 +38,17 @@ export type ServerProcess = {
   kill(signal?: NodeJS.Signals): Promise<void>;
 };
 
-/** Starts the server the way its image does, on `port` (a free one by default), and waits for /health. */
+/**
+ * Starts the server the way its image does, on `port` (a free one by default), and waits for /health.
+ * Without a database setting it gets a SQLite file in a temp folder of its own, never the checkout's.
+ */
 export async function startServerProcess(
   env: Record<string, string>,
   port?: number,
 ): Promise<ServerProcess> {
   const listenOn = port ?? (await freePort());
+  const scratch =
+    env.SQLITE_PATH || env.DATABASE_URL ? undefined : mkdtempSync(join(tmpdir(), 'zarnelle-srv-'));
   const entry = imageEntryCommand();
   const lines: string[] = [];
   const child: ChildProcess = spawn(entry.command, entry.args, {
@@ -57,12 +63,18 @@ export async function startServerProcess(
       RATE_LIMIT_LOGIN_MAX: '1000000',
       BOTS_ENABLED: 'false',
       ...env,
+      ...(scratch && { SQLITE_PATH: join(scratch, 'zarnelle.sqlite') }),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   for (const stream of [child.stdout!, child.stderr!])
     stream.on('data', (chunk: Buffer) => lines.push(chunk.toString()));
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const exited = new Promise<void>((resolve) =>
+    child.once('exit', () => {
+      if (scratch) rmSync(scratch, { recursive: true, force: true });
+      resolve();
+    }),
+  );
   const url = `http://127.0.0.1:${listenOn}`;
   const deadline = Date.now() + 60_000;
   for (;;) {

@@ -81,7 +81,7 @@ async function age(db: Kysely<DB>, gameId: string, ms: number) {
       .updateTable('round_plays')
       .set({
         claimed_at: shift(play.claimed_at, -ms)!,
-        deadline: shift(play.deadline, -ms)!,
+        time_up_at: shift(play.time_up_at, -ms)!,
         completed_at: shift(play.completed_at, -ms),
       })
       .where('game_id', '=', gameId)
@@ -133,7 +133,7 @@ describe('the server killed with SIGKILL and started again', { timeout: 240_000 
   after(() => emulator?.stop());
 
   for (const [name, makeStore] of stores) {
-    test(`keeps every acknowledged result, claim and deadline (${name})`, async (t) => {
+    test(`keeps every acknowledged result, claim and game end (${name})`, async (t) => {
       const store = await makeStore();
       t.after(() => store.drop());
       const env = {
@@ -239,14 +239,14 @@ describe('the server killed with SIGKILL and started again', { timeout: 240_000 
         .where('game_id', '=', claimGame)
         .orderBy('delivered_at')
         .executeTakeFirst();
-      const deadlines = (db: Kysely<DB>) =>
+      const gameEnds = (db: Kysely<DB>) =>
         db
           .selectFrom('games')
           .select(['id', 'started_at', 'ends_at'])
           .where('id', 'in', games.slice(0, 4))
           .orderBy('id')
           .execute();
-      const deadlinesAtKill = await deadlines(before.db);
+      const endsAtKill = await gameEnds(before.db);
       for (const a of acknowledged) {
         const row = await before.db
           .selectFrom('round_plays')
@@ -354,7 +354,7 @@ describe('the server killed with SIGKILL and started again', { timeout: 240_000 
           .orderBy('delivered_at')
           .executeTakeFirst();
         assert.deepEqual(asked, askedAtKill, 'its first question kept its clock');
-        assert.deepEqual(await deadlines(end.db), deadlinesAtKill, 'the games kept their 24 hours');
+        assert.deepEqual(await gameEnds(end.db), endsAtKill, 'the games kept their 24 hours');
         assert.deepEqual(await bookedFor(end.db, overdueGame), [
           [p8.id, 30, 1],
           [p9.id, 10, 0],

@@ -33,7 +33,8 @@ describe(
       const identity = await testIdentity();
       idToken = (claims) => identity.idToken(claims);
       // Two servers on one database, each with its own notice-bus connection, as two processes would be.
-      const config = testConfig({ DATABASE_URL: adminUrl! });
+      // NOTIFY reaches listeners of the same database only: the bus listens where the pool writes.
+      const config = testConfig({ DATABASE_URL: database.url! });
       for (const _ of [1, 2]) {
         const app = await buildApp({
           config,

@@ -3,6 +3,7 @@ import type { PushMessage, PushMessaging, PushPermission } from './types';
 
 const foreground = createEmitter<PushMessage>();
 const opened = createEmitter<PushMessage>();
+const resyncs = createEmitter<void>();
 
 const initialControls = (): {
   permission: PushPermission;
@@ -35,6 +36,7 @@ export const pushMessaging: PushMessaging = {
     return controls.token;
   },
   onForegroundMessage: (listener) => foreground.subscribe(listener),
+  onResync: (listener) => resyncs.subscribe(listener),
   onNotificationOpened: (listener) => opened.subscribe(listener),
   getInitialNotification: async () => controls.initialNotification,
   setBackgroundMessageHandler: (handler) => void (controls.backgroundHandler = handler),
@@ -46,10 +48,13 @@ export const fakePushMessaging = {
   controls,
   receiveInForeground: (message: PushMessage) => foreground.emit(message),
   open: (message: PushMessage) => opened.emit(message),
+  resync: () => resyncs.emit(),
   foregroundListenerCount: () => foreground.size(),
+  resyncListenerCount: () => resyncs.size(),
   reset: () => {
     Object.assign(controls, initialControls());
     foreground.clear();
     opened.clear();
+    resyncs.clear();
   },
 };

@@ -50,6 +50,8 @@ export const pushMessaging: PushMessaging = {
     });
     return () => subscription.remove();
   },
+  // The push service keeps what it could not deliver for the device; the app refetches on its return.
+  onResync: () => () => undefined,
   onNotificationOpened: (listener) => {
     const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
       if (isRemote(response.notification)) listener(messageOf(response.notification));

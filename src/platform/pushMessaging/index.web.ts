@@ -24,10 +24,12 @@ function browserId(): string {
 }
 
 const foreground = createEmitter<PushMessage>();
+const resyncs = createEmitter<void>();
 const relay = createRelayClient({
   apiBaseUrl: settings.apiBaseUrl,
   apiToken: settings.apiToken,
   onNotice: (data) => foreground.emit({ data }),
+  onResync: () => resyncs.emit(),
 });
 
 export const pushMessaging: PushMessaging = {
@@ -37,6 +39,7 @@ export const pushMessaging: PushMessaging = {
   },
   getToken: async () => `relay:${browserId()}`,
   onForegroundMessage: (listener) => foreground.subscribe(listener),
+  onResync: (listener) => resyncs.subscribe(listener),
   // A click on a shown notice arrives as a press of the app's own local notification.
   onNotificationOpened: () => () => undefined,
   // A page is never started by a notice.

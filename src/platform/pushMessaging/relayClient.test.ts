@@ -42,6 +42,7 @@ function rig(answers: TicketAnswer[] = []) {
   const sockets: FakeSocket[] = [];
   const tickets: { authorization: string; apiToken: string }[] = [];
   const notices: PushData[] = [];
+  let resyncs = 0;
   let issued = 0;
   const fetch = jest.fn(async (_url: string, init: { headers: Record<string, string> }) => {
     tickets.push({
@@ -61,6 +62,7 @@ function rig(answers: TicketAnswer[] = []) {
     apiBaseUrl: API,
     apiToken: 'api-token',
     onNotice: (data) => notices.push(data),
+    onResync: () => (resyncs += 1),
     fetch: fetch as unknown as typeof globalThis.fetch,
     openSocket: (url) => {
       const socket = new FakeSocket(url);
@@ -72,7 +74,7 @@ function rig(answers: TicketAnswer[] = []) {
     random: () => 1, // no jitter: waits are exactly 100, 200, 400, …
   });
   const last = () => sockets[sockets.length - 1]!;
-  return { client, sockets, tickets, notices, fetch, last };
+  return { client, sockets, tickets, notices, fetch, last, resyncs: () => resyncs };
 }
 
 const settle = () => jest.advanceTimersByTimeAsync(0);
@@ -129,6 +131,25 @@ describe('relay client', () => {
     r.last().accept();
     r.last().frame({ type: 'notice', data: notice });
     expect(r.notices).toEqual([notice]);
+  });
+
+  it('asks for a resync when the server says so, and when the link is back after a gap', async () => {
+    const r = rig();
+    r.client.setSession('zat_alice');
+    await settle();
+    r.last().accept();
+    expect(r.resyncs()).toBe(0);
+    r.last().frame({ type: 'resync' });
+    expect(r.resyncs()).toBe(1);
+    r.last().drop();
+    await jest.advanceTimersByTimeAsync(100);
+    r.last().accept();
+    expect(r.resyncs()).toBe(2);
+    // A new session's first link follows no gap.
+    r.client.setSession('zat_bob');
+    await settle();
+    r.last().accept();
+    expect(r.resyncs()).toBe(2);
   });
 
   it('gives up on a silent link after two heartbeats and reconnects', async () => {

@@ -14,6 +14,8 @@ export interface RelayClientOptions {
   apiBaseUrl: string;
   apiToken: string;
   onNotice(data: PushData): void;
+  /** Notices may have been missed: the link came back after a drop, or the server asked. */
+  onResync?(): void;
   fetch?: typeof fetch;
   openSocket?: (url: string) => RelaySocket;
   /** First reconnect wait; it doubles after each failure up to maxBackoffMs, with jitter. */
@@ -48,7 +50,8 @@ export function eventsSocketUrl(apiBaseUrl: string, ticket: string): string {
 type Frame =
   | { type: 'ready'; heartbeat_ms?: number }
   | { type: 'heartbeat' }
-  | { type: 'notice'; data: unknown };
+  | { type: 'notice'; data: unknown }
+  | { type: 'resync' };
 
 function parseFrame(raw: unknown): Frame | undefined {
   if (typeof raw !== 'string') return undefined;
@@ -72,6 +75,7 @@ export function createRelayClient(options: RelayClientOptions): RelayClient {
     apiBaseUrl,
     apiToken,
     onNotice,
+    onResync = () => undefined,
     fetch: doFetch = (...args) => globalThis.fetch(...args),
     openSocket = (url) => new WebSocket(url) as unknown as RelaySocket,
     backoffMs = 1000,
@@ -83,6 +87,8 @@ export function createRelayClient(options: RelayClientOptions): RelayClient {
   let socket: RelaySocket | null = null;
   let open = false;
   let failures = 0;
+  // Whether this session's link was up before: a later ready frame follows a gap.
+  let linkedBefore = false;
   let retry: ReturnType<typeof setTimeout> | undefined;
   let watchdog: ReturnType<typeof setTimeout> | undefined;
   // Bumped on every session change, so work started for an old session drops itself.
@@ -164,9 +170,12 @@ export function createRelayClient(options: RelayClientOptions): RelayClient {
         failures = 0;
         if (typeof frame.heartbeat_ms === 'number' && frame.heartbeat_ms > 0)
           heartbeatMs = frame.heartbeat_ms;
+        if (linkedBefore) onResync();
+        linkedBefore = true;
       }
       armWatchdog(mine, heartbeatMs);
       if (frame.type === 'notice') onNotice(toPushData(frame.data));
+      if (frame.type === 'resync') onResync();
     };
     next.onclose = next.onerror = () => {
       if (socket !== next) return;
@@ -182,6 +191,7 @@ export function createRelayClient(options: RelayClientOptions): RelayClient {
       generation += 1;
       session = accessToken;
       failures = 0;
+      linkedBefore = false;
       clearTimers();
       drop();
       if (accessToken) void connect(generation);

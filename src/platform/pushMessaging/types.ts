@@ -16,6 +16,11 @@ export interface PushMessaging {
   getToken(): Promise<string>;
   /** Notices that arrive while the app is in the foreground. */
   onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe;
+  /**
+   * When notices may have been missed (the web's relay link came back after a drop, or the server
+   * lost its own link to them), so the app fetches its lists afresh.
+   */
+  onResync(listener: () => void): Unsubscribe;
   /** Notices the player opened while the app was in the background. */
   onNotificationOpened(listener: (message: PushMessage) => void): Unsubscribe;
   /** The notice that started the app, if any. */

@@ -1,9 +1,9 @@
-import { cleanDisplayText } from '../shared/display-text.ts';
-import { invalid } from '../shared/errors.ts';
-import type { Teams } from './machine.ts';
+import { cleanDisplayText } from '../../shared/display-text.ts';
+import { invalid } from '../../shared/errors.ts';
+import type { Teams } from '../machine.ts';
 import { MAX_TEAM_SIZE, MIN_TEAM_SIZE } from '@zarnelle/wire/rules';
-import { MAX_TEAM_NAME_LENGTH } from './rules.ts';
-import type { UserId } from './types.ts';
+import { MAX_TEAM_NAME_LENGTH } from '../rules.ts';
+import type { UserId } from '../types.ts';
 
 export interface TeamRequest {
   creator_team: { team_name: string; users: UserId[] };

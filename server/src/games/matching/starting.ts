@@ -1,11 +1,11 @@
-import type { CategoryKey } from '../bank/index.ts';
+import type { CategoryKey } from '../../bank/index.ts';
 import { randomUUID } from 'node:crypto';
-import { isOpenSolo, joinAsOpponent, newSoloGame, newTeamGame, settle } from './machine.ts';
-import { gameRecord } from './records.ts';
+import { isOpenSolo, joinAsOpponent, newSoloGame, newTeamGame, settle } from '../machine.ts';
+import { gameRecord } from '../records.ts';
 import { checkTeamStart } from './team-limits.ts';
 import { validateTeams, type TeamRequest } from './teams.ts';
-import type { GameChange, GameState, UserId } from './types.ts';
-import type { GameCore } from './service.ts';
+import type { GameChange, GameState, UserId } from '../types.ts';
+import type { GameCore } from '../core.ts';
 
 /** Solo starts of every player take turns: finding a waiting game and opening one's own is one step. */
 const SOLO_MATCHING_LOCK = 'solo-matching';

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { fixtureBank } from '../../test/fixtures/bank.ts';
+import { fixtureBank } from '../../../test/fixtures/bank.ts';
 import { botPick, botThinkMs, MAX_THINK_MS, randomSkill } from './bots.ts';
-import { seededRandom } from './random.ts';
+import { seededRandom } from '../random.ts';
 
 const bank = fixtureBank();
 const questionIds = ['science-1', 'science-2', 'science-3', 'science-4', 'science-5'];

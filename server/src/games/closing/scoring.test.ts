@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { pointsFor } from './rules.ts';
+import { pointsFor } from '../rules.ts';
 import { decideWinner, standingOf, type SideStanding } from './scoring.ts';
-import type { RoundPlay, Side } from './types.ts';
+import type { RoundPlay, Side } from '../types.ts';
 
 test('points: 10 a right answer, doubled in round 6', () => {
   for (const [right, round, points] of [
@@ -60,7 +60,7 @@ test('answering time: a round run out of time never counts longer than a round l
     roundNumber,
     claimedBy: '1',
     claimedAt: new Date(start),
-    deadline: new Date(start + 85_000),
+    timeUpAt: new Date(start + 85_000),
     completedAt: new Date(start + seconds * 1000),
     expired,
     points: 0,

@@ -1,8 +1,8 @@
-import { conflict, invalid, notFound } from '../shared/errors.ts';
-import { optionIndex, type QuestionSource } from './question-source.ts';
+import { conflict, invalid, notFound } from '../../shared/errors.ts';
+import { optionIndex, type QuestionSource } from '../question-source.ts';
 import { LOCK_AT_SECONDS, REVEAL_PAUSE_MS, SECONDS_PER_QUESTION } from '@zarnelle/wire/rules';
-import { pointsFor } from './rules.ts';
-import type { AnsweredQuestion, DealtRound, GameChange, Role, RoundPlay } from './types.ts';
+import { pointsFor } from '../rules.ts';
+import type { AnsweredQuestion, DealtRound, GameChange, Role, RoundPlay } from '../types.ts';
 
 // One round played question by question against the server's clock. A question's time starts when
 // it is delivered; it takes an answer until its shown time and the grace for the network are over.
@@ -42,7 +42,7 @@ const allAsked = (play: RoundPlay, round: DealtRound) =>
   play.answers.length >= round.questionIds.length;
 
 /** When the clock closes the play: the game's end until the last question has been asked. */
-function deadlineOf(play: RoundPlay, round: DealtRound, limits: PlayLimits): Date {
+function timeUpOf(play: RoundPlay, round: DealtRound, limits: PlayLimits): Date {
   const last = play.answers.at(-1);
   if (!last || !allAsked(play, round)) return limits.endsAt;
   // Room for the app to close the round itself after showing the last reveal.
@@ -102,7 +102,7 @@ export function catchUp(
   if (open && now.getTime() > acceptedUntil(open, limits.graceMs))
     steps.push(timedOut(play, role, open, limits.graceMs));
   if (!openQuestion(play)) steps.push(...deliver(play, round, role, now));
-  play.deadline = deadlineOf(play, round, limits);
+  play.timeUpAt = timeUpOf(play, round, limits);
   return steps;
 }
 
@@ -154,7 +154,7 @@ export function answerQuestion(
       ];
   const lead = late ? 0 : leadAfter(question, attempt.answerId, now);
   steps.push(...deliver(play, round, role, new Date(now.getTime() + lead)));
-  play.deadline = deadlineOf(play, round, limits);
+  play.timeUpAt = timeUpOf(play, round, limits);
   return { steps, question, next: openQuestion(play) ?? null };
 }
 

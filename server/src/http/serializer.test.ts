@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import Fastify from 'fastify';
 import type { z } from 'zod';
-import errors from '../plugins/errors.ts';
+import { answerRefusals } from '../shared/errors.ts';
 import { gameSchema, opponentSchema } from '@zarnelle/wire';
 import { answers } from './envelope.ts';
 import { serializerCompiler } from './serializer.ts';
@@ -44,7 +44,7 @@ const team = {
 async function sent(schema: z.ZodType, payload: unknown) {
   const app = Fastify({ logger: false });
   app.setSerializerCompiler(serializerCompiler);
-  await app.register(errors);
+  answerRefusals(app);
   app.get('/', { schema: { response: answers(schema) } }, async () => ({ payload }));
   const res = await app.inject({ method: 'GET', url: '/' });
   await app.close();

@@ -1,8 +1,8 @@
-import type { GameDb, GamesRepository } from './games-repository.ts';
-import type { AccountsRepository } from '../accounts/accounts-repository.ts';
+import type { GameDb, GamesRepository } from '../games-repository.ts';
+import type { AccountsRepository } from '../../accounts/accounts-repository.ts';
 import { ensureBots } from './bot-roster.ts';
 import { botPick, botThinkMs, type ThinkTime } from './bots.ts';
-import { DomainError } from '../shared/errors.ts';
+import { DomainError } from '../../shared/errors.ts';
 import {
   activePlay,
   answerPendingQuestion,
@@ -12,12 +12,13 @@ import {
   otherRole,
   sideOf,
   submitRound,
-} from './machine.ts';
-import { optionIdsOf, type QuestionSource } from './question-source.ts';
-import { openQuestion } from './round-play.ts';
-import { seededRandom, type Random } from './random.ts';
-import type { GameService, GameSettings } from './service.ts';
-import type { DealtRound, GameChange, GameState, Role, RoundPlay, Side, UserId } from './types.ts';
+} from '../machine.ts';
+import { optionIdsOf, type QuestionSource } from '../question-source.ts';
+import { openQuestion } from '../rounds/round-play.ts';
+import { seededRandom, type Random } from '../random.ts';
+import type { GameSettings } from '../core.ts';
+import type { GameService } from '../service.ts';
+import type { DealtRound, GameChange, GameState, Role, RoundPlay, Side, UserId } from '../types.ts';
 
 export interface BotSettings {
   /** How many bot players to create when the first one is needed. */

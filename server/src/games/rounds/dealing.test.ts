@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { fixtureBank, fixtureQuestions } from '../../test/fixtures/bank.ts';
+import { fixtureBank, fixtureQuestions } from '../../../test/fixtures/bank.ts';
 import { dealRound, NO_QUESTIONS_TO_DEAL } from './dealing.ts';
-import { DomainError } from '../shared/errors.ts';
-import { seededRandom } from './random.ts';
-import { CATEGORY_KEYS } from '../bank/index.ts';
+import { DomainError } from '../../shared/errors.ts';
+import { seededRandom } from '../random.ts';
+import { CATEGORY_KEYS } from '../../bank/index.ts';
 import { QUESTIONS_PER_ROUND } from '@zarnelle/wire/rules';
 
 const source = fixtureBank(12);

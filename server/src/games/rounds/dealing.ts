@@ -1,8 +1,8 @@
-import { unavailable } from '../shared/errors.ts';
-import type { QuestionSource } from './question-source.ts';
-import { CATEGORY_KEYS, conflictIndex, type CategoryKey } from '../bank/index.ts';
+import { unavailable } from '../../shared/errors.ts';
+import type { QuestionSource } from '../question-source.ts';
+import { CATEGORY_KEYS, conflictIndex, type CategoryKey } from '../../bank/index.ts';
 import { QUESTIONS_PER_ROUND } from '@zarnelle/wire/rules';
-import { shuffled, type Random } from './random.ts';
+import { shuffled, type Random } from '../random.ts';
 
 export const NO_QUESTIONS_TO_DEAL =
   "This round can't be dealt right now: too few questions are left to choose from. Please try again later.";

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { testBackends } from '../../test/helpers/databases.ts';
 import { createAccountsRepository } from '../accounts/accounts-repository.ts';
-import { recordFinishedGame } from './record-finished-game.ts';
+import { recordFinishedGame } from './scores-repository.ts';
 
 for (const backend of testBackends()) {
   describe(`recordFinishedGame (${backend.name})`, () => {

@@ -5,12 +5,12 @@ import {
   submitRound,
   type Dealer,
   type Submission,
-} from './machine.ts';
-import { answerRecord, pendingRoundRecord } from './records.ts';
+} from '../machine.ts';
+import { answerRecord, pendingRoundRecord } from '../records.ts';
 import type { Attempt } from './round-play.ts';
-import type { Role, UserId } from './types.ts';
-import type { GameCore } from './service.ts';
-import { NeedsWrite } from './game-reads.ts';
+import type { Role, UserId } from '../types.ts';
+import type { GameCore } from '../core.ts';
+import { NeedsWrite } from '../game-reads.ts';
 
 /** A read never deals: dealing a round is a write. */
 const dealsOnWrite: Dealer = () => {

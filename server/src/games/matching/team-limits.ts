@@ -1,14 +1,14 @@
-import { conflict } from '../shared/errors.ts';
-import { cleanDisplayText } from '../shared/display-text.ts';
-import { opposingPairs } from './credit.ts';
-import type { GameDb, GamesRepository } from './games-repository.ts';
+import { conflict } from '../../shared/errors.ts';
+import { cleanDisplayText } from '../../shared/display-text.ts';
+import { opposingPairs } from '../closing/credit.ts';
+import type { GameDb, GamesRepository } from '../games-repository.ts';
 import {
   MAX_BOOKED_PER_PAIRING,
   MAX_OPEN_DRAFTS_OF_PLAYER,
   MAX_OPEN_TEAM_GAMES,
   PAIRING_WINDOW_MS,
-} from './rules.ts';
-import type { GameState, UserId } from './types.ts';
+} from '../rules.ts';
+import type { GameState, UserId } from '../types.ts';
 
 type LimitQueries = Pick<
   GamesRepository,

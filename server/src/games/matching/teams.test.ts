@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { DomainError } from '../shared/errors.ts';
+import { DomainError } from '../../shared/errors.ts';
 import { teamAlias, validateTeams, type TeamRequest } from './teams.ts';
 
 const registered = new Set(['me', 'u2', 'u3', 'u4', 'u5', 'u6', 'u7', 'u8', 'u9', 'u10', 'u11']);

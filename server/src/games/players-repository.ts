@@ -2,7 +2,7 @@ import type { Kysely, SelectQueryBuilder } from 'kysely';
 import type { DB } from '../db/schema.ts';
 import { profileImageUrl } from '../accounts/user-record.ts';
 import { isUserIdText } from '@zarnelle/wire';
-import type { PlayerDirectory } from './service.ts';
+import type { PlayerDirectory } from './core.ts';
 import type { UserId } from './types.ts';
 
 const numericIds = (ids: readonly UserId[]) => [...new Set(ids)].filter(isUserIdText).map(Number);

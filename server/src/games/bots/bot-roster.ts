@@ -1,6 +1,6 @@
-import type { AccountsRepository } from '../accounts/accounts-repository.ts';
+import type { AccountsRepository } from '../../accounts/accounts-repository.ts';
 import { randomSkill } from './bots.ts';
-import type { Random } from './random.ts';
+import type { Random } from '../random.ts';
 
 /** Machine names, so a bot is never taken for a person: no player's name is one of these words. */
 export const BOT_NAMES: [string, 'male' | 'female'][] = [

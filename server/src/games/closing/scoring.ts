@@ -1,5 +1,5 @@
 import { ROUNDS_PER_GAME, QUESTIONS_PER_ROUND, SECONDS_PER_QUESTION } from '@zarnelle/wire/rules';
-import type { Role, RoundPlay, Side } from './types.ts';
+import type { Role, RoundPlay, Side } from '../types.ts';
 
 export interface SideStanding {
   points: number;

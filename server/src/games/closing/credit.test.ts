@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { fixtureBank } from '../../test/fixtures/bank.ts';
-import { at, fixtureDealer, playRound, SETTINGS, T0 } from '../../test/fixtures/play.ts';
+import { fixtureBank } from '../../../test/fixtures/bank.ts';
+import { at, fixtureDealer, playRound, SETTINGS, T0 } from '../../../test/fixtures/play.ts';
 import { bookingPairs, creditsOf, opposingPairs } from './credit.ts';
-import { claimPendingRound, joinAsOpponent, newSoloGame, newTeamGame, settle } from './machine.ts';
-import type { GameState } from './types.ts';
-import { newChallengeGame } from '../challenges/rules.ts';
+import { claimPendingRound, joinAsOpponent, newSoloGame, newTeamGame, settle } from '../machine.ts';
+import type { GameState } from '../types.ts';
+import { newChallengeGame } from '../../challenges/rules.ts';
 
 const bank = fixtureBank();
-const DEADLINE = at(24 * 3600);
+const GAME_END = at(24 * 3600);
 
 const teamGame = () =>
   newTeamGame(
@@ -48,7 +48,7 @@ test('a team game books only the members who answered a round', () => {
   for (const [name, play, expected] of cases) {
     const g = teamGame();
     play(g);
-    settle(g, DEADLINE);
+    settle(g, GAME_END);
     assert.deepEqual(credits(g), expected, name);
   }
 });
@@ -57,16 +57,16 @@ test('a solo game books both players, and no win without an opponent', () => {
   const played = newSoloGame('s1', '1', T0);
   joinAsOpponent(played, '2', at(1));
   playRound(played, '1', at(2), bank, 3);
-  settle(played, DEADLINE);
+  settle(played, GAME_END);
   assert.deepEqual(credits(played), ['1:30W', '2:0']);
 
   const lonely = newSoloGame('s2', '1', T0);
   playRound(lonely, '1', at(2), bank, 3);
-  settle(lonely, DEADLINE);
+  settle(lonely, GAME_END);
   assert.deepEqual(credits(lonely), ['1:30']);
 
   const unplayed = newSoloGame('s3', '1', T0);
-  settle(unplayed, DEADLINE);
+  settle(unplayed, GAME_END);
   assert.deepEqual(credits(unplayed), []);
 });
 
@@ -87,7 +87,7 @@ test('a challenge books only who played, and no win over a player who never took
   for (const [name, play, expected] of cases) {
     const g = newChallengeGame('c1', '1', '2', T0);
     play(g);
-    settle(g, DEADLINE);
+    settle(g, GAME_END);
     assert.deepEqual(credits(g), expected, name);
   }
 });

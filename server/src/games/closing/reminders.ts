@@ -1,8 +1,8 @@
-import { isTurnOf } from './lists.ts';
-import { deliverNotices, turnReminder } from './notices.ts';
-import { TURN_REMINDER_BEFORE_END_MS } from './rules.ts';
-import type { GameCore } from './service.ts';
-import type { GameState, Role } from './types.ts';
+import { isTurnOf } from '../lists.ts';
+import { deliverNotices, turnReminder } from '../notices.ts';
+import { TURN_REMINDER_BEFORE_END_MS } from '../rules.ts';
+import type { GameCore } from '../core.ts';
+import type { GameState, Role } from '../types.ts';
 
 /**
  * Reminds the players whose turn is open, once per game, when its 24 hours are nearly over. The

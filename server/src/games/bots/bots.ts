@@ -1,5 +1,5 @@
-import type { QuestionSource } from './question-source.ts';
-import type { Random } from './random.ts';
+import type { QuestionSource } from '../question-source.ts';
+import type { Random } from '../random.ts';
 import { SECONDS_PER_QUESTION } from '@zarnelle/wire/rules';
 
 /** How a bot plays: its chance of a right answer and how long it thinks per question. */

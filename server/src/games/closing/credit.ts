@@ -1,6 +1,6 @@
-import { otherRole, playersOf, sideOf } from './machine.ts';
+import { otherRole, playersOf, sideOf } from '../machine.ts';
 import { scoreOf } from './scoring.ts';
-import type { GameState, Role, UserId } from './types.ts';
+import type { GameState, Role, UserId } from '../types.ts';
 
 /** One member's booking of a finished game. */
 export interface Credit {

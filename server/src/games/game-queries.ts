@@ -1,7 +1,15 @@
 import { sql } from 'kysely';
 import { isPostgres } from '../db/migration-kit.ts';
+import type { Kysely } from 'kysely';
+import type { DB } from '../db/schema.ts';
 import type { GameState, UserId } from './types.ts';
-import { iso, userKey, type GameDb } from './games-repository.ts';
+
+/** The database or a transaction on it. */
+export type GameDb = Kysely<DB>;
+
+// The engine keeps user ids as opaque texts; the users table numbers them.
+export const userKey = (id: UserId) => Number(id);
+export const iso = (d: Date) => d.toISOString();
 
 /** A page of a player's games, newest activity first. */
 export async function listGameIds(
@@ -134,7 +142,7 @@ export async function gamesDueAt(db: GameDb, now: Date, limit: number): Promise<
       .select('round_plays.game_id')
       .where('games.status', '=', 'active')
       .where('round_plays.completed_at', 'is', null)
-      .where('round_plays.deadline', '<=', iso(now))
+      .where('round_plays.time_up_at', '<=', iso(now))
       .limit(limit)
       .execute(),
   ]);
