@@ -15,22 +15,14 @@ export async function gameApp(
   backend: Backend,
   names: string[],
   env: Record<string, string> = {},
-  {
-    push = false,
-    bank,
-    logger,
-  }: { push?: boolean; bank?: Bank; logger?: NodeJS.WritableStream } = {},
+  { push = false, bank }: { push?: boolean; bank?: Bank } = {},
 ) {
   const recording = new RecordingNotifier();
   const test = await buildTestApp(
     t,
     backend,
     { GAME_TICK_MS: '0', BOT_JOIN_AFTER_MS: '3000', BOT_TURN_DELAY_MS: '2000', ...env },
-    {
-      ...(push ? {} : { notifier: recording }),
-      ...(bank ? { bank } : {}),
-      ...(logger ? { logger } : {}),
-    },
+    { ...(push ? {} : { notifier: recording }), ...(bank ? { bank } : {}) },
   );
   const players: Record<string, { id: number; token: string }> = {};
   for (const name of names) {
