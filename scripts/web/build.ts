@@ -24,6 +24,9 @@ export const LOGIN_LATER_MODULES = [
   'src/platform/identity/browserIdentity.ts',
 ];
 
+/** The export's chunk of the modules that two or more later downloads share. */
+const SHARED_CHUNK = /\/__common-[0-9a-f]+\.js$/;
+
 /** The log-in page's largest picture, its largest paint once drawn: found in the export. */
 const LOGIN_PICTURE = /^assets\/src\/Assets\/Images\/appIcon\.[0-9a-f]{32}\.png$/;
 
@@ -49,8 +52,12 @@ async function finishAppPage(outDir: string, env: Record<string, string> = {}): 
       if (!chunk) throw new Error(`no download of the export holds ${module}`);
       return chunk.url;
     });
-  const appFiles = downloadsOf(APP_START_MODULES);
-  const loginLater = downloadsOf(LOGIN_LATER_MODULES);
+  // The export loads the modules its later downloads share at start; only the app needs them.
+  const sharedScripts = graph.initial
+    .filter((chunk) => SHARED_CHUNK.test(chunk.url))
+    .map((chunk) => chunk.url);
+  const appFiles = [...sharedScripts, ...downloadsOf(APP_START_MODULES)];
+  const loginLater = [...sharedScripts, ...downloadsOf(LOGIN_LATER_MODULES)];
   const loginPictures = [await exportedFile(outDir, LOGIN_PICTURE)];
   const { html: markup, css: styleSheet } = await prerenderSignedOutPage(env);
   const page = path.join(outDir, 'index.html');
@@ -62,6 +69,7 @@ async function finishAppPage(outDir: string, env: Record<string, string> = {}): 
       appFiles,
       loginPictures,
       loginLater,
+      sharedScripts,
     }),
   );
 }

@@ -79,15 +79,30 @@ test('the head script chooses the first page as the app does', async (t) => {
   }
 });
 
+// The page as the export writes it: its scripts at the end of the body.
+const exported = template.replace(
+  '</body>',
+  '<script src="/_expo/static/js/web/__common-ab12.js" defer></script>' +
+    '<script src="/_expo/static/js/web/index-cd34.js" defer></script></body>',
+);
+
 test('the built page draws the log-in page, and fetches its picture for the signed-out and the app for the rest', () => {
-  const page = assemblePage(template, {
+  const page = assemblePage(exported, {
     markup: '<div>Welcome!</div>',
     styleSheet: '<style id="react-native-stylesheet"></style>',
     appFiles: ['/app.js', '/axios.js'],
     loginPictures: ['/icon.png'],
     loginLater: ['/app.js', '/identity.js'],
+    sharedScripts: ['/_expo/static/js/web/__common-ab12.js'],
   });
   assert.match(page, /<style id="react-native-stylesheet"><\/style><\/head>/);
+  // The shared modules leave the page's start, listed for the app to run before its download.
+  assert.doesNotMatch(page, /<script src="[^"]*__common/);
+  assert.match(page, /<script src="\/_expo\/static\/js\/web\/index-cd34.js" defer><\/script>/);
+  assert.match(
+    page,
+    /<meta name="shared-scripts" content="\/_expo\/static\/js\/web\/__common-ab12.js" \/>/,
+  );
   assert.match(page, /<template id="log-in-page"><div>Welcome!<\/div><\/template>/);
 
   const signedIn = runPageScript(headScript(page), {
@@ -106,10 +121,22 @@ test('the built page draws the log-in page, and fetches its picture for the sign
 });
 
 test('a page without the places to fill is refused, not built half', () => {
-  const parts = { markup: '', styleSheet: '', appFiles: [], loginPictures: [], loginLater: [] };
+  const parts = {
+    markup: '',
+    styleSheet: '',
+    appFiles: [],
+    loginPictures: [],
+    loginLater: [],
+    sharedScripts: [],
+  };
   assert.throws(
     () => assemblePage(template.replace('<template id="log-in-page"></template>', ''), parts),
     /log-in-page/,
   );
   assert.throws(() => assemblePage(template.replace('var appFiles = [];', ''), parts), /appFiles/);
+  // A shared script the page does not load at start is a build out of step with its page.
+  assert.throws(
+    () => assemblePage(template, { ...parts, sharedScripts: ['/missing.js'] }),
+    /missing\.js/,
+  );
 });
