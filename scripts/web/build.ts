@@ -17,6 +17,8 @@ export type WebBuildOptions = {
 
 /** The modules whose downloads a signed-in visitor's first screen waits for, in order. */
 export const APP_START_MODULES = ['src/app/fullApp.ts', 'node_modules/axios/index.js'];
+/** The module whose download holds the screens beyond Home and Play Now. */
+export const LATER_SCREENS_MODULE = 'src/navigation/laterScreens.ts';
 /** The modules whose downloads the log-in page's buttons run on. */
 export const LOGIN_LATER_MODULES = [
   'src/app/fullApp.ts',
@@ -70,6 +72,7 @@ async function finishAppPage(outDir: string, env: Record<string, string> = {}): 
       loginPictures,
       loginLater,
       sharedScripts,
+      laterScreens: downloadsOf([LATER_SCREENS_MODULE]),
     }),
   );
 }

@@ -94,6 +94,7 @@ test('the built page draws the log-in page, and fetches its picture for the sign
     loginPictures: ['/icon.png'],
     loginLater: ['/app.js', '/identity.js'],
     sharedScripts: ['/_expo/static/js/web/__common-ab12.js'],
+    laterScreens: ['/later.js'],
   });
   assert.match(page, /<style id="react-native-stylesheet"><\/style><\/head>/);
   // The shared modules leave the page's start, listed for the app to run before its download.
@@ -110,6 +111,20 @@ test('the built page draws the log-in page, and fetches its picture for the sign
     record: record({ id: 7, access_token: 'tok' }),
   });
   assert.deepEqual(signedIn.afterLoad, ['preload script /app.js', 'preload script /axios.js']);
+  // At a later screen's address its download starts with the app's; Home and Play Now need none.
+  const session = record({ id: 7, access_token: 'tok' });
+  for (const [pathname, later] of [
+    ['/home', false],
+    ['/play-now/', false],
+    ['/games', true],
+    ['/profile/', true],
+  ] as const) {
+    const { preloads } = runPageScript(headScript(page), { pathname, record: session });
+    assert.equal(preloads.includes('preload script /later.js'), later, pathname);
+  }
+  // A signed-out visitor at another address than the log-in page's gets the sign-up stack.
+  const signUp = runPageScript(headScript(page), { pathname: '/signup', record: null });
+  assert.ok(!signUp.preloads.includes('preload script /later.js'));
   const signedOut = runPageScript(headScript(page), { pathname: '/', record: null });
   assert.deepEqual(signedOut.preloads, ['preload image /icon.png']);
   // What the buttons run on is fetched once the page is idle, and not run.
@@ -128,6 +143,7 @@ test('a page without the places to fill is refused, not built half', () => {
     loginPictures: [],
     loginLater: [],
     sharedScripts: [],
+    laterScreens: [],
   };
   assert.throws(
     () => assemblePage(template.replace('<template id="log-in-page"></template>', ''), parts),
