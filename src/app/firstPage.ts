@@ -15,3 +15,15 @@ export function webStart(pathname: string, savedRecord: string | null): WebStart
     ? 'signedOut'
     : 'app';
 }
+
+/** Addresses a signed-in visitor gets Home at. */
+const HOME_PATHS: readonly string[] = [...LOGIN_PATHS, '/home', '/home/'];
+
+/**
+ * What a signed-in visitor's first screen asks the server for at once: the turn count on the
+ * Games tab's badge, and Home's two boards at Home's addresses.
+ */
+export const firstCalls = (pathname: string): string[] => [
+  'games/turns',
+  ...(HOME_PATHS.includes(pathname) ? ['home/leaderboard', 'home/season-leaderboard'] : []),
+];
