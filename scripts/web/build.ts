@@ -16,9 +16,12 @@ export type WebBuildOptions = {
 };
 
 /** The modules whose downloads a signed-in visitor's first screen waits for, in order. */
-export const APP_START_MODULES = ['src/app/fullApp.ts', 'node_modules/axios/index.js'];
-/** The module whose download holds the screens beyond Home and Play Now. */
-export const LATER_SCREENS_MODULE = 'src/navigation/laterScreens.ts';
+export const APP_START_MODULES = ['src/app/fullApp.ts'];
+/**
+ * The modules whose downloads Home and Play Now do without: the later screens, and the HTTP
+ * library (the start asks for their first data itself).
+ */
+export const APP_LATER_MODULES = ['src/navigation/laterScreens.ts', 'node_modules/axios/index.js'];
 /** The modules whose downloads the log-in page's buttons run on. */
 export const LOGIN_LATER_MODULES = [
   'src/app/fullApp.ts',
@@ -72,7 +75,7 @@ async function finishAppPage(outDir: string, env: Record<string, string> = {}): 
       loginPictures,
       loginLater,
       sharedScripts,
-      laterScreens: downloadsOf([LATER_SCREENS_MODULE]),
+      appLater: downloadsOf(APP_LATER_MODULES),
     }),
   );
 }

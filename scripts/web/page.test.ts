@@ -90,11 +90,11 @@ test('the built page draws the log-in page, and fetches its picture for the sign
   const page = assemblePage(exported, {
     markup: '<div>Welcome!</div>',
     styleSheet: '<style id="react-native-stylesheet"></style>',
-    appFiles: ['/app.js', '/axios.js'],
+    appFiles: ['/app.js'],
     loginPictures: ['/icon.png'],
     loginLater: ['/app.js', '/identity.js'],
     sharedScripts: ['/_expo/static/js/web/__common-ab12.js'],
-    laterScreens: ['/later.js'],
+    appLater: ['/later.js', '/axios.js'],
   });
   assert.match(page, /<style id="react-native-stylesheet"><\/style><\/head>/);
   // The shared modules leave the page's start, listed for the app to run before its download.
@@ -106,25 +106,36 @@ test('the built page draws the log-in page, and fetches its picture for the sign
   );
   assert.match(page, /<template id="log-in-page"><div>Welcome!<\/div><\/template>/);
 
-  const signedIn = runPageScript(headScript(page), {
-    pathname: '/',
-    record: record({ id: 7, access_token: 'tok' }),
-  });
-  assert.deepEqual(signedIn.afterLoad, ['preload script /app.js', 'preload script /axios.js']);
-  // At a later screen's address its download starts with the app's; Home and Play Now need none.
+  // The app's first screen downloads the app at once and the rest once idle; at a later screen's
+  // address, all of it at once.
   const session = record({ id: 7, access_token: 'tok' });
-  for (const [pathname, later] of [
-    ['/home', false],
-    ['/play-now/', false],
-    ['/games', true],
-    ['/profile/', true],
+  const later = ['script /later.js', 'script /axios.js'];
+  for (const [pathname, atOnce, onceIdle] of [
+    ['/', [], later],
+    ['/home', [], later],
+    ['/play-now/', [], later],
+    ['/games', later, []],
+    ['/profile/', later, []],
   ] as const) {
-    const { preloads } = runPageScript(headScript(page), { pathname, record: session });
-    assert.equal(preloads.includes('preload script /later.js'), later, pathname);
+    const { preloads, afterLoad } = runPageScript(headScript(page), { pathname, record: session });
+    assert.deepEqual(
+      preloads,
+      ['preload script /app.js', ...atOnce.map((file) => `preload ${file}`)],
+      pathname,
+    );
+    assert.deepEqual(
+      afterLoad.slice(preloads.length),
+      onceIdle.map((file) => `prefetch ${file}`),
+      pathname,
+    );
   }
-  // A signed-out visitor at another address than the log-in page's gets the sign-up stack.
+  // A signed-out visitor at another address than the log-in page's (the sign-up stack) fetches
+  // the rest once idle too.
   const signUp = runPageScript(headScript(page), { pathname: '/signup', record: null });
-  assert.ok(!signUp.preloads.includes('preload script /later.js'));
+  assert.deepEqual(signUp.afterLoad, [
+    'preload script /app.js',
+    ...later.map((file) => `prefetch ${file}`),
+  ]);
   const signedOut = runPageScript(headScript(page), { pathname: '/', record: null });
   assert.deepEqual(signedOut.preloads, ['preload image /icon.png']);
   // What the buttons run on is fetched once the page is idle, and not run.
@@ -143,7 +154,7 @@ test('a page without the places to fill is refused, not built half', () => {
     loginPictures: [],
     loginLater: [],
     sharedScripts: [],
-    laterScreens: [],
+    appLater: [],
   };
   assert.throws(
     () => assemblePage(template.replace('<template id="log-in-page"></template>', ''), parts),

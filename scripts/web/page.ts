@@ -15,15 +15,18 @@ export type PageParts = {
    * needs none of them), listed for the app to run before its own download.
    */
   sharedScripts: string[];
-  /** The download of the screens beyond Home and Play Now, fetched at once at their addresses. */
-  laterScreens: string[];
+  /**
+   * The app's downloads its first screen does without (the later screens, the HTTP library):
+   * fetched once idle, or at once at the address of a later screen.
+   */
+  appLater: string[];
 };
 
 const LOGIN_PAGE = '<template id="log-in-page"></template>';
 const APP_FILES = 'var appFiles = [];';
 const LOGIN_PICTURES = 'var loginPictures = [];';
 const LOGIN_LATER = 'var loginLater = [];';
-const LATER_SCREENS = 'var laterScreens = [];';
+const APP_LATER = 'var appLater = [];';
 const SHARED_SCRIPTS = '<meta name="shared-scripts" content="" />';
 
 function replaceOnce(html: string, marker: string, replacement: string): string {
@@ -37,15 +40,7 @@ function replaceOnce(html: string, marker: string, replacement: string): string 
 /** The exported page with the log-in page drawn into it and the app's downloads named. */
 export function assemblePage(
   html: string,
-  {
-    markup,
-    styleSheet,
-    appFiles,
-    loginPictures,
-    loginLater,
-    sharedScripts,
-    laterScreens,
-  }: PageParts,
+  { markup, styleSheet, appFiles, loginPictures, loginLater, sharedScripts, appLater }: PageParts,
 ): string {
   let page = sharedScripts.reduce(
     (text, url) => replaceOnce(text, `<script src="${url}" defer></script>`, ''),
@@ -60,6 +55,6 @@ export function assemblePage(
   page = replaceOnce(page, APP_FILES, `var appFiles = ${JSON.stringify(appFiles)};`);
   page = replaceOnce(page, LOGIN_PICTURES, `var loginPictures = ${JSON.stringify(loginPictures)};`);
   page = replaceOnce(page, LOGIN_LATER, `var loginLater = ${JSON.stringify(loginLater)};`);
-  page = replaceOnce(page, LATER_SCREENS, `var laterScreens = ${JSON.stringify(laterScreens)};`);
+  page = replaceOnce(page, APP_LATER, `var appLater = ${JSON.stringify(appLater)};`);
   return replaceOnce(page, '</head>', `${styleSheet}</head>`);
 }
