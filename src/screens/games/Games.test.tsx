@@ -176,6 +176,19 @@ describe('reloads', () => {
     expect(screen.getByText('Ada 1')).toBeTruthy();
   });
 
+  it('a raised flag reads every loaded page again, so the list keeps its length', async () => {
+    ongoing.mockImplementation(async (number = 1) => page([soloGame(number)], 3));
+    const { store } = await openGames();
+    await endReached();
+    await waitFor(() => expect(screen.getAllByText(/^Ada \d$/)).toHaveLength(2));
+
+    await act(async () => void store.dispatch(setRefreshGames(true)));
+
+    await waitFor(() => expect(ongoing).toHaveBeenCalledTimes(4));
+    expect(ongoing.mock.calls.map(([number]) => number)).toEqual([1, 2, 1, 2]);
+    await waitFor(() => expect(screen.getAllByText(/^Ada \d$/)).toHaveLength(2));
+  });
+
   it('a flag still set when the network comes back reloads then', async () => {
     const { store } = await openGames();
     await act(async () => void store.dispatch(setNetworkState(false)));
