@@ -100,7 +100,8 @@ test('the start-up download holds nothing of the game stack, the store or the na
     /^node_modules\/(@react-navigation|@tanstack|@reduxjs|redux|redux-persist|react-redux|zod|immer)\//,
     /^node_modules\/(react-native-toast-message|react-native-keyboard-aware-scroll-view)\//,
     /^node_modules\/(firebase|@firebase|axios|expo-image|dayjs)\//,
-    /^packages\/wire\//,
+    // The wire's schemas; its plain texts (no zod) are read by the start-up code.
+    /^packages\/wire\/(?!src\/messages\.ts$)/,
   ];
   expect(startUp.filter((module) => later.some((pattern) => pattern.test(module)))).toEqual([]);
   expect(startUp).toContain('src/screens/auth/Login.tsx');

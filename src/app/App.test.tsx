@@ -11,6 +11,8 @@ import { fakeSplash } from '../platform/splash/fake';
 import { loginUserHandler, logoutUserHandler } from '../store';
 import { renderApp } from '../test/renderApp';
 import { SPLASH_DURATION_MS } from './App';
+import { queryClient } from './queryClient';
+import { gamesKeys } from '../api/queryKeys';
 import { getFCMToken } from '../api/getFCMToken';
 
 // A test may hold the faces back; otherwise they load as usual.
@@ -220,6 +222,13 @@ test('notices are asked for the signed-in session only, and dropped at sign-out'
   await act(() => store.dispatch(loginUserHandler({ id: 2, access_token: 'tok-2' })));
   await view.unmount();
   expect(fakePushMessaging.controls.session).toBeNull();
+});
+
+test('a sign-out drops the server reads cached for the session', async () => {
+  const { store } = await renderSignedIn();
+  queryClient.setQueryData(gamesKeys.turns, 2);
+  await act(() => store.dispatch(logoutUserHandler()));
+  expect(queryClient.getQueryData(gamesKeys.turns)).toBeUndefined();
 });
 
 test('every subscription ends when the app goes away', async () => {
