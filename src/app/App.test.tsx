@@ -174,12 +174,13 @@ describe('a foreground push message', () => {
   });
 });
 
-test('a delivered local notification raises the games refresh; a pressed one does not', async () => {
+// The app shows a local notice only for a message, whose arrival raised the refresh: raised again
+// once the flag is down, it would read every games list a second time for the one notice.
+test('the local notice of a message raises nothing again when shown or pressed', async () => {
   const { store } = await renderApp();
   await act(() => fakeLocalNotifications.press({ game_id: '1' }));
-  expect(flags(store).isRefreshGames).toBe(false);
   await act(() => fakeLocalNotifications.deliver({ game_id: '1' }));
-  expect(flags(store)).toEqual({ isRefreshGames: true, isRefreshLeaderboard: false });
+  expect(flags(store)).toEqual({ isRefreshGames: false, isRefreshLeaderboard: false });
 });
 
 test('a resync (notices may have been missed) raises both refreshes', async () => {
@@ -237,15 +238,13 @@ test('every subscription ends when the app goes away', async () => {
     fakeNetwork.listenerCount(),
     fakePushMessaging.foregroundListenerCount(),
     fakePushMessaging.resyncListenerCount(),
-    fakeLocalNotifications.listenerCount(),
     fakeAppState.listenerCount(),
-  ]).toEqual([1, 1, 1, 1, 1]);
+  ]).toEqual([1, 1, 1, 1]);
   await view.unmount();
   expect([
     fakeNetwork.listenerCount(),
     fakePushMessaging.foregroundListenerCount(),
     fakePushMessaging.resyncListenerCount(),
-    fakeLocalNotifications.listenerCount(),
     fakeAppState.listenerCount(),
-  ]).toEqual([0, 0, 0, 0, 0]);
+  ]).toEqual([0, 0, 0, 0]);
 });

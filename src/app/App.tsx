@@ -70,9 +70,6 @@ export default function App() {
       dispatch(setRefreshGames(true));
       dispatch(setRefreshLeaderboard(true));
     });
-    const stopLocal = localNotifications.onForegroundEvent((event) => {
-      if (event.type === 'delivered') dispatch(setRefreshGames(true));
-    });
     let lastState = appState.current();
     const stopAppState = appState.subscribe((next) => {
       if (isReturnToForeground(lastState, next)) {
@@ -86,7 +83,6 @@ export default function App() {
       stopNetwork();
       stopPush();
       stopResync();
-      stopLocal();
       stopAppState();
     };
   }, [dispatch, restoredSession]);
