@@ -18,6 +18,12 @@ export const candidatesKey = (search: string, excluded: readonly Id[]) =>
 
 export const profileStatsKey = ['profile', 'stats'] as const;
 
+export const leaderboardKeys = {
+  all: ['leaderboards'] as const,
+  topTen: ['leaderboards', 'topTen'] as const,
+  season: ['leaderboards', 'season'] as const,
+};
+
 /** Marks every games read stale; the ones on screen are read again at once. */
 export function useInvalidateGames(): () => Promise<void> {
   const queryClient = useQueryClient();
