@@ -24,6 +24,7 @@ import {
   userKey,
 } from './game-queries.ts';
 import { bookingPairs, creditsOf } from './closing/credit.ts';
+import { fetchGameRows } from './game-row-queries.ts';
 import { MAX_BOOKED_PER_PAIRING, PAIRING_WINDOW_MS } from './rules.ts';
 import type { DealtRound, GameChange, GameState, Role, RoundPlay, Side, UserId } from './types.ts';
 
@@ -40,36 +41,14 @@ export class StaleGameError extends LostRaceError {
 const date = (v: string) => new Date(v);
 const dateOrNull = (v: string | null) => (v === null ? null : date(v));
 
-/** Loads whole games (sides, members, rounds, plays and answers) by id. */
+/** Loads whole games (sides, members, rounds, plays and answers) by id, in one statement. */
 export async function loadGames(
   db: GameDb,
   ids: readonly string[],
 ): Promise<Map<string, GameState>> {
   const out = new Map<string, GameState>();
   if (ids.length === 0) return out;
-  const [games, sides, members, rounds, plays, answers] = await Promise.all([
-    db.selectFrom('games').selectAll().where('id', 'in', ids).execute(),
-    db.selectFrom('game_sides').selectAll().where('game_id', 'in', ids).execute(),
-    db
-      .selectFrom('game_members')
-      .select(['game_id', 'role', 'user_id', 'position'])
-      .where('game_id', 'in', ids)
-      .orderBy('position')
-      .execute(),
-    db
-      .selectFrom('game_rounds')
-      .selectAll()
-      .where('game_id', 'in', ids)
-      .orderBy('number')
-      .execute(),
-    db
-      .selectFrom('round_plays')
-      .selectAll()
-      .where('game_id', 'in', ids)
-      .orderBy('round_number')
-      .execute(),
-    db.selectFrom('play_answers').selectAll().where('game_id', 'in', ids).execute(),
-  ]);
+  const { games, sides, members, rounds, plays, answers } = await fetchGameRows(db, ids);
   const sideKey = (gameId: string, role: string) => `${gameId}/${role}`;
   const sideMap = new Map<string, Side>();
   for (const s of sides)
