@@ -26,7 +26,16 @@ import {
 import { bookingPairs, creditsOf } from './closing/credit.ts';
 import { fetchGameRows } from './game-row-queries.ts';
 import { MAX_BOOKED_PER_PAIRING, PAIRING_WINDOW_MS } from './rules.ts';
-import type { DealtRound, GameChange, GameState, Role, RoundPlay, Side, UserId } from './types.ts';
+import type {
+  AnsweredQuestion,
+  DealtRound,
+  GameChange,
+  GameState,
+  Role,
+  RoundPlay,
+  Side,
+  UserId,
+} from './types.ts';
 
 // Other features write their rows in the games' transactions, in the same terms.
 export { iso, lockKey, userKey, type GameDb };
@@ -226,37 +235,6 @@ export async function saveGame(
         })
         .execute();
     }
-    if (c.kind === 'question_delivered') {
-      const q = c.question;
-      await db
-        .insertInto('play_answers')
-        .values({
-          ...playKey(g, c.role, c.play),
-          question_id: q.questionId,
-          answer_id: null,
-          correct: 0,
-          delivered_at: q.startsAt ? iso(q.startsAt) : null,
-          answered_at: null,
-          timed_out: 0,
-        })
-        .execute();
-    }
-    if (c.kind === 'question_decided') {
-      const q = c.question;
-      await db
-        .updateTable('play_answers')
-        .set({
-          answer_id: q.answerId,
-          correct: q.correct ? 1 : 0,
-          answered_at: q.answeredAt ? iso(q.answeredAt) : null,
-          timed_out: q.timedOut ? 1 : 0,
-        })
-        .where('game_id', '=', g.id)
-        .where('role', '=', c.role)
-        .where('round_number', '=', c.play.roundNumber)
-        .where('question_id', '=', q.questionId)
-        .execute();
-    }
     if (c.kind === 'round_completed') {
       const p = c.play;
       await db
@@ -265,6 +243,7 @@ export async function saveGame(
           completed_at: p.completedAt ? iso(p.completedAt) : null,
           expired: p.expired ? 1 : 0,
           points: p.points,
+          time_up_at: iso(p.timeUpAt),
         })
         .where('game_id', '=', g.id)
         .where('role', '=', c.role)
@@ -273,6 +252,7 @@ export async function saveGame(
     }
     if (c.kind === 'game_finished') await bookScores(db, g);
   }
+  await saveAnswers(db, g, changes);
   await saveTimesUp(db, g, changes);
   const played = new Set(changes.flatMap((c) => (c.kind === 'round_completed' ? [c.role] : [])));
   for (const side of [g.creator, g.opponent]) {
@@ -328,12 +308,53 @@ async function bookScores(db: GameDb, g: GameState) {
   );
 }
 
-/** Asking and answering questions moves the play's closing time; it is written once per play. */
-async function saveTimesUp(db: GameDb, g: GameState, changes: readonly GameChange[]) {
-  const moved = new Map<string, { role: Role; play: RoundPlay }>();
+/**
+ * The questions delivered and decided, in one statement: a new question is inserted, a decided one
+ * (an answer, a time-out) updated in place; a question delivered is kept as first written.
+ */
+async function saveAnswers(db: GameDb, g: GameState, changes: readonly GameChange[]) {
+  const touched = new Map<string, { role: Role; play: RoundPlay; question: AnsweredQuestion }>();
   for (const c of changes)
     if (c.kind === 'question_delivered' || c.kind === 'question_decided')
-      moved.set(`${c.role}/${c.play.roundNumber}`, c);
+      touched.set(`${c.role}/${c.play.roundNumber}/${c.question.questionId}`, c);
+  if (touched.size === 0) return;
+  await db
+    .insertInto('play_answers')
+    .values(
+      [...touched.values()].map(({ role, play, question: q }) => ({
+        ...playKey(g, role, play),
+        question_id: q.questionId,
+        answer_id: q.answerId,
+        correct: q.correct ? 1 : 0,
+        delivered_at: q.startsAt ? iso(q.startsAt) : null,
+        answered_at: q.answeredAt ? iso(q.answeredAt) : null,
+        timed_out: q.timedOut ? 1 : 0,
+      })),
+    )
+    .onConflict((oc) =>
+      oc.columns(['game_id', 'role', 'round_number', 'question_id']).doUpdateSet((eb) => ({
+        answer_id: eb.ref('excluded.answer_id'),
+        correct: eb.ref('excluded.correct'),
+        answered_at: eb.ref('excluded.answered_at'),
+        timed_out: eb.ref('excluded.timed_out'),
+      })),
+    )
+    .execute();
+}
+
+/**
+ * Asking and answering questions moves the play's closing time; it is written once per play, and not
+ * at all when the play's row was written whole in these changes (claimed or completed).
+ */
+async function saveTimesUp(db: GameDb, g: GameState, changes: readonly GameChange[]) {
+  const moved = new Map<string, { role: Role; play: RoundPlay }>();
+  const written = new Set<string>();
+  for (const c of changes) {
+    const key = 'play' in c ? `${c.role}/${c.play.roundNumber}` : '';
+    if (c.kind === 'question_delivered' || c.kind === 'question_decided') moved.set(key, c);
+    if (c.kind === 'round_claimed' || c.kind === 'round_completed') written.add(key);
+  }
+  for (const key of written) moved.delete(key);
   for (const { role, play } of moved.values())
     await db
       .updateTable('round_plays')
