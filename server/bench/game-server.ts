@@ -97,12 +97,32 @@ async function seedGames(db: Kysely<DB>, me: number, other: number, count: numbe
 }
 
 const config = loadConfig({ ...process.env, PORT: '0', LOG_LEVEL: 'silent' });
-const database = openDatabase(config.database);
+// Every statement is counted, BEGIN and COMMIT included, for the statements a request costs.
+let statements = 0;
+// BENCH_STATEMENT_TALLY: which statements, how often, written to stderr on exit.
+const tally = process.env.BENCH_STATEMENT_TALLY ? new Map<string, number>() : undefined;
+const database = openDatabase(config.database, undefined, {
+  onStatement: (text) => {
+    statements++;
+    if (tally) tally.set(text, (tally.get(text) ?? 0) + 1);
+  },
+});
+if (tally)
+  process.on('exit', () => {
+    const top = [...tally].sort((a, b) => b[1] - a[1]).slice(0, 40);
+    for (const [text, n] of top) process.stderr.write(`${n}\t${text.slice(0, 160)}\n`);
+  });
 await migrateToLatest(database.db);
 const verifier = {
   verify: async () => Promise.reject(new InvalidIdentityTokenError('not used by the bench')),
 };
-const app = await buildApp({ config, db: database.db, verifier, logger: false });
+const app = await buildApp({
+  config,
+  db: database.db,
+  readDb: database.reader,
+  verifier,
+  logger: false,
+});
 app.get('/bench/bare', async () => ({ payload: 'ok' }));
 // Time spent inside the server per route, so the figures can be told apart from the client's.
 let elapsed: Record<string, number[]> = {};
@@ -112,9 +132,14 @@ app.addHook('onResponse', async (req, reply) => {
 const loop = monitorEventLoopDelay({ resolution: 5 });
 loop.enable();
 app.post('/bench/stats', async () => {
-  const out = { ...elapsed, loop_delay: [loop.percentile(99) / 1e6, loop.max / 1e6] };
+  const out = {
+    ...elapsed,
+    loop_delay: [loop.percentile(99) / 1e6, loop.max / 1e6],
+    statements: [statements],
+  };
   loop.reset();
   elapsed = {};
+  statements = 0;
   return { payload: out };
 });
 const ids = await createUsers(database.db, Math.max(players, finished + ongoing > 0 ? 2 : 0));

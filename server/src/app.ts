@@ -1,6 +1,6 @@
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { validatorCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
 import type { Kysely } from 'kysely';
 import apiRoutes from './api.ts';
@@ -10,6 +10,7 @@ import { FEATURES, type FeatureOptions } from './features.ts';
 import { serializerCompiler } from './http/serializer.ts';
 import type { IdentityVerifier } from './identity/identity.ts';
 import { loggerOptions } from './logging.ts';
+import accessLog from './plugins/access-log.ts';
 import nulGuard from './plugins/nul-guard.ts';
 import services from './plugins/services.ts';
 import { type Clock, systemClock } from './shared/clock.ts';
@@ -18,6 +19,8 @@ import { answerRefusals, clientErrorHandler, frameworkErrors } from './shared/er
 export type AppOptions = FeatureOptions & {
   config: Config;
   db: Kysely<DB>;
+  /** A connection for reads that need no transaction; `db` by default. */
+  readDb?: Kysely<DB>;
   verifier: IdentityVerifier;
   clock?: Clock;
   /** Defaults to pino at the configured level; pass false to silence (tests) or a stream to capture. */
@@ -46,6 +49,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: resolveLogger(config, options.logger),
     bodyLimit: config.bodyLimitBytes,
+    // Fastify's pair of lines for every request is off; the access-log plugin writes those worth having.
+    logController: new LogController({ disableRequestLogging: true }),
     trustProxy:
       typeof config.trustProxy === 'number' ? trustHops(config.trustProxy) : config.trustProxy,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
@@ -58,12 +63,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.setSerializerCompiler(serializerCompiler);
 
   answerRefusals(app);
+  await app.register(accessLog, config.accessLog);
   await app.register(nulGuard);
   // The web app is served from its own origin; only the configured ones may call the API.
   await app.register(cors, { origin: config.corsOrigins, maxAge: 600 });
   await app.register(services, {
     config,
     db: options.db,
+    readDb: options.readDb,
     verifier: options.verifier,
     clock: options.clock ?? systemClock,
   });

@@ -104,6 +104,10 @@ const envSchema = z
     /** How long the leaderboard answers are reused before they are read again. */
     LEADERBOARD_CACHE_MS: z.coerce.number().int().min(0).max(300_000).default(2000),
     BODY_LIMIT_BYTES: positiveInt.default(64 * 1024),
+    /** Requests at least this slow are logged; failed ones always are. */
+    SLOW_REQUEST_MS: positiveInt.default(1000),
+    /** The share of the other requests logged as an access log, 0 to 1 (0.01: one in a hundred). */
+    ACCESS_LOG_SAMPLE: z.coerce.number().min(0).max(1).default(0),
     RATE_LIMIT_MAX: positiveInt.default(600),
     RATE_LIMIT_LOGIN_MAX: positiveInt.default(30),
     RATE_LIMIT_WINDOW_MS: positiveInt.default(60_000),
@@ -180,6 +184,7 @@ export type Config = {
   pageSize: number;
   seasonMonths: number;
   bodyLimitBytes: number;
+  accessLog: { slowMs: number; sample: number };
   rateLimit: { max: number; loginMax: number; windowMs: number };
   /** Proxies in front that may name the client: a hop count, their addresses, or none. */
   trustProxy: false | number | string[];
@@ -238,6 +243,7 @@ export function loadConfig(source: Record<string, string | undefined> = process.
     pageSize: e.PAGE_SIZE,
     seasonMonths: e.SEASON_MONTHS,
     bodyLimitBytes: e.BODY_LIMIT_BYTES,
+    accessLog: { slowMs: e.SLOW_REQUEST_MS, sample: e.ACCESS_LOG_SAMPLE },
     rateLimit: {
       max: e.RATE_LIMIT_MAX,
       loginMax: e.RATE_LIMIT_LOGIN_MAX,

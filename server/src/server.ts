@@ -29,7 +29,7 @@ async function main() {
   const database = openDatabase(config.database);
   const applied = await migrateToLatest(database.db);
   const verifier = verifierFromConfig(config, console);
-  const app = await buildApp({ config, db: database.db, verifier });
+  const app = await buildApp({ config, db: database.db, readDb: database.reader, verifier });
   app.log.info({ database: database.kind, applied }, 'database ready');
 
   let stopping = false;

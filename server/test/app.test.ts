@@ -83,6 +83,39 @@ describe('app behaviour outside the operations', () => {
     }
   });
 
+  test('the access log holds failed and slow requests, and the sampled share of the others', async (t) => {
+    const logged = async (env: Record<string, string>) => {
+      const lines: string[] = [];
+      const sink = new Writable({
+        write: (chunk, _enc, done) => (lines.push(String(chunk)), done()),
+      });
+      const database = await sqlite!.open();
+      const app = await buildApp({
+        config: testConfig({ SLOW_REQUEST_MS: '50', ...env }),
+        db: database.db,
+        verifier: (await testIdentity()).verifier,
+        logger: sink,
+      });
+      app.get('/quick', async () => ({ ok: true }));
+      app.get('/slow', async () => new Promise((r) => setTimeout(() => r({ ok: true }), 80)));
+      app.get('/boom', async () => {
+        throw new Error('boom');
+      });
+      t.after(async () => (await app.close(), await database.close()));
+      for (const url of ['/quick', '/slow', '/boom']) await app.inject({ method: 'GET', url });
+      return lines
+        .map((l) => JSON.parse(l))
+        .filter((l) => l.status !== undefined)
+        .map((l) => `${l.url} ${l.status} ${l.msg}`);
+    };
+    assert.deepEqual(await logged({}), ['/slow 200 slow request', '/boom 500 request completed']);
+    assert.deepEqual(await logged({ ACCESS_LOG_SAMPLE: '1' }), [
+      '/quick 200 request completed',
+      '/slow 200 slow request',
+      '/boom 500 request completed',
+    ]);
+  });
+
   test('unknown routes answer a JSON 404', async (t) => {
     const { request } = await buildTestApp(t, sqlite!);
     const res = await request({ method: 'GET', url: '/api/no-such-thing?x=1' });

@@ -1,7 +1,13 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
+import {
+  Kysely,
+  PostgresDialect,
+  SqliteDialect,
+  type KyselyConfig,
+  type SqliteDatabase,
+} from 'kysely';
 import pg from 'pg';
 import type { Config } from '../config.ts';
 import type { DB } from './schema.ts';
@@ -11,8 +17,23 @@ export type DatabaseKind = Config['database']['kind'];
 
 export type Database = {
   db: Kysely<DB>;
+  /**
+   * For reads that need no transaction. On a SQLite file a read-only connection of its own, which
+   * reads the last commit while the other connection is inside a transaction; elsewhere `db`.
+   */
+  reader: Kysely<DB>;
   kind: DatabaseKind;
   destroy(): Promise<void>;
+};
+
+export type DatabaseHooks = {
+  /** Sees the text of every statement run, BEGIN and COMMIT included (tests and the bench count them). */
+  onStatement?: (sql: string) => void;
+};
+
+const logOf = (hooks: DatabaseHooks): Pick<KyselyConfig, 'log'> => {
+  const seen = hooks.onStatement;
+  return seen ? { log: (event) => void (event.level === 'query' && seen(event.query.sql)) } : {};
 };
 
 const PG_INT8 = 20;
@@ -50,7 +71,7 @@ function withStatementCache(sqlite: SQLite.Database): SqliteDatabase {
   };
 }
 
-function openSqlite(path: string): Kysely<DB> {
+function openSqlite(path: string, hooks: DatabaseHooks): { db: Kysely<DB>; reader: Kysely<DB> } {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const sqlite = new SQLite(path);
   sqlite.pragma('journal_mode = WAL');
@@ -66,7 +87,16 @@ function openSqlite(path: string): Kysely<DB> {
       close();
     };
   }
-  return new Kysely<DB>({ dialect: new SqliteDialect({ database }) });
+  const db = new Kysely<DB>({ dialect: new SqliteDialect({ database }), ...logOf(hooks) });
+  // A second connection to an in-memory database would open another, empty one.
+  if (path === ':memory:') return { db, reader: db };
+  const reading = new SQLite(path, { readonly: true });
+  reading.pragma('busy_timeout = 5000');
+  const reader = new Kysely<DB>({
+    dialect: new SqliteDialect({ database: withStatementCache(reading) }),
+    ...logOf(hooks),
+  });
+  return { db, reader };
 }
 
 export type IdleConnectionLost = (err: Error) => void;
@@ -74,8 +104,18 @@ export type IdleConnectionLost = (err: Error) => void;
 const warnIdleConnectionLost: IdleConnectionLost = (err) =>
   console.error(`database: an idle connection was lost (${err.message}); the pool opens a new one`);
 
-function openPostgres(url: string, onIdleConnectionLost: IdleConnectionLost): Kysely<DB> {
-  const pool = new pg.Pool({ connectionString: url, max: 10, types: pgTypes });
+function openPostgres(
+  url: string,
+  onIdleConnectionLost: IdleConnectionLost,
+  hooks: DatabaseHooks,
+): Kysely<DB> {
+  // A database that does not answer a connection in time counts as down: the call answers 503 rather than hang.
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: 10,
+    types: pgTypes,
+    connectionTimeoutMillis: 5000,
+  });
   // The pool drops an idle client whose connection dies (server restart, network cut) by itself, but
   // its 'error' event would crash the process without a listener.
   pool.on('error', onIdleConnectionLost);
@@ -83,16 +123,26 @@ function openPostgres(url: string, onIdleConnectionLost: IdleConnectionLost): Ky
   // pool's: its connection dying would be an uncaught error. The transaction fails on its next
   // statement, and the pool never takes the dead client back.
   pool.on('connect', (client) => client.on('error', () => undefined));
-  return new Kysely<DB>({ dialect: new PostgresDialect({ pool }) });
+  return new Kysely<DB>({ dialect: new PostgresDialect({ pool }), ...logOf(hooks) });
 }
 
 export function openDatabase(
   settings: Config['database'],
   onIdleConnectionLost: IdleConnectionLost = warnIdleConnectionLost,
+  hooks: DatabaseHooks = {},
 ): Database {
-  const db =
-    settings.kind === 'sqlite'
-      ? openSqlite(settings.path)
-      : openPostgres(settings.url, onIdleConnectionLost);
-  return { db, kind: settings.kind, destroy: () => db.destroy() };
+  if (settings.kind === 'postgres') {
+    const db = openPostgres(settings.url, onIdleConnectionLost, hooks);
+    return { db, reader: db, kind: settings.kind, destroy: () => db.destroy() };
+  }
+  const { db, reader } = openSqlite(settings.path, hooks);
+  return {
+    db,
+    reader,
+    kind: settings.kind,
+    async destroy() {
+      if (reader !== db) await reader.destroy();
+      await db.destroy();
+    },
+  };
 }

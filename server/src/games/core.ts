@@ -2,6 +2,7 @@ import { CATEGORY_KEYS } from '../bank/index.ts';
 import { randomUUID } from 'node:crypto';
 import type { GameDb, GamesRepository } from './games-repository.ts';
 import { retryRaces } from './retry.ts';
+import { createGameReads, NeedsWrite } from './game-reads.ts';
 import { dealRound } from './rounds/dealing.ts';
 import { DomainError, gameNotFound } from '../shared/errors.ts';
 import { activePlay, openRoundFor, roleOf, sideOf, settle, type Dealer } from './machine.ts';
@@ -29,6 +30,8 @@ export interface PlayerDirectory {
 
 export interface GameServiceDeps {
   repository: GamesRepository;
+  /** Where reads that write nothing go (SQLite: a second connection); the repository's own by default. */
+  reader?: GameDb;
   bank: QuestionSource;
   players: PlayerDirectory;
   notifier: Notifier;
@@ -41,6 +44,9 @@ export interface GameServiceDeps {
 }
 
 type Outcome<T> = { ok: true; value: T } | { ok: false; error: DomainError };
+
+/** What an act on a game decided: its answer, and what changed. */
+type Acted<T> = { value: T; changes: GameChange[] };
 
 const UNKNOWN_PLAYER: PlayerSummary = { name: '', profile_image_url: '', is_bot: false };
 
@@ -116,26 +122,62 @@ export function createGameCore(deps: GameServiceDeps) {
     };
 
   const retrying = <T>(work: () => Promise<T>) => retryRaces(work, random);
+  const reads = createGameReads(repository, deps.reader);
 
   /**
-   * Runs one operation on one game inside a transaction: load, bring up to the
-   * clock, act, store. Settling is stored even when the act is refused.
+   * Answers from a read alone, with no transaction, when the clock has nothing to close and the act
+   * changes nothing. Otherwise yields the game as read, untouched, for `mutate` to start from. A
+   * refusal of the act (not your turn, say) is the answer either way.
+   */
+  async function peek<T>(
+    gameId: string,
+    userId: UserId,
+    act: (state: GameState, at: Date) => Acted<T>,
+  ): Promise<{ answer: T } | { write: GameState }> {
+    const at = now();
+    const game = await reads.load(gameId);
+    if (!game || roleOf(game, userId) === null) throw gameNotFound();
+    const draft = structuredClone(game);
+    if (settle(draft, at).length > 0) return { write: game };
+    try {
+      const done = act(draft, at);
+      return done.changes.length > 0 ? { write: game } : { answer: done.value };
+    } catch (err) {
+      if (err instanceof NeedsWrite) return { write: game };
+      throw err;
+    }
+  }
+
+  /** The act run as a read where it writes nothing, else through `mutate`. */
+  async function readOrMutate<T>(
+    gameId: string,
+    userId: UserId,
+    read: (state: GameState, at: Date) => Acted<T>,
+    write: (state: GameState, tx: GameDb, at: Date) => Promise<Acted<T>> | Acted<T>,
+  ): Promise<T> {
+    const peeked = await peek(gameId, userId, read);
+    return 'answer' in peeked ? peeked.answer : mutate(gameId, userId, write, peeked.write);
+  }
+
+  /**
+   * Runs one operation on one game inside a transaction: load, bring up to the clock, act, store.
+   * Settling is stored even when the act is refused. A game just read (`loaded`) is not read again:
+   * the store is guarded by the version it was read at, and a lost race reads it anew.
    */
   async function mutate<T>(
     gameId: string,
     userId: UserId | null,
-    act: (
-      state: GameState,
-      tx: GameDb,
-      at: Date,
-    ) => Promise<{ value: T; changes: GameChange[] }> | { value: T; changes: GameChange[] },
+    act: (state: GameState, tx: GameDb, at: Date) => Promise<Acted<T>> | Acted<T>,
+    loaded?: GameState,
   ): Promise<T> {
     let game: GameState | undefined;
     let changes: GameChange[] = [];
+    let fresh = loaded;
     const outcome = await retrying(() =>
       repository.transaction(async (tx): Promise<Outcome<T>> => {
         const at = now();
-        game = await repository.load(gameId, tx);
+        game = fresh ?? (await repository.load(gameId, tx));
+        fresh = undefined;
         if (!game || (userId !== null && roleOf(game, userId) === null))
           return { ok: false, error: gameNotFound() };
         changes = settle(game, at);
@@ -159,7 +201,8 @@ export function createGameCore(deps: GameServiceDeps) {
 
   async function view(gameId: string, userId: UserId): Promise<GameState> {
     // Reading settles first, so a player never sees a round or game that the clock has already closed.
-    return mutate(gameId, userId, (state) => ({ value: state, changes: [] }));
+    const same = (state: GameState) => ({ value: state, changes: [] });
+    return readOrMutate(gameId, userId, same, same);
   }
 
   /** Closes what the clock has ended: claims past their budget and games past their 24 hours. */
@@ -181,6 +224,9 @@ export function createGameCore(deps: GameServiceDeps) {
     imageUrl,
     lookup,
     retrying,
+    reads,
+    reader: deps.reader,
+    readOrMutate,
     mutate,
     view,
     announce,

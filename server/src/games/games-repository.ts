@@ -24,8 +24,18 @@ import {
   userKey,
 } from './game-queries.ts';
 import { bookingPairs, creditsOf } from './closing/credit.ts';
+import { fetchGameRows } from './game-row-queries.ts';
 import { MAX_BOOKED_PER_PAIRING, PAIRING_WINDOW_MS } from './rules.ts';
-import type { DealtRound, GameChange, GameState, Role, RoundPlay, Side, UserId } from './types.ts';
+import type {
+  AnsweredQuestion,
+  DealtRound,
+  GameChange,
+  GameState,
+  Role,
+  RoundPlay,
+  Side,
+  UserId,
+} from './types.ts';
 
 // Other features write their rows in the games' transactions, in the same terms.
 export { iso, lockKey, userKey, type GameDb };
@@ -40,36 +50,14 @@ export class StaleGameError extends LostRaceError {
 const date = (v: string) => new Date(v);
 const dateOrNull = (v: string | null) => (v === null ? null : date(v));
 
-/** Loads whole games (sides, members, rounds, plays and answers) by id. */
+/** Loads whole games (sides, members, rounds, plays and answers) by id, in one statement. */
 export async function loadGames(
   db: GameDb,
   ids: readonly string[],
 ): Promise<Map<string, GameState>> {
   const out = new Map<string, GameState>();
   if (ids.length === 0) return out;
-  const [games, sides, members, rounds, plays, answers] = await Promise.all([
-    db.selectFrom('games').selectAll().where('id', 'in', ids).execute(),
-    db.selectFrom('game_sides').selectAll().where('game_id', 'in', ids).execute(),
-    db
-      .selectFrom('game_members')
-      .select(['game_id', 'role', 'user_id', 'position'])
-      .where('game_id', 'in', ids)
-      .orderBy('position')
-      .execute(),
-    db
-      .selectFrom('game_rounds')
-      .selectAll()
-      .where('game_id', 'in', ids)
-      .orderBy('number')
-      .execute(),
-    db
-      .selectFrom('round_plays')
-      .selectAll()
-      .where('game_id', 'in', ids)
-      .orderBy('round_number')
-      .execute(),
-    db.selectFrom('play_answers').selectAll().where('game_id', 'in', ids).execute(),
-  ]);
+  const { games, sides, members, rounds, plays, answers } = await fetchGameRows(db, ids);
   const sideKey = (gameId: string, role: string) => `${gameId}/${role}`;
   const sideMap = new Map<string, Side>();
   for (const s of sides)
@@ -247,37 +235,6 @@ export async function saveGame(
         })
         .execute();
     }
-    if (c.kind === 'question_delivered') {
-      const q = c.question;
-      await db
-        .insertInto('play_answers')
-        .values({
-          ...playKey(g, c.role, c.play),
-          question_id: q.questionId,
-          answer_id: null,
-          correct: 0,
-          delivered_at: q.startsAt ? iso(q.startsAt) : null,
-          answered_at: null,
-          timed_out: 0,
-        })
-        .execute();
-    }
-    if (c.kind === 'question_decided') {
-      const q = c.question;
-      await db
-        .updateTable('play_answers')
-        .set({
-          answer_id: q.answerId,
-          correct: q.correct ? 1 : 0,
-          answered_at: q.answeredAt ? iso(q.answeredAt) : null,
-          timed_out: q.timedOut ? 1 : 0,
-        })
-        .where('game_id', '=', g.id)
-        .where('role', '=', c.role)
-        .where('round_number', '=', c.play.roundNumber)
-        .where('question_id', '=', q.questionId)
-        .execute();
-    }
     if (c.kind === 'round_completed') {
       const p = c.play;
       await db
@@ -286,6 +243,7 @@ export async function saveGame(
           completed_at: p.completedAt ? iso(p.completedAt) : null,
           expired: p.expired ? 1 : 0,
           points: p.points,
+          time_up_at: iso(p.timeUpAt),
         })
         .where('game_id', '=', g.id)
         .where('role', '=', c.role)
@@ -294,6 +252,7 @@ export async function saveGame(
     }
     if (c.kind === 'game_finished') await bookScores(db, g);
   }
+  await saveAnswers(db, g, changes);
   await saveTimesUp(db, g, changes);
   const played = new Set(changes.flatMap((c) => (c.kind === 'round_completed' ? [c.role] : [])));
   for (const side of [g.creator, g.opponent]) {
@@ -349,12 +308,53 @@ async function bookScores(db: GameDb, g: GameState) {
   );
 }
 
-/** Asking and answering questions moves the play's closing time; it is written once per play. */
-async function saveTimesUp(db: GameDb, g: GameState, changes: readonly GameChange[]) {
-  const moved = new Map<string, { role: Role; play: RoundPlay }>();
+/**
+ * The questions delivered and decided, in one statement: a new question is inserted, a decided one
+ * (an answer, a time-out) updated in place; a question delivered is kept as first written.
+ */
+async function saveAnswers(db: GameDb, g: GameState, changes: readonly GameChange[]) {
+  const touched = new Map<string, { role: Role; play: RoundPlay; question: AnsweredQuestion }>();
   for (const c of changes)
     if (c.kind === 'question_delivered' || c.kind === 'question_decided')
-      moved.set(`${c.role}/${c.play.roundNumber}`, c);
+      touched.set(`${c.role}/${c.play.roundNumber}/${c.question.questionId}`, c);
+  if (touched.size === 0) return;
+  await db
+    .insertInto('play_answers')
+    .values(
+      [...touched.values()].map(({ role, play, question: q }) => ({
+        ...playKey(g, role, play),
+        question_id: q.questionId,
+        answer_id: q.answerId,
+        correct: q.correct ? 1 : 0,
+        delivered_at: q.startsAt ? iso(q.startsAt) : null,
+        answered_at: q.answeredAt ? iso(q.answeredAt) : null,
+        timed_out: q.timedOut ? 1 : 0,
+      })),
+    )
+    .onConflict((oc) =>
+      oc.columns(['game_id', 'role', 'round_number', 'question_id']).doUpdateSet((eb) => ({
+        answer_id: eb.ref('excluded.answer_id'),
+        correct: eb.ref('excluded.correct'),
+        answered_at: eb.ref('excluded.answered_at'),
+        timed_out: eb.ref('excluded.timed_out'),
+      })),
+    )
+    .execute();
+}
+
+/**
+ * Asking and answering questions moves the play's closing time; it is written once per play, and not
+ * at all when the play's row was written whole in these changes (claimed or completed).
+ */
+async function saveTimesUp(db: GameDb, g: GameState, changes: readonly GameChange[]) {
+  const moved = new Map<string, { role: Role; play: RoundPlay }>();
+  const written = new Set<string>();
+  for (const c of changes) {
+    const key = 'play' in c ? `${c.role}/${c.play.roundNumber}` : '';
+    if (c.kind === 'question_delivered' || c.kind === 'question_decided') moved.set(key, c);
+    if (c.kind === 'round_claimed' || c.kind === 'round_completed') written.add(key);
+  }
+  for (const key of written) moved.delete(key);
   for (const { role, play } of moved.values())
     await db
       .updateTable('round_plays')

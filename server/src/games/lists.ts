@@ -18,7 +18,7 @@ export function isTurnOf(game: GameState, userId: UserId, now: Date): boolean {
 }
 
 export function listOperations(core: GameCore) {
-  const { repository, settings, lookup, view, now } = core;
+  const { repository, reads, reader, settings, lookup, view, now } = core;
   async function findOpponent(userId: UserId, gameId: string) {
     const game = await view(gameId, userId);
     return opponentRecord(game, userId, await lookup([game]));
@@ -39,8 +39,9 @@ export function listOperations(core: GameCore) {
       status,
       settings.pageSize,
       (page - 1) * settings.pageSize,
+      reader,
     );
-    const loaded = await repository.loadMany(ids);
+    const loaded = await reads.loadMany(ids);
     const games = ids.map((id) => loaded.get(id)).filter((g): g is GameState => g !== undefined);
     const players = await lookup(games);
     return gamesPage(
@@ -52,8 +53,8 @@ export function listOperations(core: GameCore) {
 
   /** How many of the player's running games wait for them to play a round. */
   async function turns(userId: UserId) {
-    const { ids } = await repository.listIds(userId, 'active', MAX_TURNS_COUNTED, 0);
-    const loaded = await repository.loadMany(ids);
+    const { ids } = await repository.listIds(userId, 'active', MAX_TURNS_COUNTED, 0, reader);
+    const loaded = await reads.loadMany(ids);
     const at = now();
     return { count: [...loaded.values()].filter((g) => isTurnOf(g, userId, at)).length };
   }

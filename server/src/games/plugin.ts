@@ -32,6 +32,7 @@ export default fp<GamesOptions>(
     const repository = createGamesRepository(app.db);
     const service = createGameService({
       repository,
+      reader: app.readDb,
       bank,
       players: usersDirectory(app.db, profileImageBaseUrl),
       notifier,
@@ -53,6 +54,10 @@ export default fp<GamesOptions>(
       settings: { ...settings.bots, graceMs: settings.graceMs },
     });
     const tick = async () => {
+      await passOfTheClock();
+      app.outage.answered();
+    };
+    const passOfTheClock = async () => {
       await service.settleDue();
       await service.remindDue();
       if (!settings.bots.enabled) return;
@@ -67,9 +72,10 @@ export default fp<GamesOptions>(
     let clock: ReturnType<typeof startGameClock> | undefined;
     app.addHook('onReady', async () => {
       if (settings.tickMs > 0)
-        clock = startGameClock(tick, settings.tickMs, (err) =>
-          app.log.error({ err }, 'game clock tick failed'),
-        );
+        clock = startGameClock(tick, settings.tickMs, (err) => {
+          // While the database is away every tick fails alike: the watch logs the outage once.
+          if (!app.outage.failed(err)) app.log.error({ err }, 'game clock tick failed');
+        });
     });
     app.addHook('onClose', async () => {
       await clock?.stop();

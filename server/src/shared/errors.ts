@@ -1,7 +1,20 @@
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import {
+  createOutageWatch,
+  OUTAGE_MESSAGE,
+  OUTAGE_RETRY_AFTER_S,
+  type OutageWatch,
+} from './outage.ts';
 import { redactedUrl } from '../logging.ts';
 import { lostRace } from './races.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Whether the database is out of reach; logs an outage's start and end once each. */
+    outage: OutageWatch;
+  }
+}
 
 // Every refusal the server makes, from a rule's `DomainError` to a request Node could not parse,
 // answers `{ message }`; this is the one place that picks the status.
@@ -58,11 +71,15 @@ function validationMessage(context: string | undefined, issues: ValidationIssue[
 }
 
 /**
- * Answers every refusal of a route as `{ message }`; 5xx answers never carry internals. Empty JSON
+ * Answers every refusal of a route as `{ message }`; 5xx answers never carry internals. A database
+ * out of reach answers 503 with Retry-After, not 500, and decorates the app with its `outage` watch. Empty JSON
  * bodies are read as no body, since clients often send the header without one. Call it on the root
  * instance before anything is registered.
  */
 export function answerRefusals(app: FastifyInstance) {
+  const outage = createOutageWatch(app.log);
+  app.decorate('outage', outage);
+
   app.addContentTypeParser(
     'application/json',
     { parseAs: 'string' },
@@ -86,6 +103,12 @@ export function answerRefusals(app: FastifyInstance) {
         .code(409)
         .send({ message: 'Many players are doing this at once, please try again.' });
     }
+    // Nothing is wrong with the call: it can be made again once the database is back.
+    if (outage.failed(err))
+      return reply
+        .code(503)
+        .header('retry-after', String(OUTAGE_RETRY_AFTER_S))
+        .send({ message: OUTAGE_MESSAGE });
     // Schema refusals, zod's included.
     if (err.validation)
       return reply

@@ -15,14 +15,22 @@ export async function gameApp(
   backend: Backend,
   names: string[],
   env: Record<string, string> = {},
-  { push = false, bank }: { push?: boolean; bank?: Bank } = {},
+  {
+    push = false,
+    bank,
+    logger,
+  }: { push?: boolean; bank?: Bank; logger?: NodeJS.WritableStream } = {},
 ) {
   const recording = new RecordingNotifier();
   const test = await buildTestApp(
     t,
     backend,
     { GAME_TICK_MS: '0', BOT_JOIN_AFTER_MS: '3000', BOT_TURN_DELAY_MS: '2000', ...env },
-    { ...(push ? {} : { notifier: recording }), ...(bank ? { bank } : {}) },
+    {
+      ...(push ? {} : { notifier: recording }),
+      ...(bank ? { bank } : {}),
+      ...(logger ? { logger } : {}),
+    },
   );
   const players: Record<string, { id: number; token: string }> = {};
   for (const name of names) {

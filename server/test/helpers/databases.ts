@@ -1,6 +1,6 @@
 import { Kysely, PostgresDialect, sql } from 'kysely';
 import pg from 'pg';
-import { openDatabase } from '../../src/db/database.ts';
+import { type DatabaseHooks, openDatabase } from '../../src/db/database.ts';
 import { migrateToLatest } from '../../src/db/migrate.ts';
 import type { DB } from '../../src/db/schema.ts';
 
@@ -11,14 +11,17 @@ export type TestDatabase = {
   close(): Promise<void>;
 };
 
-export type Backend = { name: 'sqlite' | 'postgres'; open(): Promise<TestDatabase> };
+export type Backend = {
+  name: 'sqlite' | 'postgres';
+  open(hooks?: DatabaseHooks): Promise<TestDatabase>;
+};
 
 let counter = 0;
 
 const sqlite: Backend = {
   name: 'sqlite',
-  async open() {
-    const database = openDatabase({ kind: 'sqlite', path: ':memory:' });
+  async open(hooks) {
+    const database = openDatabase({ kind: 'sqlite', path: ':memory:' }, undefined, hooks);
     await migrateToLatest(database.db);
     return { db: database.db, close: () => database.destroy() };
   },
@@ -32,14 +35,14 @@ function postgres(adminUrl: string): Backend {
     });
   return {
     name: 'postgres',
-    async open() {
+    async open(hooks) {
       const name = `zarnelle_test_${process.pid}_${++counter}_${Date.now().toString(36)}`;
       const a = admin();
       await sql.raw(`create database ${name}`).execute(a);
       await a.destroy();
       const url = new URL(adminUrl);
       url.pathname = `/${name}`;
-      const database = openDatabase({ kind: 'postgres', url: url.toString() });
+      const database = openDatabase({ kind: 'postgres', url: url.toString() }, undefined, hooks);
       await migrateToLatest(database.db);
       return {
         db: database.db,

@@ -25,6 +25,10 @@ export type Cluster = {
   /** Stops the server as an operator would (every session dropped) and starts it again. */
   restart(): Promise<void>;
   stop(): Promise<void>;
+  /** Stops the server, keeping its data, as an outage would. */
+  pause(): Promise<void>;
+  /** Starts it again on the same port after `pause`. */
+  resume(): Promise<void>;
 };
 
 /** Debian puts the server binaries outside PATH; take the newest installed major version. */
@@ -92,6 +96,12 @@ const TEST_SERVER_FLAGS = (socketDir: string) => [
   'max_connections=200',
 ];
 
+/** A cluster of this test's own (one it may stop), from the system's binaries or the packaged ones. */
+export function startOwnCluster(env: Env = process.env): Promise<Cluster> {
+  const bin = packagedOnly(env) ? undefined : findPostgresBin();
+  return bin ? startSystemCluster(bin) : startPackagedCluster();
+}
+
 /** A throwaway cluster for the source, or undefined for a server given by URL. */
 export function startCluster(source: PostgresSource): Promise<Cluster | undefined> {
   if (source.kind === 'url') return Promise.resolve(undefined);
@@ -122,6 +132,8 @@ async function startPackagedCluster(): Promise<Cluster> {
     return {
       url: cluster.url,
       restart: () => cluster.restart(),
+      pause: () => cluster.pause(),
+      resume: () => cluster.resume(),
       async stop() {
         await cluster.stop();
         cleanup();
@@ -167,6 +179,9 @@ async function startSystemCluster(bin: string): Promise<Cluster> {
   const data = join(dir, 'data');
   const log = join(dir, 'server.log');
   const port = await freePort();
+  const serverOptions = [...TEST_SERVER_FLAGS(dir), '-p', String(port)].join(' ');
+  const start = () =>
+    pgRun('pg_ctl', ['-D', data, '-o', serverOptions, '-l', log, '-w', '-t', '30', 'start']);
   try {
     await pgRun('initdb', [
       '-D',
@@ -180,8 +195,7 @@ async function startSystemCluster(bin: string): Promise<Cluster> {
       '--no-sync',
       '--no-instructions',
     ]);
-    const serverOptions = [...TEST_SERVER_FLAGS(dir), '-p', String(port)].join(' ');
-    await pgRun('pg_ctl', ['-D', data, '-o', serverOptions, '-l', log, '-w', '-t', '30', 'start']);
+    await start();
   } catch (err) {
     rmSync(dir, { recursive: true, force: true });
     throw err;
@@ -196,5 +210,7 @@ async function startSystemCluster(bin: string): Promise<Cluster> {
       await pgRun('pg_ctl', ['-D', data, '-m', 'immediate', '-w', 'stop']).catch(() => undefined);
       rmSync(dir, { recursive: true, force: true });
     },
+    pause: async () => void (await pgRun('pg_ctl', ['-D', data, '-m', 'fast', '-w', 'stop'])),
+    resume: async () => void (await start()),
   };
 }

@@ -172,9 +172,19 @@ describe(
       const [one, two] = await Promise.all([deploy(1), deploy(2)]);
       const alone = await playGames(one);
       const shared = await playGames(two);
+      // A lost notice leaves its trace in the servers' warnings (a notice bus that lost its connection).
+      const logged = () =>
+        [...one.servers, ...two.servers]
+          .map((s) => s.output())
+          .join('\n')
+          .slice(0, 3000);
       for (const run of [alone, shared])
         for (const s of run.seen) {
-          assert.equal(s.notices.length, 6, 'five turns and the end');
+          assert.equal(
+            s.notices.length,
+            6,
+            `five turns and the end: ${JSON.stringify(s.notices)}; the servers logged:\n${logged()}`,
+          );
           assert.ok(s.lastTurns <= 1);
         }
       const withoutLastTurns = (run: typeof alone) => ({

@@ -99,12 +99,22 @@ describe(
     test('a bus listener whose database connection is killed comes back', async () => {
       const onOne = await listen(urls[0]!, await fetchTicket(urls[0]!, authHeaders(token)));
       const admin = new pg.Client({ connectionString: adminUrl });
-      await admin.connect();
+      // A listener of another database, as the servers of a suite running beside this one hold: the
+      // kill must spare it, or that suite loses the notices raised while its listeners reconnect.
+      const bystander = new pg.Client({
+        connectionString: adminUrl,
+        application_name: 'zarnelle-notice-bus',
+      });
+      bystander.on('error', () => undefined); // a kill that hits it fails the query below instead
+      await Promise.all([admin.connect(), bystander.connect()]);
       try {
         const killed = await admin.query(
-          `SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE application_name = 'zarnelle-notice-bus'`,
+          `SELECT pg_terminate_backend(pid) FROM pg_stat_activity
+           WHERE application_name = 'zarnelle-notice-bus' AND datname = $1`,
+          [new URL(database.url!).pathname.slice(1)],
         );
-        assert.ok((killed.rowCount ?? 0) >= 2);
+        assert.equal(killed.rowCount, 2, "both servers' listeners");
+        await bystander.query('select 1');
         // Reconnection is asynchronous: keep raising notices until one passes through the revived listeners.
         await until(() => {
           if (onOne.notices.some((n) => n.game_id === 'after-kill')) return true;
@@ -112,7 +122,7 @@ describe(
           return false;
         }, 'a notice after reconnect');
       } finally {
-        await admin.end();
+        await Promise.all([admin.end(), bystander.end()]);
       }
     });
   },

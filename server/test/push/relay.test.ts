@@ -135,7 +135,13 @@ for (const backend of testBackends()) {
 
     test('no ticket or access token reaches the log', async (t) => {
       const { lines, logger } = logCapture();
-      const server = await buildTestApp(t, backend, { LOG_LEVEL: 'info' }, { logger });
+      // Every request is logged here, so that every logged address can be checked.
+      const server = await buildTestApp(
+        t,
+        backend,
+        { LOG_LEVEL: 'info', ACCESS_LOG_SAMPLE: '1' },
+        { logger },
+      );
       const baseUrl = await listenOnLoopback(server);
       const alice = await relayPlayer(server, baseUrl, 'alice');
       const ticket = await alice.ticket();
@@ -185,7 +191,13 @@ for (const backend of testBackends()) {
 
     test('a frame over the size limit closes the socket with 1009 and one warning line', async (t) => {
       const { lines, logger } = logCapture();
-      const server = await buildTestApp(t, backend, { LOG_LEVEL: 'info' }, { logger });
+      // Every request is logged here, so that every logged address can be checked.
+      const server = await buildTestApp(
+        t,
+        backend,
+        { LOG_LEVEL: 'info', ACCESS_LOG_SAMPLE: '1' },
+        { logger },
+      );
       const baseUrl = await listenOnLoopback(server);
       const tab = await (await relayPlayer(server, baseUrl, 'alice')).connect();
       const closed = once(tab.socket, 'close');
