@@ -48,13 +48,16 @@ writeFileSync(
     '',
   ].join('\n'),
 );
-// The web page's own pictures are WebP: a fraction of the PNG's bytes for the same look.
+// The web page's own pictures are WebP, or palette PNG for the tab icon: a fraction of the plain
+// PNG's bytes for the same look.
 const webpFiles: Promise<unknown>[] = [];
 for (const icon of launcherIcons) {
   const file = join(repoRoot, icon.dir ?? 'assets', icon.file);
   const png = rasterize({ key: 'appIcon', width: 0, height: 0, svg: icon.svg }, 1);
   if (file.endsWith('.webp')) {
     webpFiles.push(sharp(png).webp({ quality: 85, alphaQuality: 90 }).toFile(file));
+  } else if (icon.dir === 'public') {
+    webpFiles.push(sharp(png).png({ palette: true, compressionLevel: 9, effort: 10 }).toFile(file));
   } else {
     writeFileSync(file, png);
   }

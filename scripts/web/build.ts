@@ -22,9 +22,10 @@ export const APP_START_MODULES = ['src/app/fullApp.ts'];
  * library (the start asks for their first data itself).
  */
 export const APP_LATER_MODULES = ['src/navigation/laterScreens.ts', 'node_modules/axios/index.js'];
-/** The modules whose downloads the log-in page's buttons run on. */
+/** The modules whose downloads the log-in page's buttons run on (sign-up is a later screen). */
 export const LOGIN_LATER_MODULES = [
   'src/app/fullApp.ts',
+  'src/navigation/laterScreens.ts',
   'node_modules/axios/index.js',
   'src/platform/identity/browserIdentity.ts',
 ];

@@ -129,12 +129,11 @@ test('the built page draws the log-in page, and fetches its picture for the sign
       pathname,
     );
   }
-  // A signed-out visitor at another address than the log-in page's (the sign-up stack) fetches
-  // the rest once idle too.
+  // A signed-out visitor at the sign-up address, one of the later screens, fetches them at once.
   const signUp = runPageScript(headScript(page), { pathname: '/signup', record: null });
   assert.deepEqual(signUp.afterLoad, [
     'preload script /app.js',
-    ...later.map((file) => `prefetch ${file}`),
+    ...later.map((file) => `preload ${file}`),
   ]);
   const signedOut = runPageScript(headScript(page), { pathname: '/', record: null });
   assert.deepEqual(signedOut.preloads, ['preload image /icon.png']);

@@ -2,9 +2,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Login } from '../screens/auth/Login';
 import { LoginSessionContext } from '../screens/auth/loginSession';
-import { SignUp } from '../screens/auth/SignUp';
 import { useStoreLoginSession } from '../screens/auth/useStoreLoginSession';
 import { Colors, fonts, scaledSize } from '../ui';
+import { SignUp } from './screens';
 import type { AuthStackScreenProps, AuthStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();

@@ -1,7 +1,8 @@
-// The screens beyond the first two tabs. On the web they are one download of their own, fetched
-// once the first screen is up (screens.web.tsx); on the phone they are part of the app.
+// The screens beyond the first two tabs, and sign-up. On the web they are one download of their
+// own, fetched once the first screen is up (screens.web.tsx); on the phone they are part of the app.
 export { BattleLobby } from '../screens/battle/BattleLobby';
 export { Questions } from '../screens/battle/Questions';
+export { SignUp } from '../screens/auth/SignUp';
 export { Review } from '../screens/battle/review/Review';
 export { Waiting } from '../screens/battle/Waiting';
 export { Winner } from '../screens/battle/Winner';

@@ -57,6 +57,7 @@ export const UpdateProfile = later('UpdateProfile');
 export const CreateTeam = later('CreateTeam');
 export const SelectCategory = later('SelectCategory');
 export const SelectTeamMembers = later('SelectTeamMembers');
+export const SignUp = later('SignUp');
 
 const styles = StyleSheet.create({
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -23,8 +23,6 @@ export { ChoiceGroup } from './controls/ChoiceGroup';
 export type { ChoiceGroupHandle, ChoiceItem } from './controls/ChoiceGroup';
 export { ConfirmDialog, dialogFrame } from './controls/ConfirmDialog';
 export type { ConfirmDialogHandle } from './controls/ConfirmDialog';
-export { DateField } from './controls/DateField';
-export type { DateFieldHandle } from './controls/DateField';
 export { GradientBackground } from './controls/GradientBackground';
 export { InputField } from './controls/InputField';
 export type { InputFieldHandle, InputFieldProps } from './controls/InputField';

@@ -95,7 +95,13 @@ export const launcherIcons: { file: string; dir?: string; svg: string }[] = [
     file: 'icon.png',
     svg: brandSvg({ size: 1024, background: 'square', wordmark: false, emblemScale: 0.86 }),
   },
-  { file: 'favicon.png', svg: brandSvg({ size: 48, background: 'rounded', wordmark: false }) },
+  // The browser's tab icon: a palette PNG of a few KB that public/index.html names (the .ico the
+  // export would draw from it is 14.5 KB, fetched while the app downloads).
+  {
+    file: 'favicon.png',
+    dir: 'public',
+    svg: brandSvg({ size: 48, background: 'rounded', wordmark: false }),
+  },
   {
     file: 'splash-icon.png',
     svg: brandSvg({ size: 1024, background: 'none', wordmark: true, emblemScale: 0.9 }),

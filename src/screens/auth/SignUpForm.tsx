@@ -7,14 +7,13 @@ import {
   ChoiceGroup,
   type ChoiceGroupHandle,
   Colors,
-  DateField,
-  type DateFieldHandle,
   Images,
   InputField,
   type InputFieldHandle,
   Poppins400,
   TextLink,
 } from '../../ui';
+import { DateField, type DateFieldHandle } from '../../ui/controls/DateField';
 import { genders } from '../../ui/genders';
 import { signUpFormError } from './checks';
 import type { SignUpDetails } from './signUpAccount';

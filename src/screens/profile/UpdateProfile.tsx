@@ -13,8 +13,6 @@ import {
   type ChoiceGroupHandle,
   ConfirmDialog,
   type ConfirmDialogHandle,
-  DateField,
-  type DateFieldHandle,
   GradientBackground,
   Images,
   InputField,
@@ -23,6 +21,7 @@ import {
   Loader,
   PictureChooser,
 } from '../../ui';
+import { DateField, type DateFieldHandle } from '../../ui/controls/DateField';
 import { genders } from '../../ui/genders';
 import { isUnchanged, type ProfileEntries, updateProfileError } from './updateProfile';
 import { useUpdateProfile } from './useUpdateProfile';

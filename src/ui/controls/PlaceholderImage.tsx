@@ -1,4 +1,4 @@
-import { Image as CachedImage, type ImageProps as CachedImageProps } from 'expo-image';
+import type { ImageProps as CachedImageProps } from 'expo-image';
 import { memo, useState } from 'react';
 import {
   Image,
@@ -11,10 +11,15 @@ import {
 } from 'react-native';
 
 import { Images } from '../images';
+import { Picture } from './picture';
+import type { PictureProps } from './picture.types';
 
 export type PlaceholderImageSource = string | number | { uri?: string | null } | null | undefined;
 
-export type PlaceholderImageProps = Omit<CachedImageProps, 'source' | 'style'> & {
+export type PlaceholderImageProps = Pick<
+  PictureProps,
+  'contentFit' | 'accessibilityLabel' | 'testID'
+> & {
   source: PlaceholderImageSource;
   style?: StyleProp<ViewStyle>;
   imageStyle?: StyleProp<ImageStyle>;
@@ -25,7 +30,7 @@ export type PlaceholderImageProps = Omit<CachedImageProps, 'source' | 'style'> &
 };
 
 /** Normalises what screens pass (an address, a packaged picture, a record) into a loadable source. */
-function toSource(source: PlaceholderImageSource): CachedImageProps['source'] | null {
+function toSource(source: PlaceholderImageSource): PictureProps['source'] | null {
   if (typeof source === 'number') return source;
   const uri = typeof source === 'string' ? source : source?.uri;
   return uri ? { uri } : null;
@@ -49,10 +54,10 @@ function PlaceholderImageImpl({
   return (
     <View style={[styles.frame, style, showPlaceholder && placeholderContainerStyle]}>
       {loadable !== null ? (
-        <CachedImage
+        <Picture
           contentFit="cover"
           // A picture beside its own words adds nothing to them; callers name the ones that do.
-          // (The web build of expo-image reads only accessibilityLabel for a loaded picture's alt.)
+          // (On the web the label is the loaded picture's alt.)
           accessibilityLabel=""
           {...imageProps}
           source={loadable}
