@@ -1,9 +1,10 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { setNetworkState } from '../store';
+import { testQueryClient } from '../test/queryClient';
 import { restoredStore } from '../test/stores';
 import { useServerMutation } from './calls';
 import { OFFLINE_MESSAGE } from './errors';
@@ -24,7 +25,7 @@ async function runOnce({
 }) {
   const { store } = await restoredStore();
   store.dispatch(setNetworkState(online));
-  const client = new QueryClient({ defaultOptions: { mutations: { retry: false } } });
+  const client = testQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>
       <QueryClientProvider client={client}>{children}</QueryClientProvider>

@@ -2,12 +2,13 @@ import {
   NavigationContainer,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import type { AppStore } from '../store';
+import { testQueryClient } from './queryClient';
 
 /** Renders a navigator as the app holds it: under the store, an operation tracker of its own and a navigation container. */
 export function renderNavigator<Params extends object>(
@@ -15,10 +16,7 @@ export function renderNavigator<Params extends object>(
   navigator: ReactNode,
   navigation?: NavigationContainerRefWithCurrent<Params>,
 ) {
-  // No garbage-collection timers: they would outlive the test.
-  const queryClient = new QueryClient({
-    defaultOptions: { mutations: { retry: false, gcTime: Infinity } },
-  });
+  const queryClient = testQueryClient();
   return render(
     <Provider store={store}>
       <QueryClientProvider client={queryClient}>

@@ -1,7 +1,7 @@
 // Test support: the game stack with a fresh restored store, its own operation tracker and a
 // navigation container whose state the tests read.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
@@ -10,6 +10,7 @@ import { loginUserHandler, setNetworkState, type User } from '../store';
 import { restoredStore } from './stores';
 import AppNavigator from '../navigation/AppNavigator';
 import type { AppStackParamList } from '../navigation/types';
+import { testQueryClient } from './queryClient';
 
 export const signedIn: User = { id: 7, access_token: 'tok', name: 'Ada', profile_image: 'a.png' };
 
@@ -22,9 +23,7 @@ export async function renderAppStack({
   store.dispatch(setNetworkState(online));
   store.dispatch(loginUserHandler(user));
   const navigation = createNavigationContainerRef<AppStackParamList>();
-  const queryClient = new QueryClient({
-    defaultOptions: { mutations: { retry: false, gcTime: Infinity } },
-  });
+  const queryClient = testQueryClient();
   const tree = (data: PushData) => (
     <Provider store={store}>
       <QueryClientProvider client={queryClient}>

@@ -2,7 +2,7 @@
 // stand-ins for the routes they lead to. The route that is shown is named by its screen.
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { View } from 'react-native';
@@ -15,6 +15,7 @@ import { BattleLobby } from '../screens/battle/BattleLobby';
 import { Questions } from '../screens/battle/Questions';
 import { Waiting } from '../screens/battle/Waiting';
 import { Winner } from '../screens/battle/Winner';
+import { testQueryClient } from './queryClient';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 const TabsStandIn = () => <View />;
@@ -42,9 +43,7 @@ export async function renderBattleStack(
   store.dispatch(loginUserHandler(signedInPlayer));
   store.dispatch(setNetworkState(online));
   const navigation = createNavigationContainerRef<AppStackParamList>();
-  const queryClient = new QueryClient({
-    defaultOptions: { mutations: { retry: false, gcTime: Infinity } },
-  });
+  const queryClient = testQueryClient();
   const view = await render(
     <Profiler id="battle" onRender={onCommit}>
       <Provider store={store}>

@@ -3,7 +3,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -15,6 +15,7 @@ import { CreateTeam } from '../screens/setup/CreateTeam';
 import { PlayNow } from '../screens/setup/PlayNow';
 import { SelectCategory } from '../screens/setup/SelectCategory';
 import { SelectTeamMembers } from '../screens/setup/SelectTeamMembers';
+import { testQueryClient } from './queryClient';
 
 export const player: User = {
   id: 7,
@@ -49,10 +50,7 @@ export async function renderSetupStack({
   const { store } = await restoredStore();
   store.dispatch(loginUserHandler(player));
   store.dispatch(setNetworkState(online));
-  // No garbage-collection timers: they would outlive the test.
-  const queryClient = new QueryClient({
-    defaultOptions: { mutations: { retry: false, gcTime: Infinity } },
-  });
+  const queryClient = testQueryClient();
   const navigation = createNavigationContainerRef<AppStackParamList>();
   await render(
     <Provider store={store}>

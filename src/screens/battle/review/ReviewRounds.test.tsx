@@ -1,4 +1,4 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
@@ -8,6 +8,7 @@ import type { GameReview, ReviewOutcome } from '@zarnelle/wire';
 import { ErrorToast, SuccessToast } from '../../../api/toasts';
 import { setNetworkState } from '../../../store';
 import { answer } from '../../../test/answers';
+import { testQueryClient } from '../../../test/queryClient';
 import { restoredStore } from '../../../test/stores';
 import { reportMessages } from './reportChecks';
 import { ReviewRounds, reviewTexts } from './ReviewRounds';
@@ -67,9 +68,7 @@ async function renderReview({ online = true, body = { payload: GAME } } = {}) {
   review.mockResolvedValue(body);
   const { store } = await restoredStore();
   store.dispatch(setNetworkState(online));
-  const client = new QueryClient({
-    defaultOptions: { mutations: { retry: false, gcTime: Infinity } },
-  });
+  const client = testQueryClient();
   await render(
     <Provider store={store}>
       <QueryClientProvider client={client}>
