@@ -20,7 +20,7 @@ const asRoot = process.getuid?.() === 0;
 
 /** A clone of this checkout as it stands (uncommitted changes to tracked files included). */
 async function cloneCheckout(into: string) {
-  const git = (args: string[], env?: NodeJS.ProcessEnv) =>
+  const git = (args: string[], env?: Record<string, string>) =>
     run('git', args, { cwd: root, env: { ...process.env, ...env } });
   // The stash is made on a copy of the index: on the checkout's own, a `git status` running at that
   // moment holds index.lock and `git stash create` fails without a word.
