@@ -91,11 +91,22 @@ test('a player signed in on the log-in page reloads straight into Home, never se
       if (text && seen[seen.length - 1] !== text) seen.push(text);
     }).observe(document, { childList: true, subtree: true, characterData: true });
   });
+  const boardsAsked: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/api/home/')) boardsAsked.push(`${request.method()} ${pathname}`);
+  });
   await page.reload();
   await expect(page.getByText('Hi,', { exact: true })).toBeVisible();
   const seen = await page.evaluate(() => (window as unknown as { seenTexts: string[] }).seenTexts);
   expect(seen.filter((text) => text.includes('Welcome!'))).toEqual([]);
   expect(seen[0]).toMatch(/^Hi,/);
+  // The start asks for Home's boards while the app downloads; the app takes those answers.
+  await expect(page.getByTestId('leaderboard-card')).toHaveCount(10);
+  expect(boardsAsked.sort()).toEqual([
+    'GET /api/home/leaderboard',
+    'GET /api/home/season-leaderboard',
+  ]);
 });
 
 test('the four tabs switch with an address each; reload and back keep their place', async ({

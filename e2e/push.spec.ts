@@ -18,7 +18,7 @@ test.afterAll(async () => server?.stop());
 
 const playRound = (player: Player, gameId: string) => playRoundOverHttp(server, player, gameId);
 
-test('a signed-in page gets its notices over the relay, raises the refresh flags and routes a clicked notice', async ({
+test('a signed-in page gets its notices over the relay, reads its games again and routes a clicked notice', async ({
   page,
   context,
 }) => {
@@ -29,17 +29,20 @@ test('a signed-in page gets its notices over the relay, raises the refresh flags
   const bob = await server.signIn('bob', 'Bob', { push_token: 'dummy', device_type: 'android' });
 
   await context.grantPermissions(['notifications'], { origin: appUrl() });
-  const leaderboardFetches = () =>
+  const fetchesOf = (route: string) =>
     page.evaluate(
-      () =>
-        performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.name.endsWith('/api/home/leaderboard')).length,
+      (ending) =>
+        performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith(ending))
+          .length,
+      route,
     );
+  const leaderboardFetches = () => fetchesOf('/api/home/leaderboard');
+  const turnCountFetches = () => fetchesOf('/api/games/turns');
   const { relayReady } = await openSignedIn(page, server, ann);
   await expect(page).toHaveURL(/\/home$/);
   await expect.poll(leaderboardFetches).toBe(1);
   await relayReady;
+  await expect.poll(turnCountFetches).toBe(1);
 
   const game = (await server.call<{ id: string }>(ann, 'POST', 'start-game/alone', {})).payload;
   const joined = await server.call<{ id: string }>(bob, 'POST', 'start-game/alone', {});
@@ -55,9 +58,12 @@ test('a signed-in page gets its notices over the relay, raises the refresh flags
         data: expect.objectContaining({ display_result_screen: 'false', game_id: String(game.id) }),
       },
     ]);
+  // The notice marked the games changed: the tabs read the Games badge's count again and lowered
+  // the games flag; the leaderboards wait for a result.
+  await expect.poll(turnCountFetches).toBe(2);
   await expect
     .poll(() => refreshFlags(page))
-    .toEqual({ isRefreshGames: true, isRefreshLeaderboard: false });
+    .toEqual({ isRefreshGames: false, isRefreshLeaderboard: false });
   await clickNewestNotification(page);
   await expect(page).toHaveURL(/\/games$/);
 

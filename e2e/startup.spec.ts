@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { readChunkGraph } from '../scripts/web/chunkGraph';
+import { chunkHolding, readChunkGraph } from '../scripts/web/chunkGraph';
 import { defaultWebBuildDir } from '../scripts/web/build';
 import { appUrl, holdScripts } from './support/signedIn';
 
@@ -100,7 +100,8 @@ test('the start-up download holds nothing of the game stack, the store or the na
     /^node_modules\/(@react-navigation|@tanstack|@reduxjs|redux|redux-persist|react-redux|zod|immer)\//,
     /^node_modules\/(react-native-toast-message|react-native-keyboard-aware-scroll-view)\//,
     /^node_modules\/(firebase|@firebase|axios|expo-image|dayjs)\//,
-    /^packages\/wire\//,
+    // The wire's schemas; its plain texts (no zod) are read by the start-up code.
+    /^packages\/wire\/(?!src\/messages\.ts$)/,
   ];
   expect(startUp.filter((module) => later.some((pattern) => pattern.test(module)))).toEqual([]);
   expect(startUp).toContain('src/screens/auth/Login.tsx');
@@ -114,4 +115,22 @@ test('the start-up download holds nothing of the game stack, the store or the na
     graph.all.flatMap((chunk) => chunk.modules).filter((m) => m.startsWith('node_modules/immer/')),
   );
   expect([...immerBuilds]).toHaveLength(1);
+});
+
+test("a signed-in visitor's first screen downloads none of the later screens", async () => {
+  const graph = await readChunkGraph(defaultWebBuildDir);
+  const firstScreen = graph.all
+    .filter(
+      (chunk) =>
+        chunk.url.includes('/__common-') || chunk === chunkHolding(graph, 'src/app/fullApp.ts'),
+    )
+    .flatMap((chunk) => chunk.modules);
+  expect(firstScreen).toContain('src/screens/home/Home.tsx');
+  expect(firstScreen).toContain('src/screens/setup/PlayNow.tsx');
+  const later = [
+    /^src\/screens\/(battle|games|profile)\//,
+    /^src\/screens\/setup\/(CreateTeam|SelectCategory|SelectTeamMembers)\.tsx$/,
+    /^node_modules\/(react-native-svg|html-to-image|react-native-countdown-circle-timer)\//,
+  ];
+  expect(firstScreen.filter((module) => later.some((pattern) => pattern.test(module)))).toEqual([]);
 });

@@ -26,13 +26,18 @@ const LONG_TASK_MS = 50;
 // Plain text, not a function: tsx would add helpers to a function that the page does not have.
 const PAINT_PROBE = `
   window.paints = { lcp: 0, fcp: 0, shown: 0, tasks: [], lastBusy: 0 };
+  // The screen's own content: text in the page's root, the cover gone, and no busy wheel on view
+  // (Home's boards wait for their data); timed at the frame that draws it.
   new MutationObserver((changes, observer) => {
     const root = document.getElementById('root');
     const cover = document.getElementById('splash');
-    if (root && root.innerText.trim() && !(cover && getComputedStyle(cover).display !== 'none')) {
-      window.paints.shown = performance.now();
-      observer.disconnect();
-    }
+    if (!root || !root.innerText.trim() || (cover && getComputedStyle(cover).display !== 'none')) return;
+    const busy = [...root.querySelectorAll('[role="progressbar"]')].some(
+      (wheel) => wheel.getClientRects().length > 0,
+    );
+    if (busy) return;
+    observer.disconnect();
+    requestAnimationFrame(() => (window.paints.shown = performance.now()));
   }).observe(document, { childList: true, subtree: true, characterData: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.paints.lcp = entry.startTime;
@@ -69,8 +74,8 @@ export function totalBlockingTime({ fcp, tasks }: Pick<Paints, 'fcp' | 'tasks'>)
 }
 
 /**
- * The largest contentful paint and total blocking time, and when the page's own screen showed
- * (text in its root, the cover gone): under the cover, the cover's logo can be the largest paint.
+ * The largest contentful paint and total blocking time, and when the page's own screen showed its
+ * content: under the cover, the cover's logo can be the largest paint, long before the screen.
  */
 export type MobileLoad = { lcpMs: number; tbtMs: number; shownMs: number };
 

@@ -1,6 +1,8 @@
+import { execFile } from 'node:child_process';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
@@ -15,6 +17,17 @@ import { type MobileLoad, mobileLoad } from './mobileProfile';
 const LOADS = 5;
 const MOBILE_LOADS = 3;
 const benchDir = path.join(repoRoot, 'dist', 'bench');
+/** A checkout to compare with (its packages installed): its page is measured beside this one's. */
+const baselineRoot = process.env.BENCH_BASELINE ? path.resolve(process.env.BENCH_BASELINE) : null;
+
+/** Builds the baseline checkout's app with its own build script, against the same game server. */
+async function buildBaseline(root: string, outDir: string, env: Record<string, string>) {
+  await promisify(execFile)(
+    path.join(root, 'node_modules', '.bin', 'tsx'),
+    ['scripts/web/build.ts', outDir],
+    { cwd: root, env: { ...process.env, ...env }, maxBuffer: 64 * 1024 * 1024 },
+  );
+}
 
 /** Gzipped size of the scripts the page loads up front. */
 async function initialJsGzipBytes(buildDir: string): Promise<number> {
@@ -64,34 +77,44 @@ async function firstTextMs(
   }
 }
 
-/** The median largest paint and blocking time of `url` over cold loads on the mobile profile. */
+/**
+ * The median largest paint, blocking time and content shown of each of `urls` over cold loads on
+ * the mobile profile; the pages load in turn, so that each sees the same machine load.
+ */
 async function mobileFigures(
   browser: import('playwright-core').Browser,
-  url: string,
+  urls: string[],
   savedRecord?: string,
-): Promise<MobileLoad> {
-  const loads: MobileLoad[] = [];
+): Promise<MobileLoad[]> {
+  const loads: MobileLoad[][] = urls.map(() => []);
   for (let load = 0; load < MOBILE_LOADS; load += 1) {
-    loads.push(await mobileLoad(browser, url, savedRecord));
+    for (const [index, url] of urls.entries()) {
+      loads[index].push(await mobileLoad(browser, url, savedRecord));
+    }
   }
-  return {
-    lcpMs: median(loads.map((load) => load.lcpMs)),
-    tbtMs: median(loads.map((load) => load.tbtMs)),
-    shownMs: median(loads.map((load) => load.shownMs)),
-  };
+  return loads.map((pageLoads) => ({
+    lcpMs: median(pageLoads.map((load) => load.lcpMs)),
+    tbtMs: median(pageLoads.map((load) => load.tbtMs)),
+    shownMs: median(pageLoads.map((load) => load.shownMs)),
+  }));
 }
 
 async function main() {
   const appDir = path.join(benchDir, 'app');
   const minimalDir = path.join(benchDir, 'minimal');
-  const [appServer, minimalServer] = await Promise.all([
+  const baselineDir = path.join(benchDir, 'baseline');
+  const [appServer, minimalServer, baselineServer] = await Promise.all([
     serveStatic(appDir),
     serveStatic(minimalDir),
+    baselineRoot ? serveStatic(baselineDir) : null,
   ]);
   // Home and Play Now draw what a real game server answers a signed-in player.
-  const gameServer = await startGameServer({ CORS_ORIGINS: appServer.url });
+  const gameServer = await startGameServer({
+    CORS_ORIGINS: [appServer.url, ...(baselineServer ? [baselineServer.url] : [])].join(','),
+  });
   // The build names this server; its transforms must not land in the usual Metro cache.
   const metroCache = await mkdtemp(path.join(tmpdir(), 'zarnelle-bench-metro-'));
+  const baselineCache = await mkdtemp(path.join(tmpdir(), 'zarnelle-bench-metro-'));
   const { executablePath, args } = testBrowser();
   const browser = await chromium.launch({ executablePath, args });
   try {
@@ -102,6 +125,12 @@ async function main() {
       },
     });
     await buildWeb(minimalDir, path.join(repoRoot, 'scripts', 'bench', 'minimal'));
+    if (baselineRoot) {
+      await buildBaseline(baselineRoot, baselineDir, {
+        EXPO_PUBLIC_API_BASE_URL: `${gameServer.origin}/api/`,
+        ZARNELLE_METRO_CACHE_DIR: baselineCache,
+      });
+    }
     const player = await gameServer.signIn('bench-player', 'Ada', {
       push_token: '',
       device_type: 'web',
@@ -119,9 +148,24 @@ async function main() {
     }
     const minimalText = median(minimalTimes);
     const appText = median(appTimes);
-    const signIn = await mobileFigures(browser, appServer.url);
-    const home = await mobileFigures(browser, `${appServer.url}/home`, signedIn);
-    const playNow = await mobileFigures(browser, `${appServer.url}/play-now`, signedIn);
+    const origins = [appServer.url, ...(baselineServer ? [baselineServer.url] : [])];
+    const [signIn, baselineSignIn] = await mobileFigures(browser, origins);
+    const [home, baselineHome] = await mobileFigures(
+      browser,
+      origins.map((origin) => `${origin}/home`),
+      signedIn,
+    );
+    const [playNow, baselinePlayNow] = await mobileFigures(
+      browser,
+      origins.map((origin) => `${origin}/play-now`),
+      signedIn,
+    );
+    const mobileLines = (prefix: string, pages: [string, MobileLoad][]): [string, string][] =>
+      pages.flatMap(([page, load]): [string, string][] => [
+        [`${prefix}_mobile_${page}_lcp_ms`, load.lcpMs.toFixed(0)],
+        [`${prefix}_mobile_${page}_tbt_ms`, load.tbtMs.toFixed(0)],
+        [`${prefix}_mobile_${page}_shown_ms`, load.shownMs.toFixed(0)],
+      ]);
     const figures: [string, string][] = [
       ['web_initial_js_gzip_kib', (appJs / 1024).toFixed(1)],
       ['web_minimal_initial_js_gzip_kib', (minimalJs / 1024).toFixed(1)],
@@ -129,23 +173,37 @@ async function main() {
       ['web_first_text_ms', appText.toFixed(0)],
       ['web_minimal_first_text_ms', minimalText.toFixed(0)],
       ['web_first_text_ratio', (appText / minimalText).toFixed(2)],
-      ...(
-        [
-          ['signin', signIn],
-          ['home', home],
-          ['playnow', playNow],
-        ] as const
-      ).flatMap(([page, load]): [string, string][] => [
-        [`web_mobile_${page}_lcp_ms`, load.lcpMs.toFixed(0)],
-        [`web_mobile_${page}_tbt_ms`, load.tbtMs.toFixed(0)],
-        [`web_mobile_${page}_shown_ms`, load.shownMs.toFixed(0)],
+      ...mobileLines('web', [
+        ['signin', signIn],
+        ['home', home],
+        ['playnow', playNow],
       ]),
+      ...(baselineRoot
+        ? [
+            [
+              'web_baseline_initial_js_gzip_kib',
+              ((await initialJsGzipBytes(baselineDir)) / 1024).toFixed(1),
+            ] satisfies [string, string],
+            ...mobileLines('web_baseline', [
+              ['signin', baselineSignIn],
+              ['home', baselineHome],
+              ['playnow', baselinePlayNow],
+            ]),
+          ]
+        : []),
     ];
     for (const [name, value] of figures) console.log(`${name}: ${value}`);
   } finally {
     await browser.close();
-    await Promise.all([appServer.close(), minimalServer.close(), gameServer.stop()]);
-    await rm(metroCache, { recursive: true, force: true });
+    await Promise.all([
+      appServer.close(),
+      minimalServer.close(),
+      baselineServer?.close(),
+      gameServer.stop(),
+    ]);
+    await Promise.all(
+      [metroCache, baselineCache].map((dir) => rm(dir, { recursive: true, force: true })),
+    );
   }
 }
 

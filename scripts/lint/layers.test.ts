@@ -25,9 +25,12 @@ const files: Record<string, string> = {
   'src/screens/home/Home.tsx': importing('../../test/answers.ts'),
   'src/screens/home/Home.test.tsx': importing('../../test/answers.ts'),
   'src/test/answers.ts': importing('../api/games.ts'),
+  // A cycle inside one layer of the app (reported once).
+  'src/store/session.ts': importing('./persistence.ts'),
+  'src/store/persistence.ts': importing('./session.ts'),
 };
 
-test('the app layers: no feature imports another, nothing below the shell imports it, the settings import nothing, and only tests import test support', async () => {
+test('the app layers: no cycle, no feature imports another, nothing below the shell imports it, the settings import nothing, and only tests import test support', async () => {
   const { checkImportGraph } = await import('./import-graph.mts');
   const root = mkdtempSync(path.join(tmpdir(), 'zarnelle-layers-'));
   try {
@@ -46,6 +49,7 @@ test('the app layers: no feature imports another, nothing below the shell import
       'no-app-below src/navigation/AppNavigator.tsx',
       'no-app-below src/store/index.ts',
       'no-app-below src/ui/theme.ts',
+      'no-circular src/store/persistence.ts',
       'no-feature-to-feature src/screens/games/Games.tsx',
       'no-test-helpers-in-the-app src/screens/home/Home.tsx',
     ]);

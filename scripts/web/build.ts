@@ -16,13 +16,21 @@ export type WebBuildOptions = {
 };
 
 /** The modules whose downloads a signed-in visitor's first screen waits for, in order. */
-export const APP_START_MODULES = ['src/app/fullApp.ts', 'node_modules/axios/index.js'];
+export const APP_START_MODULES = ['src/app/fullApp.ts'];
+/**
+ * The modules whose downloads Home and Play Now do without: the later screens, and the HTTP
+ * library (the start asks for their first data itself).
+ */
+export const APP_LATER_MODULES = ['src/navigation/laterScreens.ts', 'node_modules/axios/index.js'];
 /** The modules whose downloads the log-in page's buttons run on. */
 export const LOGIN_LATER_MODULES = [
   'src/app/fullApp.ts',
   'node_modules/axios/index.js',
   'src/platform/identity/browserIdentity.ts',
 ];
+
+/** The export's chunk of the modules that two or more later downloads share. */
+const SHARED_CHUNK = /\/__common-[0-9a-f]+\.js$/;
 
 /** The log-in page's largest picture, its largest paint once drawn: found in the export. */
 const LOGIN_PICTURE = /^assets\/src\/Assets\/Images\/appIcon\.[0-9a-f]{32}\.png$/;
@@ -49,8 +57,12 @@ async function finishAppPage(outDir: string, env: Record<string, string> = {}): 
       if (!chunk) throw new Error(`no download of the export holds ${module}`);
       return chunk.url;
     });
-  const appFiles = downloadsOf(APP_START_MODULES);
-  const loginLater = downloadsOf(LOGIN_LATER_MODULES);
+  // The export loads the modules its later downloads share at start; only the app needs them.
+  const sharedScripts = graph.initial
+    .filter((chunk) => SHARED_CHUNK.test(chunk.url))
+    .map((chunk) => chunk.url);
+  const appFiles = [...sharedScripts, ...downloadsOf(APP_START_MODULES)];
+  const loginLater = [...sharedScripts, ...downloadsOf(LOGIN_LATER_MODULES)];
   const loginPictures = [await exportedFile(outDir, LOGIN_PICTURE)];
   const { html: markup, css: styleSheet } = await prerenderSignedOutPage(env);
   const page = path.join(outDir, 'index.html');
@@ -62,6 +74,8 @@ async function finishAppPage(outDir: string, env: Record<string, string> = {}): 
       appFiles,
       loginPictures,
       loginLater,
+      sharedScripts,
+      appLater: downloadsOf(APP_LATER_MODULES),
     }),
   );
 }

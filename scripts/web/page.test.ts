@@ -79,22 +79,63 @@ test('the head script chooses the first page as the app does', async (t) => {
   }
 });
 
+// The page as the export writes it: its scripts at the end of the body.
+const exported = template.replace(
+  '</body>',
+  '<script src="/_expo/static/js/web/__common-ab12.js" defer></script>' +
+    '<script src="/_expo/static/js/web/index-cd34.js" defer></script></body>',
+);
+
 test('the built page draws the log-in page, and fetches its picture for the signed-out and the app for the rest', () => {
-  const page = assemblePage(template, {
+  const page = assemblePage(exported, {
     markup: '<div>Welcome!</div>',
     styleSheet: '<style id="react-native-stylesheet"></style>',
-    appFiles: ['/app.js', '/axios.js'],
+    appFiles: ['/app.js'],
     loginPictures: ['/icon.png'],
     loginLater: ['/app.js', '/identity.js'],
+    sharedScripts: ['/_expo/static/js/web/__common-ab12.js'],
+    appLater: ['/later.js', '/axios.js'],
   });
   assert.match(page, /<style id="react-native-stylesheet"><\/style><\/head>/);
+  // The shared modules leave the page's start, listed for the app to run before its download.
+  assert.doesNotMatch(page, /<script src="[^"]*__common/);
+  assert.match(page, /<script src="\/_expo\/static\/js\/web\/index-cd34.js" defer><\/script>/);
+  assert.match(
+    page,
+    /<meta name="shared-scripts" content="\/_expo\/static\/js\/web\/__common-ab12.js" \/>/,
+  );
   assert.match(page, /<template id="log-in-page"><div>Welcome!<\/div><\/template>/);
 
-  const signedIn = runPageScript(headScript(page), {
-    pathname: '/',
-    record: record({ id: 7, access_token: 'tok' }),
-  });
-  assert.deepEqual(signedIn.afterLoad, ['preload script /app.js', 'preload script /axios.js']);
+  // The app's first screen downloads the app at once and the rest once idle; at a later screen's
+  // address, all of it at once.
+  const session = record({ id: 7, access_token: 'tok' });
+  const later = ['script /later.js', 'script /axios.js'];
+  for (const [pathname, atOnce, onceIdle] of [
+    ['/', [], later],
+    ['/home', [], later],
+    ['/play-now/', [], later],
+    ['/games', later, []],
+    ['/profile/', later, []],
+  ] as const) {
+    const { preloads, afterLoad } = runPageScript(headScript(page), { pathname, record: session });
+    assert.deepEqual(
+      preloads,
+      ['preload script /app.js', ...atOnce.map((file) => `preload ${file}`)],
+      pathname,
+    );
+    assert.deepEqual(
+      afterLoad.slice(preloads.length),
+      onceIdle.map((file) => `prefetch ${file}`),
+      pathname,
+    );
+  }
+  // A signed-out visitor at another address than the log-in page's (the sign-up stack) fetches
+  // the rest once idle too.
+  const signUp = runPageScript(headScript(page), { pathname: '/signup', record: null });
+  assert.deepEqual(signUp.afterLoad, [
+    'preload script /app.js',
+    ...later.map((file) => `prefetch ${file}`),
+  ]);
   const signedOut = runPageScript(headScript(page), { pathname: '/', record: null });
   assert.deepEqual(signedOut.preloads, ['preload image /icon.png']);
   // What the buttons run on is fetched once the page is idle, and not run.
@@ -106,10 +147,23 @@ test('the built page draws the log-in page, and fetches its picture for the sign
 });
 
 test('a page without the places to fill is refused, not built half', () => {
-  const parts = { markup: '', styleSheet: '', appFiles: [], loginPictures: [], loginLater: [] };
+  const parts = {
+    markup: '',
+    styleSheet: '',
+    appFiles: [],
+    loginPictures: [],
+    loginLater: [],
+    sharedScripts: [],
+    appLater: [],
+  };
   assert.throws(
     () => assemblePage(template.replace('<template id="log-in-page"></template>', ''), parts),
     /log-in-page/,
   );
   assert.throws(() => assemblePage(template.replace('var appFiles = [];', ''), parts), /appFiles/);
+  // A shared script the page does not load at start is a build out of step with its page.
+  assert.throws(
+    () => assemblePage(template, { ...parts, sharedScripts: ['/missing.js'] }),
+    /missing\.js/,
+  );
 });

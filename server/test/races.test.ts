@@ -6,7 +6,7 @@ import { type Kysely, sql } from 'kysely';
 import type { DB } from '../src/db/schema.ts';
 import { openDatabase } from '../src/db/database.ts';
 import { buildApp } from '../src/app.ts';
-import { TEAMMATE_PLAYING } from '../src/shared/errors.ts';
+import { TEAMMATE_PLAYING } from '@zarnelle/wire/messages';
 import { RecordingNotifier } from '../src/games/notices.ts';
 import { API_TOKEN } from './helpers/app.ts';
 import { testBackends, type Backend } from './helpers/databases.ts';

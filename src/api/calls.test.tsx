@@ -4,13 +4,26 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { setNetworkState } from '../store';
-import { testQueryClient } from '../test/queryClient';
+import { testQueryClient } from '../test/providers';
 import { restoredStore } from '../test/stores';
-import { useServerMutation } from './calls';
+import { useServerMutation, useServerQuery } from './calls';
 import { OFFLINE_MESSAGE } from './errors';
 import { ErrorToast } from './toasts';
 
 jest.mock('./toasts', () => ({ ErrorToast: jest.fn() }));
+
+/** The store at the given network state and a wrapper that provides it with a tracker. */
+async function providers(online: boolean | null) {
+  const { store } = await restoredStore();
+  store.dispatch(setNetworkState(online));
+  const client = testQueryClient();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={store}>
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    </Provider>
+  );
+  return { store, wrapper };
+}
 
 async function runOnce({
   online,
@@ -23,14 +36,7 @@ async function runOnce({
   quiet?: boolean;
   fails?: boolean;
 }) {
-  const { store } = await restoredStore();
-  store.dispatch(setNetworkState(online));
-  const client = testQueryClient();
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={store}>
-      <QueryClientProvider client={client}>{children}</QueryClientProvider>
-    </Provider>
-  );
+  const { wrapper } = await providers(online);
   const call = jest.fn(async (_: string) => {
     if (fails) throw { status: 500, data: {} };
     return 'done';
@@ -68,4 +74,36 @@ it.each([
   expect(outcome.started).toBe(sent);
   expect(outcome.called).toBe(sent ? 1 : 0);
   expect(outcome.toasts).toEqual(toasts);
+});
+
+describe('a background read', () => {
+  const render = async (online: boolean | null) => {
+    const { store, wrapper } = await providers(online);
+    const read = jest.fn(async () => 'count');
+    const { result } = await renderHook(
+      () => useServerQuery({ queryKey: ['count'], queryFn: read }),
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current.fetchStatus).toBe('idle'));
+    return { store, read, result };
+  };
+
+  it.each([
+    ['reachable: read at once and again on a refresh', true, 2],
+    ['offline: nothing is asked, not even on a refresh', false, 0],
+    ['not yet known counts as offline', null, 0],
+  ])('%s, without a word', async (_case, online, reads) => {
+    const { read, result } = await render(online);
+    await act(async () => result.current.refresh());
+    await waitFor(() => expect(result.current.fetchStatus).toBe('idle'));
+    expect(read).toHaveBeenCalledTimes(reads);
+    expect(ErrorToast).not.toHaveBeenCalled();
+  });
+
+  it('waits offline and reads once the network is back', async () => {
+    const { store, read, result } = await render(false);
+    await act(async () => void store.dispatch(setNetworkState(true)));
+    await waitFor(() => expect(result.current.data).toBe('count'));
+    expect(read).toHaveBeenCalledTimes(1);
+  });
 });

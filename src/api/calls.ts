@@ -1,13 +1,25 @@
 // The one way screens' hooks call the game server or the identity service: each call is a
-// tracked operation, refused up front while offline, with failures shown by the one mapper.
-import { useMutation, type UseMutationOptions } from '@tanstack/react-query';
+// tracked operation or a cached read, refused up front while offline, with failures shown by the
+// one mapper.
+import {
+  type QueryKey,
+  useMutation,
+  type UseMutationOptions,
+  useQuery,
+  type UseQueryOptions,
+} from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
-import { type AppStore, networkState } from '../store';
+import { type AppStore, networkState, useAppSelector } from '../store';
 import { CustomErrorHandler } from './errors';
-import { checkOnline } from './online';
+import { checkOnline, isReachable } from './online';
 import { ErrorToast } from './toasts';
+
+/** Whether the network is reachable, as a value that renders again when that changes. */
+export function useReachable(): boolean {
+  return isReachable(useAppSelector(networkState));
+}
 
 /**
  * The offline check on the store's network state, read when called, so a change since the last
@@ -59,4 +71,22 @@ export function useServerMutation<TData, TVariables = void>({
     [isOnline, refuse, mutate],
   );
   return { ...mutation, run };
+}
+
+/**
+ * A background read through the query cache: asked only while the network is reachable (offline
+ * it waits, and reads once the network is back), refreshed on demand without a word while offline.
+ */
+export function useServerQuery<TData, TKey extends QueryKey = QueryKey>(
+  options: Omit<UseQueryOptions<TData, unknown, TData, TKey>, 'enabled'>,
+) {
+  const reachable = useReachable();
+  const isOnline = useOnlineCheck({ quiet: true });
+  const query = useQuery({ ...options, enabled: reachable });
+  const { refetch } = query;
+  /** Reads again now; offline, nothing is asked. */
+  const refresh = useCallback(() => {
+    if (isOnline()) void refetch();
+  }, [isOnline, refetch]);
+  return { ...query, refresh };
 }

@@ -1,6 +1,8 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 
 import { settings } from '../config/settings';
+import { joinApiUrl } from './apiUrl';
+import { takeEarlyAnswer } from './earlyAnswers';
 import { TIMEOUT_MESSAGE } from './errors';
 import { AuthState, store } from '../store';
 
@@ -25,17 +27,15 @@ export type RequestOptions = {
   body?: object;
 };
 
+/** A success: its status and body. */
+export type Answered = Pick<AxiosResponse<unknown>, 'status' | 'data'>;
+
 export type HttpClient = {
-  get: (path: string, options?: Omit<RequestOptions, 'body'>) => Promise<AxiosResponse<unknown>>;
+  get: (path: string, options?: Omit<RequestOptions, 'body'>) => Promise<Answered>;
   post: (path: string, options?: RequestOptions) => Promise<AxiosResponse<unknown>>;
 };
 
-/**
- * Joins a request path under the base with exactly one slash, so "/users" and
- * "users" both land under "/api/" and a leading slash never makes a path absolute.
- */
-export const joinApiUrl = (baseURL: string, path: string): string =>
-  `${baseURL.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+export { joinApiUrl };
 
 type Axios = typeof import('axios');
 
@@ -86,12 +86,13 @@ export const createHttpClient = (
     return (await instance).request(request);
   };
   return {
-    get: (path, options = {}) =>
-      request({
-        method: 'GET',
-        url: joinApiUrl(config.baseURL, path),
-        params: options.params,
-      }),
+    get: (path, options = {}) => {
+      const url = joinApiUrl(config.baseURL, path);
+      const ask = () => request({ method: 'GET', url, params: options.params });
+      // The web's start may have asked already (earlyAnswers.ts).
+      const early = options.params ? undefined : takeEarlyAnswer(url, config.getAccessToken());
+      return early ? early.then((answer) => answer ?? ask()) : ask();
+    },
     post: (path, options = {}) =>
       request({
         method: 'POST',

@@ -1,5 +1,7 @@
 // Every way a call can fail, read once from whatever it threw, so callers switch on `kind`
 // instead of probing an unknown value field by field.
+// On the web start-up path: only the wire's zod-free texts, never its schemas.
+import { WAIT_FOR_TURN_MESSAGES } from '@zarnelle/wire/messages';
 
 /** Thrown in place of a call while the network is anything but reachable; nothing was sent. */
 export class OfflineFailure extends Error {
@@ -24,12 +26,6 @@ export type ApiProblem =
   | ({ kind: 'refused'; status: number } & Texts)
   /** No answer at all (connection refused, cut or timed out) or a plain thrown error. */
   | ({ kind: 'unreachable' } & Texts);
-
-/** Texts the server refuses a pending-round call with when there is nothing to play yet. */
-export const NOT_YOUR_TURN_MESSAGES: readonly string[] = [
-  "Please wait it's not your turn.",
-  'Please wait for next round.',
-];
 
 type Loose = Record<string, unknown>;
 
@@ -58,7 +54,7 @@ function read(failure: unknown): ApiProblem {
   const texts = textsOf(failure);
   if (typeof status !== 'number') return { kind: 'unreachable', ...texts };
   const waiting =
-    texts.serverMessage !== undefined && NOT_YOUR_TURN_MESSAGES.includes(texts.serverMessage);
+    texts.serverMessage !== undefined && WAIT_FOR_TURN_MESSAGES.includes(texts.serverMessage);
   return { kind: waiting ? 'notYourTurn' : 'refused', status, ...texts };
 }
 

@@ -11,6 +11,8 @@ import { fakeSplash } from '../platform/splash/fake';
 import { loginUserHandler, logoutUserHandler } from '../store';
 import { renderApp } from '../test/renderApp';
 import { SPLASH_DURATION_MS } from './App';
+import { queryClient } from './queryClient';
+import { gamesKeys } from '../api/queryKeys';
 import { getFCMToken } from '../api/getFCMToken';
 
 // A test may hold the faces back; otherwise they load as usual.
@@ -172,12 +174,13 @@ describe('a foreground push message', () => {
   });
 });
 
-test('a delivered local notification raises the games refresh; a pressed one does not', async () => {
+// The app shows a local notice only for a message, whose arrival raised the refresh: raised again
+// once the flag is down, it would read every games list a second time for the one notice.
+test('the local notice of a message raises nothing again when shown or pressed', async () => {
   const { store } = await renderApp();
   await act(() => fakeLocalNotifications.press({ game_id: '1' }));
-  expect(flags(store).isRefreshGames).toBe(false);
   await act(() => fakeLocalNotifications.deliver({ game_id: '1' }));
-  expect(flags(store)).toEqual({ isRefreshGames: true, isRefreshLeaderboard: false });
+  expect(flags(store)).toEqual({ isRefreshGames: false, isRefreshLeaderboard: false });
 });
 
 test('a resync (notices may have been missed) raises both refreshes', async () => {
@@ -222,21 +225,26 @@ test('notices are asked for the signed-in session only, and dropped at sign-out'
   expect(fakePushMessaging.controls.session).toBeNull();
 });
 
+test('a sign-out drops the server reads cached for the session', async () => {
+  const { store } = await renderSignedIn();
+  queryClient.setQueryData(gamesKeys.turns, 2);
+  await act(() => store.dispatch(logoutUserHandler()));
+  expect(queryClient.getQueryData(gamesKeys.turns)).toBeUndefined();
+});
+
 test('every subscription ends when the app goes away', async () => {
   const { view } = await renderApp();
   expect([
     fakeNetwork.listenerCount(),
     fakePushMessaging.foregroundListenerCount(),
     fakePushMessaging.resyncListenerCount(),
-    fakeLocalNotifications.listenerCount(),
     fakeAppState.listenerCount(),
-  ]).toEqual([1, 1, 1, 1, 1]);
+  ]).toEqual([1, 1, 1, 1]);
   await view.unmount();
   expect([
     fakeNetwork.listenerCount(),
     fakePushMessaging.foregroundListenerCount(),
     fakePushMessaging.resyncListenerCount(),
-    fakeLocalNotifications.listenerCount(),
     fakeAppState.listenerCount(),
-  ]).toEqual([0, 0, 0, 0, 0]);
+  ]).toEqual([0, 0, 0, 0]);
 });

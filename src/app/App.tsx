@@ -41,6 +41,11 @@ export default function App() {
   // sends; a session restored at start asks here. Signed out, nothing is asked.
   const [restoredSession] = useState(() => hasSession(user));
 
+  // Server reads belong to the session that made them: the next player to sign in sees none.
+  useEffect(() => {
+    if (accessToken === null) queryClient.clear();
+  }, [accessToken]);
+
   // Notices of the signed-in player only; on the web this holds the relay connection open.
   useEffect(() => {
     pushMessaging.setSession(accessToken);
@@ -65,9 +70,6 @@ export default function App() {
       dispatch(setRefreshGames(true));
       dispatch(setRefreshLeaderboard(true));
     });
-    const stopLocal = localNotifications.onForegroundEvent((event) => {
-      if (event.type === 'delivered') dispatch(setRefreshGames(true));
-    });
     let lastState = appState.current();
     const stopAppState = appState.subscribe((next) => {
       if (isReturnToForeground(lastState, next)) {
@@ -81,7 +83,6 @@ export default function App() {
       stopNetwork();
       stopPush();
       stopResync();
-      stopLocal();
       stopAppState();
     };
   }, [dispatch, restoredSession]);

@@ -5,24 +5,27 @@ import { splash } from '../platform/splash';
 import type { User } from '../store/types';
 import { Colors, Poppins400, Poppins600 } from '../ui';
 import type { WebStart } from './firstPage';
+import { runSharedScripts } from './sharedScripts';
 import { SignedOutPage } from './SignedOutPage';
 
 type FullApp = typeof import('./fullApp');
 
 let loading: Promise<FullApp> | undefined;
 
-/** The rest of the app (store, navigators, every screen): one download, started once. */
+/** The rest of the app (store, navigators, the first two tabs; the other screens follow it), started once. */
 export const loadFullApp = (): Promise<FullApp> =>
-  (loading ??= import('./fullApp').then(
-    (app) => {
-      app.startFullApp();
-      return app;
-    },
-    (error: unknown) => {
-      loading = undefined; // tried again on the next ask
-      throw error;
-    },
-  ));
+  (loading ??= runSharedScripts()
+    .then(() => import('./fullApp'))
+    .then(
+      (app) => {
+        app.startFullApp();
+        return app;
+      },
+      (error: unknown) => {
+        loading = undefined; // tried again on the next ask
+        throw error;
+      },
+    ));
 
 const loadLoginWork = () => loadFullApp().then((app) => app.loginWork);
 

@@ -15,3 +15,14 @@ export function webStart(pathname: string, savedRecord: string | null): WebStart
     ? 'signedOut'
     : 'app';
 }
+
+/** Addresses a signed-in visitor gets Home at. */
+const HOME_PATHS: readonly string[] = [...LOGIN_PATHS, '/home', '/home/'];
+
+/**
+ * What a signed-in visitor's first screen asks the server for at once: Home's two boards, at
+ * Home's addresses. (The Games badge's count stays with the query cache, which reads it again as
+ * soon as a second view of it mounts after an answer.)
+ */
+export const firstCalls = (pathname: string): string[] =>
+  HOME_PATHS.includes(pathname) ? ['home/leaderboard', 'home/season-leaderboard'] : [];

@@ -2,8 +2,10 @@
 import 'expo';
 import { AppRegistry } from 'react-native';
 
-import { SAVED_RECORD_STORAGE_KEY } from '../store/savedRecord';
-import { webStart } from './firstPage';
+import { askEarly } from '../api/earlyAnswers';
+import { settings } from '../config/settings';
+import { SAVED_RECORD_STORAGE_KEY, savedSessionUser } from '../store/savedRecord';
+import { firstCalls, webStart } from './firstPage';
 import { registerWebRoot, WEB_APP_KEY } from './webApp';
 
 function readSavedRecord(): string | null {
@@ -21,7 +23,19 @@ function readSavedRecord(): string | null {
  * log-in page in place.
  */
 export function startApp(): void {
-  const start = webStart(window.location.pathname, readSavedRecord());
+  const { pathname } = window.location;
+  const savedRecord = readSavedRecord();
+  const start = webStart(pathname, savedRecord);
+  // A signed-in visitor's first screen need not wait for the rest of the app to ask for its data.
+  const token = savedSessionUser(savedRecord)?.access_token;
+  if (start === 'app' && token) {
+    const server = {
+      baseURL: settings.apiBaseUrl,
+      apiToken: settings.apiToken,
+      timeoutMs: settings.requestTimeoutMs,
+    };
+    askEarly(server, firstCalls(pathname), token);
+  }
   const rootTag = document.getElementById('root');
   if (!rootTag) throw new Error('the page has no #root');
   const predrawn = start === 'signedOut' && rootTag.firstElementChild !== null;

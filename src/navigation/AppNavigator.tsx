@@ -29,6 +29,7 @@ import {
   SelectTeamMembers,
   UpdateProfile,
   Waiting,
+  preloadLaterScreens,
   Winner,
 } from './screens';
 import type { AppStackParamList } from './types';
@@ -171,6 +172,7 @@ function StackShell(props: {
 export default function AppNavigator({ notificationData }: { notificationData: PushData }) {
   const store = useStore() as AppStore;
   const reducedMotion = useReducedMotion();
+  useEffect(preloadLaterScreens, []);
   return (
     <Stack.Navigator
       initialRouteName="bottomTabs"

@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 
 import { getTurnsApiHandler } from '../api/operations';
 import { answer } from '../test/answers';
-import { fakePushMessaging } from '../platform/pushMessaging/fake';
 import { setNetworkState, setRefreshGames } from '../store';
 import { Colors, fonts, scaledSize } from '../ui';
 import { keyExtractor } from './BottomTabsNavigator';
@@ -71,9 +70,10 @@ describe("the Games tab's badge", () => {
     await act(() => stack.store.dispatch(setRefreshGames(true)));
     await waitFor(() => expect(screen.queryByText('2')).toBeNull());
     expect(turns).toHaveBeenCalledTimes(2);
-    // The flag is still up (the games list has not lowered it): each notice reads again all the same.
+    // The tabs lower the flag once they have marked the games changed, so each notice counts.
+    expect(stack.store.getState().refreshData.isRefreshGames).toBe(false);
     turns.mockResolvedValue(answer('turns', { count: 3 }));
-    await act(() => fakePushMessaging.receiveInForeground({ data: { game_id: '4' } }));
+    await act(() => stack.store.dispatch(setRefreshGames(true)));
     expect(await badge('3')).toBeOnTheScreen();
   });
 

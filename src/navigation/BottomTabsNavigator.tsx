@@ -7,6 +7,7 @@ import { Home } from '../screens/home/Home';
 import { Colors, fonts, Images, Poppins400, Poppins600, scaledSize, withAlpha } from '../ui';
 import { Games, PlayNow, Profile } from './screens';
 import type { TabParamList } from './types';
+import { useGamesRefresh } from './useGamesRefresh';
 import { useTurnCount } from './useTurnCount';
 
 export { keyExtractor } from '../ui';
@@ -57,6 +58,7 @@ const tab = (label: string, icon: ImageSourcePropType) => ({
 /** The four main screens above the bar; a screen's scrolling content ends at its top edge. */
 export function BottomTabsNavigator() {
   const insets = useSafeAreaInsets();
+  useGamesRefresh();
   const turns = useTurnCount();
   return (
     <Tab.Navigator

@@ -1,6 +1,6 @@
 // Work in hand kept for the app window's life, reloads included (a tab's session storage in a
 // browser), and never in the saved session: the teams being built, and the picking of members.
-import { z } from 'zod/v4-mini';
+import { z } from 'zod';
 
 import { draftStorage } from '../platform/draftStorage';
 import type { DraftStorage } from '../platform/draftStorage/types';
@@ -32,7 +32,7 @@ export type PickerDraft = {
 };
 
 /** What was kept under the key, if it still has the shape; anything else counts as nothing. */
-function readKept<T>(drafts: DraftStorage, key: string, shape: z.ZodMiniType<T>): T | undefined {
+function readKept<T>(drafts: DraftStorage, key: string, shape: z.ZodType<T>): T | undefined {
   const text = drafts.read(key);
   if (!text) return undefined;
   try {

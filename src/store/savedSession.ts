@@ -1,5 +1,5 @@
-// The small build of the schema library: this module is part of the app's start-up download.
-import { z } from 'zod/v4-mini';
+// The schema library the wire's schemas use, so that the app's download holds it once.
+import { z } from 'zod';
 
 import type { AuthSection } from './auth';
 import type { NetworkSection } from './network';

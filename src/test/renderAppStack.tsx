@@ -10,7 +10,7 @@ import { loginUserHandler, setNetworkState, type User } from '../store';
 import { restoredStore } from './stores';
 import AppNavigator from '../navigation/AppNavigator';
 import type { AppStackParamList } from '../navigation/types';
-import { testQueryClient } from './queryClient';
+import { testQueryClient } from './providers';
 
 export const signedIn: User = { id: 7, access_token: 'tok', name: 'Ada', profile_image: 'a.png' };
 

@@ -15,7 +15,7 @@ import { BattleLobby } from '../screens/battle/BattleLobby';
 import { Questions } from '../screens/battle/Questions';
 import { Waiting } from '../screens/battle/Waiting';
 import { Winner } from '../screens/battle/Winner';
-import { testQueryClient } from './queryClient';
+import { testQueryClient } from './providers';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 const TabsStandIn = () => <View />;

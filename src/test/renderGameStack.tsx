@@ -7,6 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 
 import type { AppStackParamList, TabParamList } from '../navigation/types';
+import { useGamesRefresh } from '../navigation/useGamesRefresh';
 import { Games } from '../screens/games/Games';
 import { ChangePassword } from '../screens/profile/ChangePassword';
 import { Profile } from '../screens/profile/Profile';
@@ -26,6 +27,8 @@ export function RouteProbe() {
 }
 
 function TabsStandIn({ route }: { route: { params?: { screen?: keyof TabParamList } } }) {
+  // As the app's tabs do: a raised games refresh reads the lists again.
+  useGamesRefresh();
   return (
     <Tabs.Navigator initialRouteName={route.params?.screen} screenOptions={{ headerShown: false }}>
       <Tabs.Screen name="home" component={RouteProbe} />
@@ -60,7 +63,7 @@ export async function renderGameStack({
   const navigation = createNavigationContainerRef<AppStackParamList>();
   store.dispatch(loginUserHandler(user));
   store.dispatch(setNetworkState(online));
-  await renderNavigator(
+  const { queryClient } = await renderNavigator(
     store,
     <Stack.Navigator initialRouteName="bottomTabs">
       <Stack.Screen
@@ -76,5 +79,5 @@ export async function renderGameStack({
     </Stack.Navigator>,
     navigation,
   );
-  return { store, navigation };
+  return { store, navigation, queryClient };
 }

@@ -15,7 +15,7 @@ import { CreateTeam } from '../screens/setup/CreateTeam';
 import { PlayNow } from '../screens/setup/PlayNow';
 import { SelectCategory } from '../screens/setup/SelectCategory';
 import { SelectTeamMembers } from '../screens/setup/SelectTeamMembers';
-import { testQueryClient } from './queryClient';
+import { testQueryClient } from './providers';
 
 export const player: User = {
   id: 7,

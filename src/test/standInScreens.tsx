@@ -1,5 +1,6 @@
 // Test support: stand-ins for the game stack's screens, for tests of the navigation around them.
-// Each named export is a plain view with the test id "screen-<Name>".
+// Each named export is a plain view with the test id "screen-<Name>"; the later screens' preload
+// has nothing to fetch.
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
@@ -14,7 +15,14 @@ const standIn = (name: string) => {
   return standIns.get(name);
 };
 
+const preloadLaterScreens = () => undefined;
+
 module.exports = new Proxy(
   {},
-  { get: (_, name) => (name === '__esModule' ? false : standIn(String(name))) },
+  {
+    get: (_, name) => {
+      if (name === '__esModule') return false;
+      return name === 'preloadLaterScreens' ? preloadLaterScreens : standIn(String(name));
+    },
+  },
 );

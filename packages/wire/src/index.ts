@@ -6,6 +6,7 @@ export * from './challenges.ts';
 export * from './envelope.ts';
 export * from './games.ts';
 export * from './leaderboards.ts';
+export * from './messages.ts';
 export * from './page.ts';
 export * from './push.ts';
 export * from './reports.ts';

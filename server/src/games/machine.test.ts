@@ -10,7 +10,8 @@ import {
   SETTINGS,
   T0,
 } from '../../test/fixtures/play.ts';
-import { DomainError, type ErrorKind, NOT_YOUR_TURN, TEAMMATE_PLAYING } from '../shared/errors.ts';
+import { NOT_YOUR_TURN, TEAMMATE_PLAYING } from '@zarnelle/wire/messages';
+import { DomainError, type ErrorKind } from '../shared/errors.ts';
 import {
   answerPendingQuestion,
   claimPendingRound,

@@ -1,13 +1,7 @@
 import type { CategoryKey } from '../bank/index.ts';
-import {
-  conflict,
-  gameNotFound,
-  invalid,
-  notFound,
-  NOT_YOUR_TURN,
-  TEAMMATE_PLAYING,
-} from '../shared/errors.ts';
+import { conflict, gameNotFound, invalid, notFound } from '../shared/errors.ts';
 import { optionIndex, type QuestionSource } from './question-source.ts';
+import { NOT_YOUR_TURN, TEAMMATE_PLAYING } from '@zarnelle/wire/messages';
 import { GAME_DURATION_MS, ROUNDS_PER_GAME } from '@zarnelle/wire/rules';
 import {
   answerQuestion,

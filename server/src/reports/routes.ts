@@ -1,9 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
-import { questionParams, reportBody, reportRecordSchema } from '@zarnelle/wire';
+import { questionParams, REPORT_THANKS, reportBody, reportRecordSchema } from '@zarnelle/wire';
 import { envelope, ok } from '../http/envelope.ts';
 import { reportQuestion } from './reporting.ts';
-
-export const REPORT_THANKS = 'Thanks for the report. We will look at this question.';
 
 /** POST questions/:id/report: one report per player per question; a second one replaces the first. */
 const reportRoutes: FastifyPluginAsyncZod = async (app) => {

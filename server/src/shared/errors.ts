@@ -29,10 +29,6 @@ export const tooMany = (message: string) => new DomainError('too_many', message)
 /** Nothing the caller did wrong: the server cannot do it right now. */
 export const unavailable = (message: string) => new DomainError('unavailable', message);
 
-// Refusals of play that the app shows as they are.
-export const NOT_YOUR_TURN = "Please wait it's not your turn.";
-export const TEAMMATE_PLAYING = 'Please wait for next round.';
-
 /** Also the answer for a game the caller is not in, so its existence is not given away. */
 export const gameNotFound = () => notFound('Game not found.');
 

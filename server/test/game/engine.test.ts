@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test, type TestContext } from 'node:test';
-import { DomainError, NOT_YOUR_TURN, TEAMMATE_PLAYING } from '../../src/shared/errors.ts';
+import { NOT_YOUR_TURN, TEAMMATE_PLAYING } from '@zarnelle/wire/messages';
+import { DomainError } from '../../src/shared/errors.ts';
 import { testBackends, type Backend } from '../helpers/databases.ts';
 import { createAccountsRepository } from '../../src/accounts/accounts-repository.ts';
 import { createBotDriver } from '../../src/games/bots/bot-driver.ts';

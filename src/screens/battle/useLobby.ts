@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useServerMutation } from '../../api/calls';
+import { useReachable, useServerMutation } from '../../api/calls';
 import {
   matchedPlayer,
   type Game,
@@ -9,7 +9,6 @@ import {
   type PendingRound,
 } from '../../api/games';
 import { findOpponentApiHandler, getPendingGameQuestionsApiHandler } from '../../api/operations';
-import { networkState, useAppSelector } from '../../store';
 
 /** The opponent search starts halfway, so its reply has the other half to arrive. */
 export const LOBBY_FETCH_DELAY_MS = 5000;
@@ -31,7 +30,7 @@ const fetchRound = async (id: Id) => (await getPendingGameQuestionsApiHandler(id
  * waiting screen.
  */
 export function useLobby(game: Game | undefined, open: (round: PendingRound | null) => void) {
-  const online = useAppSelector(networkState);
+  const online = useReachable();
   const [opponent, setOpponent] = useState<Opponent | null>(null);
   const finished = useRef(false);
   const schedules = useRef(new Set<ReturnType<typeof setTimeout>>());

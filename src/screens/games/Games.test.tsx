@@ -6,6 +6,7 @@ import {
   declineChallengeApiHandler,
   getPendingGameQuestionsApiHandler,
 } from '../../api/operations';
+import { gamesKeys } from '../../api/queryKeys';
 import { ErrorToast } from '../../api/toasts';
 import { setNetworkState, setRefreshGames } from '../../store';
 import { renderGameStack } from '../../test/renderGameStack';
@@ -113,23 +114,26 @@ describe('paging', () => {
     for (let i = 0; i < 3; i += 1) await endReached();
 
     expect(ongoing.mock.calls.map(([number]) => number)).toEqual(asked);
-    expect(screen.getAllByText(/^Ada \d$/).map((node) => node.props.children)).toEqual(shown);
+    await waitFor(() =>
+      expect(screen.getAllByText(/^Ada \d$/).map((node) => node.props.children)).toEqual(shown),
+    );
     expect(screen.queryByTestId('games-list')?.props.ListFooterComponent).toBeNull();
   });
 
-  it('a failed page is not asked for again: the next attempt asks for the one after it', async () => {
+  it('a failed page is asked for again at the next end, without a word, so no game is skipped', async () => {
     ongoing
       .mockResolvedValueOnce(page([soloGame(1)], 3))
       .mockRejectedValueOnce({ message: 'Network Error' })
-      .mockResolvedValueOnce(page([soloGame(3)], 3));
+      .mockResolvedValueOnce(page([soloGame(2)], 3));
     await openGames();
 
     await endReached();
+    await waitFor(() => expect(ongoing).toHaveBeenCalledTimes(2));
     await endReached();
 
-    expect(ongoing.mock.calls.map(([number]) => number)).toEqual([1, 2, 3]);
+    await waitFor(() => expect(screen.getAllByText(/^Ada \d$/)).toHaveLength(2));
+    expect(ongoing.mock.calls.map(([number]) => number)).toEqual([1, 2, 2]);
     expect(errorToast).not.toHaveBeenCalled();
-    expect(screen.getAllByText(/^Ada \d$/)).toHaveLength(2);
   });
 
   it('pull-to-refresh reloads the selected tab only, from its first page', async () => {
@@ -170,6 +174,19 @@ describe('reloads', () => {
     expect(past).toHaveBeenCalledTimes(2);
     expect(store.getState().refreshData.isRefreshGames).toBe(false);
     expect(screen.getByText('Ada 1')).toBeTruthy();
+  });
+
+  it('a raised flag reads every loaded page again, so the list keeps its length', async () => {
+    ongoing.mockImplementation(async (number = 1) => page([soloGame(number)], 3));
+    const { store } = await openGames();
+    await endReached();
+    await waitFor(() => expect(screen.getAllByText(/^Ada \d$/)).toHaveLength(2));
+
+    await act(async () => void store.dispatch(setRefreshGames(true)));
+
+    await waitFor(() => expect(ongoing).toHaveBeenCalledTimes(4));
+    expect(ongoing.mock.calls.map(([number]) => number)).toEqual([1, 2, 1, 2]);
+    await waitFor(() => expect(screen.getAllByText(/^Ada \d$/)).toHaveLength(2));
   });
 
   it('a flag still set when the network comes back reloads then', async () => {
@@ -270,10 +287,9 @@ describe('a challenge sent to the player', () => {
     decline
       .mockReset()
       .mockResolvedValue(answer('game', { ...challenge, challenge_status: 'declined' }));
-    const { store } = await openGames();
-    // The games refresh is what the Games tab's badge reads again on.
-    const raised: boolean[] = [];
-    store.subscribe(() => raised.push(store.getState().refreshData.isRefreshGames));
+    const { queryClient } = await openGames();
+    // What the Games tab's badge shows, cached as the tabs hold it.
+    queryClient.setQueryData(gamesKeys.turns, 1);
     expect(screen.getByText('Ada 7 challenged you')).toBeOnTheScreen();
     await fireEvent.press(screen.getByLabelText('Decline this challenge'));
     expect(
@@ -284,7 +300,7 @@ describe('a challenge sent to the player', () => {
     await fireEvent.press(screen.getByText('CONFIRM'));
     await waitFor(() => expect(decline).toHaveBeenCalledWith('7'));
     await waitFor(() => expect(ongoing).toHaveBeenCalledWith(1));
-    expect(raised).toContain(true);
+    expect(queryClient.getQueryState(gamesKeys.turns)?.isInvalidated).toBe(true);
   });
 
   it('offers no decline to its sender, who is told whom it waits for', async () => {

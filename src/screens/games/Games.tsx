@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { TabScreenProps } from '../../navigation/types';
-import { networkState, RefreshDataState, useAppSelector } from '../../store';
+import { RefreshDataState, useAppSelector } from '../../store';
 import {
   ChoiceGroup,
   type ChoiceGroupHandle,
@@ -34,11 +34,9 @@ const TABS = [
 const capitalised = (word: string) => word.charAt(0).toUpperCase() + word.slice(1).toLowerCase();
 
 export function Games({ navigation, route }: TabScreenProps<'games'>) {
-  const online = useAppSelector(networkState);
   const { isRefreshGames } = useAppSelector(RefreshDataState);
-  const { lists, reloadAll, refreshTab, loadNextPage } = useGamesLists();
+  const { lists, isLoading, reload } = useGamesLists();
   const [tab, setTab] = useState<GamesTab>('onGoing');
-  const [firstLoad, setFirstLoad] = useState(true);
   const selector = useRef<ChoiceGroupHandle>(null);
   const shouldRefresh = route.params?.shouldRefresh === true;
 
@@ -47,30 +45,22 @@ export function Games({ navigation, route }: TabScreenProps<'games'>) {
   const declineDialog = useRef<ConfirmDialogHandle>(null);
   const decline = useDecline(declineDialog);
 
-  const firstDisplay = useEffectEvent(() => {
-    void reloadAll().finally(() => setFirstLoad(false));
-  });
-  useEffect(() => firstDisplay(), []);
-
-  // A set flag (a notice came in, or the app came back) reloads; the flag is re-read with the network.
-  const flagSeen = useEffectEvent(() => {
+  // The games changed (a notice came in, or the app came back): the player sees the ongoing ones.
+  // The tabs' navigator reads the lists again.
+  const showOngoing = useEffectEvent(() => {
     setTab('onGoing');
     selector.current?.setValue('onGoing');
-    if (isRefreshGames) void reloadAll();
   });
-  const firstFlagCheck = useRef(true);
+  const flagWasUp = useRef(isRefreshGames);
   useEffect(() => {
-    // The first display's own reload already covers a flag set before it.
-    if (firstFlagCheck.current) {
-      firstFlagCheck.current = false;
-      return;
-    }
-    flagSeen();
-  }, [isRefreshGames, online]);
+    const raised = isRefreshGames && !flagWasUp.current;
+    flagWasUp.current = isRefreshGames;
+    if (raised) showOngoing();
+  }, [isRefreshGames]);
 
   const openedToRefresh = useEffectEvent(() => {
     navigation.setParams({ shouldRefresh: undefined });
-    void reloadAll();
+    void reload();
   });
   useEffect(() => {
     if (shouldRefresh) openedToRefresh();
@@ -90,13 +80,13 @@ export function Games({ navigation, route }: TabScreenProps<'games'>) {
         style={styles.tabs}
         onSelect={(id) => setTab(id as GamesTab)}
       />
-      {firstLoad ? (
+      {isLoading ? (
         <Spinner color={Colors.white} style={styles.spinner} />
       ) : (
         <FlatList<Game>
           key={tab}
           testID="games-list"
-          data={list.games}
+          data={list.items}
           keyExtractor={keyExtractor}
           renderItem={({ item }) => (
             <GamesCard
@@ -105,21 +95,21 @@ export function Games({ navigation, route }: TabScreenProps<'games'>) {
               onResume={resume}
               onReview={(gameId) => navigation.navigate('review', { gameId })}
               onDecline={decline.ask}
-              onRefreshGames={() => void reloadAll()}
+              onRefreshGames={() => void reload()}
             />
           )}
           contentContainerStyle={styles.content}
           ItemSeparatorComponent={Gap}
           ListEmptyComponent={<NoGames tab={tab} />}
           ListFooterComponent={
-            list.complete ? null : <Spinner color={Colors.white} style={styles.footer} />
+            list.isComplete ? null : <Spinner color={Colors.white} style={styles.footer} />
           }
           onEndReachedThreshold={0.01}
-          onEndReached={() => void loadNextPage(tab)}
+          onEndReached={list.loadNextPage}
           refreshControl={
             <RefreshControl
-              refreshing={list.refreshing}
-              onRefresh={() => void refreshTab(tab)}
+              refreshing={list.isPulling}
+              onRefresh={() => void list.pull()}
               tintColor={Colors.white}
             />
           }

@@ -3,19 +3,19 @@ import { type RefObject, useState } from 'react';
 import { useServerMutation } from '../../api/calls';
 import type { Game } from '../../api/games';
 import { declineChallengeApiHandler } from '../../api/operations';
-import { setRefreshGames, useAppDispatch } from '../../store';
+import { useInvalidateGames } from '../../api/queryKeys';
 import type { ConfirmDialogHandle } from '../../ui';
 
 /**
- * Turning down a challenge from the games list: asked first, then sent. A decline raises the games
- * refresh, which reloads the lists and the Games tab's count of turns alike.
+ * Turning down a challenge from the games list: asked first, then sent. A decline marks the games
+ * changed, which reads the lists and the Games tab's count of turns again alike.
  */
 export function useDecline(dialog: RefObject<ConfirmDialogHandle | null>) {
-  const dispatch = useAppDispatch();
+  const invalidateGames = useInvalidateGames();
   const [target, setTarget] = useState<Game | null>(null);
   const decline = useServerMutation({
     mutationFn: (game: Game) => declineChallengeApiHandler(game.id),
-    onSuccess: () => dispatch(setRefreshGames(true)),
+    onSuccess: () => invalidateGames(),
   });
 
   const ask = (game: Game) => {

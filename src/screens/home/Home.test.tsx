@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { getSeasonLeadersApiHandler, getTop10LeadersApiHandler } from '../../api/operations';
 import { ErrorToast } from '../../api/toasts';
 import { renderAppStack } from '../../test/renderAppStack';
-import { setRefreshLeaderboard } from '../../store';
+import { setNetworkState, setRefreshLeaderboard } from '../../store';
 import { answer } from '../../test/answers';
 
 jest.mock('../../navigation/screens', () => require('../../test/standInScreens'));
@@ -130,6 +130,20 @@ describe('Home', () => {
       expect(shownScale()).toEqual([180, 161, 142, 123, 104, 85]);
     },
   );
+
+  it('asks nothing offline and reads both once the network is back, lowering a raised flag then', async () => {
+    const stack = await renderAppStack({ online: false });
+    await act(() => stack.store.dispatch(setRefreshLeaderboard(true)));
+    await settle();
+    expect(calls).toEqual([]);
+    expect(flag(stack)).toBe(true);
+
+    await act(() => stack.store.dispatch(setNetworkState(true)));
+    await settle();
+    expect(calls.sort()).toEqual(['season', 'top ten']);
+    expect(flag(stack)).toBe(false);
+    expect(screen.getAllByTestId('leaderboard-card')).toHaveLength(3);
+  });
 
   it('draws a season answer that lacks a score as a score of none, without a message', async () => {
     season.mockResolvedValue(

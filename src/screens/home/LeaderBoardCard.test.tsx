@@ -6,6 +6,7 @@ import {
   getTop10LeadersApiHandler,
 } from '../../api/operations';
 import { ErrorToast } from '../../api/toasts';
+import { setNetworkState } from '../../store';
 import { renderAppStack, signedIn } from '../../test/renderAppStack';
 import { answer, record } from '../../test/answers';
 
@@ -73,8 +74,10 @@ describe('Challenge on a leaderboard card', () => {
     ],
   ])('%s, it stays on Home with the message', async (_case, online, failure, message) => {
     if (failure) challenge.mockRejectedValue(failure);
-    const stack = await renderAppStack({ online });
+    const stack = await renderAppStack();
     await settle();
+    // The boards were read while online; the connection may be gone by the press.
+    await act(() => stack.store.dispatch(setNetworkState(online)));
     await fireEvent.press(screen.getByRole('button', { name: 'Challenge Ben Okafor' }));
     await waitFor(() => expect(jest.mocked(ErrorToast)).toHaveBeenCalledWith(message));
     expect(stack.focused()).toBe('home');

@@ -1,10 +1,12 @@
-import { useMutation } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
 
+import type { SeasonLeaderboard } from '@zarnelle/wire';
+
+import { useReachable, useServerQuery } from '../../api/calls';
 import { CustomErrorHandler } from '../../api/errors';
-import type { LeaderboardEntry, SeasonLeaderboard } from '@zarnelle/wire';
-
 import { getSeasonLeadersApiHandler, getTop10LeadersApiHandler } from '../../api/operations';
+import { leaderboardKeys } from '../../api/queryKeys';
 import {
   RefreshDataState,
   setRefreshLeaderboard,
@@ -15,51 +17,52 @@ import { type SeasonChart, seasonChart } from './seasonChart';
 
 type SeasonStanding = SeasonLeaderboard['season_leaderboard'];
 
+/** A read whose failure is shown as a toast; the boards drawn before stay on screen. */
+const toastingFailure =
+  <T>(read: () => Promise<T>) =>
+  async (): Promise<T> => {
+    try {
+      return await read();
+    } catch (failure) {
+      CustomErrorHandler(failure);
+      throw failure;
+    }
+  };
+
+const fetchTopTen = toastingFailure(async () => (await getTop10LeadersApiHandler()).payload.data);
+
 /** The season standing of an answer and its chart. */
-async function fetchSeason(): Promise<{ season: SeasonStanding; chart: SeasonChart }> {
-  const season = (await getSeasonLeadersApiHandler()).payload.season_leaderboard;
-  return { season, chart: seasonChart(season.male.total_score, season.female.total_score) };
-}
+const fetchSeason = toastingFailure(
+  async (): Promise<{ season: SeasonStanding; chart: SeasonChart }> => {
+    const season = (await getSeasonLeadersApiHandler()).payload.season_leaderboard;
+    return { season, chart: seasonChart(season.male.total_score, season.female.total_score) };
+  },
+);
 
 /**
- * The top ten and the season standing: fetched on first display and again whenever the
- * leaderboard refresh flag is raised; each fetch lowers the flag however it ends.
+ * The top ten and the season standing: read on first display and again whenever the leaderboard
+ * refresh flag is raised (a finished game, a resync, a return to the app). Offline the flag
+ * stays up and counts once the network is back.
  */
 export function useLeaderboards() {
+  const topTen = useServerQuery({ queryKey: leaderboardKeys.topTen, queryFn: fetchTopTen });
+  const season = useServerQuery({ queryKey: leaderboardKeys.season, queryFn: fetchSeason });
+
   const dispatch = useAppDispatch();
+  const queryClient = useQueryClient();
+  const reachable = useReachable();
   const { isRefreshLeaderboard } = useAppSelector(RefreshDataState);
-  const [topTen, setTopTen] = useState<LeaderboardEntry[]>([]);
-  const [season, setSeason] = useState<{ season: SeasonStanding; chart: SeasonChart }>();
-  const lowerFlag = () => dispatch(setRefreshLeaderboard(false));
-
-  const topTenFetch = useMutation({
-    mutationFn: getTop10LeadersApiHandler,
-    onSuccess: (body) => setTopTen(body.payload.data),
-    onError: CustomErrorHandler,
-    onSettled: lowerFlag,
-  });
-  const seasonFetch = useMutation({
-    mutationFn: fetchSeason,
-    onSuccess: setSeason,
-    onError: CustomErrorHandler,
-    onSettled: lowerFlag,
-  });
-
-  const shown = useRef(false);
-  const { mutate: fetchTopTen } = topTenFetch;
-  const { mutate: fetchSeasonStanding } = seasonFetch;
   useEffect(() => {
-    if (shown.current && !isRefreshLeaderboard) return;
-    shown.current = true;
-    fetchTopTen();
-    fetchSeasonStanding();
-  }, [isRefreshLeaderboard, fetchTopTen, fetchSeasonStanding]);
+    if (!isRefreshLeaderboard || !reachable) return;
+    void queryClient.invalidateQueries({ queryKey: leaderboardKeys.all });
+    dispatch(setRefreshLeaderboard(false));
+  }, [isRefreshLeaderboard, reachable, queryClient, dispatch]);
 
   return {
-    topTen,
-    topTenLoading: topTenFetch.isPending,
-    season: season?.season,
-    chart: season?.chart,
-    seasonLoading: seasonFetch.isPending,
+    topTen: topTen.data ?? [],
+    topTenLoading: topTen.isPending,
+    season: season.data?.season,
+    chart: season.data?.chart,
+    seasonLoading: season.isPending,
   };
 }

@@ -1,9 +1,7 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useMutation } from '@tanstack/react-query';
-import { useCallback } from 'react';
-
+import { useServerQuery } from '../../api/calls';
 import { getProfileStatsApiHandler } from '../../api/operations';
-import { networkState, useAppSelector } from '../../store';
+import { profileStatsKey } from '../../api/queryKeys';
+import { useRefreshOnFocus } from '../../navigation/useRefreshOnFocus';
 
 const fetchStats = async () => (await getProfileStatsApiHandler()).payload;
 
@@ -12,17 +10,7 @@ const fetchStats = async () => (await getProfileStatsApiHandler()).payload;
  * A failed read is shown in place of the figures, not as a toast over the screen.
  */
 export function useProfileStats() {
-  const online = useAppSelector(networkState) === true;
-  const read = useMutation({ mutationFn: fetchStats });
-  const { mutate } = read;
-  useFocusEffect(
-    useCallback(() => {
-      if (online) mutate();
-    }, [online, mutate]),
-  );
-  return {
-    stats: read.data,
-    isLoading: read.isPending || (online && read.isIdle),
-    failed: read.isError,
-  };
+  const read = useServerQuery({ queryKey: profileStatsKey, queryFn: fetchStats });
+  useRefreshOnFocus(read.refresh);
+  return { stats: read.data, isLoading: read.isLoading, failed: read.isError };
 }

@@ -12,9 +12,9 @@ import {
 
 import { scaledSize } from '../constants';
 import { notePress } from '../interaction';
-import { soundPlayHandler } from '../sound';
 import { Poppins700 } from '../text';
 import { Colors } from '../theme';
+import { clickPress } from './clickPress';
 
 export type ButtonProps = {
   label: string;
@@ -43,14 +43,9 @@ function ButtonImpl({
   testID,
   checked,
 }: ButtonProps) {
-  const press = () => {
-    if (disabled) return;
-    if (!disableSound) soundPlayHandler('click');
-    onPress();
-  };
   return (
     <Pressable
-      onPress={press}
+      onPress={clickPress(onPress, { disabled, silent: disableSound })}
       onPressIn={notePress}
       disabled={disabled}
       testID={testID}

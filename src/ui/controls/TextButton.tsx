@@ -3,9 +3,9 @@ import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-nat
 
 import { scaledSize } from '../constants';
 import { notePress } from '../interaction';
-import { soundPlayHandler } from '../sound';
 import { Poppins600 } from '../text';
 import { Colors } from '../theme';
+import { clickPress } from './clickPress';
 
 export type TextButtonProps = {
   text: string;
@@ -28,11 +28,7 @@ function TextButtonImpl({
 }: TextButtonProps) {
   return (
     <Pressable
-      onPress={() => {
-        if (disabled) return;
-        soundPlayHandler('click');
-        onPress();
-      }}
+      onPress={clickPress(onPress, { disabled })}
       onPressIn={notePress}
       disabled={disabled}
       accessibilityRole="button"

@@ -8,7 +8,7 @@ import type { GameReview, ReviewOutcome } from '@zarnelle/wire';
 import { ErrorToast, SuccessToast } from '../../../api/toasts';
 import { setNetworkState } from '../../../store';
 import { answer } from '../../../test/answers';
-import { testQueryClient } from '../../../test/queryClient';
+import { testQueryClient } from '../../../test/providers';
 import { restoredStore } from '../../../test/stores';
 import { reportMessages } from './reportChecks';
 import { ReviewRounds, reviewTexts } from './ReviewRounds';

@@ -1,4 +1,5 @@
 import type { ReportReason } from '@zarnelle/wire';
+import { REPORT_THANKS } from '@zarnelle/wire/messages';
 
 export const MAX_REPORT_TEXT = 300;
 
@@ -12,7 +13,7 @@ export const REPORT_REASONS: { id: ReportReason; label: string }[] = [
 export const reportMessages = {
   noReason: 'Please choose why you are reporting this question.',
   tooLong: `Please keep your words to ${MAX_REPORT_TEXT} characters or fewer.`,
-  thanks: 'Thanks for the report. We will look at this question.',
+  thanks: REPORT_THANKS,
 };
 
 /** Characters as a reader counts them, so an accented letter or an emoji is one. */
