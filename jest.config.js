@@ -44,6 +44,11 @@ module.exports = {
   // A cold first render of a whole stack takes seconds; under a loaded machine (three projects at
   // once, CI) several times that.
   testTimeout: 45000,
+  // A worker that has grown past this is replaced before its next file. Every file loads React
+  // Native afresh, and on a cold transform cache a worker reaches a gigabyte or more; freeing that
+  // when the run ends takes longer than the half second jest waits for a worker to exit, so loaded
+  // machines printed "A worker process has failed to exit gracefully".
+  workerIdleMemoryLimit: '600MB',
   projects: [
     phone('ios'),
     phone('android'),

@@ -20,9 +20,19 @@ const asRoot = process.getuid?.() === 0;
 
 /** A clone of this checkout as it stands (uncommitted changes to tracked files included). */
 async function cloneCheckout(into: string) {
-  const git = (...args: string[]) => run('git', args, { cwd: root });
-  const snapshot = (await git('stash', 'create')).stdout.trim() || 'HEAD';
-  await git('clone', '--quiet', '--shared', '--no-checkout', root, into);
+  const git = (args: string[], env?: Record<string, string>) =>
+    run('git', args, { cwd: root, env: { ...process.env, ...env } });
+  // The stash is made on a copy of the index: on the checkout's own, a `git status` running at that
+  // moment holds index.lock and `git stash create` fails without a word.
+  const index = `${into}.index`;
+  cpSync(
+    (await git(['rev-parse', '--path-format=absolute', '--git-path', 'index'])).stdout.trim(),
+    index,
+  );
+  const snapshot =
+    (await git(['stash', 'create'], { GIT_INDEX_FILE: index })).stdout.trim() || 'HEAD';
+  rmSync(index);
+  await git(['clone', '--quiet', '--shared', '--no-checkout', root, into]);
   await run('git', ['checkout', '--quiet', snapshot], { cwd: into });
 }
 
