@@ -1,18 +1,10 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useEffect } from 'react';
-
 import type { SeasonLeaderboard } from '@zarnelle/wire';
 
-import { useReachable, useServerQuery } from '../../api/calls';
+import { useServerQuery } from '../../api/calls';
 import { CustomErrorHandler } from '../../api/errors';
 import { getSeasonLeadersApiHandler, getTop10LeadersApiHandler } from '../../api/operations';
 import { leaderboardKeys } from '../../api/queryKeys';
-import {
-  RefreshDataState,
-  setRefreshLeaderboard,
-  useAppDispatch,
-  useAppSelector,
-} from '../../store';
+import { useRefreshFlag } from '../../api/refreshFlag';
 import { type SeasonChart, seasonChart } from './seasonChart';
 
 type SeasonStanding = SeasonLeaderboard['season_leaderboard'];
@@ -47,16 +39,7 @@ const fetchSeason = toastingFailure(
 export function useLeaderboards() {
   const topTen = useServerQuery({ queryKey: leaderboardKeys.topTen, queryFn: fetchTopTen });
   const season = useServerQuery({ queryKey: leaderboardKeys.season, queryFn: fetchSeason });
-
-  const dispatch = useAppDispatch();
-  const queryClient = useQueryClient();
-  const reachable = useReachable();
-  const { isRefreshLeaderboard } = useAppSelector(RefreshDataState);
-  useEffect(() => {
-    if (!isRefreshLeaderboard || !reachable) return;
-    void queryClient.invalidateQueries({ queryKey: leaderboardKeys.all });
-    dispatch(setRefreshLeaderboard(false));
-  }, [isRefreshLeaderboard, reachable, queryClient, dispatch]);
+  useRefreshFlag('isRefreshLeaderboard', leaderboardKeys.all);
 
   return {
     topTen: topTen.data ?? [],
