@@ -1,5 +1,8 @@
+import type { FastifyInstance } from 'fastify';
+
 import { fetchTicket, listen, type RelayListener } from '../../src/push/relay-client.ts';
 import { API_TOKEN, type TestApp } from './app.ts';
+import { testIdentity } from './identity.ts';
 
 export type RelayPlayer = {
   id: number;
@@ -30,6 +33,26 @@ export async function relayPlayer(
     ticket,
     connect: async () => listen(baseUrl, await ticket()),
   };
+}
+
+/** Signs `uid` in on a server built by hand, as a web tab whose notices come over the relay. */
+export async function signInRelayTab(
+  app: FastifyInstance,
+  uid: string,
+): Promise<{ id: number; token: string }> {
+  const identity = await testIdentity();
+  const login = await app.inject({
+    method: 'POST',
+    url: '/api/login',
+    headers: { 'x-api-token': API_TOKEN },
+    payload: {
+      firebase_token: await identity.idToken({ uid }),
+      device_type: 'web',
+      push_token: 'relay:tab',
+    },
+  });
+  const { id, access_token } = login.json().payload;
+  return { id, token: access_token };
 }
 
 export const until = async (check: () => boolean, what: string) => {

@@ -11,7 +11,7 @@ import { fetchTicket, listen } from '../../src/push/relay-client.ts';
 import { API_TOKEN, testConfig } from '../helpers/app.ts';
 import { testBackends, type TestDatabase } from '../helpers/databases.ts';
 import { testIdentity } from '../helpers/identity.ts';
-import { authHeaders, noticeTo, until } from '../helpers/relay.ts';
+import { authHeaders, noticeTo, signInRelayTab, until } from '../helpers/relay.ts';
 
 const adminUrl = process.env.TEST_DATABASE_URL;
 const postgres = testBackends().find((b) => b.name === 'postgres');
@@ -46,18 +46,7 @@ describe(
         if (!one) one = app;
         else two = app;
       }
-      const login = await one.inject({
-        method: 'POST',
-        url: '/api/login',
-        headers: { 'x-api-token': API_TOKEN },
-        payload: {
-          firebase_token: await identity.idToken({ uid: 'carol' }),
-          device_type: 'web',
-          push_token: 'relay:tab',
-        },
-      });
-      token = login.json().payload.access_token;
-      userId = login.json().payload.id;
+      ({ id: userId, token } = await signInRelayTab(one, 'carol'));
     });
     after(async () => {
       await Promise.all([one?.close(), two?.close()]);

@@ -7,10 +7,10 @@ import { buildApp } from '../../src/app.ts';
 import { openDatabase, type Database } from '../../src/db/database.ts';
 import { migrateToLatest } from '../../src/db/migrate.ts';
 import { fetchTicket, listen, type RelayListener } from '../../src/push/relay-client.ts';
-import { API_TOKEN, testConfig } from '../helpers/app.ts';
+import { testConfig } from '../helpers/app.ts';
 import { testIdentity } from '../helpers/identity.ts';
 import { type Cluster, postgresSource, startCluster } from '../helpers/pg-cluster.ts';
-import { authHeaders, noticeTo } from '../helpers/relay.ts';
+import { authHeaders, noticeTo, signInRelayTab } from '../helpers/relay.ts';
 import { eventually } from '../helpers/server-process.ts';
 
 // A cluster of its own: restarting the shared one would cut every other test's connections.
@@ -38,18 +38,9 @@ describe('the notice bus across a database restart', { timeout: 120_000 }, () =>
       });
       servers.push({ app, database, url: await app.listen({ host: '127.0.0.1', port: 0 }) });
     }
-    const login = await servers[0]!.app.inject({
-      method: 'POST',
-      url: '/api/login',
-      headers: { 'x-api-token': API_TOKEN },
-      payload: {
-        firebase_token: await identity.idToken({ uid: 'dora' }),
-        device_type: 'web',
-        push_token: 'relay:tab',
-      },
-    });
-    userId = login.json().payload.id;
-    const token = login.json().payload.access_token as string;
+    const signedIn = await signInRelayTab(servers[0]!.app, 'dora');
+    userId = signedIn.id;
+    const token = signedIn.token;
     sockets = await Promise.all(
       servers.map(async ({ url }) => listen(url, await fetchTicket(url, authHeaders(token)))),
     );
