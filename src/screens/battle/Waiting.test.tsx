@@ -1,12 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getPendingGameQuestionsApiHandler } from '../../api/operations';
+import {
+  getGameTurnApiHandler,
+  getPendingGameQuestionsApiHandler,
+  getResultApiHandler,
+} from '../../api/operations';
 import { ErrorToast } from '../../api/toasts';
+import { setRefreshGames } from '../../store';
 import { answer, record } from '../../test/answers';
 import { renderBattleStack } from '../../test/renderBattleStack';
 
 jest.mock('../../api/operations', () => ({
+  getGameTurnApiHandler: jest.fn(),
   getPendingGameQuestionsApiHandler: jest.fn(),
+  getResultApiHandler: jest.fn(),
 }));
 jest.mock('../../api/toasts', () => ({
   ...jest.requireActual('../../api/toasts'),
@@ -14,6 +21,8 @@ jest.mock('../../api/toasts', () => ({
 }));
 
 const fetchRound = jest.mocked(getPendingGameQuestionsApiHandler);
+const fetchTurn = jest.mocked(getGameTurnApiHandler);
+const fetchResult = jest.mocked(getResultApiHandler);
 const next = record('pendingRound', {
   id: 'gr-3',
   game_id: 'g-1',
@@ -22,10 +31,16 @@ const next = record('pendingRound', {
   time_left_ms: 15_000,
   questions: [{ id: 'q1', text: 'Q1?', answer_type: 'text', answers: [{ id: 'a', text: 'A' }] }],
 });
+const result = record('result', { are_you_winner: false, game: { id: 'g-1', game_type: 'solo' } });
+const turnIs = (your_round: number | null, finished = false) =>
+  fetchTurn.mockResolvedValue(answer('gameTurn', { finished, your_round }));
 
 beforeEach(() => {
   jest.mocked(ErrorToast).mockClear();
   fetchRound.mockReset().mockResolvedValue(answer('pendingRound', next));
+  fetchResult.mockReset().mockResolvedValue(answer('result', result));
+  fetchTurn.mockReset();
+  turnIs(null);
 });
 
 describe('after a round', () => {
@@ -33,9 +48,11 @@ describe('after a round', () => {
     await renderBattleStack({ name: 'waiting', params: { gameId: 'g-1' } });
     expect(screen.getByText('Please Wait...')).toBeOnTheScreen();
     expect(screen.queryByText(/^PLAY ROUND/)).toBeNull();
+    expect(fetchTurn).toHaveBeenCalledWith('g-1');
   });
 
   it('with the next round open already, offers it and plays it at once', async () => {
+    turnIs(3);
     const { shown } = await renderBattleStack({
       name: 'waiting',
       params: { gameId: 'g-1', nextRound: 3 },
@@ -48,6 +65,7 @@ describe('after a round', () => {
   });
 
   it('when the round is refused after all, says why and stays', async () => {
+    turnIs(3);
     fetchRound.mockRejectedValue({
       status: 409,
       data: { message: "Please wait it's not your turn." },
@@ -60,5 +78,51 @@ describe('after a round', () => {
     await act(async () => undefined);
     expect(ErrorToast).toHaveBeenCalledWith("Please wait it's not your turn.");
     expect(shown().name).toBe('waiting');
+  });
+});
+
+describe('while the player waits, a notice marks the games changed', () => {
+  // What the server says of this game once the notice has come: its round open, or as before
+  // (the notice was another game's), or the game over.
+  it.each([
+    ["the other side played this game's round", { your_round: 2, finished: false }, 'PLAY ROUND 2'],
+    ['another game changed', { your_round: null, finished: false }, null],
+  ])('%s', async (_case, after, offered) => {
+    const { store, shown } = await renderBattleStack({
+      name: 'waiting',
+      params: { gameId: 'g-1' },
+    });
+    turnIs(after.your_round, after.finished);
+    await act(async () => {
+      store.dispatch(setRefreshGames(true));
+    });
+    expect(fetchTurn).toHaveBeenCalledTimes(2);
+    if (offered === null) {
+      expect(screen.getByText('Please Wait...')).toBeOnTheScreen();
+      expect(screen.queryByText(/^PLAY ROUND/)).toBeNull();
+    } else {
+      expect(screen.getByText('Your Turn!')).toBeOnTheScreen();
+      expect(
+        screen.getByText('The opponent has already played this round: your next one is open now.'),
+      ).toBeOnTheScreen();
+      expect(screen.getByText(offered)).toBeOnTheScreen();
+    }
+    // Learning whose turn it is asked for no round: its clock starts only at the press.
+    expect(fetchRound).not.toHaveBeenCalled();
+    expect(shown().name).toBe('waiting');
+  });
+
+  it("the game ended with the other side's last round: the result is shown", async () => {
+    const { store, shown } = await renderBattleStack({
+      name: 'waiting',
+      params: { gameId: 'g-1' },
+    });
+    turnIs(null, true);
+    await act(async () => {
+      store.dispatch(setRefreshGames(true));
+    });
+    expect(fetchResult).toHaveBeenCalledWith('g-1');
+    expect(fetchRound).not.toHaveBeenCalled();
+    expect(shown()).toEqual({ name: 'winner', params: { data: result } });
   });
 });
