@@ -76,5 +76,5 @@ export async function renderBattleStack(
     const route = navigation.getCurrentRoute();
     return { name: route?.name, params: route?.params };
   };
-  return { store, navigation, view, shown };
+  return { store, navigation, view, shown, queryClient };
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
   getGameTurnApiHandler,
@@ -35,6 +35,35 @@ const result = record('result', { are_you_winner: false, game: { id: 'g-1', game
 const turnIs = (your_round: number | null, finished = false) =>
   fetchTurn.mockResolvedValue(answer('gameTurn', { finished, your_round }));
 
+type Stack = Awaited<ReturnType<typeof renderBattleStack>>;
+
+/**
+ * Once no read is running, lets the query cache hand out what it was answered: it tells the
+ * screen on a later turn of the event loop.
+ */
+const settled = async ({ queryClient }: Stack) => {
+  await waitFor(() => expect(queryClient.isFetching() + queryClient.isMutating()).toBe(0));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+};
+
+/** The waiting screen, once its first read of the game's turn has been answered. */
+const openWaiting = async (params: { gameId: string; nextRound?: number }) => {
+  const stack = await renderBattleStack({ name: 'waiting', params });
+  await waitFor(() => expect(fetchTurn).toHaveBeenCalled());
+  await settled(stack);
+  return stack;
+};
+
+/** A notice comes, as the app takes it: the games are marked changed; resolves once read again. */
+const noticeArrives = async (stack: Stack) => {
+  const reads = fetchTurn.mock.calls.length;
+  await act(async () => {
+    stack.store.dispatch(setRefreshGames(true));
+  });
+  await waitFor(() => expect(fetchTurn).toHaveBeenCalledTimes(reads + 1));
+  await settled(stack);
+};
+
 beforeEach(() => {
   jest.mocked(ErrorToast).mockClear();
   fetchRound.mockReset().mockResolvedValue(answer('pendingRound', next));
@@ -45,7 +74,7 @@ beforeEach(() => {
 
 describe('after a round', () => {
   it('with the other side still to play, asks the player to wait', async () => {
-    await renderBattleStack({ name: 'waiting', params: { gameId: 'g-1' } });
+    await openWaiting({ gameId: 'g-1' });
     expect(screen.getByText('Please Wait...')).toBeOnTheScreen();
     expect(screen.queryByText(/^PLAY ROUND/)).toBeNull();
     expect(fetchTurn).toHaveBeenCalledWith('g-1');
@@ -53,15 +82,12 @@ describe('after a round', () => {
 
   it('with the next round open already, offers it and plays it at once', async () => {
     turnIs(3);
-    const { shown } = await renderBattleStack({
-      name: 'waiting',
-      params: { gameId: 'g-1', nextRound: 3 },
-    });
+    const stack = await openWaiting({ gameId: 'g-1', nextRound: 3 });
     expect(screen.queryByText('Please Wait...')).toBeNull();
     await fireEvent.press(screen.getByText('PLAY ROUND 3'));
-    await act(async () => undefined);
+    await settled(stack);
     expect(fetchRound).toHaveBeenCalledWith('g-1');
-    expect(shown()).toEqual({ name: 'questions', params: { data: next } });
+    expect(stack.shown()).toEqual({ name: 'questions', params: { data: next } });
   });
 
   it('when the round is refused after all, says why and stays', async () => {
@@ -70,14 +96,11 @@ describe('after a round', () => {
       status: 409,
       data: { message: "Please wait it's not your turn." },
     });
-    const { shown } = await renderBattleStack({
-      name: 'waiting',
-      params: { gameId: 'g-1', nextRound: 3 },
-    });
+    const stack = await openWaiting({ gameId: 'g-1', nextRound: 3 });
     await fireEvent.press(screen.getByText('PLAY ROUND 3'));
-    await act(async () => undefined);
+    await settled(stack);
     expect(ErrorToast).toHaveBeenCalledWith("Please wait it's not your turn.");
-    expect(shown().name).toBe('waiting');
+    expect(stack.shown().name).toBe('waiting');
   });
 });
 
@@ -88,15 +111,10 @@ describe('while the player waits, a notice marks the games changed', () => {
     ["the other side played this game's round", { your_round: 2, finished: false }, 'PLAY ROUND 2'],
     ['another game changed', { your_round: null, finished: false }, null],
   ])('%s', async (_case, after, offered) => {
-    const { store, shown } = await renderBattleStack({
-      name: 'waiting',
-      params: { gameId: 'g-1' },
-    });
+    const stack = await openWaiting({ gameId: 'g-1' });
+    const { shown } = stack;
     turnIs(after.your_round, after.finished);
-    await act(async () => {
-      store.dispatch(setRefreshGames(true));
-    });
-    expect(fetchTurn).toHaveBeenCalledTimes(2);
+    await noticeArrives(stack);
     if (offered === null) {
       expect(screen.getByText('Please Wait...')).toBeOnTheScreen();
       expect(screen.queryByText(/^PLAY ROUND/)).toBeNull();
@@ -113,16 +131,24 @@ describe('while the player waits, a notice marks the games changed', () => {
   });
 
   it("the game ended with the other side's last round: the result is shown", async () => {
-    const { store, shown } = await renderBattleStack({
-      name: 'waiting',
-      params: { gameId: 'g-1' },
-    });
+    const stack = await openWaiting({ gameId: 'g-1' });
+    const { shown } = stack;
     turnIs(null, true);
-    await act(async () => {
-      store.dispatch(setRefreshGames(true));
-    });
+    await noticeArrives(stack);
+    expect(shown()).toEqual({ name: 'winner', params: { data: result } });
     expect(fetchResult).toHaveBeenCalledWith('g-1');
     expect(fetchRound).not.toHaveBeenCalled();
+  });
+
+  it('the game ended while the player reads the review: the result follows on the way back', async () => {
+    const stack = await openWaiting({ gameId: 'g-1' });
+    const { shown, navigation } = stack;
+    await fireEvent.press(screen.getByText('REVIEW'));
+    turnIs(null, true);
+    await noticeArrives(stack);
+    expect(fetchResult).toHaveBeenCalledWith('g-1');
+    expect(shown().name).toBe('review');
+    await act(async () => navigation.goBack());
     expect(shown()).toEqual({ name: 'winner', params: { data: result } });
   });
 });

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { skipToken } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
@@ -32,10 +33,12 @@ export function useWaitingTurn(
     queryFn: gameId === undefined ? skipToken : () => standingOf(gameId),
   });
   const result = standing.data?.result ?? null;
+  // Behind the review, the result waits until the player comes back to this screen.
+  const focused = useIsFocused();
 
   useEffect(() => {
-    if (result && navigation.isFocused()) navigation.replace('winner', { data: result });
-  }, [result, navigation]);
+    if (result && focused) navigation.replace('winner', { data: result });
+  }, [result, focused, navigation]);
 
   // Until the server has been asked here, the round the submission's answer named holds.
   const fresh = standing.isFetchedAfterMount ? standing.data : undefined;
