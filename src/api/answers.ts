@@ -4,6 +4,7 @@ import {
   answeredSchema,
   candidatesPageSchema,
   gameSchema,
+  gameTurnSchema,
   gamesPageSchema,
   leaderboardSchema,
   opponentSchema,
@@ -34,6 +35,7 @@ export const readers = {
   reportRecord: lenient(reportRecordSchema),
   playerStats: lenient(playerStatsSchema),
   turns: lenient(turnsSchema),
+  gameTurn: lenient(gameTurnSchema),
 };
 
 export type Readers = typeof readers;
