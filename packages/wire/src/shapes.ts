@@ -31,6 +31,8 @@ const isRecord = (value: unknown): value is Loose =>
 const isNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 
+const { hasOwnProperty: hasOwn } = Object.prototype;
+
 const kindOf = (value: unknown): string =>
   value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
 
@@ -70,7 +72,7 @@ function check(shape: Shape, value: unknown, path: Issue['path'], issues: Issue[
         const kept = check(field, value[key], [...path, key], issues);
         if (kept !== undefined || key in value) out[key] = kept;
       }
-      const unknown = Object.keys(value).filter((key) => !Object.hasOwn(shape.fields, key));
+      const unknown = Object.keys(value).filter((key) => !hasOwn.call(shape.fields, key));
       if (shape.unknownKeys === 'keep') for (const key of unknown) out[key] = value[key];
       if (shape.unknownKeys === 'refuse' && unknown.length > 0)
         fault(`unknown fields ${unknown.join(', ')}`);
