@@ -188,21 +188,21 @@ describe('reading answers leniently', () => {
 });
 
 const teamGame = {
-  ...soloGame,
   id: '13',
-  game_type: 'team',
+  started_at: '2026-03-06 08:00:00',
   categories: [1, 4],
+  winner: 'opponent',
+  viewer_role: 'opponent',
   challenge_status: 'open',
+  practice: false,
+  game_type: 'team',
   creator_team: owls,
   opponent_team: null,
   creator_team_score: 5,
-  opponent_team_score: 0,
+  opponent_team_score: 7,
   creator_team_past_game_round: null,
   opponent_team_past_game_round: { round: { number: 1 } },
 };
-delete (teamGame as Record<string, unknown>).creator_user;
-for (const key of Object.keys(soloGame).filter((key) => key.includes('_user')))
-  delete (teamGame as Record<string, unknown>)[key];
 
 const option = { id: 'a1', text: 'Paris', image_url: '' };
 const asked = {
