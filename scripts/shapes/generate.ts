@@ -66,9 +66,16 @@ export async function shapesModule(target: ShapeModule): Promise<string> {
   const groups = Object.entries(schemas).map(([name, group]): [string, Record<string, Shape>] => {
     const stem = SCHEMAS_EXPORT.exec(name)?.[1];
     if (!stem) throw new Error(`${target.schemas} exports ${name}, not a record of …Schemas`);
+    const shapeAt = (key: string, schema: z.ZodType): Shape => {
+      try {
+        return shapeOf(schema);
+      } catch (error) {
+        throw new Error(`${target.schemas}, ${name}.${key}: ${(error as Error).message}`);
+      }
+    };
     return [
       `${stem}Shapes`,
-      Object.fromEntries(Object.entries(group).map(([key, schema]) => [key, shapeOf(schema)])),
+      Object.fromEntries(Object.entries(group).map(([key, schema]) => [key, shapeAt(key, schema)])),
     ];
   });
   const file = path.join(repoRoot, target.shapes);
