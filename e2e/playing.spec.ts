@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 
 import { signInOnWeb, testWithPlayers as test } from './support/playerTest';
 import { nextPendingRound, playRoundOverHttp } from './support/rounds';
-import { openSignedIn } from './support/signedIn';
+import { appUrl, openSignedIn } from './support/signedIn';
 
 test.describe.configure({ timeout: 120_000 });
 
@@ -68,6 +68,45 @@ test('back from a question lands on the games list, where the round resumes', as
   expect((await resumed)?.id).toBe(round!.id);
   await expect(page).toHaveURL(/\/questions$/);
   await expect(page.getByText('QUESTION 1', { exact: true })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('the address of a waiting screen finds its game again: its turn, then its result, asking for no round', async ({
+  server,
+  openPage,
+}) => {
+  const ann = await signInOnWeb(server, 'ann', 'Ann');
+  const bob = await signInOnWeb(server, 'bob', 'Bob');
+  const game = (
+    await server.call<{ id: string }>(ann, 'POST', 'start-game/challenge', { user_id: bob.id })
+  ).payload;
+  await playRoundOverHttp(server, ann, game.id);
+  const { page, errors } = await openPage(ann);
+  const roundsAsked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/round/pending')) roundsAsked.push(r.url());
+  });
+
+  await page.goto(`${appUrl()}/waiting/${game.id}`);
+  await expect(page.getByText('Please Wait...', { exact: true })).toBeVisible();
+  await playRoundOverHttp(server, bob, game.id);
+  await page.reload();
+  await expect(page).toHaveURL(new RegExp(`/waiting/${game.id}$`));
+  await expect(page.getByText('PLAY ROUND 2', { exact: true })).toBeVisible();
+
+  // An address saved before the game's id was in it.
+  await page.goto(`${appUrl()}/waiting`);
+  await expect(page).toHaveURL(/\/games$/);
+
+  await playRoundOverHttp(server, ann, game.id);
+  for (let round = 2; round <= 6; round++) {
+    await playRoundOverHttp(server, bob, game.id);
+    if (round < 6) await playRoundOverHttp(server, ann, game.id);
+  }
+  await page.goto(`${appUrl()}/winner/${game.id}`);
+  await expect(page).toHaveURL(new RegExp(`/winner/${game.id}$`));
+  await expect(page.getByTestId('winner-name')).toBeVisible();
+  expect(roundsAsked).toEqual([]);
   expect(errors).toEqual([]);
 });
 

@@ -135,7 +135,7 @@ export function useRoundPlay(round: PendingRound | undefined, navigation: Naviga
       if (outcome.route === 'winner') navigation.replace('winner', { data: outcome.result });
       else
         navigation.replace('waiting', {
-          gameId: round?.game_id,
+          gameId,
           ...(outcome.nextRoundReady ? { nextRound: (round?.round.number ?? 0) + 1 } : {}),
         });
     },
