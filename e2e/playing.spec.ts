@@ -110,6 +110,33 @@ test('the address of a waiting screen finds its game again: its turn, then its r
   expect(errors).toEqual([]);
 });
 
+test('a challenge declined while its sender plays a round of it: the question screen says so and leads to the games list', async ({
+  server,
+  openPage,
+}) => {
+  const ann = await signInOnWeb(server, 'ann', 'Ann');
+  const bob = await signInOnWeb(server, 'bob', 'Bob');
+  const game = (
+    await server.call<{ id: string }>(ann, 'POST', 'start-game/challenge', { user_id: bob.id })
+  ).payload;
+  const { page, errors } = await openPage(ann);
+  await page.getByRole('tab', { name: 'Games' }).click();
+  await page.getByRole('button', { name: 'Resume Now' }).first().click();
+  await expect(page.getByText('QUESTION 1', { exact: true })).toBeVisible();
+  const answers: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith(`/game/${game.id}/answer`)) answers.push(r.url());
+  });
+
+  await server.call(bob, 'POST', `games/${game.id}/decline`);
+  await expect(page.getByText('No winner: the challenge was declined.')).toBeVisible();
+  await expect(page).toHaveURL(/\/games$/);
+  // The round's clock ran on: nothing was sent for its questions after the decline.
+  await page.waitForTimeout(1000);
+  expect(answers).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
 test('without notice permission, a turn shows the app banner and the Games badge; the banner opens Games', async ({
   browser,
   server,

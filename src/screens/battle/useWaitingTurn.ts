@@ -2,20 +2,11 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { useServerQuery } from '../../api/calls';
-import type { GameResult, Id } from '../../api/games';
-import { getGameTurnApiHandler, getResultApiHandler } from '../../api/operations';
+import type { Id } from '../../api/games';
 import { problemOf } from '../../api/problem';
 import { gamesKeys } from '../../api/queryKeys';
 import type { AppStackScreenProps } from '../../navigation/types';
-
-/** Where the game stands for the waiting player: the round open to them, or its result. */
-type Standing = { round: number | null; result: GameResult | null };
-
-const standingOf = async (gameId: Id): Promise<Standing> => {
-  const turn = (await getGameTurnApiHandler(gameId)).payload;
-  if (!turn.finished) return { round: turn.your_round, result: null };
-  return { round: null, result: (await getResultApiHandler(gameId)).payload };
-};
+import { standingOf } from './gameStanding';
 
 /**
  * Follows the game while the player waits. The read sits under the games key, so whatever marks
