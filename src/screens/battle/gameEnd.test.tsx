@@ -50,6 +50,16 @@ const round = record('pendingRound', {
     },
   ],
 });
+/** The same round with its one question: the answer to it ends the round. */
+const last = record('pendingRound', { ...round, question_count: 1 });
+const lastAnswered = reply('answered', {
+  question_id: 'q1',
+  is_correct_answer: true,
+  right_answer_id: 'r1',
+  timed_out: false,
+  next_question: null,
+  time_left_ms: 0,
+});
 const declined = record('result', {
   are_you_winner: false,
   winner: null,
@@ -141,6 +151,46 @@ describe('the game ends while the player is in a round of it', () => {
     expect(stack.shown()).toEqual(toGames);
     expect(ErrorToast).not.toHaveBeenCalled();
     expect(submit).not.toHaveBeenCalled();
+  });
+
+  it("the player's own last answer ends it: the close's answer leads, even behind the notice", async () => {
+    answer.mockResolvedValue(lastAnswered);
+    let closed = (_: unknown) => undefined as void;
+    submit.mockReturnValue(new Promise((resolve) => (closed = resolve)) as never);
+    fetchResult.mockResolvedValue(reply('result', won));
+    const stack = await renderBattleStack({ name: 'questions', params: { data: last } });
+    await fireEvent.press(screen.getByRole('button', { name: 'R1' }));
+    await wait(1_000);
+    expect(submit).toHaveBeenCalledTimes(1);
+
+    gameIs(true);
+    await noticeArrives(stack);
+    expect(stack.shown().name).toBe('questions');
+    await act(async () => closed(reply('submitted', { display_result_screen: true })));
+    await wait(0);
+
+    expect(stack.shown()).toEqual({ name: 'winner', params: { data: won } });
+    expect(stack.navigation.getRootState()?.routes?.map((r) => r.name)).toEqual([
+      'bottomTabs',
+      'winner',
+    ]);
+    expect(InstructionToast).not.toHaveBeenCalled();
+  });
+
+  it('with no notice, a close refused for it leads away instead of an error', async () => {
+    answer.mockResolvedValue(lastAnswered);
+    submit.mockRejectedValue(refused);
+    gameIs(true);
+    fetchResult.mockResolvedValue(reply('result', declined));
+    const stack = await renderBattleStack({ name: 'questions', params: { data: last } });
+
+    await fireEvent.press(screen.getByRole('button', { name: 'R1' }));
+    await wait(2_000);
+
+    expect(submit).toHaveBeenCalledTimes(1);
+    expect(InstructionToast).toHaveBeenCalledWith('No winner: the challenge was declined.');
+    expect(stack.shown()).toEqual(toGames);
+    expect(ErrorToast).not.toHaveBeenCalled();
   });
 
   it('a pick refused for another reason is still reported', async () => {

@@ -16,12 +16,14 @@ const PLAYING: Standing = { round: null, result: null };
  * last round, its 24 hours): whatever marks the games changed (a notice, the relay's resync, a
  * return to the app) asks where the game stands, and so does `isOver` after a refusal. Nothing is
  * read before that. An ended game stops the round and leaves, saying so: for its result, or for
- * the games list when nobody won.
+ * the games list when nobody won. While `closing` (the player's own close of the round is on its
+ * way), that close's answer leads instead.
  */
 export function useGameEnd(
   gameId: Id,
   navigation: AppStackScreenProps<'questions'>['navigation'],
   stop: () => void,
+  closing: boolean,
 ) {
   const standing = useServerQuery({
     queryKey: gamesKeys.turnInRound(gameId),
@@ -33,14 +35,14 @@ export function useGameEnd(
   const left = useRef(false);
 
   useEffect(() => {
-    if (!result || left.current) return;
+    if (!result || closing || left.current) return;
     left.current = true;
     stop();
     InstructionToast(result.message ?? GAME_OVER);
     if (hasNoWinner(result))
       navigation.popTo('bottomTabs', { screen: 'games', params: { shouldRefresh: true } });
     else navigation.replace('winner', { data: result });
-  }, [result, stop, navigation]);
+  }, [result, closing, stop, navigation]);
 
   const { refetch } = standing;
   /** Asks the server whether the game has ended; true when it has (the screen then leaves). */

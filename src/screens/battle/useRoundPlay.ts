@@ -1,4 +1,4 @@
-import { useMutation } from '@tanstack/react-query';
+import { useIsMutating, useMutation } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useOnlineCheck } from '../../api/calls';
@@ -86,6 +86,8 @@ const closeRound = async (round: PendingRound | undefined): Promise<Submitted> =
 
 type Navigation = AppStackScreenProps<'questions'>['navigation'];
 
+const closingKey = (gameId: Id) => ['closeRound', gameId] as const;
+
 /**
  * The server work of one round on the question screen. Each question is shown as the server asks
  * it and marked from the server's reply; the server's clock decides. An answer that fails in
@@ -121,7 +123,9 @@ export function useRoundPlay(round: PendingRound | undefined, navigation: Naviga
   }, []);
   // Leaving (quit, or the system back action) ends the round here; what was answered stays answered.
   useEffect(() => navigation.addListener('beforeRemove', stop), [navigation, stop]);
-  const { isOver } = useGameEnd(gameId, navigation, stop);
+  // While the player's own close is on its way, its answer leads, even to a game it ended.
+  const closing = useIsMutating({ mutationKey: closingKey(gameId) }) > 0;
+  const { isOver } = useGameEnd(gameId, navigation, stop, closing);
   /** A refusal because the game has ended is no fault to report: the screen leaves instead. */
   const endedMeanwhile = useCallback(
     async (failure: unknown) => {
@@ -133,6 +137,7 @@ export function useRoundPlay(round: PendingRound | undefined, navigation: Naviga
   );
 
   const submission = useMutation({
+    mutationKey: closingKey(gameId),
     mutationFn: () => closeRound(round),
     // A close lost in transport is sent again a few times before the player is told.
     retry: (count, failure) => isTransportFailure(failure) && count < CLOSE_TRIES,
