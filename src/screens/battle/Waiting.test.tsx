@@ -108,10 +108,14 @@ describe('after a round', () => {
     expect(stack.shown()).toEqual({ name: 'questions', params: { data: next } });
   });
 
-  it("a game the server will not show (an address naming another player's) leads to the games list", async () => {
-    fetchTurn.mockRejectedValue({ status: 404, data: { message: 'Game not found.' } });
+  // An address can name a game that is not the player's; a server briefly down is another matter.
+  it.each([
+    [404, { name: 'bottomTabs', params: { screen: 'games' } }],
+    [503, { name: 'waiting', params: { gameId: 'g-9' } }],
+  ])('a turn read refused with %s leads to %j', async (status, shown) => {
+    fetchTurn.mockRejectedValue({ status, data: { message: 'Game not found.' } });
     const stack = await openWaiting({ gameId: 'g-9' });
-    expect(stack.shown()).toEqual({ name: 'bottomTabs', params: { screen: 'games' } });
+    expect(stack.shown()).toEqual(shown);
   });
 
   it('when the round is refused after all, says why and stays', async () => {

@@ -12,8 +12,8 @@ import { standingOf } from './gameStanding';
  * Follows the game while the player waits. The read sits under the games key, so whatever marks
  * the games changed (a turn notice, the relay's resync, a return to the app) reads it again; it
  * asks for no round, so no clock starts before the player presses to play. A game that ended
- * meanwhile leads to its result; one the server refuses to show (an address naming another
- * player's game, or none) leads back to the games list.
+ * meanwhile leads to its result; one the server does not know for the player (an address
+ * naming another player's game, or none) leads back to the games list.
  */
 export function useWaitingTurn(
   gameId: Id,
@@ -32,11 +32,14 @@ export function useWaitingTurn(
     if (result && focused) navigation.replace('winner', { data: result });
   }, [result, focused, navigation]);
 
-  // As a screen opened without its records gives way to its tab, without a word.
-  const refused = problemOf(standing.error).kind === 'refused';
+  // As a screen opened without its records gives way to its tab, without a word. A server that
+  // is down for a while (503) is no reason to leave.
+  const problem = problemOf(standing.error);
+  const noSuchGame =
+    problem.kind === 'refused' && (problem.status === 404 || problem.status === 400);
   useEffect(() => {
-    if (refused) navigation.replace('bottomTabs', { screen: 'games' });
-  }, [refused, navigation]);
+    if (noSuchGame) navigation.replace('bottomTabs', { screen: 'games' });
+  }, [noSuchGame, navigation]);
 
   // Until the server has been asked here, the round the submission's answer named holds.
   const fresh = standing.isFetchedAfterMount ? standing.data : undefined;
