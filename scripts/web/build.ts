@@ -17,16 +17,12 @@ export type WebBuildOptions = {
 
 /** The modules whose downloads a signed-in visitor's first screen waits for, in order. */
 export const APP_START_MODULES = ['src/app/fullApp.ts'];
-/**
- * The modules whose downloads Home and Play Now do without: the later screens, and the HTTP
- * library (the start asks for their first data itself).
- */
-export const APP_LATER_MODULES = ['src/navigation/laterScreens.ts', 'node_modules/axios/index.js'];
+/** The modules whose downloads Home and Play Now do without: the later screens. */
+export const APP_LATER_MODULES = ['src/navigation/laterScreens.ts'];
 /** The modules whose downloads the log-in page's buttons run on (sign-up is a later screen). */
 export const LOGIN_LATER_MODULES = [
   'src/app/fullApp.ts',
   'src/navigation/laterScreens.ts',
-  'node_modules/axios/index.js',
   'src/platform/identity/browserIdentity.ts',
 ];
 
@@ -81,6 +77,10 @@ async function finishAppPage(outDir: string, env: Record<string, string> = {}): 
   );
 }
 
+// Exports that no module uses stay out of the downloads: Expo's tree shaking, which transforms
+// once the whole graph is known.
+const TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+
 /** Exports the static web build of the Expo project in projectRoot (the app by default). */
 export async function buildWeb(
   outDir = defaultWebBuildDir,
@@ -98,7 +98,7 @@ export async function buildWeb(
       '--source-maps',
       ...(process.env.CI ? ['--clear'] : []),
     ],
-    { cwd: projectRoot, env: options.env },
+    { cwd: projectRoot, env: { ...TREE_SHAKING, ...options.env } },
   );
   if (projectRoot === repoRoot) await finishAppPage(outDir, options.env);
 }
