@@ -77,10 +77,6 @@ async function finishAppPage(outDir: string, env: Record<string, string> = {}): 
   );
 }
 
-// Exports that no module uses stay out of the downloads: Expo's tree shaking, which transforms
-// once the whole graph is known.
-const TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
-
 /** Exports the static web build of the Expo project in projectRoot (the app by default). */
 export async function buildWeb(
   outDir = defaultWebBuildDir,
@@ -98,7 +94,7 @@ export async function buildWeb(
       '--source-maps',
       ...(process.env.CI ? ['--clear'] : []),
     ],
-    { cwd: projectRoot, env: { ...TREE_SHAKING, ...options.env } },
+    { cwd: projectRoot, env: options.env },
   );
   if (projectRoot === repoRoot) await finishAppPage(outDir, options.env);
 }
