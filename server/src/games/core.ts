@@ -25,7 +25,6 @@ export interface GameSettings {
 export interface PlayerDirectory {
   summaries(ids: readonly UserId[]): Promise<Map<UserId, PlayerSummary>>;
   registered(ids: readonly UserId[]): Promise<Set<UserId>>;
-  bots(ids: readonly UserId[]): Promise<Set<UserId>>;
 }
 
 export interface GameServiceDeps {
@@ -74,14 +73,11 @@ export function createGameCore(deps: GameServiceDeps) {
     if (!changes.some((c) => c.kind === 'round_completed' || c.kind === 'game_finished')) return;
     try {
       const all = [...game.creator.members, ...(game.opponent?.members ?? [])];
-      const [bots, names] = await Promise.all([
-        deps.players.bots(all),
-        deps.players.summaries(all),
-      ]);
+      const names = await deps.players.summaries(all);
       const nameOf = (id: UserId) => names.get(id) ?? UNKNOWN_PLAYER;
       const notices = noticesFor(game, changes, nameOf).map((n) => ({
         ...n,
-        recipients: n.recipients.filter((r) => !bots.has(r)),
+        recipients: n.recipients.filter((r) => !nameOf(r).is_bot),
       }));
       await deliverNotices(deps.notifier, notices, (err) => deps.onNotifierError?.(err));
     } catch (err) {

@@ -24,7 +24,7 @@ import {
   userKey,
 } from './game-queries.ts';
 import { bookingPairs, creditsOf } from './closing/credit.ts';
-import { fetchGameRows } from './game-row-queries.ts';
+import { fetchGameRows, type GameRows } from './game-row-queries.ts';
 import { MAX_BOOKED_PER_PAIRING, PAIRING_WINDOW_MS } from './rules.ts';
 import type {
   AnsweredQuestion,
@@ -56,79 +56,80 @@ export async function loadGames(
   ids: readonly string[],
 ): Promise<Map<string, GameState>> {
   const out = new Map<string, GameState>();
-  if (ids.length === 0) return out;
-  const { games, sides, members, rounds, plays, answers } = await fetchGameRows(db, ids);
-  const sideKey = (gameId: string, role: string) => `${gameId}/${role}`;
-  const sideMap = new Map<string, Side>();
-  for (const s of sides)
-    sideMap.set(sideKey(s.game_id, s.role), {
-      role: s.role as Role,
-      teamName: s.team_name,
-      members: [],
-      plays: [],
-    });
-  for (const m of members) sideMap.get(sideKey(m.game_id, m.role))?.members.push(String(m.user_id));
-  const playMap = new Map<string, RoundPlay>();
-  for (const p of plays) {
+  for (const rows of await fetchGameRows(db, ids)) out.set(rows.game.id, gameOf(rows));
+  return out;
+}
+
+function gameOf({ game: g, sides, members, rounds, plays, answers }: GameRows): GameState {
+  const sideOf = new Map<string, Side>();
+  for (const [role, teamName] of sides)
+    sideOf.set(role, { role: role as Role, teamName, members: [], plays: [] });
+  for (const [role, userId] of members) sideOf.get(role)?.members.push(String(userId));
+  const playOf = new Map<string, RoundPlay>();
+  for (const [role, round, claimedBy, claimedAt, timeUpAt, completedAt, expired, points] of plays) {
     const play: RoundPlay = {
-      roundNumber: p.round_number,
-      claimedBy: String(p.claimed_by),
-      claimedAt: date(p.claimed_at),
-      timeUpAt: date(p.time_up_at),
-      completedAt: dateOrNull(p.completed_at),
-      expired: Boolean(p.expired),
-      points: p.points,
+      roundNumber: round,
+      claimedBy: String(claimedBy),
+      claimedAt: date(claimedAt),
+      timeUpAt: date(timeUpAt),
+      completedAt: dateOrNull(completedAt),
+      expired: Boolean(expired),
+      points,
       answers: [],
     };
-    playMap.set(`${sideKey(p.game_id, p.role)}/${p.round_number}`, play);
-    sideMap.get(sideKey(p.game_id, p.role))?.plays.push(play);
+    playOf.set(`${role}/${round}`, play);
+    sideOf.get(role)?.plays.push(play);
   }
-  for (const a of answers)
-    playMap.get(`${sideKey(a.game_id, a.role)}/${a.round_number}`)?.answers.push({
-      questionId: a.question_id,
-      answerId: a.answer_id,
-      correct: Boolean(a.correct),
-      startsAt: dateOrNull(a.delivered_at),
-      answeredAt: dateOrNull(a.answered_at),
-      timedOut: Boolean(a.timed_out),
+  for (const [
+    role,
+    round,
+    questionId,
+    answerId,
+    correct,
+    startsAt,
+    answeredAt,
+    timedOut,
+  ] of answers)
+    playOf.get(`${role}/${round}`)?.answers.push({
+      questionId,
+      answerId,
+      correct: Boolean(correct),
+      startsAt: dateOrNull(startsAt),
+      answeredAt: dateOrNull(answeredAt),
+      timedOut: Boolean(timedOut),
     });
-  for (const g of games) {
-    out.set(g.id, {
-      id: g.id,
-      type: g.game_type as GameState['type'],
-      status: g.status as GameState['status'],
-      startedAt: date(g.started_at),
-      endsAt: date(g.ends_at),
-      finishedAt: dateOrNull(g.finished_at),
-      winner: g.winner as Role | null,
-      lastActivityAt: date(g.last_activity_at),
-      version: Number(g.version),
-      createdBy: g.created_by === null ? null : String(g.created_by),
-      creator: sideMap.get(sideKey(g.id, 'creator')) as Side,
-      opponent: sideMap.get(sideKey(g.id, 'opponent')) ?? null,
-      rounds: [],
-      categories: parseCategoryKeys(g.categories),
-      ...(g.challenge === 1 ? { challenge: true } : {}),
-      ...(g.declined_at !== null ? { declinedAt: date(g.declined_at) } : {}),
-      ...(g.practice === 1 ? { practice: true } : {}),
-    });
-  }
-  for (const r of rounds)
-    out.get(r.game_id)?.rounds.push({
-      id: r.id,
-      number: r.number,
-      category: r.category,
-      questionIds: JSON.parse(r.question_ids),
-      optionIds: r.option_ids === null ? null : JSON.parse(r.option_ids),
-    });
+  const state: GameState = {
+    id: g.id,
+    type: g.game_type as GameState['type'],
+    status: g.status as GameState['status'],
+    startedAt: date(g.started_at),
+    endsAt: date(g.ends_at),
+    finishedAt: dateOrNull(g.finished_at),
+    winner: g.winner as Role | null,
+    lastActivityAt: date(g.last_activity_at),
+    version: Number(g.version),
+    createdBy: g.created_by === null ? null : String(g.created_by),
+    creator: sideOf.get('creator') as Side,
+    opponent: sideOf.get('opponent') ?? null,
+    rounds: rounds.map(([id, number, category, questionIds, optionIds]) => ({
+      id,
+      number,
+      category,
+      questionIds: JSON.parse(questionIds),
+      optionIds: optionIds === null ? null : JSON.parse(optionIds),
+    })),
+    categories: parseCategoryKeys(g.categories),
+    ...(g.challenge === 1 ? { challenge: true } : {}),
+    ...(g.declined_at !== null ? { declinedAt: date(g.declined_at) } : {}),
+    ...(g.practice === 1 ? { practice: true } : {}),
+  };
   // Answers in the order their questions are asked.
-  for (const game of out.values())
-    for (const side of [game.creator, game.opponent])
-      for (const play of side?.plays ?? []) {
-        const order = game.rounds[play.roundNumber - 1]?.questionIds ?? [];
-        play.answers.sort((x, y) => order.indexOf(x.questionId) - order.indexOf(y.questionId));
-      }
-  return out;
+  for (const side of [state.creator, state.opponent])
+    for (const play of side?.plays ?? []) {
+      const order = state.rounds[play.roundNumber - 1]?.questionIds ?? [];
+      play.answers.sort((x, y) => order.indexOf(x.questionId) - order.indexOf(y.questionId));
+    }
+  return state;
 }
 
 export async function loadGame(db: GameDb, id: string): Promise<GameState | undefined> {
