@@ -15,7 +15,7 @@ const list = <T extends keyof DB, const C extends readonly (keyof DB[T] & string
  */
 const LISTS = {
   sides: list('game_sides', 'role', ['role', 'team_name']),
-  members: list('game_members', 'position', ['role', 'user_id']),
+  members: list('game_members', 'position', ['role', 'user_id', 'status', 'last_activity_at']),
   rounds: list('game_rounds', 'number', ['id', 'number', 'category', 'question_ids', 'option_ids']),
   plays: list('round_plays', 'round_number', [
     'role',

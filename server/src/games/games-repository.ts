@@ -47,6 +47,16 @@ export class StaleGameError extends LostRaceError {
   }
 }
 
+/**
+ * What the database holds, as of the last load or write, of the copies a save writes only when they
+ * change: a game's members' status and activity, and a play's closing time. A save of an object not
+ * seen here writes them. Every save first takes the game's version, so what was loaded is still what
+ * the database holds when the save runs.
+ */
+const stored = new WeakMap<GameState | RoundPlay, string | number>();
+const membersCopy = (g: GameState) => `${g.status} ${iso(g.lastActivityAt)}`;
+const timeUpCopy = (p: RoundPlay) => p.timeUpAt.getTime();
+
 const date = (v: string) => new Date(v);
 const dateOrNull = (v: string | null) => (v === null ? null : date(v));
 
@@ -64,7 +74,11 @@ function gameOf({ game: g, sides, members, rounds, plays, answers }: GameRows): 
   const sideOf = new Map<string, Side>();
   for (const [role, teamName] of sides)
     sideOf.set(role, { role: role as Role, teamName, members: [], plays: [] });
-  for (const [role, userId] of members) sideOf.get(role)?.members.push(String(userId));
+  const copies = new Set<string>();
+  for (const [role, userId, status, lastActivityAt] of members) {
+    sideOf.get(role)?.members.push(String(userId));
+    copies.add(`${status} ${lastActivityAt}`);
+  }
   const playOf = new Map<string, RoundPlay>();
   for (const [role, round, claimedBy, claimedAt, timeUpAt, completedAt, expired, points] of plays) {
     const play: RoundPlay = {
@@ -77,6 +91,7 @@ function gameOf({ game: g, sides, members, rounds, plays, answers }: GameRows): 
       points,
       answers: [],
     };
+    stored.set(play, timeUpCopy(play));
     playOf.set(`${role}/${round}`, play);
     sideOf.get(role)?.plays.push(play);
   }
@@ -123,6 +138,7 @@ function gameOf({ game: g, sides, members, rounds, plays, answers }: GameRows): 
     ...(g.declined_at !== null ? { declinedAt: date(g.declined_at) } : {}),
     ...(g.practice === 1 ? { practice: true } : {}),
   };
+  if (copies.size === 1) stored.set(state, [...copies][0]!);
   // Answers in the order their questions are asked.
   for (const side of [state.creator, state.opponent])
     for (const play of side?.plays ?? []) {
@@ -192,6 +208,7 @@ export async function insertGame(db: GameDb, g: GameState): Promise<void> {
     })
     .execute();
   for (const side of [g.creator, g.opponent]) if (side) await insertSide(db, g, side);
+  stored.set(g, membersCopy(g));
 }
 
 const playKey = (g: GameState, role: Role, play: RoundPlay) => ({
@@ -235,6 +252,7 @@ export async function saveGame(
           points: 0,
         })
         .execute();
+      stored.set(p, timeUpCopy(p));
     }
     if (c.kind === 'round_completed') {
       const p = c.play;
@@ -250,6 +268,7 @@ export async function saveGame(
         .where('role', '=', c.role)
         .where('round_number', '=', p.roundNumber)
         .execute();
+      stored.set(p, timeUpCopy(p));
     }
     if (c.kind === 'game_finished') await bookScores(db, g);
   }
@@ -266,11 +285,13 @@ export async function saveGame(
       .where('role', '=', side.role)
       .execute();
   }
+  if (stored.get(g) === membersCopy(g)) return;
   await db
     .updateTable('game_members')
     .set({ status: g.status, last_activity_at: iso(g.lastActivityAt) })
     .where('game_id', '=', g.id)
     .execute();
+  stored.set(g, membersCopy(g));
 }
 
 /**
@@ -344,8 +365,9 @@ async function saveAnswers(db: GameDb, g: GameState, changes: readonly GameChang
 }
 
 /**
- * Asking and answering questions moves the play's closing time; it is written once per play, and not
- * at all when the play's row was written whole in these changes (claimed or completed).
+ * Asking and answering questions can move the play's closing time (the last question's asking and
+ * its answer do); it is written once per play when it moved, and not at all when the play's row was
+ * written whole in these changes (claimed or completed).
  */
 async function saveTimesUp(db: GameDb, g: GameState, changes: readonly GameChange[]) {
   const moved = new Map<string, { role: Role; play: RoundPlay }>();
@@ -356,7 +378,8 @@ async function saveTimesUp(db: GameDb, g: GameState, changes: readonly GameChang
     if (c.kind === 'round_claimed' || c.kind === 'round_completed') written.add(key);
   }
   for (const key of written) moved.delete(key);
-  for (const { role, play } of moved.values())
+  for (const { role, play } of moved.values()) {
+    if (stored.get(play) === timeUpCopy(play)) continue;
     await db
       .updateTable('round_plays')
       .set({ time_up_at: iso(play.timeUpAt) })
@@ -364,6 +387,8 @@ async function saveTimesUp(db: GameDb, g: GameState, changes: readonly GameChang
       .where('role', '=', role)
       .where('round_number', '=', play.roundNumber)
       .execute();
+    stored.set(play, timeUpCopy(play));
+  }
 }
 
 async function insertRound(db: GameDb, g: GameState, r: DealtRound) {

@@ -290,7 +290,8 @@ export function answerPendingQuestion(
     source,
     limitsOf(state, settings),
   );
-  state.lastActivityAt = now;
+  // Not an activity of the game for its lists: the round's claim and its close are, so a list does
+  // not reorder at every answer of a round being played.
   return { ...out, round, play, changes: out.steps as GameChange[] };
 }
 
