@@ -108,13 +108,25 @@ function cpuMs(s: Server): number {
   }, 0);
 }
 
-async function statements(s: Server): Promise<number> {
+type ServerStats = { statements: number; routes: Map<string, number[]> };
+
+/** The statements run and each route's time in the server, since the last call, over all processes. */
+async function serverStats(s: Server): Promise<ServerStats> {
   const out = await Promise.all(
     s.ports.map((port) => call(port, s.tokens[0]!, 'POST', '/bench/stats', {})),
   );
-  const counted = (r: (typeof out)[number]) =>
-    (r.json?.payload as unknown as { statements?: number[] } | undefined)?.statements?.[0];
-  return out.reduce((n, r) => n + Number(counted(r) ?? NaN), 0);
+  const stats: ServerStats = { statements: 0, routes: new Map() };
+  for (const r of out) {
+    const {
+      statements,
+      loop_delay: _,
+      ...routes
+    } = r.json?.payload as unknown as Record<string, number[]>;
+    stats.statements += Number(statements?.[0] ?? NaN);
+    for (const [route, times] of Object.entries(routes))
+      stats.routes.set(route, [...(stats.routes.get(route) ?? []), ...times]);
+  }
+  return stats;
 }
 
 type Played = { times: number[]; pendingCalls: number; notYourTurn: number };
@@ -262,13 +274,13 @@ async function playGames(s: Server, players: number, seconds: number, thinkMs: n
   );
   await Promise.all(gens.map((g) => g.ready));
   const cpuBefore = cpuMs(s);
-  const statementsBefore = await statements(s);
+  await serverStats(s);
   const began = performance.now();
   for (const g of gens) g.go();
   const runs = await Promise.all(gens.map((g) => g.result));
   const elapsed = Math.min((performance.now() - began) / 1000, seconds);
   const cpu = cpuMs(s) - cpuBefore;
-  const stmts = (await statements(s)) - statementsBefore;
+  const stats = await serverStats(s);
   const times = runs.flatMap((r) => r.times);
   const pendingCalls = runs.reduce((n, r) => n + r.pendingCalls, 0);
   const notYourTurn = runs.reduce((n, r) => n + r.notYourTurn, 0);
@@ -276,7 +288,8 @@ async function playGames(s: Server, players: number, seconds: number, thinkMs: n
     rps: times.length / elapsed,
     p99: p99(times),
     cpuMsPerRequest: cpu / times.length,
-    statementsPerRequest: stmts / times.length,
+    statementsPerRequest: stats.statements / times.length,
+    routes: stats.routes,
     share409: notYourTurn / Math.max(1, pendingCalls),
   };
 }
@@ -322,6 +335,12 @@ async function measure(setup: Setup) {
       console.log(`${setup.name}_game_cpu_ms_per_request: ${fmt(game.cpuMsPerRequest)}`);
       console.log(`${setup.name}_game_cpu_ratio: ${fmt(healthCpu / game.cpuMsPerRequest)}`);
       out.cpuMsPerRequest = game.cpuMsPerRequest;
+      // BENCH_ROUTE_MIX=1: the requests of that run by route, and the server's mean time on each.
+      if (process.env.BENCH_ROUTE_MIX)
+        for (const [route, times] of game.routes) {
+          const mean = times.reduce((a, b) => a + b, 0) / times.length;
+          console.log(`${setup.name}_route ${route}: ${times.length} requests, ${fmt(mean)} ms`);
+        }
     }
     for (const players of LOADS) {
       const run = await playGames(s, players, SECONDS, 0);
