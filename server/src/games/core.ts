@@ -5,7 +5,15 @@ import { retryRaces } from './retry.ts';
 import { createGameReads, NeedsWrite } from './game-reads.ts';
 import { dealRound } from './rounds/dealing.ts';
 import { DomainError, gameNotFound } from '../shared/errors.ts';
-import { activePlay, openRoundFor, roleOf, sideOf, settle, type Dealer } from './machine.ts';
+import {
+  activePlay,
+  draftOf,
+  openRoundFor,
+  roleOf,
+  sideOf,
+  settle,
+  type Dealer,
+} from './machine.ts';
 import { deliverNotices, noticesFor, type Notifier } from './notices.ts';
 import { dealOptionIds, type QuestionSource } from './question-source.ts';
 import type { Random } from './random.ts';
@@ -133,7 +141,7 @@ export function createGameCore(deps: GameServiceDeps) {
     const at = now();
     const game = await reads.load(gameId);
     if (!game || roleOf(game, userId) === null) throw gameNotFound();
-    const draft = structuredClone(game);
+    const draft = draftOf(game);
     if (settle(draft, at).length > 0) return { write: game };
     try {
       const done = act(draft, at);
