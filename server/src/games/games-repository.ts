@@ -48,14 +48,14 @@ export class StaleGameError extends LostRaceError {
 }
 
 /**
- * What the database holds, as of the last load or write, of the copies a save writes only when they
- * change: a game's members' status and activity, and a play's closing time. A save of an object not
- * seen here writes them. Every save first takes the game's version, so what was loaded is still what
- * the database holds when the save runs.
+ * What the database holds, as of the last load or write, of what a save writes only when it changes:
+ * a game's row, its members' copies of its status and activity, and a play's closing time. A save of
+ * an object not seen here writes them all. Every save first takes the game's version, so what was
+ * loaded is still what the database holds when the save runs.
  */
-const stored = new WeakMap<GameState | RoundPlay, string | number>();
+const storedGames = new WeakMap<GameState, { row: GameRow; members?: string }>();
+const storedTimesUp = new WeakMap<RoundPlay, number>();
 const membersCopy = (g: GameState) => `${g.status} ${iso(g.lastActivityAt)}`;
-const timeUpCopy = (p: RoundPlay) => p.timeUpAt.getTime();
 
 const date = (v: string) => new Date(v);
 const dateOrNull = (v: string | null) => (v === null ? null : date(v));
@@ -91,7 +91,7 @@ function gameOf({ game: g, sides, members, rounds, plays, answers }: GameRows): 
       points,
       answers: [],
     };
-    stored.set(play, timeUpCopy(play));
+    storedTimesUp.set(play, play.timeUpAt.getTime());
     playOf.set(`${role}/${round}`, play);
     sideOf.get(role)?.plays.push(play);
   }
@@ -138,7 +138,13 @@ function gameOf({ game: g, sides, members, rounds, plays, answers }: GameRows): 
     ...(g.declined_at !== null ? { declinedAt: date(g.declined_at) } : {}),
     ...(g.practice === 1 ? { practice: true } : {}),
   };
-  if (copies.size === 1) stored.set(state, [...copies][0]!);
+  const row = Object.fromEntries(
+    Object.keys(gameRow(state)).map((k) => [k, g[k as keyof typeof g]]),
+  );
+  storedGames.set(state, {
+    row: row as GameRow,
+    ...(copies.size === 1 ? { members: [...copies][0]! } : {}),
+  });
   // Answers in the order their questions are asked.
   for (const side of [state.creator, state.opponent])
     for (const play of side?.plays ?? []) {
@@ -152,6 +158,7 @@ export async function loadGame(db: GameDb, id: string): Promise<GameState | unde
   return (await loadGames(db, [id])).get(id);
 }
 
+type GameRow = ReturnType<typeof gameRow>;
 const gameRow = (g: GameState) => ({
   status: g.status,
   finished_at: g.finishedAt ? iso(g.finishedAt) : null,
@@ -208,7 +215,7 @@ export async function insertGame(db: GameDb, g: GameState): Promise<void> {
     })
     .execute();
   for (const side of [g.creator, g.opponent]) if (side) await insertSide(db, g, side);
-  stored.set(g, membersCopy(g));
+  storedGames.set(g, { row: gameRow(g), members: membersCopy(g) });
 }
 
 const playKey = (g: GameState, role: Role, play: RoundPlay) => ({
@@ -226,14 +233,21 @@ export async function saveGame(
   g: GameState,
   changes: readonly GameChange[],
 ): Promise<void> {
+  // Only the columns that changed: an index over columns left out of the statement is not rewritten.
+  const stored = storedGames.get(g);
+  const row = gameRow(g);
+  const changed = Object.fromEntries(
+    Object.entries(row).filter(([k, v]) => stored?.row[k as keyof GameRow] !== v),
+  );
   const updated = await db
     .updateTable('games')
-    .set({ ...gameRow(g), version: g.version + 1 })
+    .set({ ...changed, version: g.version + 1 })
     .where('id', '=', g.id)
     .where('version', '=', g.version)
     .executeTakeFirst();
   if (Number(updated.numUpdatedRows) !== 1) throw new StaleGameError(g.id);
   g.version += 1;
+  storedGames.set(g, { ...stored, row });
 
   for (const c of changes) {
     if (c.kind === 'opponent_joined') await insertSide(db, g, c.side);
@@ -252,7 +266,7 @@ export async function saveGame(
           points: 0,
         })
         .execute();
-      stored.set(p, timeUpCopy(p));
+      storedTimesUp.set(p, p.timeUpAt.getTime());
     }
     if (c.kind === 'round_completed') {
       const p = c.play;
@@ -268,7 +282,7 @@ export async function saveGame(
         .where('role', '=', c.role)
         .where('round_number', '=', p.roundNumber)
         .execute();
-      stored.set(p, timeUpCopy(p));
+      storedTimesUp.set(p, p.timeUpAt.getTime());
     }
     if (c.kind === 'game_finished') await bookScores(db, g);
   }
@@ -285,13 +299,14 @@ export async function saveGame(
       .where('role', '=', side.role)
       .execute();
   }
-  if (stored.get(g) === membersCopy(g)) return;
+  const members = membersCopy(g);
+  if (stored?.members === members) return;
   await db
     .updateTable('game_members')
     .set({ status: g.status, last_activity_at: iso(g.lastActivityAt) })
     .where('game_id', '=', g.id)
     .execute();
-  stored.set(g, membersCopy(g));
+  storedGames.set(g, { row, members });
 }
 
 /**
@@ -379,7 +394,7 @@ async function saveTimesUp(db: GameDb, g: GameState, changes: readonly GameChang
   }
   for (const key of written) moved.delete(key);
   for (const { role, play } of moved.values()) {
-    if (stored.get(play) === timeUpCopy(play)) continue;
+    if (storedTimesUp.get(play) === play.timeUpAt.getTime()) continue;
     await db
       .updateTable('round_plays')
       .set({ time_up_at: iso(play.timeUpAt) })
@@ -387,7 +402,7 @@ async function saveTimesUp(db: GameDb, g: GameState, changes: readonly GameChang
       .where('role', '=', role)
       .where('round_number', '=', play.roundNumber)
       .execute();
-    stored.set(play, timeUpCopy(play));
+    storedTimesUp.set(play, play.timeUpAt.getTime());
   }
 }
 
