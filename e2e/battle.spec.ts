@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { expect, type Page } from '@playwright/test';
 
-import { clickNewestNotification, shownNotifications } from './support/pageHooks';
+import { shownNotifications } from './support/pageHooks';
 import { playedSounds } from './support/playerPage';
 import { signInOnWeb, testWithPlayers as test } from './support/playerTest';
 import {
@@ -78,14 +78,14 @@ async function resumeWhenOpen(page: Page): Promise<PendingRound> {
   }
 }
 
-/** Waits on the waiting screen for the notice of the game's end, and opens it. */
-async function openResultNotice(page: Page) {
+/** On the waiting screen the notice of the game's end comes, and the screen leads to the result. */
+async function resultFollowsNotice(page: Page) {
   await expect
     .poll(async () => (await shownNotifications(page)).at(-1)?.data.display_result_screen, {
       timeout: 60_000,
     })
     .toBe('true');
-  await clickNewestNotification(page);
+  await expect(page).toHaveURL(/\/winner$/);
 }
 
 const played = (round: PendingRound | null): PendingRound => {
@@ -118,8 +118,14 @@ test('two players play a whole solo game against each other through the screens'
     await playNow(bob.page, () => expect(bob.page.getByText('Ann', { exact: true })).toBeVisible()),
   );
   for (let number = 1; number <= ROUNDS; number++) {
+    if (number === 2) {
+      // Waiting since round 1, Ann is offered round 2 on that screen the moment Bob has played.
+      await expect(ann.page.getByText('Your Turn!', { exact: true })).toBeVisible();
+      const fetched = nextPendingRound(ann.page);
+      await ann.page.getByText('PLAY ROUND 2', { exact: true }).click();
+      annRound = played(await fetched);
+    } else if (number > 2) annRound = played(await resumeFromGames(ann.page));
     if (number > 1) {
-      annRound = played(await resumeFromGames(ann.page));
       annAsked = await playRoundOnScreen(ann.page, annRound, 'right');
       expected.ann.push(...pickSounds(annRound, 'right'));
       await expect(waiting(ann.page)).toBeVisible();
@@ -149,8 +155,8 @@ test('two players play a whole solo game against each other through the screens'
   expected.bob.push('match_lose');
   await expect.poll(() => effects(bob.page)).toEqual(expected.bob);
 
-  // Ann, waiting, hears of it by a notice, which opens the result.
-  await openResultNotice(ann.page);
+  // Ann, waiting, hears of it by a notice; her waiting screen leads to the result by itself.
+  await resultFollowsNotice(ann.page);
   await winnerShown(ann.page, 'Ann', 'You won');
   expected.ann.push('match_win');
   await expect.poll(() => effects(ann.page)).toEqual(expected.ann);
@@ -189,12 +195,12 @@ test.describe(() => {
       await playRoundOnScreen(cy.page, round, 'right');
       if (number === ROUNDS) break;
       // Waiting for the bot, or offered the next round when the bot has played this one already.
-      await expect(waiting(cy.page).or(cy.page.getByText('Your Turn!'))).toBeVisible();
+      await expect(waiting(cy.page).or(cy.page.getByText('Your Turn!', { exact: true }))).toBeVisible();
       round = await resumeWhenOpen(cy.page);
     }
     // Whichever side played its last round last ended the game; a notice tells the other.
     await expect(waiting(cy.page).or(cy.page.getByTestId('winner-snapshot'))).toBeVisible();
-    if (await waiting(cy.page).isVisible()) await openResultNotice(cy.page);
+    if (await waiting(cy.page).isVisible()) await resultFollowsNotice(cy.page);
     const { payload } = (await (await result).json()) as { payload: { are_you_winner: boolean } };
     await winnerShown(
       cy.page,
@@ -356,7 +362,7 @@ test('any member of a team plays its round; a teammate meanwhile waits, and both
   await expect(waiting(halPage.page)).toBeVisible();
 
   await playRoundOnScreen(idaPage.page, round, 'right');
-  await openResultNotice(halPage.page);
+  await resultFollowsNotice(halPage.page);
   for (const { page } of [idaPage, halPage]) {
     await expect(page).toHaveURL(/\/winner$/);
     const screen = page.getByTestId('winner-snapshot');

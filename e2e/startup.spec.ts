@@ -117,7 +117,7 @@ test('the start-up download holds nothing of the game stack, the store or the na
   expect([...immerBuilds]).toHaveLength(1);
 });
 
-test("a signed-in visitor's first screen downloads none of the later screens", async () => {
+test("a signed-in visitor's first screen downloads none of the later screens, nor zod", async () => {
   const graph = await readChunkGraph(defaultWebBuildDir);
   const firstScreen = graph.all
     .filter(
@@ -131,6 +131,9 @@ test("a signed-in visitor's first screen downloads none of the later screens", a
     /^src\/screens\/(battle|games|profile)\//,
     /^src\/screens\/setup\/(CreateTeam|SelectCategory|SelectTeamMembers)\.tsx$/,
     /^node_modules\/(react-native-svg|html-to-image|react-native-countdown-circle-timer)\//,
+    // No schema library: the app checks answers and saved records by plain shapes of the schemas.
+    /^node_modules\/zod\//,
+    /^packages\/wire\/src\/(?!(shapes|rules|categories|messages)\.ts$)/,
   ];
   expect(firstScreen.filter((module) => later.some((pattern) => pattern.test(module)))).toEqual([]);
 });

@@ -198,6 +198,11 @@ const ROWS: Row[] = [
     request: onGame((id) => `/api/games/${id}/search/opponent`),
   },
   {
+    route: 'GET /api/games/:id/turn',
+    expected: ofGame(200, 200, 200),
+    request: onGame((id) => `/api/games/${id}/turn`),
+  },
+  {
     route: 'GET /api/games/:id/round/pending',
     // The member's claim holds the side's round; the other side plays the same round meanwhile.
     expected: ofGame(200, 409, 200),

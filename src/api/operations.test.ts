@@ -220,6 +220,7 @@ const socialRequests: [
   ],
   ['profile stats', (api) => api.getProfileStatsApiHandler(), 'GET', '/api/profile/stats', ''],
   ['turns', (api) => api.getTurnsApiHandler(), 'GET', '/api/games/turns', ''],
+  ['a game turn', (api) => api.getGameTurnApiHandler('g-1'), 'GET', '/api/games/g-1/turn', ''],
 ];
 
 describe('operations', () => {

@@ -162,6 +162,7 @@ export const createSocialOperations = (client: HttpClient) => ({
     ),
   getProfileStatsApiHandler: () => parsed(client.get('/profile/stats'), 'playerStats'),
   getTurnsApiHandler: () => parsed(client.get('/games/turns'), 'turns'),
+  getGameTurnApiHandler: (id: Id) => parsed(client.get(`/games/${id}/turn`), 'gameTurn'),
 });
 
 export type SocialOperations = ReturnType<typeof createSocialOperations>;
@@ -192,4 +193,5 @@ export const {
   reportQuestionApiHandler,
   getProfileStatsApiHandler,
   getTurnsApiHandler,
+  getGameTurnApiHandler,
 } = createSocialOperations(http);

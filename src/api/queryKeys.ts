@@ -11,6 +11,7 @@ export const gamesKeys = {
   all: [GAMES_ROOT] as const,
   list: (tab: 'onGoing' | 'past') => [GAMES_ROOT, 'list', tab] as const,
   turns: [GAMES_ROOT, 'turns'] as const,
+  turn: (gameId: Id) => [GAMES_ROOT, 'turn', gameId] as const,
 };
 
 export const candidatesKey = (search: string, excluded: readonly Id[]) =>

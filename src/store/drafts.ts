@@ -1,28 +1,15 @@
 // Work in hand kept for the app window's life, reloads included (a tab's session storage in a
 // browser), and never in the saved session: the teams being built, and the picking of members.
-import { z } from 'zod';
+import { checkShape, type Shape } from '@zarnelle/wire/shapes';
 
 import { draftStorage } from '../platform/draftStorage';
 import type { DraftStorage } from '../platform/draftStorage/types';
+import { draftShapes } from './storedShapes.generated';
 import type { TeamsSection } from './teams';
 import type { TeamEntry } from './types';
 
 const TEAMS_KEY = 'zarnelle.draft.teams';
 const PICKER_KEY = 'zarnelle.draft.picker';
-
-const entry = z.looseObject({ id: z.union([z.number(), z.string()]) });
-const teamsShape = z.object({
-  teamName: z.string(),
-  teamMembers: z.array(entry),
-  opponentTeamName: z.string(),
-  opponentTeamMembers: z.array(entry),
-});
-const pickerShape = z.object({
-  teamSide: z.enum(['creator', 'opponent']),
-  noOfMembersRemaining: z.number(),
-  excludeUsers: z.array(z.union([z.number(), z.string()])),
-  picked: z.array(entry),
-});
 
 export type PickerDraft = {
   teamSide: 'creator' | 'opponent';
@@ -32,11 +19,11 @@ export type PickerDraft = {
 };
 
 /** What was kept under the key, if it still has the shape; anything else counts as nothing. */
-function readKept<T>(drafts: DraftStorage, key: string, shape: z.ZodType<T>): T | undefined {
+function readKept<T>(drafts: DraftStorage, key: string, shape: Shape): T | undefined {
   const text = drafts.read(key);
   if (!text) return undefined;
   try {
-    const parsed = shape.safeParse(JSON.parse(text));
+    const parsed = checkShape<T>(shape, JSON.parse(text));
     return parsed.success ? parsed.data : undefined;
   } catch {
     return undefined;
@@ -44,7 +31,7 @@ function readKept<T>(drafts: DraftStorage, key: string, shape: z.ZodType<T>): T 
 }
 
 export const readTeamsDraft = (drafts: DraftStorage): TeamsSection | undefined =>
-  readKept(drafts, TEAMS_KEY, teamsShape);
+  readKept(drafts, TEAMS_KEY, draftShapes.teams);
 
 const isEmpty = (teams: TeamsSection) =>
   !teams.teamName &&
@@ -69,7 +56,7 @@ export function keepTeamsDraft(
 
 /** The member picker open for a side, with its picks so far. */
 export const pickerDraft = {
-  read: (): PickerDraft | undefined => readKept(draftStorage, PICKER_KEY, pickerShape),
+  read: (): PickerDraft | undefined => readKept(draftStorage, PICKER_KEY, draftShapes.picker),
   write: (draft: PickerDraft): void => draftStorage.write(PICKER_KEY, JSON.stringify(draft)),
   clear: (): void => draftStorage.remove(PICKER_KEY),
 };

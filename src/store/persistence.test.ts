@@ -1,3 +1,5 @@
+import { checkShape } from '@zarnelle/wire/shapes';
+
 import { fakeSecureStorage, secureStorage } from '../platform/secureStorage/fake';
 import { fakeStorage, storage } from '../platform/storage/fake';
 import { restoredStore } from '../test/stores';
@@ -166,10 +168,11 @@ describe('a saved record that cannot be read starts signed out', () => {
 });
 
 describe('versions', () => {
-  test.each(Object.entries(savedSections))('the %s default fits its schema', (name, schema) => {
-    expect(schema.parse(savedDefaults[name as keyof typeof savedDefaults])).toEqual(
-      savedDefaults[name as keyof typeof savedDefaults],
-    );
+  test.each(Object.entries(savedSections))('the %s default fits its shape', (name, shape) => {
+    expect(checkShape(shape, savedDefaults[name as keyof typeof savedDefaults])).toEqual({
+      success: true,
+      data: savedDefaults[name as keyof typeof savedDefaults],
+    });
   });
 
   // Written by the app before saved sessions carried a version; on a device the token is kept

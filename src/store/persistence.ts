@@ -1,3 +1,4 @@
+import { checkShape } from '@zarnelle/wire/shapes';
 import { createMigrate, type MigrationManifest, type PersistConfig } from 'redux-persist';
 import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
 
@@ -34,9 +35,9 @@ export function restoredSections(inbound: unknown): Partial<SavedSections> {
   if (!isPlainObject(inbound)) return {};
   const restored: Partial<Record<SavedSectionName, unknown>> = {};
   for (const name of SAVED_SECTION_NAMES) {
-    const parsed = savedSections[name].safeParse(inbound[name] ?? savedDefaults[name]);
+    const parsed = checkShape(savedSections[name], inbound[name] ?? savedDefaults[name]);
     if (!parsed.success) {
-      console.warn(`Saved session: ${describeIssues(name, parsed.error).join('; ')}`);
+      console.warn(`Saved session: ${describeIssues(name, parsed.issues).join('; ')}`);
     }
     restored[name] = parsed.success ? parsed.data : savedDefaults[name];
   }

@@ -1,25 +1,11 @@
-// The schema library the wire's schemas use, so that the app's download holds it once.
-import { z } from 'zod';
+import type { Issue } from '@zarnelle/wire/shapes';
 
 import type { AuthSection } from './auth';
 import type { NetworkSection } from './network';
+import { savedSectionShapes } from './storedShapes.generated';
 
-/** The saved player: the fields the app reads are typed; the server's others are kept as they are. */
-const savedUser = z.looseObject({
-  id: z.nullish(z.union([z.number(), z.string()])),
-  access_token: z.nullish(z.string()),
-  name: z.optional(z.string()),
-  email: z.optional(z.string()),
-  profile_image: z.nullish(z.string()),
-  date_of_birth: z.nullish(z.string()),
-  gender: z.nullish(z.string()),
-  isNewUser: z.optional(z.boolean()),
-});
-
-export const savedSections = {
-  auth: z.object({ user: z.nullable(savedUser) }),
-  network: z.object({ isInternetReachable: z.nullable(z.boolean()) }),
-} as const;
+/** The shape each saved section must have to be restored. */
+export const savedSections = savedSectionShapes;
 
 export type SavedSections = { auth: AuthSection; network: NetworkSection };
 export type SavedSectionName = keyof SavedSections;
@@ -33,7 +19,5 @@ export const savedDefaults: SavedSections = {
 };
 
 /** Which fields of a saved section are wrong, as "auth.user.name: expected string". */
-export const describeIssues = (section: SavedSectionName, error: z.core.$ZodError): string[] =>
-  error.issues.map(
-    (issue) => `${[section, ...issue.path].map(String).join('.')}: ${issue.message}`,
-  );
+export const describeIssues = (section: SavedSectionName, issues: Issue[]): string[] =>
+  issues.map((issue) => `${[section, ...issue.path].map(String).join('.')}: ${issue.message}`);

@@ -9,6 +9,7 @@ import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { AppStackParamList } from '../navigation/types';
+import { useGamesRefresh } from '../navigation/useGamesRefresh';
 import { loginUserHandler, setNetworkState, type User } from '../store';
 import { restoredStore } from './stores';
 import { BattleLobby } from '../screens/battle/BattleLobby';
@@ -18,7 +19,12 @@ import { Winner } from '../screens/battle/Winner';
 import { testQueryClient } from './providers';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
-const TabsStandIn = () => <View />;
+const Blank = () => <View />;
+/** As the app's tabs under the stack do: a raised games refresh marks the games reads changed. */
+const TabsStandIn = () => {
+  useGamesRefresh();
+  return <View />;
+};
 
 export const signedInPlayer: User = {
   id: 7,
@@ -55,7 +61,7 @@ export async function renderBattleStack(
               <Stack.Screen name="questions" component={Questions} />
               <Stack.Screen name="waiting" component={Waiting} />
               <Stack.Screen name="winner" component={Winner} />
-              <Stack.Screen name="review" component={TabsStandIn} />
+              <Stack.Screen name="review" component={Blank} />
             </Stack.Navigator>
           </NavigationContainer>
         </QueryClientProvider>
@@ -70,5 +76,5 @@ export async function renderBattleStack(
     const route = navigation.getCurrentRoute();
     return { name: route?.name, params: route?.params };
   };
-  return { store, navigation, view, shown };
+  return { store, navigation, view, shown, queryClient };
 }

@@ -163,6 +163,14 @@ export const turnsSchema = z.strictObject({
     .meta({ description: "running games in which it is the asking player's turn (at most 99)" }),
 });
 
+/** GET games/:id/turn: where one of the player's games stands for them, asking for no round. */
+export const gameTurnSchema = z.strictObject({
+  finished: z.boolean(),
+  your_round: z.number().int().min(1).nullable().meta({
+    description: 'the round the asking player may play now; null while it is not their turn',
+  }),
+});
+
 export type Game = z.output<typeof gameSchema>;
 export type SoloGame = Extract<Game, { game_type: 'solo' }>;
 export type TeamGame = Extract<Game, { game_type: 'team' }>;
@@ -181,6 +189,7 @@ export type AnswerOutcome = z.output<typeof answeredSchema>;
 export type SubmitOutcome = z.output<typeof submittedSchema>;
 export type GameResult = z.output<typeof resultSchema>;
 export type Turns = z.output<typeof turnsSchema>;
+export type GameTurn = z.output<typeof gameTurnSchema>;
 
 /** A game's id in a path. */
 export const gameParams = z.strictObject({ id: z.string().min(1).max(64) });

@@ -59,5 +59,13 @@ export function listOperations(core: GameCore) {
     return { count: [...loaded.values()].filter((g) => isTurnOf(g, userId, at)).length };
   }
 
-  return { findOpponent, result, list, turns };
+  /** Whether the game has ended, and which round is the player's to play now; starts no clock. */
+  async function turn(userId: UserId, gameId: string) {
+    const game = await view(gameId, userId);
+    const role = roleOf(game, userId);
+    const open = role && isTurnOf(game, userId, now()) ? openRoundFor(game, role) : null;
+    return { finished: game.status === 'finished', your_round: open };
+  }
+
+  return { findOpponent, result, list, turns, turn };
 }

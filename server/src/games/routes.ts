@@ -5,6 +5,7 @@ import {
   answeredSchema,
   gameParams,
   gameSchema,
+  gameTurnSchema,
   gamesPageSchema,
   opponentSchema,
   pageQuery,
@@ -113,6 +114,10 @@ const gameRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.get('/games/turns', { schema: { response: answers(turnsSchema) } }, (request) =>
     answer(app.games.turns(me(request))),
+  );
+
+  app.get('/games/:id/turn', oneGame(gameTurnSchema), (request) =>
+    answer(app.games.turn(me(request), request.params.id)),
   );
 
   app.get(

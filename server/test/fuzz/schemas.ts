@@ -178,6 +178,7 @@ const TARGETS: Target[] = [
   query('GET /api/events', ['ticket']),
   gamePath('GET /api/games/:id/search/opponent'),
   gamePath('GET /api/games/:id/round/pending'),
+  gamePath('GET /api/games/:id/turn'),
   gamePath('POST /api/games/:id/rematch'),
   gamePath('POST /api/games/:id/decline'),
   gamePath('GET /api/game/:id/review'),

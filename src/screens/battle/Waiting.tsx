@@ -13,15 +13,21 @@ import {
   scaledSize,
 } from '../../ui';
 import { useNextRound } from './useNextRound';
+import { useWaitingTurn } from './useWaitingTurn';
 
 /**
  * After a round: the other side still has to play, and the way back is the games list. When the
- * other side has played already, the player's next round is offered at once instead.
+ * other side has played already, or plays while the player waits here, the player's next round is
+ * offered instead.
  */
 export function Waiting({ navigation, route }: AppStackScreenProps<'waiting'>) {
   const insets = useSafeAreaInsets();
   const gameId = route.params?.gameId;
-  const nextRound = gameId === undefined ? undefined : route.params?.nextRound;
+  const { nextRound } = useWaitingTurn(
+    gameId,
+    gameId === undefined ? undefined : route.params?.nextRound,
+    navigation,
+  );
   const next = useNextRound(gameId, navigation);
   return (
     <GradientBackground>
