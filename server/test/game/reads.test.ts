@@ -29,7 +29,7 @@ function counted(backend: Backend) {
 
 for (const backend of testBackends()) {
   describe(`reads open no transaction (${backend.name})`, () => {
-    test('lists, an open claim, not your turn, the opponent, the result and the review', async (t) => {
+    test('lists, an open claim, not your turn, the turn, the opponent, the result and the review', async (t) => {
       const { wrapped, begins } = counted(backend);
       const g = await gameApp(t, wrapped, ['ann', 'ben']);
       const game = (await g.call('ann', 'POST', '/api/start-game/alone', {})).body.payload;
@@ -39,6 +39,7 @@ for (const backend of testBackends()) {
         () => g.call(who, 'GET', '/api/ongoing-games?page=1'),
         () => g.call(who, 'GET', '/api/past-games?page=1'),
         () => g.call(who, 'GET', '/api/games/turns'),
+        () => g.call(who, 'GET', `/api/games/${game.id}/turn`),
         () => g.call(who, 'GET', `/api/games/${game.id}/search/opponent`),
         () => g.call(who, 'GET', `/api/game/${game.id}/review`),
         () => g.call(who, 'GET', `/api/game/${game.id}/result-screen`),
