@@ -83,10 +83,10 @@ test('the main screens have no serious or critical accessibility violations', as
   await expect(page).toHaveURL(/\/questions$/);
   await expectAccessible(page, 'questions');
   await playShownRound(page, server, ann, last.id);
-  await expect(page).toHaveURL(/\/winner$/);
+  await expect(page).toHaveURL(/\/winner\/[^/]+$/);
   await expectAccessible(page, 'winner');
   await page.getByRole('button', { name: 'Review' }).click();
-  await expect(page).toHaveURL(/\/review$/);
+  await expect(page).toHaveURL(/\/review\/[^/]+$/);
   await expect(page.getByRole('button', { name: 'Report' }).first()).toBeVisible();
   await expectAccessible(page, 'review');
   await page.getByRole('button', { name: 'Report' }).first().click();
@@ -95,16 +95,16 @@ test('the main screens have no serious or critical accessibility violations', as
   await expectAccessible(page, 'report form');
   await page.getByRole('button', { name: 'Cancel' }).click();
 
-  await page.goto(page.url().replace(/\/review$/, '/home'));
+  await page.goto(page.url().replace(/\/review\/[^/]+$/, '/home'));
   await page.getByRole('button', { name: 'Challenge Ben' }).click();
   await expect(page).toHaveURL(/\/battle-lobby$/);
   await expectAccessible(page, 'battle lobby');
   await expect(page).toHaveURL(/\/questions$/, { timeout: 20_000 });
   const [fresh] = (await server.call<{ data: Game[] }>(ann, 'GET', 'ongoing-games')).payload.data;
   await playShownRound(page, server, ann, fresh!.id);
-  await expect(page).toHaveURL(/\/waiting$/);
+  await expect(page).toHaveURL(/\/waiting\/[^/]+$/);
   await expectAccessible(page, 'waiting');
 
-  await page.goto(page.url().replace(/\/waiting$/, '/create-team'));
+  await page.goto(page.url().replace(/\/waiting\/[^/]+$/, '/create-team'));
   await expectAccessible(page, 'create team');
 });

@@ -175,6 +175,16 @@ test('a new Google player signs in offline, is held on Update Profile at every a
   await page.getByLabel('Back').click();
   await expect(page.getByText('Update Profile To Continue')).toBeVisible();
 
+  // Signed in again elsewhere before saving, the player is held there too.
+  const elsewhere = await page.context().browser()!.newPage();
+  await elsewhere.goto(stack.appUrl);
+  const again = elsewhere.waitForEvent('popup');
+  await elsewhere.getByText('Continue with Google').click();
+  await (await again).getByText(email).click();
+  await expect(elsewhere).toHaveURL(/\/update-profile$/, { timeout: 20_000 });
+  expect(await storedUser(elsewhere)).toMatchObject({ email, isNewUser: true });
+  await elsewhere.close();
+
   await page.getByRole('button', { name: 'Date of Birth' }).click();
   await page.getByTestId('date-picker').first().fill('1992-06-15');
   await page.getByText('UPDATE PROFILE', { exact: true }).click();

@@ -21,7 +21,7 @@ const waiting = (page: Page) => page.getByText('Please Wait...', { exact: true }
  * confetti for a win only.
  */
 const winnerShown = async (page: Page, name: string, own: 'You won' | 'You lost') => {
-  await expect(page).toHaveURL(/\/winner$/);
+  await expect(page).toHaveURL(/\/winner\/[^/]+$/);
   const screen = page.getByTestId('winner-snapshot');
   await expect(screen.getByText('WINNER', { exact: true })).toBeVisible();
   await expect(screen.getByTestId('winner-name')).toHaveText(name);
@@ -85,7 +85,7 @@ async function resultFollowsNotice(page: Page) {
       timeout: 60_000,
     })
     .toBe('true');
-  await expect(page).toHaveURL(/\/winner$/);
+  await expect(page).toHaveURL(/\/winner\/[^/]+$/);
 }
 
 const played = (round: PendingRound | null): PendingRound => {
@@ -364,7 +364,7 @@ test('any member of a team plays its round; a teammate meanwhile waits, and both
   await playRoundOnScreen(idaPage.page, round, 'right');
   await resultFollowsNotice(halPage.page);
   for (const { page } of [idaPage, halPage]) {
-    await expect(page).toHaveURL(/\/winner$/);
+    await expect(page).toHaveURL(/\/winner\/[^/]+$/);
     const screen = page.getByTestId('winner-snapshot');
     await expect(screen.getByText('NO', { exact: true })).toBeVisible();
     await expect(screen.getByText('Team Night Owls', { exact: true })).toBeVisible();

@@ -168,7 +168,7 @@ test('the games list shows a game the test started, and resume opens its round o
     await expect(page).toHaveURL(/\/questions$/);
     await expect(page.getByText(round.questions[0].text)).toBeVisible();
   } else {
-    await expect(page).toHaveURL(/\/waiting$/);
+    await expect(page).toHaveURL(/\/waiting\/[^/]+$/);
   }
 });
 

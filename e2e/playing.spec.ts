@@ -1,18 +1,23 @@
 import { expect, type Page } from '@playwright/test';
 
+import type { GameServer } from './support/gameServer';
 import { signInOnWeb, testWithPlayers as test } from './support/playerTest';
 import { nextPendingRound, playRoundOverHttp } from './support/rounds';
-import { openSignedIn } from './support/signedIn';
+import { appUrl, openSignedIn } from './support/signedIn';
 
 test.describe.configure({ timeout: 120_000 });
 
-const startAnswers = (page: Page) => {
-  const starts: string[] = [];
+/** The addresses of the page's requests that match, from now on. */
+const requestsMatching = (page: Page, matches: (url: string) => boolean) => {
+  const seen: string[] = [];
   page.on('request', (r) => {
-    if (r.url().includes('/api/start-game/')) starts.push(r.url());
+    if (matches(r.url())) seen.push(r.url());
   });
-  return starts;
+  return seen;
 };
+
+const startAnswers = (page: Page) =>
+  requestsMatching(page, (url) => url.includes('/api/start-game/'));
 
 test('a double press on Start Game starts one game', async ({ server, openPage }) => {
   const ann = await signInOnWeb(server, 'ann', 'Ann');
@@ -68,6 +73,68 @@ test('back from a question lands on the games list, where the round resumes', as
   expect((await resumed)?.id).toBe(round!.id);
   await expect(page).toHaveURL(/\/questions$/);
   await expect(page.getByText('QUESTION 1', { exact: true })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+/** Ann and Bob, signed in on the web, and the challenge Ann has sent Bob over HTTP. */
+async function annChallengesBob(server: GameServer) {
+  const ann = await signInOnWeb(server, 'ann', 'Ann');
+  const bob = await signInOnWeb(server, 'bob', 'Bob');
+  const game = (
+    await server.call<{ id: string }>(ann, 'POST', 'start-game/challenge', { user_id: bob.id })
+  ).payload;
+  return { ann, bob, game };
+}
+
+test('the address of a waiting screen finds its game again: its turn, then its result, asking for no round', async ({
+  server,
+  openPage,
+}) => {
+  const { ann, bob, game } = await annChallengesBob(server);
+  await playRoundOverHttp(server, ann, game.id);
+  const { page, errors } = await openPage(ann);
+  const roundsAsked = requestsMatching(page, (url) => url.endsWith('/round/pending'));
+
+  await page.goto(`${appUrl()}/waiting/${game.id}`);
+  await expect(page.getByText('Please Wait...', { exact: true })).toBeVisible();
+  await playRoundOverHttp(server, bob, game.id);
+  await page.reload();
+  await expect(page).toHaveURL(new RegExp(`/waiting/${game.id}$`));
+  await expect(page.getByText('PLAY ROUND 2', { exact: true })).toBeVisible();
+
+  // An address saved before the game's id was in it.
+  await page.goto(`${appUrl()}/waiting`);
+  await expect(page).toHaveURL(/\/games$/);
+
+  await playRoundOverHttp(server, ann, game.id);
+  for (let round = 2; round <= 6; round++) {
+    await playRoundOverHttp(server, bob, game.id);
+    if (round < 6) await playRoundOverHttp(server, ann, game.id);
+  }
+  await page.goto(`${appUrl()}/winner/${game.id}`);
+  await expect(page).toHaveURL(new RegExp(`/winner/${game.id}$`));
+  await expect(page.getByTestId('winner-name')).toBeVisible();
+  expect(roundsAsked).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('a challenge declined while its sender plays a round of it: the question screen says so and leads to the games list', async ({
+  server,
+  openPage,
+}) => {
+  const { ann, bob, game } = await annChallengesBob(server);
+  const { page, errors } = await openPage(ann);
+  await page.getByRole('tab', { name: 'Games' }).click();
+  await page.getByRole('button', { name: 'Resume Now' }).first().click();
+  await expect(page.getByText('QUESTION 1', { exact: true })).toBeVisible();
+  const answers = requestsMatching(page, (url) => url.endsWith(`/game/${game.id}/answer`));
+
+  await server.call(bob, 'POST', `games/${game.id}/decline`);
+  await expect(page.getByText('No winner: the challenge was declined.')).toBeVisible();
+  await expect(page).toHaveURL(/\/games$/);
+  // The round's clock ran on: nothing was sent for its questions after the decline.
+  await page.waitForTimeout(1000);
+  expect(answers).toEqual([]);
   expect(errors).toEqual([]);
 });
 

@@ -88,5 +88,5 @@ test('a signed-in page gets its notices over the relay, reads its games again an
   await expect(page.getByTestId('leaderboard-card').filter({ hasText: 'Ann' })).toBeVisible();
   await expect(page.getByTestId('leaderboard-card').filter({ hasText: 'Bob' })).toBeVisible();
   await clickNewestNotification(page);
-  await expect(page).toHaveURL(/\/winner$/);
+  await expect(page).toHaveURL(/\/winner\/[^/]+$/);
 });

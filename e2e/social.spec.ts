@@ -56,23 +56,23 @@ test.describe('challenges and rematches', () => {
     expect(game).toMatchObject({ creator_user: { name: 'Ann' }, opponent_user: { name: 'Ben' } });
     await expect(pageA).toHaveURL(/\/questions$/, { timeout: 20_000 });
     await playShownRound(pageA, server, ann, game!.id);
-    await expect(pageA).toHaveURL(/\/waiting$/);
+    await expect(pageA).toHaveURL(/\/waiting\/[^/]+$/);
 
     const pageB = await browser.newPage();
     await openSignedIn(pageB, server, ben, 'games');
     const card = pageB.getByText('Ann', { exact: true });
     await expect(card).toBeVisible();
     await resumeAndPlay(pageB, server, ben, game!.id);
-    await expect(pageB).toHaveURL(/\/waiting$/);
+    await expect(pageB).toHaveURL(/\/waiting\/[^/]+$/);
 
     for (let round = 2; round <= 5; round++) {
       await playRoundOverHttp(server, ann, game!.id);
       await playRoundOverHttp(server, ben, game!.id);
     }
     await playRoundOverHttp(server, ben, game!.id);
-    await pageA.goto(pageA.url().replace(/\/waiting$/, '/games'));
+    await pageA.goto(pageA.url().replace(/\/waiting\/[^/]+$/, '/games'));
     await resumeAndPlay(pageA, server, ann, game!.id);
-    await expect(pageA).toHaveURL(/\/winner$/);
+    await expect(pageA).toHaveURL(/\/winner\/[^/]+$/);
 
     await pageA.getByRole('button', { name: 'Rematch' }).click();
     await expect(pageA).toHaveURL(/\/battle-lobby$/);
@@ -117,9 +117,9 @@ test.describe('question reports', () => {
     await openSignedIn(page, server, ann!);
     await expect(page).toHaveURL(/\/home$/);
     const round = await resumeAndPlay(page, server, ann!, game.id);
-    await expect(page).toHaveURL(/\/waiting$/);
+    await expect(page).toHaveURL(/\/waiting\/[^/]+$/);
     await page.getByRole('button', { name: 'Review' }).click();
-    await expect(page).toHaveURL(/\/review$/);
+    await expect(page).toHaveURL(/\/review\/[^/]+$/);
     const reported = round.questions[0]!;
     await expect(page.getByText(`1. ${reported.text}`)).toBeVisible();
     await expect(page.getByLabel('Right', { exact: true })).toHaveCount(5);

@@ -17,16 +17,12 @@ export type WebBuildOptions = {
 
 /** The modules whose downloads a signed-in visitor's first screen waits for, in order. */
 export const APP_START_MODULES = ['src/app/fullApp.ts'];
-/**
- * The modules whose downloads Home and Play Now do without: the later screens, and the HTTP
- * library (the start asks for their first data itself).
- */
-export const APP_LATER_MODULES = ['src/navigation/laterScreens.ts', 'node_modules/axios/index.js'];
+/** The modules whose downloads Home and Play Now do without: the later screens. */
+export const APP_LATER_MODULES = ['src/navigation/laterScreens.ts'];
 /** The modules whose downloads the log-in page's buttons run on (sign-up is a later screen). */
 export const LOGIN_LATER_MODULES = [
   'src/app/fullApp.ts',
   'src/navigation/laterScreens.ts',
-  'node_modules/axios/index.js',
   'src/platform/identity/browserIdentity.ts',
 ];
 

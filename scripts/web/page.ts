@@ -16,7 +16,7 @@ export type PageParts = {
    */
   sharedScripts: string[];
   /**
-   * The app's downloads its first screen does without (the later screens, the HTTP library):
+   * The app's downloads its first screen does without (the later screens):
    * fetched once idle, or at once at the address of a later screen.
    */
   appLater: string[];

@@ -22,7 +22,7 @@ async function providers(online: boolean | null) {
       <QueryClientProvider client={client}>{children}</QueryClientProvider>
     </Provider>
   );
-  return { store, wrapper };
+  return { store, client, wrapper };
 }
 
 async function runOnce({
@@ -80,8 +80,15 @@ describe('a background read', () => {
   const render = async (online: boolean | null) => {
     const { store, wrapper } = await providers(online);
     const read = jest.fn(async () => 'count');
+    // A caller reads the fields it draws with while it draws: only those draw it again.
     const { result } = await renderHook(
-      () => useServerQuery({ queryKey: ['count'], queryFn: read }),
+      () => {
+        const { data, fetchStatus, refresh } = useServerQuery({
+          queryKey: ['count'],
+          queryFn: read,
+        });
+        return { data, fetchStatus, refresh };
+      },
       { wrapper },
     );
     await waitFor(() => expect(result.current.fetchStatus).toBe('idle'));
@@ -105,5 +112,33 @@ describe('a background read', () => {
     await act(async () => void store.dispatch(setNetworkState(true)));
     await waitFor(() => expect(result.current.data).toBe('count'));
     expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws its caller again only when what the caller reads changes', async () => {
+    const { client, wrapper } = await providers(true);
+    let answer = 'first';
+    let draws = 0;
+    const { result } = await renderHook(
+      () => {
+        draws += 1;
+        const { data, refresh } = useServerQuery({
+          queryKey: ['board'],
+          queryFn: async () => answer,
+        });
+        return { data, refresh };
+      },
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current.data).toBe('first'));
+    const settled = () => waitFor(() => expect(client.isFetching()).toBe(0));
+    const drawn = draws;
+    // The same answer again: the fetch's steps are fields this caller never reads.
+    await act(async () => result.current.refresh());
+    await settled();
+    expect(draws).toBe(drawn);
+    answer = 'second';
+    await act(async () => result.current.refresh());
+    await waitFor(() => expect(result.current.data).toBe('second'));
+    expect(draws).toBe(drawn + 1);
   });
 });

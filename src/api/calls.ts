@@ -88,5 +88,10 @@ export function useServerQuery<TData, TKey extends QueryKey = QueryKey>(
   const refresh = useCallback(() => {
     if (isOnline()) void refetch();
   }, [isOnline, refetch]);
-  return { ...query, refresh };
+  // Read through the query's own result, which counts what is read: a caller draws again only when
+  // a field it reads changes. Spread, every field would count as read, and each step of every fetch
+  // would draw the caller again.
+  return new Proxy(query, {
+    get: (result, key) => (key === 'refresh' ? refresh : Reflect.get(result, key)),
+  }) as typeof query & { refresh: () => void };
 }

@@ -46,9 +46,10 @@ export type UserRecord = {
   access_token?: string;
   name?: string;
   email?: string;
-  profile_image?: string;
-  date_of_birth?: string;
-  gender?: string;
+  // The server sends null for what the player has not given yet.
+  profile_image?: string | null;
+  date_of_birth?: string | null;
+  gender?: string | null;
   [field: string]: unknown;
 };
 

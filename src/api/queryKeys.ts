@@ -12,6 +12,8 @@ export const gamesKeys = {
   list: (tab: 'onGoing' | 'past') => [GAMES_ROOT, 'list', tab] as const,
   turns: [GAMES_ROOT, 'turns'] as const,
   turn: (gameId: Id) => [GAMES_ROOT, 'turn', gameId] as const,
+  /** The same read, made by the question screen only when the games are marked changed. */
+  turnInRound: (gameId: Id) => [GAMES_ROOT, 'turn', gameId, 'inRound'] as const,
 };
 
 export const candidatesKey = (search: string, excluded: readonly Id[]) =>

@@ -46,6 +46,7 @@ const params: { [R in keyof AppStackParamList]?: AppStackParamList[R] } = {
   battleLobby: { gameDetails: record('game', { id: '1', game_type: 'solo' }) },
   questions: { data: record('pendingRound', { id: '2', questions: [] }) },
   winner: { data: result },
+  waiting: { gameId: '1' },
   review: { gameId: 3 },
 };
 

@@ -85,6 +85,7 @@ const GuardedBattleLobby = requireParams(BattleLobby, recordRoutes.battleLobby);
 const GuardedQuestions = requireParams(Questions, recordRoutes.questions);
 const GuardedWinner = requireParams(Winner, recordRoutes.winner);
 const GuardedReview = requireParams(Review, recordRoutes.review);
+const GuardedWaiting = requireParams(Waiting, recordRoutes.waiting);
 
 // The stack's routes in their order; the first is where it opens.
 const routes: {
@@ -111,7 +112,7 @@ const routes: {
   { name: 'battleLobby', component: GuardedBattleLobby, options: headed('Battle Lobby') },
   { name: 'questions', component: GuardedQuestions, options: headed('Questions', 'none') },
   { name: 'winner', component: GuardedWinner, options: headless },
-  { name: 'waiting', component: Waiting, options: headless },
+  { name: 'waiting', component: GuardedWaiting, options: headless },
   { name: 'review', component: GuardedReview, options: headed('Review') },
 ];
 

@@ -36,12 +36,18 @@ describe('addresses', () => {
     ['/update-profile', ['updateProfile']],
     ['/create-team', ['createTeam']],
     ['/select-category', ['selectCategory']],
-    ['/waiting', ['waiting']],
+    ['/waiting/g-1', ['waiting']],
+    ['/review/g-1', ['review']],
+    // The result is shown from the waiting screen, once it has read that the game is over.
+    ['/winner/g-1', ['waiting']],
     // Screens that draw records handed to them: an address never carries those.
     ['/battle-lobby', ['bottomTabs', 'games']],
     ['/questions', ['bottomTabs', 'games']],
     ['/winner', ['bottomTabs', 'games']],
     ['/winner?data=x', ['bottomTabs', 'games']],
+    // A game's own screens without a game (an old bookmark) give way to the games list.
+    ['/waiting', ['bottomTabs', 'games']],
+    ['/review', ['bottomTabs', 'games']],
     ['/select-team-members', ['bottomTabs', 'playnow']],
     ['/login', ['login']],
     ['/signup', ['signup']],
@@ -53,12 +59,25 @@ describe('addresses', () => {
     ['/update-profile', ['bottomTabs/profile', 'updateProfile']],
     ['/create-team', ['bottomTabs/playnow', 'createTeam']],
     ['/select-category', ['bottomTabs/playnow', 'selectCategory']],
-    ['/waiting', ['bottomTabs/games', 'waiting']],
+    ['/waiting/g-1', ['bottomTabs/games', 'waiting']],
+    ['/review/g-1', ['bottomTabs/games', 'review']],
+    ['/winner/g-1', ['bottomTabs/games', 'waiting']],
     ['/profile', ['bottomTabs/profile']],
     ['/battle-lobby', ['bottomTabs/games']],
     ['/signup', ['login', 'signup']],
     ['/login', ['login']],
   ])('%s stands on the stack %j', (path, stack) => expect(stackOf(path)).toEqual(stack));
+
+  it.each([
+    ['/waiting/g-1', { gameId: 'g-1' }],
+    // What the round just played said is the server's to say again, not the address's.
+    ['/waiting/g-1?nextRound=3', { gameId: 'g-1' }],
+    ['/winner/g-1?data=x', { gameId: 'g-1' }],
+    ['/review/g-1', { gameId: 'g-1' }],
+  ])('%s hands its screen %j', (path, params) => {
+    const state = stateFromPath(path, options) as { routes: { params?: object }[] };
+    expect(state.routes.at(-1)?.params).toEqual(params);
+  });
 
   it('a reloaded member picker opens again over the teams being built, with its side', () => {
     const picking = {
@@ -134,5 +153,16 @@ describe('addresses', () => {
     ],
   ])('the address of %s carries no parameters', (_, state, path) =>
     expect(pathOf(state)).toBe(path),
+  );
+
+  const above = (route: object) => ({ index: 1, routes: [{ name: 'bottomTabs' }, route] });
+  it.each([
+    ['waiting', { gameId: 'g-1', nextRound: 3 }, '/waiting/g-1'],
+    ['review', { gameId: 'g-1' }, '/review/g-1'],
+    ['winner', { data: { game: { id: 'g-1' }, are_you_winner: true } }, '/winner/g-1'],
+    // A result read without its game names none.
+    ['winner', { data: { game: { id: '' } } }, '/winner'],
+  ])("the address of %s with %j carries the game's id alone", (name, params, path) =>
+    expect(pathOf(above({ name, params }))).toBe(path),
   );
 });

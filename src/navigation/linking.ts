@@ -8,7 +8,7 @@ import {
 
 import { isWeb } from '../platform/detection';
 import { pickerDraft } from '../store';
-import { recordRoutes } from './requireParams';
+import { isId, recordRoutes } from './requireParams';
 import type { AppStackParamList, AuthStackParamList } from './types';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -28,14 +28,28 @@ export const linkingScreens = {
   selectCategory: 'select-category',
   battleLobby: 'battle-lobby',
   questions: 'questions',
-  winner: 'winner',
-  waiting: 'waiting',
-  review: 'review',
+  // A game's own screens carry its id, so a reload or a shared address finds the game again.
+  winner: 'winner/:gameId?',
+  waiting: 'waiting/:gameId?',
+  review: 'review/:gameId?',
 } as const;
+
+type ScreenName = keyof (AppStackParamList & AuthStackParamList);
+type Params = Record<string, unknown> | undefined;
+
+const gameIdOf = (id: unknown) => (isId(id) ? { gameId: id } : undefined);
+
+/** What of a route's parameters goes into its address: only the id of the game it shows. */
+const addressParams: Partial<Record<ScreenName, (params: Params) => Params>> = {
+  winner: (params) => gameIdOf((params?.data as { game?: { id?: unknown } } | undefined)?.game?.id),
+  waiting: (params) => gameIdOf(params?.gameId),
+  review: (params) => gameIdOf(params?.gameId),
+};
 
 /**
  * Route parameters stay out of the address: they are records handed from screen to screen
- * (a game, a round, a result) or one-off requests, not a place to come back to.
+ * (a game, a round, a result) or one-off requests, not a place to come back to. A game's own
+ * screens keep the game's id.
  */
 export function withoutParams<S extends AnyState>(state: S): S {
   return {
@@ -44,7 +58,14 @@ export function withoutParams<S extends AnyState>(state: S): S {
       const nested = route.state ? withoutParams(route.state) : undefined;
       // Parameters that name a nested screen are how an unmounted navigator learns its tab.
       const screen = (route.params as { screen?: unknown } | undefined)?.screen;
-      const params = nested ? route.params : screen ? { screen } : undefined;
+      const own = addressParams[route.name as ScreenName];
+      const params = nested
+        ? route.params
+        : own
+          ? own(route.params as Params)
+          : screen
+            ? { screen }
+            : undefined;
       return { ...route, state: nested, params };
     }),
   } as S;
@@ -53,13 +74,26 @@ export function withoutParams<S extends AnyState>(state: S): S {
 const { screens: tabPaths } = linkingScreens.bottomTabs;
 
 /** The address of the screen a stacked screen is opened from, put beneath it when opened alone. */
-const openedFrom: Partial<Record<keyof (AppStackParamList & AuthStackParamList), string>> = {
+const openedFrom: Partial<Record<ScreenName, string>> = {
   signup: linkingScreens.login,
   changePassword: tabPaths.profile,
   updateProfile: tabPaths.profile,
   createTeam: tabPaths.playnow,
   selectCategory: tabPaths.playnow,
   waiting: tabPaths.games,
+  review: tabPaths.games,
+};
+
+/**
+ * A game's result is a record no address carries; its waiting screen reads where the game stands
+ * and shows the result from there. Anything else an address adds to a game's id is dropped.
+ */
+const fromAddress = (state: ReturnType<typeof getStateFromPath>) => {
+  const leaf = state?.routes[state.routes.length - 1];
+  if (!state || !leaf || !addressParams[leaf.name as ScreenName]) return state;
+  const params = gameIdOf((leaf.params as Params)?.gameId);
+  const name = leaf.name === 'winner' && params ? 'waiting' : leaf.name;
+  return { ...state, routes: [...state.routes.slice(0, -1), { ...leaf, name, params }] };
 };
 
 /**
@@ -68,7 +102,7 @@ const openedFrom: Partial<Record<keyof (AppStackParamList & AuthStackParamList),
  * carries) opens that screen's tab.
  */
 export const stateFromPath: typeof getStateFromPath = (path, options) => {
-  const state = getStateFromPath(path, options);
+  const state = fromAddress(getStateFromPath(path, options));
   const leaf = state?.routes[state.routes.length - 1];
   // The member picker of a reloaded page opens again over the teams being built, as it was.
   const picking = leaf?.name === 'selectTeamMembers' && !leaf.params && pickerDraft.read();

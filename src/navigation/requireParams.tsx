@@ -10,6 +10,10 @@ const isRecord = (value: unknown): boolean => typeof value === 'object' && value
 
 type Params = Record<string, unknown>;
 
+/** A game's or a player's id as route parameters and addresses carry it. */
+export const isId = (value: unknown): boolean =>
+  (typeof value === 'string' && value.length > 0) || typeof value === 'number';
+
 /**
  * The routes whose screens draw records handed to them: the check that their parameters hold
  * them, and the tab that stands in when they do not.
@@ -18,11 +22,8 @@ export const recordRoutes = {
   battleLobby: { tab: 'games', hasParams: (params: Params) => isRecord(params.gameDetails) },
   questions: { tab: 'games', hasParams: (params: Params) => isRecord(params.data) },
   winner: { tab: 'games', hasParams: (params: Params) => isRecord(params.data) },
-  review: {
-    tab: 'games',
-    hasParams: (params: Params) =>
-      typeof params.gameId === 'string' || typeof params.gameId === 'number',
-  },
+  waiting: { tab: 'games', hasParams: (params: Params) => isId(params.gameId) },
+  review: { tab: 'games', hasParams: (params: Params) => isId(params.gameId) },
   selectTeamMembers: {
     tab: 'playnow',
     hasParams: (params: Params) =>

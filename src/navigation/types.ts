@@ -28,10 +28,10 @@ export type AppStackParamList = {
   questions: { data: PendingRound };
   winner: { data: GameResult };
   /**
-   * The game just played, when known: the waiting screen offers its review. `nextRound`: the
-   * player's next round of it is open already, and the screen offers it instead of waiting.
+   * The game just played, whose review the screen offers. `nextRound`: the player's next round of
+   * it is open already, and the screen offers it instead of waiting.
    */
-  waiting: { gameId?: Id; nextRound?: number } | undefined;
+  waiting: { gameId: Id; nextRound?: number };
   review: { gameId: Id };
 };
 

@@ -68,17 +68,31 @@ describe('a Google sign-in that the server accepts', () => {
     expect(identity.currentUser()?.email).toBe('ada@example.com');
   });
 
-  it('signs a returning player in without a picture, as an e-mail log-in', async () => {
-    await returning();
+  const completed = {
+    date_of_birth: '1990-05-01T00:00:00.000Z',
+    gender: 'female',
+    profile_image: 'ada.jpg',
+  };
+  // A returning player is held on Update Profile until its details are saved there once.
+  it.each([
+    ['who completed the profile', completed, false],
+    ['who left Update Profile unsaved', { date_of_birth: null, gender: null }, true],
+    ['whose photo was never copied', { ...completed, profile_image: null }, true],
+  ])(
+    'signs a returning player %s in without a picture, as an e-mail log-in (new: %s)',
+    async (_case, profile, isNewUser) => {
+      await returning();
+      login.mockResolvedValue({ payload: { ...serverUser, ...profile } });
 
-    const { user } = await run();
+      const { user } = await run();
 
-    expect(upload).not.toHaveBeenCalled();
-    const body = login.mock.calls[0][0];
-    expect(body).not.toHaveProperty('profile_image');
-    expect(body.login_type).toBe('email');
-    expect(user).toEqual({ ...serverUser, isNewUser: false });
-  });
+      expect(upload).not.toHaveBeenCalled();
+      const body = login.mock.calls[0][0];
+      expect(body).not.toHaveProperty('profile_image');
+      expect(body.login_type).toBe('email');
+      expect(user).toEqual({ ...serverUser, ...profile, isNewUser });
+    },
+  );
 
   it('registers a new player whose Google account has no photo without a picture', async () => {
     google.chosenAccount = { idToken: googleIdToken({ sub: 'google-2', email: 'bo@example.com' }) };

@@ -38,7 +38,8 @@ export async function googleLogin(onBusy: (busy: boolean) => void): Promise<User
     });
     const payload = answer?.payload;
     onBusy(false);
-    if (payload?.access_token) return { ...payload, isNewUser };
+    if (payload?.access_token)
+      return { ...payload, isNewUser: isNewUser || profileToComplete(payload) };
 
     await undoStep(() => googleSignIn.signOut());
     const created = createdUid;
@@ -55,6 +56,14 @@ export async function googleLogin(onBusy: (busy: boolean) => void): Promise<User
     throw failure;
   }
 }
+
+/**
+ * A Google account registers without a date of birth or a gender, and without a picture when its
+ * photo could not be copied; until the player has saved them on Update Profile, every sign-in
+ * holds them there, not only the first.
+ */
+const profileToComplete = (user: User): boolean =>
+  !user.date_of_birth || !user.gender || !user.profile_image;
 
 /**
  * The Google photo copied into the picture store, or nothing when it cannot be fetched or stored:

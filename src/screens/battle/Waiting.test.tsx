@@ -8,12 +8,17 @@ import {
 import { ErrorToast } from '../../api/toasts';
 import { setRefreshGames } from '../../store';
 import { answer, record } from '../../test/answers';
+import { soundPlayHandler } from '../../ui/sound';
 import { renderBattleStack } from '../../test/renderBattleStack';
 
 jest.mock('../../api/operations', () => ({
   getGameTurnApiHandler: jest.fn(),
   getPendingGameQuestionsApiHandler: jest.fn(),
   getResultApiHandler: jest.fn(),
+}));
+jest.mock('../../ui/sound', () => ({
+  ...jest.requireActual('../../ui/sound'),
+  soundPlayHandler: jest.fn(),
 }));
 jest.mock('../../api/toasts', () => ({
   ...jest.requireActual('../../api/toasts'),
@@ -73,6 +78,19 @@ beforeEach(() => {
 });
 
 describe('after a round', () => {
+  it('leads back to the games list, asking it to reload', async () => {
+    const { shown, navigation } = await openWaiting({ gameId: 'g-1' });
+    jest.mocked(soundPlayHandler).mockClear();
+    await fireEvent.press(screen.getByText('RETURN TO GAMES'));
+    expect(jest.mocked(soundPlayHandler).mock.calls).toEqual([['click']]);
+    expect(shown()).toEqual({
+      name: 'bottomTabs',
+      params: { screen: 'games', params: { shouldRefresh: true } },
+    });
+    // Brought forward, not stacked anew.
+    await act(async () => expect(navigation.canGoBack()).toBe(false));
+  });
+
   it('with the other side still to play, asks the player to wait', async () => {
     await openWaiting({ gameId: 'g-1' });
     expect(screen.getByText('Please Wait...')).toBeOnTheScreen();
@@ -88,6 +106,16 @@ describe('after a round', () => {
     await settled(stack);
     expect(fetchRound).toHaveBeenCalledWith('g-1');
     expect(stack.shown()).toEqual({ name: 'questions', params: { data: next } });
+  });
+
+  // An address can name a game that is not the player's; a server briefly down is another matter.
+  it.each([
+    [404, { name: 'bottomTabs', params: { screen: 'games' } }],
+    [503, { name: 'waiting', params: { gameId: 'g-9' } }],
+  ])('a turn read refused with %s leads to %j', async (status, shown) => {
+    fetchTurn.mockRejectedValue({ status, data: { message: 'Game not found.' } });
+    const stack = await openWaiting({ gameId: 'g-9' });
+    expect(stack.shown()).toEqual(shown);
   });
 
   it('when the round is refused after all, says why and stays', async () => {

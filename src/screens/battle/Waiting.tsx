@@ -22,12 +22,10 @@ import { useWaitingTurn } from './useWaitingTurn';
  */
 export function Waiting({ navigation, route }: AppStackScreenProps<'waiting'>) {
   const insets = useSafeAreaInsets();
-  const gameId = route.params?.gameId;
-  const { nextRound } = useWaitingTurn(
-    gameId,
-    gameId === undefined ? undefined : route.params?.nextRound,
-    navigation,
-  );
+  const { gameId } = route.params;
+  const { nextRound, reading } = useWaitingTurn(gameId, route.params.nextRound, navigation);
+  // Opened from an address (a reload), the screen knows nothing of the game until it has asked.
+  const unknown = reading && route.path !== undefined;
   const next = useNextRound(gameId, navigation);
   return (
     <GradientBackground>
@@ -57,13 +55,11 @@ export function Waiting({ navigation, route }: AppStackScreenProps<'waiting'>) {
         {nextRound !== undefined ? (
           <Button label={`Play Round ${nextRound}`} onPress={next.open} style={styles.play} />
         ) : null}
-        {gameId !== undefined ? (
-          <Button
-            label="Review"
-            onPress={() => navigation.navigate('review', { gameId })}
-            style={styles.review}
-          />
-        ) : null}
+        <Button
+          label="Review"
+          onPress={() => navigation.navigate('review', { gameId })}
+          style={styles.review}
+        />
         <Button
           label="Return to Games"
           onPress={() =>
@@ -71,7 +67,7 @@ export function Waiting({ navigation, route }: AppStackScreenProps<'waiting'>) {
           }
         />
       </View>
-      <Loader isLoading={next.opening} />
+      <Loader isLoading={next.opening || unknown} />
     </GradientBackground>
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ConsoleLog } from '../../api/errors';
 import { ErrorToast } from '../../api/toasts';
@@ -187,20 +187,5 @@ describe('the winner screen', () => {
     const { shown } = await showWinner({ are_you_winner: true, game: solo, self_user: ann });
     await fireEvent.press(screen.getByText('RETURN TO HOME'));
     expect(shown()).toEqual({ name: 'bottomTabs', params: { screen: 'home' } });
-  });
-});
-
-describe('the waiting screen', () => {
-  it('leads back to the games list, asking it to reload', async () => {
-    const { shown, navigation } = await renderBattleStack({ name: 'waiting', params: undefined });
-    expect(screen.getByText('Please Wait...')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByText('RETURN TO GAMES'));
-    expect(played()).toEqual(['click']);
-    expect(shown()).toEqual({
-      name: 'bottomTabs',
-      params: { screen: 'games', params: { shouldRefresh: true } },
-    });
-    // Brought forward, not stacked anew.
-    await act(async () => expect(navigation.canGoBack()).toBe(false));
   });
 });

@@ -4,10 +4,7 @@ import { getPendingGameQuestionsApiHandler } from '../../api/operations';
 import type { AppStackScreenProps } from '../../navigation/types';
 
 /** Opens the player's next round of a game straight from the waiting screen. */
-export function useNextRound(
-  gameId: Id | undefined,
-  navigation: AppStackScreenProps<'waiting'>['navigation'],
-) {
+export function useNextRound(gameId: Id, navigation: AppStackScreenProps<'waiting'>['navigation']) {
   const opening = useServerMutation({
     mutationFn: async (id: Id) => (await getPendingGameQuestionsApiHandler(id)).payload,
     onSuccess: (round) => {
@@ -16,7 +13,7 @@ export function useNextRound(
     },
   });
   const open = () => {
-    if (gameId !== undefined && !opening.isPending) opening.run(gameId);
+    if (!opening.isPending) opening.run(gameId);
   };
   return { open, opening: opening.isPending };
 }

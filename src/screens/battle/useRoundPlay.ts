@@ -1,4 +1,4 @@
-import { useMutation } from '@tanstack/react-query';
+import { useIsMutating, useMutation } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useOnlineCheck } from '../../api/calls';
@@ -14,6 +14,7 @@ import { LOCK_AT_SECONDS, REVEAL_PAUSE_MS, SECONDS_PER_QUESTION } from '@zarnell
 
 import { soundPlayHandler } from '../../ui';
 import { answerSound } from './answerMarks';
+import { useGameEnd } from './useGameEnd';
 import {
   askedPlace,
   buildSubmission,
@@ -85,6 +86,8 @@ const closeRound = async (round: PendingRound | undefined): Promise<Submitted> =
 
 type Navigation = AppStackScreenProps<'questions'>['navigation'];
 
+const closingKey = (gameId: Id) => ['closeRound', gameId] as const;
+
 /**
  * The server work of one round on the question screen. Each question is shown as the server asks
  * it and marked from the server's reply; the server's clock decides. An answer that fails in
@@ -113,18 +116,28 @@ export function useRoundPlay(round: PendingRound | undefined, navigation: Naviga
 
   useEffect(() => () => clearTimeout(pause.current), []);
 
+  const stop = useCallback(() => {
+    progress.current.finished = true;
+    clearTimeout(pause.current);
+    setPlaying(false);
+  }, []);
   // Leaving (quit, or the system back action) ends the round here; what was answered stays answered.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', () => {
-        progress.current.finished = true;
-        clearTimeout(pause.current);
-        setPlaying(false);
-      }),
-    [navigation],
+  useEffect(() => navigation.addListener('beforeRemove', stop), [navigation, stop]);
+  // While the player's own close is on its way, its answer leads, even to a game it ended.
+  const closing = useIsMutating({ mutationKey: closingKey(gameId) }) > 0;
+  const { isOver } = useGameEnd(gameId, navigation, stop, closing);
+  /** A refusal because the game has ended is no fault to report: the screen leaves instead. */
+  const endedMeanwhile = useCallback(
+    async (failure: unknown) => {
+      if (isTransportFailure(failure) || !(await isOver())) return false;
+      stop();
+      return true;
+    },
+    [isOver, stop],
   );
 
   const submission = useMutation({
+    mutationKey: closingKey(gameId),
     mutationFn: () => closeRound(round),
     // A close lost in transport is sent again a few times before the player is told.
     retry: (count, failure) => isTransportFailure(failure) && count < CLOSE_TRIES,
@@ -135,11 +148,13 @@ export function useRoundPlay(round: PendingRound | undefined, navigation: Naviga
       if (outcome.route === 'winner') navigation.replace('winner', { data: outcome.result });
       else
         navigation.replace('waiting', {
-          gameId: round?.game_id,
+          gameId,
           ...(outcome.nextRoundReady ? { nextRound: (round?.round.number ?? 0) + 1 } : {}),
         });
     },
-    onError: CustomErrorHandler,
+    onError: async (failure) => {
+      if (!(await endedMeanwhile(failure))) CustomErrorHandler(failure);
+    },
   });
   const { mutate: submit } = submission;
 
@@ -199,7 +214,7 @@ export function useRoundPlay(round: PendingRound | undefined, navigation: Naviga
 
   /** The server's verdict on the question at `place`: from its reply, or from where the round stands. */
   const verdictOn = useCallback(
-    async (question: Question, place: number, answerId: Id | null): Promise<Verdict> => {
+    async (question: Question, place: number, answerId: Id | null): Promise<Verdict | null> => {
       try {
         const reply = (
           await sendAnswer({
@@ -217,7 +232,8 @@ export function useRoundPlay(round: PendingRound | undefined, navigation: Naviga
             ? { question: next, place: place + 1, endsBy: Date.now() + reply.time_left_ms }
             : null,
         };
-      } catch {
+      } catch (failure) {
+        if (await endedMeanwhile(failure)) return null;
         const now = await standing();
         const decided = now?.questions.filter(isDecided).find((q) => q.id === question.id);
         const right = decided?.right_answer_id ?? null;
@@ -230,7 +246,7 @@ export function useRoundPlay(round: PendingRound | undefined, navigation: Naviga
         };
       }
     },
-    [round, sendAnswer, standing],
+    [round, sendAnswer, standing, endedMeanwhile],
   );
 
   /** Locks the question at `place` and asks the server for its verdict; a pick plays its sound. */
@@ -243,7 +259,7 @@ export function useRoundPlay(round: PendingRound | undefined, navigation: Naviga
       retryUntil.current = deadline + ANSWER_GRACE_MS;
       void verdictOn(question, place, answer?.id ?? null).then((verdict) => {
         const now = progress.current;
-        if (now.finished || now.place !== place) return;
+        if (!verdict || now.finished || now.place !== place) return;
         setRightAnswerId(verdict.rightAnswerId);
         setChosen(verdict.picked);
         if (answer) soundPlayHandler(answerSound(verdict.correct, round));

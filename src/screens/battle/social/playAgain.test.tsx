@@ -91,13 +91,8 @@ describe('the winner screen plays again', () => {
 });
 
 describe('the waiting screen', () => {
-  it.each([
-    [{ gameId: 'g-1' }, true],
-    [undefined, false],
-  ])('with %j offers the review: %s', async (params, offered) => {
-    const { shown } = await renderBattleStack({ name: 'waiting', params });
-    expect(screen.queryByRole('button', { name: 'Review' }) !== null).toBe(offered);
-    if (!offered) return;
+  it('offers the review of its game', async () => {
+    const { shown } = await renderBattleStack({ name: 'waiting', params: { gameId: 'g-1' } });
     await press('Review');
     expect(shown()).toEqual({ name: 'review', params: { gameId: 'g-1' } });
   });
