@@ -195,7 +195,9 @@ test.describe(() => {
       await playRoundOnScreen(cy.page, round, 'right');
       if (number === ROUNDS) break;
       // Waiting for the bot, or offered the next round when the bot has played this one already.
-      await expect(waiting(cy.page).or(cy.page.getByText('Your Turn!', { exact: true }))).toBeVisible();
+      await expect(
+        waiting(cy.page).or(cy.page.getByText('Your Turn!', { exact: true })),
+      ).toBeVisible();
       round = await resumeWhenOpen(cy.page);
     }
     // Whichever side played its last round last ended the game; a notice tells the other.

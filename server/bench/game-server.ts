@@ -99,18 +99,27 @@ async function seedGames(db: Kysely<DB>, me: number, other: number, count: numbe
 const config = loadConfig({ ...process.env, PORT: '0', LOG_LEVEL: 'silent' });
 // Every statement is counted, BEGIN and COMMIT included, for the statements a request costs.
 let statements = 0;
-// BENCH_STATEMENT_TALLY: which statements, how often, written to stderr on exit.
-const tally = process.env.BENCH_STATEMENT_TALLY ? new Map<string, number>() : undefined;
+// BENCH_STATEMENT_TALLY: which statements, how often and how long they took in all (the driver's
+// call, from the server's side), written to stderr on exit, the costliest first.
+const tally = process.env.BENCH_STATEMENT_TALLY
+  ? new Map<string, { n: number; ms: number }>()
+  : undefined;
 const database = openDatabase(config.database, undefined, {
-  onStatement: (text) => {
+  onStatement: (text, ms) => {
     statements++;
-    if (tally) tally.set(text, (tally.get(text) ?? 0) + 1);
+    if (!tally) return;
+    const seen = tally.get(text) ?? { n: 0, ms: 0 };
+    tally.set(text, { n: seen.n + 1, ms: seen.ms + ms });
   },
 });
 if (tally)
   process.on('exit', () => {
-    const top = [...tally].sort((a, b) => b[1] - a[1]).slice(0, 40);
-    for (const [text, n] of top) process.stderr.write(`${n}\t${text.slice(0, 160)}\n`);
+    const top = [...tally].sort((a, b) => b[1].ms - a[1].ms).slice(0, 40);
+    process.stderr.write('count\ttotal ms\tµs each\tstatement\n');
+    for (const [text, { n, ms }] of top)
+      process.stderr.write(
+        `${n}\t${ms.toFixed(0)}\t${((ms / n) * 1000).toFixed(1)}\t${text.slice(0, 140)}\n`,
+      );
   });
 await migrateToLatest(database.db);
 const verifier = {

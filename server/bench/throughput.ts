@@ -2,8 +2,8 @@
 // and on PostgreSQL with one and three processes; the statements a game request runs; the share of 409
 // answers when players pace themselves like the app (turns learned from notices); and what a request
 // costs the server. The players run in BENCH_GENERATORS load-generator processes (4), so the generator
-// is not what limits three servers. BENCH_BASELINE names another checkout (main, say) whose server runs
-// the SQLite figures side by side in the same run. Prints `name: value` lines.
+// is not what limits three servers. BENCH_BASELINE names other checkouts (main, say; several with
+// commas) whose servers run the SQLite figures side by side in the same run. Prints `name: value` lines.
 //
 // CPU per request is the server processes' own CPU time (/proc, user and system, every thread) over a
 // run divided by the requests answered in it, after a warm-up, from keep-alive clients. `game_cpu_ratio`
@@ -38,7 +38,7 @@ const THINK_MS = Number(process.env.BENCH_THINK_MS ?? 1500);
 const LOADS = [32, 64];
 // Load-generator processes: one Node process cannot keep three server processes busy.
 const GENERATORS = Number(process.env.BENCH_GENERATORS ?? 4);
-const BASELINE = process.env.BENCH_BASELINE;
+const BASELINES = process.env.BENCH_BASELINE?.split(',').filter(Boolean) ?? [];
 const CLOCK_TICK_MS = 10; // Linux reports process CPU in 1/100 s
 const ownServer = fileURLToPath(new URL('./game-server.ts', import.meta.url));
 
@@ -108,13 +108,25 @@ function cpuMs(s: Server): number {
   }, 0);
 }
 
-async function statements(s: Server): Promise<number> {
+type ServerStats = { statements: number; routes: Map<string, number[]> };
+
+/** The statements run and each route's time in the server, since the last call, over all processes. */
+async function serverStats(s: Server): Promise<ServerStats> {
   const out = await Promise.all(
     s.ports.map((port) => call(port, s.tokens[0]!, 'POST', '/bench/stats', {})),
   );
-  const counted = (r: (typeof out)[number]) =>
-    (r.json?.payload as unknown as { statements?: number[] } | undefined)?.statements?.[0];
-  return out.reduce((n, r) => n + Number(counted(r) ?? NaN), 0);
+  const stats: ServerStats = { statements: 0, routes: new Map() };
+  for (const r of out) {
+    const {
+      statements,
+      loop_delay: _,
+      ...routes
+    } = r.json?.payload as unknown as Record<string, number[]>;
+    stats.statements += Number(statements?.[0] ?? NaN);
+    for (const [route, times] of Object.entries(routes))
+      stats.routes.set(route, [...(stats.routes.get(route) ?? []), ...times]);
+  }
+  return stats;
 }
 
 type Played = { times: number[]; pendingCalls: number; notYourTurn: number };
@@ -262,13 +274,13 @@ async function playGames(s: Server, players: number, seconds: number, thinkMs: n
   );
   await Promise.all(gens.map((g) => g.ready));
   const cpuBefore = cpuMs(s);
-  const statementsBefore = await statements(s);
+  await serverStats(s);
   const began = performance.now();
   for (const g of gens) g.go();
   const runs = await Promise.all(gens.map((g) => g.result));
   const elapsed = Math.min((performance.now() - began) / 1000, seconds);
   const cpu = cpuMs(s) - cpuBefore;
-  const stmts = (await statements(s)) - statementsBefore;
+  const stats = await serverStats(s);
   const times = runs.flatMap((r) => r.times);
   const pendingCalls = runs.reduce((n, r) => n + r.pendingCalls, 0);
   const notYourTurn = runs.reduce((n, r) => n + r.notYourTurn, 0);
@@ -276,7 +288,8 @@ async function playGames(s: Server, players: number, seconds: number, thinkMs: n
     rps: times.length / elapsed,
     p99: p99(times),
     cpuMsPerRequest: cpu / times.length,
-    statementsPerRequest: stmts / times.length,
+    statementsPerRequest: stats.statements / times.length,
+    routes: stats.routes,
     share409: notYourTurn / Math.max(1, pendingCalls),
   };
 }
@@ -311,6 +324,7 @@ async function measure(setup: Setup) {
   const s = await startServers(setup.script, setup.processes, await setup.env());
   try {
     await playGames(s, 32, 3, 0); // warm-up
+    const out: { cpuMsPerRequest?: number; rps: Record<number, number> } = { rps: {} };
     if (setup.processes === 1) {
       await floor(s, '/health', 32, 1);
       const healthCpu = await floor(s, '/health', 32, 3);
@@ -320,11 +334,17 @@ async function measure(setup: Setup) {
       console.log(`${setup.name}_health_cpu_ms_per_request: ${fmt(healthCpu)}`);
       console.log(`${setup.name}_game_cpu_ms_per_request: ${fmt(game.cpuMsPerRequest)}`);
       console.log(`${setup.name}_game_cpu_ratio: ${fmt(healthCpu / game.cpuMsPerRequest)}`);
+      out.cpuMsPerRequest = game.cpuMsPerRequest;
+      // BENCH_ROUTE_MIX=1: the requests of that run by route, and the server's mean time on each.
+      if (process.env.BENCH_ROUTE_MIX)
+        for (const [route, times] of game.routes) {
+          const mean = times.reduce((a, b) => a + b, 0) / times.length;
+          console.log(`${setup.name}_route ${route}: ${times.length} requests, ${fmt(mean)} ms`);
+        }
     }
-    const out: Record<number, number> = {};
     for (const players of LOADS) {
       const run = await playGames(s, players, SECONDS, 0);
-      out[players] = run.rps;
+      out.rps[players] = run.rps;
       console.log(`${setup.name}_game_saturated_rps_${players}: ${fmt(run.rps)}`);
       console.log(`${setup.name}_game_saturated_p99_ms_${players}: ${fmt(run.p99)}`);
       console.log(
@@ -361,14 +381,18 @@ async function main() {
   const wanted = (name: string) => !only || only.some((o) => name.startsWith(o));
   if (wanted('sqlite')) {
     const ours = await measure(sqlite('sqlite', ownServer));
-    if (BASELINE) {
+    for (const [i, checkout] of BASELINES.entries()) {
+      const name = `baseline${i === 0 ? '' : i + 1}`;
       const theirs = await measure(
-        sqlite('baseline_sqlite', join(BASELINE, 'server/bench/game-server.ts')),
+        sqlite(`${name}_sqlite`, join(checkout, 'server/bench/game-server.ts')),
       );
       for (const players of LOADS)
         console.log(
-          `sqlite_vs_baseline_rps_ratio_${players}: ${fmt(ours[players]! / theirs[players]!)}`,
+          `sqlite_vs_${name}_rps_ratio_${players}: ${fmt(ours.rps[players]! / theirs.rps[players]!)}`,
         );
+      console.log(
+        `sqlite_vs_${name}_cpu_ratio: ${fmt(ours.cpuMsPerRequest! / theirs.cpuMsPerRequest!)}`,
+      );
     }
     await paced(ownServer);
   }
@@ -401,7 +425,7 @@ async function main() {
       });
       for (const players of LOADS)
         console.log(
-          `postgres_3_vs_1_rps_ratio_${players}: ${fmt(three[players]! / one[players]!)}`,
+          `postgres_3_vs_1_rps_ratio_${players}: ${fmt(three.rps[players]! / one.rps[players]!)}`,
         );
     } finally {
       await cluster.stop();

@@ -27,13 +27,21 @@ export type Database = {
 };
 
 export type DatabaseHooks = {
-  /** Sees the text of every statement run, BEGIN and COMMIT included (tests and the bench count them). */
-  onStatement?: (sql: string) => void;
+  /**
+   * Sees the text of every statement run, BEGIN and COMMIT included, with the milliseconds it took
+   * (tests and the bench count and time them).
+   */
+  onStatement?: (sql: string, ms: number) => void;
 };
 
 const logOf = (hooks: DatabaseHooks): Pick<KyselyConfig, 'log'> => {
   const seen = hooks.onStatement;
-  return seen ? { log: (event) => void (event.level === 'query' && seen(event.query.sql)) } : {};
+  return seen
+    ? {
+        log: (event) =>
+          void (event.level === 'query' && seen(event.query.sql, event.queryDurationMillis)),
+      }
+    : {};
 };
 
 const PG_INT8 = 20;

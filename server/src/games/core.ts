@@ -5,7 +5,15 @@ import { retryRaces } from './retry.ts';
 import { createGameReads, NeedsWrite } from './game-reads.ts';
 import { dealRound } from './rounds/dealing.ts';
 import { DomainError, gameNotFound } from '../shared/errors.ts';
-import { activePlay, openRoundFor, roleOf, sideOf, settle, type Dealer } from './machine.ts';
+import {
+  activePlay,
+  draftOf,
+  openRoundFor,
+  roleOf,
+  sideOf,
+  settle,
+  type Dealer,
+} from './machine.ts';
 import { deliverNotices, noticesFor, type Notifier } from './notices.ts';
 import { dealOptionIds, type QuestionSource } from './question-source.ts';
 import type { Random } from './random.ts';
@@ -25,7 +33,6 @@ export interface GameSettings {
 export interface PlayerDirectory {
   summaries(ids: readonly UserId[]): Promise<Map<UserId, PlayerSummary>>;
   registered(ids: readonly UserId[]): Promise<Set<UserId>>;
-  bots(ids: readonly UserId[]): Promise<Set<UserId>>;
 }
 
 export interface GameServiceDeps {
@@ -74,14 +81,11 @@ export function createGameCore(deps: GameServiceDeps) {
     if (!changes.some((c) => c.kind === 'round_completed' || c.kind === 'game_finished')) return;
     try {
       const all = [...game.creator.members, ...(game.opponent?.members ?? [])];
-      const [bots, names] = await Promise.all([
-        deps.players.bots(all),
-        deps.players.summaries(all),
-      ]);
+      const names = await deps.players.summaries(all);
       const nameOf = (id: UserId) => names.get(id) ?? UNKNOWN_PLAYER;
       const notices = noticesFor(game, changes, nameOf).map((n) => ({
         ...n,
-        recipients: n.recipients.filter((r) => !bots.has(r)),
+        recipients: n.recipients.filter((r) => !nameOf(r).is_bot),
       }));
       await deliverNotices(deps.notifier, notices, (err) => deps.onNotifierError?.(err));
     } catch (err) {
@@ -137,7 +141,7 @@ export function createGameCore(deps: GameServiceDeps) {
     const at = now();
     const game = await reads.load(gameId);
     if (!game || roleOf(game, userId) === null) throw gameNotFound();
-    const draft = structuredClone(game);
+    const draft = draftOf(game);
     if (settle(draft, at).length > 0) return { write: game };
     try {
       const done = act(draft, at);

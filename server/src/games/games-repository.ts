@@ -24,7 +24,7 @@ import {
   userKey,
 } from './game-queries.ts';
 import { bookingPairs, creditsOf } from './closing/credit.ts';
-import { fetchGameRows } from './game-row-queries.ts';
+import { fetchGameRows, type GameRows } from './game-row-queries.ts';
 import { MAX_BOOKED_PER_PAIRING, PAIRING_WINDOW_MS } from './rules.ts';
 import type {
   AnsweredQuestion,
@@ -47,6 +47,16 @@ export class StaleGameError extends LostRaceError {
   }
 }
 
+/**
+ * What the database holds, as of the last load or write, of what a save writes only when it changes:
+ * a game's row, its members' copies of its status and activity, and a play's closing time. A save of
+ * an object not seen here writes them all. Every save first takes the game's version, so what was
+ * loaded is still what the database holds when the save runs.
+ */
+const storedGames = new WeakMap<GameState, { row: GameRow; members?: string }>();
+const storedTimesUp = new WeakMap<RoundPlay, number>();
+const membersCopy = (g: GameState) => `${g.status} ${iso(g.lastActivityAt)}`;
+
 const date = (v: string) => new Date(v);
 const dateOrNull = (v: string | null) => (v === null ? null : date(v));
 
@@ -56,85 +66,99 @@ export async function loadGames(
   ids: readonly string[],
 ): Promise<Map<string, GameState>> {
   const out = new Map<string, GameState>();
-  if (ids.length === 0) return out;
-  const { games, sides, members, rounds, plays, answers } = await fetchGameRows(db, ids);
-  const sideKey = (gameId: string, role: string) => `${gameId}/${role}`;
-  const sideMap = new Map<string, Side>();
-  for (const s of sides)
-    sideMap.set(sideKey(s.game_id, s.role), {
-      role: s.role as Role,
-      teamName: s.team_name,
-      members: [],
-      plays: [],
-    });
-  for (const m of members) sideMap.get(sideKey(m.game_id, m.role))?.members.push(String(m.user_id));
-  const playMap = new Map<string, RoundPlay>();
-  for (const p of plays) {
+  for (const rows of await fetchGameRows(db, ids)) out.set(rows.game.id, gameOf(rows));
+  return out;
+}
+
+function gameOf({ game: g, sides, members, rounds, plays, answers }: GameRows): GameState {
+  const sideOf = new Map<string, Side>();
+  for (const [role, teamName] of sides)
+    sideOf.set(role, { role: role as Role, teamName, members: [], plays: [] });
+  const copies = new Set<string>();
+  for (const [role, userId, status, lastActivityAt] of members) {
+    sideOf.get(role)?.members.push(String(userId));
+    copies.add(`${status} ${lastActivityAt}`);
+  }
+  const playOf = new Map<string, RoundPlay>();
+  for (const [role, round, claimedBy, claimedAt, timeUpAt, completedAt, expired, points] of plays) {
     const play: RoundPlay = {
-      roundNumber: p.round_number,
-      claimedBy: String(p.claimed_by),
-      claimedAt: date(p.claimed_at),
-      timeUpAt: date(p.time_up_at),
-      completedAt: dateOrNull(p.completed_at),
-      expired: Boolean(p.expired),
-      points: p.points,
+      roundNumber: round,
+      claimedBy: String(claimedBy),
+      claimedAt: date(claimedAt),
+      timeUpAt: date(timeUpAt),
+      completedAt: dateOrNull(completedAt),
+      expired: Boolean(expired),
+      points,
       answers: [],
     };
-    playMap.set(`${sideKey(p.game_id, p.role)}/${p.round_number}`, play);
-    sideMap.get(sideKey(p.game_id, p.role))?.plays.push(play);
+    storedTimesUp.set(play, play.timeUpAt.getTime());
+    playOf.set(`${role}/${round}`, play);
+    sideOf.get(role)?.plays.push(play);
   }
-  for (const a of answers)
-    playMap.get(`${sideKey(a.game_id, a.role)}/${a.round_number}`)?.answers.push({
-      questionId: a.question_id,
-      answerId: a.answer_id,
-      correct: Boolean(a.correct),
-      startsAt: dateOrNull(a.delivered_at),
-      answeredAt: dateOrNull(a.answered_at),
-      timedOut: Boolean(a.timed_out),
+  for (const [
+    role,
+    round,
+    questionId,
+    answerId,
+    correct,
+    startsAt,
+    answeredAt,
+    timedOut,
+  ] of answers)
+    playOf.get(`${role}/${round}`)?.answers.push({
+      questionId,
+      answerId,
+      correct: Boolean(correct),
+      startsAt: dateOrNull(startsAt),
+      answeredAt: dateOrNull(answeredAt),
+      timedOut: Boolean(timedOut),
     });
-  for (const g of games) {
-    out.set(g.id, {
-      id: g.id,
-      type: g.game_type as GameState['type'],
-      status: g.status as GameState['status'],
-      startedAt: date(g.started_at),
-      endsAt: date(g.ends_at),
-      finishedAt: dateOrNull(g.finished_at),
-      winner: g.winner as Role | null,
-      lastActivityAt: date(g.last_activity_at),
-      version: Number(g.version),
-      createdBy: g.created_by === null ? null : String(g.created_by),
-      creator: sideMap.get(sideKey(g.id, 'creator')) as Side,
-      opponent: sideMap.get(sideKey(g.id, 'opponent')) ?? null,
-      rounds: [],
-      categories: parseCategoryKeys(g.categories),
-      ...(g.challenge === 1 ? { challenge: true } : {}),
-      ...(g.declined_at !== null ? { declinedAt: date(g.declined_at) } : {}),
-      ...(g.practice === 1 ? { practice: true } : {}),
-    });
-  }
-  for (const r of rounds)
-    out.get(r.game_id)?.rounds.push({
-      id: r.id,
-      number: r.number,
-      category: r.category,
-      questionIds: JSON.parse(r.question_ids),
-      optionIds: r.option_ids === null ? null : JSON.parse(r.option_ids),
-    });
+  const state: GameState = {
+    id: g.id,
+    type: g.game_type as GameState['type'],
+    status: g.status as GameState['status'],
+    startedAt: date(g.started_at),
+    endsAt: date(g.ends_at),
+    finishedAt: dateOrNull(g.finished_at),
+    winner: g.winner as Role | null,
+    lastActivityAt: date(g.last_activity_at),
+    version: Number(g.version),
+    createdBy: g.created_by === null ? null : String(g.created_by),
+    creator: sideOf.get('creator') as Side,
+    opponent: sideOf.get('opponent') ?? null,
+    rounds: rounds.map(([id, number, category, questionIds, optionIds]) => ({
+      id,
+      number,
+      category,
+      questionIds: JSON.parse(questionIds),
+      optionIds: optionIds === null ? null : JSON.parse(optionIds),
+    })),
+    categories: parseCategoryKeys(g.categories),
+    ...(g.challenge === 1 ? { challenge: true } : {}),
+    ...(g.declined_at !== null ? { declinedAt: date(g.declined_at) } : {}),
+    ...(g.practice === 1 ? { practice: true } : {}),
+  };
+  const row = Object.fromEntries(
+    Object.keys(gameRow(state)).map((k) => [k, g[k as keyof typeof g]]),
+  );
+  storedGames.set(state, {
+    row: row as GameRow,
+    ...(copies.size === 1 ? { members: [...copies][0]! } : {}),
+  });
   // Answers in the order their questions are asked.
-  for (const game of out.values())
-    for (const side of [game.creator, game.opponent])
-      for (const play of side?.plays ?? []) {
-        const order = game.rounds[play.roundNumber - 1]?.questionIds ?? [];
-        play.answers.sort((x, y) => order.indexOf(x.questionId) - order.indexOf(y.questionId));
-      }
-  return out;
+  for (const side of [state.creator, state.opponent])
+    for (const play of side?.plays ?? []) {
+      const order = state.rounds[play.roundNumber - 1]?.questionIds ?? [];
+      play.answers.sort((x, y) => order.indexOf(x.questionId) - order.indexOf(y.questionId));
+    }
+  return state;
 }
 
 export async function loadGame(db: GameDb, id: string): Promise<GameState | undefined> {
   return (await loadGames(db, [id])).get(id);
 }
 
+type GameRow = ReturnType<typeof gameRow>;
 const gameRow = (g: GameState) => ({
   status: g.status,
   finished_at: g.finishedAt ? iso(g.finishedAt) : null,
@@ -191,6 +215,7 @@ export async function insertGame(db: GameDb, g: GameState): Promise<void> {
     })
     .execute();
   for (const side of [g.creator, g.opponent]) if (side) await insertSide(db, g, side);
+  storedGames.set(g, { row: gameRow(g), members: membersCopy(g) });
 }
 
 const playKey = (g: GameState, role: Role, play: RoundPlay) => ({
@@ -208,14 +233,21 @@ export async function saveGame(
   g: GameState,
   changes: readonly GameChange[],
 ): Promise<void> {
+  // Only the columns that changed: an index over columns left out of the statement is not rewritten.
+  const stored = storedGames.get(g);
+  const row = gameRow(g);
+  const changed = Object.fromEntries(
+    Object.entries(row).filter(([k, v]) => stored?.row[k as keyof GameRow] !== v),
+  );
   const updated = await db
     .updateTable('games')
-    .set({ ...gameRow(g), version: g.version + 1 })
+    .set({ ...changed, version: g.version + 1 })
     .where('id', '=', g.id)
     .where('version', '=', g.version)
     .executeTakeFirst();
   if (Number(updated.numUpdatedRows) !== 1) throw new StaleGameError(g.id);
   g.version += 1;
+  storedGames.set(g, { ...stored, row });
 
   for (const c of changes) {
     if (c.kind === 'opponent_joined') await insertSide(db, g, c.side);
@@ -234,6 +266,7 @@ export async function saveGame(
           points: 0,
         })
         .execute();
+      storedTimesUp.set(p, p.timeUpAt.getTime());
     }
     if (c.kind === 'round_completed') {
       const p = c.play;
@@ -249,6 +282,7 @@ export async function saveGame(
         .where('role', '=', c.role)
         .where('round_number', '=', p.roundNumber)
         .execute();
+      storedTimesUp.set(p, p.timeUpAt.getTime());
     }
     if (c.kind === 'game_finished') await bookScores(db, g);
   }
@@ -265,11 +299,14 @@ export async function saveGame(
       .where('role', '=', side.role)
       .execute();
   }
+  const members = membersCopy(g);
+  if (stored?.members === members) return;
   await db
     .updateTable('game_members')
     .set({ status: g.status, last_activity_at: iso(g.lastActivityAt) })
     .where('game_id', '=', g.id)
     .execute();
+  storedGames.set(g, { row, members });
 }
 
 /**
@@ -343,8 +380,9 @@ async function saveAnswers(db: GameDb, g: GameState, changes: readonly GameChang
 }
 
 /**
- * Asking and answering questions moves the play's closing time; it is written once per play, and not
- * at all when the play's row was written whole in these changes (claimed or completed).
+ * Asking and answering questions can move the play's closing time (the last question's asking and
+ * its answer do); it is written once per play when it moved, and not at all when the play's row was
+ * written whole in these changes (claimed or completed).
  */
 async function saveTimesUp(db: GameDb, g: GameState, changes: readonly GameChange[]) {
   const moved = new Map<string, { role: Role; play: RoundPlay }>();
@@ -355,7 +393,8 @@ async function saveTimesUp(db: GameDb, g: GameState, changes: readonly GameChang
     if (c.kind === 'round_claimed' || c.kind === 'round_completed') written.add(key);
   }
   for (const key of written) moved.delete(key);
-  for (const { role, play } of moved.values())
+  for (const { role, play } of moved.values()) {
+    if (storedTimesUp.get(play) === play.timeUpAt.getTime()) continue;
     await db
       .updateTable('round_plays')
       .set({ time_up_at: iso(play.timeUpAt) })
@@ -363,6 +402,8 @@ async function saveTimesUp(db: GameDb, g: GameState, changes: readonly GameChang
       .where('role', '=', role)
       .where('round_number', '=', play.roundNumber)
       .execute();
+    storedTimesUp.set(play, play.timeUpAt.getTime());
+  }
 }
 
 async function insertRound(db: GameDb, g: GameState, r: DealtRound) {

@@ -15,6 +15,7 @@ import { DomainError, type ErrorKind } from '../shared/errors.ts';
 import {
   answerPendingQuestion,
   claimPendingRound,
+  draftOf,
   joinAsOpponent,
   newSoloGame,
   newTeamGame,
@@ -142,6 +143,41 @@ describe('claims', () => {
       again.play.answers.map((a) => a.startsAt),
       [at(1)],
     );
+  });
+
+  test('acts tried on a draft leave the game as it was', () => {
+    const g = newSoloGame('g1', 'alice', T0);
+    joinAsOpponent(g, 'bob', at(1));
+    playRound(g, 'bob', at(2), bank, 3);
+    const { round, play } = claimPendingRound(g, 'alice', at(30), deal, SETTINGS);
+    const answer = (d: GameState, seconds: number) => {
+      const open = d.creator.plays.at(-1)!.answers.at(-1)!;
+      const attempt = {
+        gameRoundId: round.id,
+        questionId: open.questionId,
+        answerId: optionId(round, open.questionId, 0, bank),
+      };
+      return answerPendingQuestion(d, 'alice', attempt, at(seconds), bank, SETTINGS);
+    };
+    answer(g, 32);
+    answer(g, 36);
+    const before = structuredClone(g);
+    const close = { roundId: String(play.roundNumber), gameRoundId: round.id, answers: [] };
+    const tries: [string, (d: GameState) => unknown][] = [
+      [
+        'a re-fetch after a question ran out',
+        (d) => claimPendingRound(d, 'alice', at(90), deal, SETTINGS),
+      ],
+      ['an answer', (d) => answer(d, 40)],
+      ['the close', (d) => submitRound(d, 'alice', close, at(40), bank)],
+      ['the clock closing the round and the game', (d) => settle(d, at(25 * 3600))],
+    ];
+    for (const [what, act] of tries) {
+      const draft = draftOf(g);
+      act(draft);
+      assert.notDeepEqual(draft, before, `${what} changed the draft`);
+      assert.deepEqual(g, before, what);
+    }
   });
 
   test('a question that ran out while the player was away is no answer; the next starts fresh', () => {

@@ -108,6 +108,24 @@ export function joinAsOpponent(
   return [{ kind: 'opponent_joined', side: state.opponent }];
 }
 
+/**
+ * A copy of the game to try an act on, leaving `state` as it was. It shares what no act changes in
+ * place: the dealt rounds, the dates and the texts.
+ */
+export function draftOf(state: GameState): GameState {
+  const draft = (s: Side): Side => ({
+    ...s,
+    members: [...s.members],
+    plays: s.plays.map((p) => ({ ...p, answers: p.answers.map((a) => ({ ...a })) })),
+  });
+  return {
+    ...state,
+    creator: draft(state.creator),
+    opponent: state.opponent && draft(state.opponent),
+    rounds: [...state.rounds],
+  };
+}
+
 export function roleOf(state: GameState, userId: UserId): Role | null {
   if (state.creator.members.includes(userId)) return 'creator';
   if (state.opponent?.members.includes(userId)) return 'opponent';
@@ -290,7 +308,8 @@ export function answerPendingQuestion(
     source,
     limitsOf(state, settings),
   );
-  state.lastActivityAt = now;
+  // Not an activity of the game for its lists: the round's claim and its close are, so a list does
+  // not reorder at every answer of a round being played.
   return { ...out, round, play, changes: out.steps as GameChange[] };
 }
 

@@ -40,6 +40,5 @@ export function usersDirectory(db: Kysely<DB>, imageBaseUrl: string): PlayerDire
     // Team members are people who can be picked in the team builder: signed-in humans.
     registered: (ids) =>
       idsAmong(ids, (q) => q.where('is_bot', '=', 0).where('signed_in_at', 'is not', null)),
-    bots: (ids) => idsAmong(ids, (q) => q.where('is_bot', '=', 1)),
   };
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { type Backend, testBackends } from '../helpers/databases.ts';
-import { gameApp } from './http.ts';
+import { answerAll, answersFor, gameApp, type Post } from './http.ts';
 
 /** The backend, with every statement its databases run written down. */
 function counted(backend: Backend) {
@@ -16,12 +16,20 @@ function counted(backend: Backend) {
     await work();
     return statements.slice(from).filter((s) => /^\s*begin/i.test(s)).length;
   };
-  return { wrapped, begins };
+  /** The tables `work` wrote to, in the order of its writes. */
+  const writes = async (work: () => Promise<unknown>) => {
+    const from = statements.length;
+    await work();
+    return statements
+      .slice(from)
+      .flatMap((s) => /^\s*(?:insert into|update)\s+"(\w+)"/i.exec(s)?.[1] ?? []);
+  };
+  return { wrapped, begins, writes };
 }
 
 for (const backend of testBackends()) {
   describe(`reads open no transaction (${backend.name})`, () => {
-    test('lists, an open claim, not your turn, the opponent, the result and the review', async (t) => {
+    test('lists, an open claim, not your turn, the turn, the opponent, the result and the review', async (t) => {
       const { wrapped, begins } = counted(backend);
       const g = await gameApp(t, wrapped, ['ann', 'ben']);
       const game = (await g.call('ann', 'POST', '/api/start-game/alone', {})).body.payload;
@@ -31,6 +39,7 @@ for (const backend of testBackends()) {
         () => g.call(who, 'GET', '/api/ongoing-games?page=1'),
         () => g.call(who, 'GET', '/api/past-games?page=1'),
         () => g.call(who, 'GET', '/api/games/turns'),
+        () => g.call(who, 'GET', `/api/games/${game.id}/turn`),
         () => g.call(who, 'GET', `/api/games/${game.id}/search/opponent`),
         () => g.call(who, 'GET', `/api/game/${game.id}/review`),
         () => g.call(who, 'GET', `/api/game/${game.id}/result-screen`),
@@ -75,6 +84,35 @@ for (const backend of testBackends()) {
       assert.equal(await begins(async () => (result = await read())), 1);
       assert.equal(result.status, 200);
       assert.equal(await begins(read), 0, 'closed once, read after');
+    });
+
+    test('an answer writes the game and the answer; the closing time when it moves; the lists at the close', async (t) => {
+      const { wrapped, writes } = counted(backend);
+      const g = await gameApp(t, wrapped, ['ann', 'ben']);
+      const game = (await g.call('ann', 'POST', '/api/start-game/alone', {})).body.payload;
+      await g.call('ben', 'POST', '/api/start-game/alone', {});
+      const round = (await g.call('ann', 'GET', `/api/games/${game.id}/round/pending`)).body
+        .payload;
+      const answered: string[][] = [];
+      const post: Post = async (url, body) => {
+        let res!: Awaited<ReturnType<Post>>;
+        answered.push(await writes(async () => (res = await g.call('ann', 'POST', url, body))));
+        return res;
+      };
+      await answerAll(post, round, 3);
+      // The closing time moves when the last question is asked; its answer at once leaves it be.
+      const asking = answered.length - 2;
+      assert.deepEqual(
+        answered,
+        answered.map((_, i) =>
+          i === asking ? ['games', 'play_answers', 'round_plays'] : ['games', 'play_answers'],
+        ),
+      );
+      g.clock.advance(1000);
+      const closed = await writes(() =>
+        g.call('ann', 'POST', `/api/game/${game.id}/submit-answer`, answersFor(round)),
+      );
+      assert.ok(closed.includes('game_members'), closed.join());
     });
   });
 }

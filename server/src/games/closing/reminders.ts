@@ -15,12 +15,12 @@ export function reminderOperations(core: GameCore) {
   async function send(game: GameState, at: Date) {
     const roles: Role[] = ['creator', 'opponent'];
     const members = [...game.creator.members, ...(game.opponent?.members ?? [])];
-    const [bots, names] = await Promise.all([players.bots(members), players.summaries(members)]);
+    const names = await players.summaries(members);
     const nameOf = (id: string) =>
       names.get(id) ?? { name: '', profile_image_url: '', is_bot: false };
     const notices = roles.flatMap((role) => {
       const side = role === 'creator' ? game.creator : game.opponent;
-      const due = (side?.members ?? []).filter((m) => !bots.has(m) && isTurnOf(game, m, at));
+      const due = (side?.members ?? []).filter((m) => !nameOf(m).is_bot && isTurnOf(game, m, at));
       return due.length ? [turnReminder(game, role, due, nameOf, at)] : [];
     });
     await deliverNotices(notifier, notices, (err) => onNotifierError?.(err));
