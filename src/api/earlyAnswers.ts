@@ -42,6 +42,9 @@ export function askEarly(
   }
 }
 
+/** Whether the start sent early requests whose answers are not taken yet. */
+export const askedEarly = (): boolean => asked.size > 0;
+
 /**
  * The answer to the early request for `url`, taken once, if it was sent as the same player and
  * lately; otherwise undefined, and the client sends its own request.

@@ -37,7 +37,8 @@ async function readyApp(before: (app: FullApp) => void = () => undefined): Promi
   const loaded = await loadFullApp();
   await breather();
   await loaded.restored();
-  await breather();
+  // Answers already in are in the first draw; ones still on their way are not waited for.
+  await Promise.race([loaded.prefetchFirstScreen(), breather()]);
   before(loaded);
   return loaded;
 }

@@ -1,7 +1,7 @@
 // Test support: the game stack with a fresh restored store, its own operation tracker and a
 // navigation container whose state the tests read.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { QueryClientProvider } from '@tanstack/react-query';
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
@@ -18,12 +18,20 @@ export async function renderAppStack({
   user = signedIn,
   online = true,
   notificationData = {},
-}: { user?: User; online?: boolean | null; notificationData?: PushData } = {}) {
+  beforeDraw = async () => undefined,
+}: {
+  user?: User;
+  online?: boolean | null;
+  notificationData?: PushData;
+  /** Runs on the stack's query client before the first draw. */
+  beforeDraw?: (client: QueryClient) => Promise<unknown>;
+} = {}) {
   const { store } = await restoredStore();
   store.dispatch(setNetworkState(online));
   store.dispatch(loginUserHandler(user));
   const navigation = createNavigationContainerRef<AppStackParamList>();
   const queryClient = testQueryClient();
+  await beforeDraw(queryClient);
   const tree = (data: PushData) => (
     <Provider store={store}>
       <QueryClientProvider client={queryClient}>

@@ -6,6 +6,7 @@ import { ErrorToast } from '../../api/toasts';
 import { renderAppStack } from '../../test/renderAppStack';
 import { setNetworkState, setRefreshLeaderboard } from '../../store';
 import { answer } from '../../test/answers';
+import { prefetchLeaderboards } from './useLeaderboards';
 
 jest.mock('../../navigation/screens', () => require('../../test/standInScreens'));
 jest.mock('../../api/operations', () => ({
@@ -94,6 +95,14 @@ describe('Home', () => {
     await settle();
     expect(screen.getByTestId('leaderboard-loading')).toBeTruthy();
     expect(screen.queryByTestId('season-scale')).toBeNull();
+  });
+
+  it('draws boards read in before its first draw at once, without asking for them again', async () => {
+    await renderAppStack({ beforeDraw: prefetchLeaderboards });
+    expect(screen.getAllByTestId('leaderboard-card')).toHaveLength(3);
+    expect(screen.getByTestId('season-scale')).toBeTruthy();
+    await settle();
+    expect(calls).toEqual(['top ten', 'season']);
   });
 
   it('draws equal scores without a trophy, and an empty top ten as an empty row', async () => {

@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import type { SeasonLeaderboard } from '@zarnelle/wire';
 
 import { useServerQuery } from '../../api/calls';
@@ -31,14 +32,25 @@ const fetchSeason = toastingFailure(
   },
 );
 
+// Boards read this lately are not read again when Home mounts: the web's start reads them into
+// the cache before Home's first draw.
+const FRESH_MS = 10_000;
+
+const topTenQuery = { queryKey: leaderboardKeys.topTen, queryFn: fetchTopTen, staleTime: FRESH_MS };
+const seasonQuery = { queryKey: leaderboardKeys.season, queryFn: fetchSeason, staleTime: FRESH_MS };
+
+/** Reads both boards into `client`; settles when both reads have (a failure is toasted). */
+export const prefetchLeaderboards = (client: QueryClient): Promise<unknown> =>
+  Promise.all([client.prefetchQuery(topTenQuery), client.prefetchQuery(seasonQuery)]);
+
 /**
  * The top ten and the season standing: read on first display and again whenever the leaderboard
  * refresh flag is raised (a finished game, a resync, a return to the app). Offline the flag
  * stays up and counts once the network is back.
  */
 export function useLeaderboards() {
-  const topTen = useServerQuery({ queryKey: leaderboardKeys.topTen, queryFn: fetchTopTen });
-  const season = useServerQuery({ queryKey: leaderboardKeys.season, queryFn: fetchSeason });
+  const topTen = useServerQuery(topTenQuery);
+  const season = useServerQuery(seasonQuery);
   useRefreshFlag('isRefreshLeaderboard', leaderboardKeys.all);
 
   return {
