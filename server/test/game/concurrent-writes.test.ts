@@ -3,15 +3,8 @@ import { describe, test } from 'node:test';
 import { sql } from 'kysely';
 import { testBackends } from '../helpers/databases.ts';
 import { counted } from '../helpers/statements.ts';
-import { gameApp, type GameApp } from './http.ts';
-
-/** Fetches the player's round and plays it, `right` answers right; fails on any refusal. */
-async function play(g: GameApp, who: string, gameId: string, right: number) {
-  const pending = await g.call(who, 'GET', `/api/games/${gameId}/round/pending`);
-  assert.equal(pending.status, 200, JSON.stringify(pending.body));
-  const sent = await g.playRound(who, pending.body.payload, right);
-  assert.equal(sent.status, 200, JSON.stringify(sent.body));
-}
+import { createGamesRepository } from '../../src/games/games-repository.ts';
+import { gameApp, playRound } from './http.ts';
 
 for (const backend of testBackends()) {
   describe(`two writers of one game at once (${backend.name})`, () => {
@@ -23,7 +16,7 @@ for (const backend of testBackends()) {
 
       const rounds = async () => {
         for (let number = 1; number <= 6; number++)
-          await Promise.all([play(g, 'ann', game.id, 3), play(g, 'ben', game.id, 1)]);
+          await Promise.all([playRound(g, 'ann', game.id, 3), playRound(g, 'ben', game.id, 1)]);
       };
       const retried = await rollbacks(rounds);
       // SQLite takes a game read before its transaction as it is; a write in between makes it run again.
@@ -72,5 +65,43 @@ for (const backend of testBackends()) {
         },
       );
     });
+
+    if (backend.name === 'postgres')
+      test('a write that waited for another reads what that one committed, not what it saw before', async (t) => {
+        const g = await gameApp(t, backend, ['ann', 'ben']);
+        const { id } = (await g.call('ann', 'POST', '/api/start-game/alone', {})).body.payload;
+        await g.call('ben', 'POST', '/api/start-game/alone', {});
+        const games = createGamesRepository(g.db);
+        const before = (await games.load(id))!;
+
+        const first = await g.db.startTransaction().execute();
+        await games.loadForUpdate(id, first);
+        let waited = true;
+        const second = games
+          .transaction((tx) => games.loadForUpdate(id, tx, before))
+          .finally(() => (waited = false));
+        // A change to a table beside the game's row, as a save writes with the version.
+        await first
+          .updateTable('game_sides')
+          .set({ team_name: 'changed' })
+          .where('game_id', '=', id)
+          .where('role', '=', 'creator')
+          .execute();
+        await first
+          .updateTable('games')
+          .set({ version: before.version + 1 })
+          .where('id', '=', id)
+          .execute();
+        await new Promise((r) => setTimeout(r, 100));
+        assert.ok(waited, 'the second write waits while the first holds the game');
+        await first.commit().execute();
+
+        const read = await second;
+        assert.notEqual(read, before);
+        assert.deepEqual(
+          { version: read?.version, team: read?.creator.teamName },
+          { version: before.version + 1, team: 'changed' },
+        );
+      });
   });
 }
