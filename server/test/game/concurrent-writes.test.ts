@@ -103,5 +103,26 @@ for (const backend of testBackends()) {
           { version: before.version + 1, team: 'changed' },
         );
       });
+
+    if (backend.name === 'postgres')
+      test('a start that joins a game its creator is moving in waits for the move, and joins first time', async (t) => {
+        const { wrapped, rollbacks } = counted(backend);
+        const g = await gameApp(t, wrapped, ['ann', 'ben']);
+        const { id } = (await g.call('ann', 'POST', '/api/start-game/alone', {})).body.payload;
+        const first = await g.db.startTransaction().execute();
+        await createGamesRepository(g.db).loadForUpdate(id, first);
+        const joined = await rollbacks(async () => {
+          const start = g.call('ben', 'POST', '/api/start-game/alone', {});
+          await new Promise((r) => setTimeout(r, 100));
+          await first
+            .updateTable('games')
+            .set({ version: sql`version + 1` })
+            .where('id', '=', id)
+            .execute();
+          await first.commit().execute();
+          assert.equal((await start).body.payload?.id, id);
+        });
+        assert.equal(joined, 0, 'the start did not lose to the move and run again');
+      });
   });
 }
