@@ -99,6 +99,9 @@ async function seedGames(db: Kysely<DB>, me: number, other: number, count: numbe
 const config = loadConfig({ ...process.env, PORT: '0', LOG_LEVEL: 'silent' });
 // Every statement is counted, BEGIN and COMMIT included, for the statements a request costs.
 let statements = 0;
+// Transactions begun and rolled back: a rollback is a lost race run again (or a failure).
+let transactions = 0;
+let rollbacks = 0;
 // BENCH_STATEMENT_TALLY: which statements, how often and how long they took in all (the driver's
 // call, from the server's side), written to stderr on exit, the costliest first.
 const tally = process.env.BENCH_STATEMENT_TALLY
@@ -107,6 +110,8 @@ const tally = process.env.BENCH_STATEMENT_TALLY
 const database = openDatabase(config.database, undefined, {
   onStatement: (text, ms) => {
     statements++;
+    if (/^(begin|start transaction)/i.test(text)) transactions++;
+    else if (/^rollback/i.test(text)) rollbacks++;
     if (!tally) return;
     const seen = tally.get(text) ?? { n: 0, ms: 0 };
     tally.set(text, { n: seen.n + 1, ms: seen.ms + ms });
@@ -145,10 +150,12 @@ app.post('/bench/stats', async () => {
     ...elapsed,
     loop_delay: [loop.percentile(99) / 1e6, loop.max / 1e6],
     statements: [statements],
+    transactions: [transactions, rollbacks],
   };
   loop.reset();
   elapsed = {};
   statements = 0;
+  transactions = rollbacks = 0;
   return { payload: out };
 });
 const ids = await createUsers(database.db, Math.max(players, finished + ongoing > 0 ? 2 : 0));

@@ -108,21 +108,30 @@ function cpuMs(s: Server): number {
   }, 0);
 }
 
-type ServerStats = { statements: number; routes: Map<string, number[]> };
+type ServerStats = {
+  statements: number;
+  transactions: number;
+  rollbacks: number;
+  routes: Map<string, number[]>;
+};
 
 /** The statements run and each route's time in the server, since the last call, over all processes. */
 async function serverStats(s: Server): Promise<ServerStats> {
   const out = await Promise.all(
     s.ports.map((port) => call(port, s.tokens[0]!, 'POST', '/bench/stats', {})),
   );
-  const stats: ServerStats = { statements: 0, routes: new Map() };
+  const stats: ServerStats = { statements: 0, transactions: 0, rollbacks: 0, routes: new Map() };
   for (const r of out) {
     const {
       statements,
+      transactions,
       loop_delay: _,
       ...routes
     } = r.json?.payload as unknown as Record<string, number[]>;
     stats.statements += Number(statements?.[0] ?? NaN);
+    // A checkout that does not count them (an older baseline) prints NaN.
+    stats.transactions += Number(transactions?.[0] ?? NaN);
+    stats.rollbacks += Number(transactions?.[1] ?? NaN);
     for (const [route, times] of Object.entries(routes))
       stats.routes.set(route, [...(stats.routes.get(route) ?? []), ...times]);
   }
@@ -289,6 +298,7 @@ async function playGames(s: Server, players: number, seconds: number, thinkMs: n
     p99: p99(times),
     cpuMsPerRequest: cpu / times.length,
     statementsPerRequest: stats.statements / times.length,
+    rollbackShare: stats.rollbacks / stats.transactions,
     routes: stats.routes,
     share409: notYourTurn / Math.max(1, pendingCalls),
   };
@@ -349,6 +359,9 @@ async function measure(setup: Setup) {
       console.log(`${setup.name}_game_saturated_p99_ms_${players}: ${fmt(run.p99)}`);
       console.log(
         `${setup.name}_statements_per_game_request_${players}: ${fmt(run.statementsPerRequest)}`,
+      );
+      console.log(
+        `${setup.name}_rolled_back_transaction_share_${players}: ${fmt(run.rollbackShare)}`,
       );
     }
     return out;

@@ -165,8 +165,9 @@ export function createGameCore(deps: GameServiceDeps) {
 
   /**
    * Runs one operation on one game inside a transaction: load, bring up to the clock, act, store.
-   * Settling is stored even when the act is refused. A game just read (`loaded`) is not read again:
-   * the store is guarded by the version it was read at, and a lost race reads it anew.
+   * Settling is stored even when the act is refused. The transaction holds the game before it reads
+   * it, so a concurrent writer is waited for; a game just read (`loaded`) is not read again while it
+   * is current. The store is guarded by the version it was read at, and a lost race reads it anew.
    */
   async function mutate<T>(
     gameId: string,
@@ -180,7 +181,7 @@ export function createGameCore(deps: GameServiceDeps) {
     const outcome = await retrying(() =>
       repository.transaction(async (tx): Promise<Outcome<T>> => {
         const at = now();
-        game = fresh ?? (await repository.load(gameId, tx));
+        game = await repository.loadForUpdate(gameId, tx, fresh);
         fresh = undefined;
         if (!game || (userId !== null && roleOf(game, userId) === null))
           return { ok: false, error: gameNotFound() };

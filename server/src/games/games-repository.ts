@@ -1,3 +1,5 @@
+import { CompiledQuery } from 'kysely';
+import { isPostgres } from '../db/migration-kit.ts';
 import { LostRaceError } from '../shared/races.ts';
 import type { CategoryKey } from '../bank/index.ts';
 import { categoryKeysText, parseCategoryKeys } from './categories.ts';
@@ -156,6 +158,30 @@ function gameOf({ game: g, sides, members, rounds, plays, answers }: GameRows): 
 
 export async function loadGame(db: GameDb, id: string): Promise<GameState | undefined> {
   return (await loadGames(db, [id])).get(id);
+}
+
+const LOCK_GAME = 'select version from games where id = $1 for update';
+
+/**
+ * The game as it stands once this transaction holds it, so that of two writers the second waits for
+ * the first instead of losing to it and starting over. On PostgreSQL the game's row is locked first and
+ * the game read by a statement of its own: under read committed each statement reads what was committed
+ * when it started, so that read sees what the writer before us committed (a single statement that
+ * locked and read would read the child tables as they were before it waited). `seen`, read before the
+ * transaction, is used when its version is still the one stored. SQLite runs one write transaction at a
+ * time; there `seen` is used as it is, and the version check of the save catches a write in between.
+ */
+export async function loadForUpdate(
+  db: GameDb,
+  id: string,
+  seen?: GameState,
+): Promise<GameState | undefined> {
+  if (!isPostgres(db)) return seen ?? loadGame(db, id);
+  const { rows } = await db.executeQuery<{ version: number | string }>(
+    CompiledQuery.raw(LOCK_GAME, [id]),
+  );
+  if (rows.length === 0) return undefined;
+  return seen?.version === Number(rows[0]!.version) ? seen : loadGame(db, id);
 }
 
 type GameRow = ReturnType<typeof gameRow>;
@@ -426,6 +452,8 @@ export function createGamesRepository(db: GameDb) {
     transaction: <T>(work: (tx: GameDb) => Promise<T>): Promise<T> =>
       db.transaction().execute(work),
     load: (id: string, tx: GameDb = db) => loadGame(tx, id),
+    /** `id` read in `tx` once `tx` holds it; `seen` when it is still current (see `loadForUpdate`). */
+    loadForUpdate: (id: string, tx: GameDb, seen?: GameState) => loadForUpdate(tx, id, seen),
     loadMany: (ids: readonly string[], tx: GameDb = db) => loadGames(tx, ids),
     insert: (g: GameState, tx: GameDb = db) => insertGame(tx, g),
     save: (g: GameState, changes: readonly GameChange[], tx: GameDb = db) =>

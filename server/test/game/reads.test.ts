@@ -1,31 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { type Backend, testBackends } from '../helpers/databases.ts';
+import { testBackends } from '../helpers/databases.ts';
+import { counted } from '../helpers/statements.ts';
 import { answerAll, answersFor, gameApp, type Post } from './http.ts';
-
-/** The backend, with every statement its databases run written down. */
-function counted(backend: Backend) {
-  const statements: string[] = [];
-  const wrapped: Backend = {
-    name: backend.name,
-    open: () => backend.open({ onStatement: (sql) => statements.push(sql) }),
-  };
-  /** How many transactions `work` began. */
-  const begins = async (work: () => Promise<unknown>) => {
-    const from = statements.length;
-    await work();
-    return statements.slice(from).filter((s) => /^\s*begin/i.test(s)).length;
-  };
-  /** The tables `work` wrote to, in the order of its writes. */
-  const writes = async (work: () => Promise<unknown>) => {
-    const from = statements.length;
-    await work();
-    return statements
-      .slice(from)
-      .flatMap((s) => /^\s*(?:insert into|update)\s+"(\w+)"/i.exec(s)?.[1] ?? []);
-  };
-  return { wrapped, begins, writes };
-}
 
 for (const backend of testBackends()) {
   describe(`reads open no transaction (${backend.name})`, () => {

@@ -29,9 +29,12 @@ export function startingOperations(core: GameCore) {
         settled = [];
         await repository.lock(SOLO_MATCHING_LOCK, tx);
         const at = now();
-        /** The game brought up to the clock: one whose 24 hours are over is closed, not handed out. */
+        /**
+         * The game brought up to the clock: one whose 24 hours are over is closed, not handed out.
+         * Held until the start commits, so a move of its creator meanwhile is waited for, not lost to.
+         */
         const current = async (id: string | undefined) => {
-          const g = id === undefined ? undefined : await repository.load(id, tx);
+          const g = id === undefined ? undefined : await repository.loadForUpdate(id, tx);
           if (!g) return undefined;
           const changes = settle(g, at);
           if (changes.length > 0) {
